@@ -1,0 +1,40 @@
+import type { ExpoConfig } from 'expo/config';
+
+// deployment values come from the environment at build time; the defaults run against the demo server
+const env = (name: string, fallback: string) => process.env[name] ?? fallback;
+
+const config: ExpoConfig = {
+  name: 'QUENLOR',
+  slug: 'quenlor',
+  scheme: 'quenlor',
+  version: env('APP_VERSION', '1.0.0'),
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: env('ANDROID_PACKAGE', 'com.quenlor.school'),
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#F5F4FF' },
+    ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
+  },
+  ios: {
+    bundleIdentifier: env('IOS_BUNDLE_ID', 'com.quenlor.school'),
+    supportsTablet: false,
+    ...(process.env.GOOGLE_SERVICES_PLIST ? { googleServicesFile: process.env.GOOGLE_SERVICES_PLIST } : {}),
+  },
+  web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
+  plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation'],
+  extra: {
+    baseUrl: env('BASE_URL', 'http://localhost:8080/branches/downtown/'),
+    schoolSiteUrl: env('SCHOOL_SITE_URL', 'http://localhost:8080/site/welcome/'),
+    avatarUrl: env('AVATAR_URL', 'http://localhost:8080/files/avatars/default.png'),
+    pusherKey: env('PUSHER_KEY', 'quenlor-demo'),
+    pusherCluster: env('PUSHER_CLUSTER', 'mt1'),
+    pusherHost: env('PUSHER_HOST', ''),
+    pusherPort: env('PUSHER_PORT', ''),
+    pushMode: env('PUSH_MODE', 'demo'),
+    makerSiteUrl: env('MAKER_SITE_URL', 'http://localhost:8080/site/welcome/'),
+    androidVersion: env('APP_VERSION', '1.0.0'),
+  },
+};
+
+export default config;
