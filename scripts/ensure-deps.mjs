@@ -1,0 +1,32 @@
+#!/usr/bin/env node
+// Installs the workspace's packages when node_modules is missing or older than the lock file.
+// Plain Node only: this runs before anything is installed.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const stamp = join(root, 'node_modules', '.install-stamp');
+
+function lockHash() {
+  return createHash('sha256')
+    .update(readFileSync(join(root, 'package-lock.json')))
+    .digest('hex');
+}
+
+export function ensureDeps() {
+  const want = lockHash();
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === want) return;
+  console.log('Installing packages (npm ci)…');
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const run = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  if (run.status !== 0) {
+    console.error('npm ci failed');
+    process.exit(run.status ?? 1);
+  }
+  writeFileSync(stamp, want + '\n');
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) ensureDeps();

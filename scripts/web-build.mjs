@@ -1,0 +1,52 @@
+// Builds the web app into app/dist when its sources changed since the last build.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const app = join(root, 'app');
+const dist = join(app, 'dist');
+const stamp = join(dist, '.build-stamp');
+const inputs = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+
+function walk(path, out) {
+  if (!existsSync(path)) return;
+  const info = statSync(path);
+  if (info.isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (/\.test\.tsx?$/.test(name)) continue;
+      walk(join(path, name), out);
+    }
+  } else out.push(path);
+}
+
+function sourceHash() {
+  const files = [];
+  for (const input of inputs) walk(join(app, input), files);
+  const hash = createHash('sha256');
+  for (const file of files) hash.update(relative(app, file)).update(readFileSync(file));
+  // build-time settings change the bundle too
+  for (const key of Object.keys(process.env)
+    .filter((k) => /^(BASE_URL|SCHOOL_SITE_URL|AVATAR_URL|PUSHER_|PUSH_MODE|MAKER_SITE_URL|APP_VERSION)/.test(k))
+    .sort())
+    hash.update(`${key}=${process.env[key]}`);
+  return hash.digest('hex');
+}
+
+export function ensureWebBuild({ force = false } = {}) {
+  const want = sourceHash();
+  if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === want) return dist;
+  console.log('Building the web app (expo export)…');
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: app,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (run.status !== 0) throw new Error('web build failed');
+  writeFileSync(stamp, want + '\n');
+  return dist;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) ensureWebBuild({ force: process.argv.includes('--force') });
