@@ -1,6 +1,10 @@
+const preset = require('jest-expo/jest-preset');
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // svg artwork is its markup, as in the bundle; the preset's transforms follow for everything else
+  transform: { '^.+\\.svg$': '<rootDir>/jest.svg_transform.js', ...preset.transform },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|nitro-core|react-native-nitro-modules|react-native-mmkv|@lottiefiles|lottie-react-native|mobx|mobx-react-lite|react-native-render-html|@native-html/.*|pusher-js))',

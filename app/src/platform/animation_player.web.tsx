@@ -1,0 +1,27 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { AnimationPlayer as AnimationPlayerType, AnimationPlayerProps } from './animation_player';
+
+// the light SVG player, loaded on first use so it stays out of the first bundle
+const loadPlayer = () => import('lottie-web/build/player/lottie_light').then((m) => m.default ?? m);
+
+function WebAnimationPlayer({ source, style, loop = true, testID }: AnimationPlayerProps) {
+  const host = useRef<View>(null);
+  useEffect(() => {
+    let disposed = false;
+    let animation: { destroy(): void } | undefined;
+    void loadPlayer().then((lottie) => {
+      const container = host.current as unknown as HTMLElement | null;
+      if (disposed || !container) return;
+      animation = lottie.loadAnimation({ container, renderer: 'svg', loop, autoplay: true, animationData: source });
+    });
+    return () => {
+      disposed = true;
+      animation?.destroy();
+    };
+  }, [source, loop]);
+  return <View ref={host} style={style} testID={testID} />;
+}
+
+export const AnimationPlayer = WebAnimationPlayer satisfies AnimationPlayerType;
