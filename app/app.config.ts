@@ -34,6 +34,11 @@ const config: ExpoConfig = {
     pushMode: env('PUSH_MODE', 'demo'),
     makerSiteUrl: env('MAKER_SITE_URL', 'http://localhost:8080/site/welcome/'),
     androidVersion: env('APP_VERSION', '1.0.0'),
+    appVersion: env('APP_VERSION', '1.0.0'),
+    // a silent server is reported after these; uploads may take longer
+    httpConnectTimeoutMs: Number(env('HTTP_CONNECT_TIMEOUT_MS', '15000')),
+    httpReceiveTimeoutMs: Number(env('HTTP_RECEIVE_TIMEOUT_MS', '30000')),
+    httpUploadTimeoutMs: Number(env('HTTP_UPLOAD_TIMEOUT_MS', '120000')),
   },
 };
 

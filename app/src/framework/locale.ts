@@ -1,0 +1,95 @@
+import i18next from 'i18next';
+import { action, makeObservable, observable, computed } from 'mobx';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import { AppTranslation } from '../generated/locales';
+
+const RTL_LANGUAGES: readonly string[] = ['ar', 'fa', 'he', 'ps', 'ur'];
+
+/** "ar_SY", "ar-SY" and "ar" all name the language "ar". */
+function languageOf(code: string): string {
+  return code.split(/[_-]/)[0].toLowerCase();
+}
+
+export function isRtlLanguage(code: string): boolean {
+  return RTL_LANGUAGES.includes(languageOf(code));
+}
+
+export function textDirection(code: string): 'rtl' | 'ltr' {
+  return isRtlLanguage(code) ? 'rtl' : 'ltr';
+}
+
+// each table is reachable by the language part of its locale code ("ar_SY" → "ar");
+// a code without a table (or a key without a text) therefore falls through to the key itself
+function buildResources() {
+  const resources: Record<string, { translation: Record<string, string> }> = {};
+  for (const [localeCode, table] of Object.entries(AppTranslation)) {
+    const language = languageOf(localeCode);
+    if (!resources[language]) resources[language] = { translation: { ...table } };
+  }
+  return resources;
+}
+
+export const i18n = i18next.createInstance();
+void i18n.use(initReactI18next).init({
+  resources: buildResources(),
+  lng: 'en',
+  // the fallback locale "ar" names no table by itself, so it never supplies a text
+  fallbackLng: false,
+  // keys are literal: dots and colons are part of the key, not paths or namespaces
+  keySeparator: false,
+  nsSeparator: false,
+  returnNull: false,
+  returnEmptyString: true,
+  returnObjects: false,
+  interpolation: { escapeValue: false },
+  initAsync: false,
+  react: { useSuspense: false },
+});
+
+class LocaleState {
+  languageCode: 'en' | 'ar' | string = 'en';
+
+  constructor() {
+    makeObservable(this, { languageCode: observable, isRtl: computed, direction: computed, setLanguage: action });
+  }
+
+  get isRtl(): boolean {
+    return isRtlLanguage(this.languageCode);
+  }
+
+  get direction(): 'rtl' | 'ltr' {
+    return textDirection(this.languageCode);
+  }
+
+  setLanguage(code: string) {
+    this.languageCode = code;
+  }
+}
+
+export const localeState = new LocaleState();
+
+/** Makes a locale of the code's language the current one; storing the choice is the caller's job. */
+export function changeLocale(code: string): void {
+  const language = languageOf(code) || 'en';
+  void i18n.changeLanguage(language);
+  localeState.setLanguage(language);
+}
+
+/** The text of the key in the current language, or the key itself when that table lacks it. */
+export function tr(key: string): string {
+  // reading the observable lets observer components redraw on a language change
+  const language = localeState.languageCode;
+  return i18n.t(key, { lng: language, skipInterpolation: true, defaultValue: key });
+}
+
+/** The fixed text shown when a paged list has no more pages. */
+export function endOfListText(): string {
+  return localeState.languageCode === 'en' ? "That's all for now" : 'لم يتبقى المزيد من النتائج';
+}
+
+/** For components that are not observers: re-renders them when the language changes. */
+export function useTr(): (key: string) => string {
+  useTranslation(undefined, { i18n });
+  return tr;
+}
