@@ -1,0 +1,85 @@
+import { randomInt } from 'node:crypto';
+import type { WebSocket } from 'ws';
+
+const CHANNEL_NAME = /^[-a-zA-Z0-9_=@,.;]{1,164}$/;
+
+export function isValidChannelName(name: unknown): name is string {
+  return typeof name === 'string' && CHANNEL_NAME.test(name);
+}
+
+/** one open WebSocket speaking the Channels protocol */
+export interface Connection {
+  readonly socketId: string;
+  readonly socket: WebSocket;
+  readonly channels: Set<string>;
+  /** last time anything came from the client, in ms */
+  lastSeen: number;
+  /** when the server asked for a sign of life and is still waiting, in ms */
+  pingSentAt: number | null;
+  userId: string | null;
+}
+
+/** who is connected and who listens to which channel */
+export class ChannelsHub {
+  private readonly connections = new Map<string, Connection>();
+  private readonly members = new Map<string, Set<Connection>>();
+
+  get connectionCount(): number {
+    return this.connections.size;
+  }
+
+  subscriptionCount(channel: string): number {
+    return this.members.get(channel)?.size ?? 0;
+  }
+
+  open(socket: WebSocket, now: number): Connection {
+    let socketId = newSocketId();
+    while (this.connections.has(socketId)) socketId = newSocketId();
+    const conn: Connection = { socketId, socket, channels: new Set(), lastSeen: now, pingSentAt: null, userId: null };
+    this.connections.set(socketId, conn);
+    return conn;
+  }
+
+  close(conn: Connection): void {
+    for (const channel of conn.channels) this.leave(conn, channel);
+    this.connections.delete(conn.socketId);
+  }
+
+  join(conn: Connection, channel: string): void {
+    conn.channels.add(channel);
+    let set = this.members.get(channel);
+    if (!set) this.members.set(channel, (set = new Set()));
+    set.add(conn);
+  }
+
+  leave(conn: Connection, channel: string): void {
+    conn.channels.delete(channel);
+    const set = this.members.get(channel);
+    if (!set) return;
+    set.delete(conn);
+    if (set.size === 0) this.members.delete(channel);
+  }
+
+  /** sends one event to every subscriber of the channel but the excluded socket; answers how many got it */
+  publish(channel: string, event: string, data: string, exceptSocketId?: string): number {
+    const set = this.members.get(channel);
+    if (!set) return 0;
+    const frame = JSON.stringify({ event, channel, data });
+    let sent = 0;
+    for (const conn of set) {
+      if (conn.socketId === exceptSocketId || conn.socket.readyState !== conn.socket.OPEN) continue;
+      conn.socket.send(frame);
+      sent++;
+    }
+    return sent;
+  }
+
+  all(): IterableIterator<Connection> {
+    return this.connections.values();
+  }
+}
+
+/** "<digits>.<digits>", the form clients and server SDKs check */
+function newSocketId(): string {
+  return `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`;
+}
