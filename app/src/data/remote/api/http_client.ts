@@ -1,0 +1,112 @@
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { AppConfig } from '../../../configs/app_config';
+import { token } from '../../../framework/registry';
+import type { GetStorageHelper } from '../../local/get_storage_helper';
+import { createLogger, isFormData, type LogSink } from './http_logger';
+
+/** Registry key of the shared HTTP client; it is registered under `HTTP_CLIENT_TAG`. */
+export const HttpClientKey = token<AxiosInstance>('HttpClient');
+export const HTTP_CLIENT_TAG = 'first';
+
+export type HttpTimeouts = { connectMs: number; receiveMs: number; uploadMs: number };
+
+export type HttpClientOptions = {
+  timeouts?: HttpTimeouts;
+  /** where the logger writes; null turns it off. Development builds log to the console. */
+  log?: LogSink | null;
+};
+
+/** The two values the interceptors read from the store at the moment of each request. */
+export type RequestHeaderSource = Pick<GetStorageHelper, 'authToken' | 'currentLanguage'>;
+
+declare const __DEV__: boolean | undefined;
+
+function defaultLog(): LogSink | null {
+  return typeof __DEV__ !== 'undefined' && __DEV__ ? (line) => console.log(line) : null;
+}
+
+export function configuredTimeouts(): HttpTimeouts {
+  return {
+    connectMs: AppConfig.httpConnectTimeoutMs,
+    receiveMs: AppConfig.httpReceiveTimeoutMs,
+    uploadMs: AppConfig.httpUploadTimeoutMs,
+  };
+}
+
+/**
+ * The shared client: base address fixed at build time, accepted replies 200 to 299, and three
+ * interceptors registered in the order logger, authorisation, language and content. axios runs
+ * request interceptors last-registered first, so the logger writes each request as it leaves,
+ * with the headers the other two added (masked).
+ *
+ * XMLHttpRequest, which carries requests on phones and the web, has one time limit for the whole
+ * exchange, so a request may take the connect time plus the receive time (or the upload time
+ * for a multipart form) before it is given up.
+ */
+export function createHttpClient(
+  storage: RequestHeaderSource,
+  baseUrl: string,
+  options: HttpClientOptions = {},
+): AxiosInstance {
+  const timeouts = options.timeouts ?? configuredTimeouts();
+  const log = options.log === undefined ? defaultLog() : options.log;
+  const debug: LogSink = log ?? (() => {});
+  const jsonTimeout = timeouts.connectMs + timeouts.receiveMs;
+
+  const client = axios.create({
+    baseURL: baseUrl,
+    timeout: jsonTimeout,
+    responseType: 'json',
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+
+  if (log) {
+    const logger = createLogger(log);
+    client.interceptors.request.use(logger.request);
+    client.interceptors.response.use(logger.response, logger.failure);
+  }
+
+  client.interceptors.request.use((config) => authorise(config, storage, debug));
+  client.interceptors.request.use((config) => {
+    setLanguageAndContent(config, storage, debug);
+    // a form with files may take much longer to send than a JSON body
+    if (isFormData(config.data) && config.timeout === jsonTimeout) {
+      config.timeout = timeouts.connectMs + timeouts.uploadMs;
+    }
+    return config;
+  });
+
+  return client;
+}
+
+function authorise(
+  config: InternalAxiosRequestConfig,
+  storage: RequestHeaderSource,
+  debug: LogSink,
+): InternalAxiosRequestConfig {
+  const authToken = storage.authToken ?? '';
+  if (authToken === '') {
+    debug('Auth token is null');
+    return config;
+  }
+  config.headers.set('Authorization', `Bearer ${authToken}`);
+  return config;
+}
+
+function setLanguageAndContent(config: InternalAxiosRequestConfig, storage: RequestHeaderSource, debug: LogSink): void {
+  const language = storage.currentLanguage ?? 'en';
+  if (language === '') {
+    debug('lang is null');
+    return;
+  }
+  config.headers.set('Accept-Language', language);
+  config.headers.set('Accept', 'application/json');
+  if (isFormData(config.data)) {
+    // the platform writes the multipart type with its boundary; a JSON type here would also
+    // make axios turn the form into a JSON body
+    config.headers.delete('Content-Type');
+  } else {
+    config.headers.set('Content-Type', 'application/json');
+  }
+}

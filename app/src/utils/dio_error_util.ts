@@ -1,0 +1,112 @@
+import axios, { type AxiosError } from 'axios';
+
+import { tr } from '../framework/locale';
+import { navigation } from '../framework/navigation';
+
+/** The kinds of transport failure the texts are chosen by. */
+export type FailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+export type Failure = { kind: FailureKind; statusCode?: number };
+
+// the server was reached but would not talk: refused, dropped or reset
+const CONNECTION_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ECONNABORTED']);
+
+const CERTIFICATE_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'CERT_UNTRUSTED',
+  'CERT_REVOKED',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_GET_ISSUER_CERT',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+/** axios' own time limit ran out (its message, or the one a request set). */
+function isClientTimeLimit(error: AxiosError): boolean {
+  const own = error.config?.timeoutErrorMessage;
+  return /^timeout of \d+ms exceeded$/.test(error.message) || (!!own && error.message === own);
+}
+
+function isOffline(): boolean | undefined {
+  const nav = (globalThis as { navigator?: { onLine?: unknown } }).navigator;
+  return typeof nav?.onLine === 'boolean' ? !nav.onLine : undefined;
+}
+
+/**
+ * Sorts an axios failure into its kind. axios has one time limit for the whole exchange, so
+ * its expiry is the receive time-out; a connect time-out is one the platform reports for the
+ * connection itself (ETIMEDOUT from the socket). XMLHttpRequest reports every failure to
+ * connect as ERR_NETWORK without a reason: when the browser knows it is online that is a
+ * connection error (server down or refusing); otherwise, and on phones, the usual cause is
+ * no network.
+ */
+export function classifyFailure(error: unknown): Failure {
+  if (!axios.isAxiosError(error)) return { kind: 'unknown' };
+  if (error.code === 'ERR_CANCELED' || axios.isCancel(error)) return { kind: 'cancel' };
+  if (error.response) return { kind: 'badResponse', statusCode: error.response.status };
+  const code = error.code ?? '';
+  if (code === 'ETIMEDOUT' || code === 'ECONNABORTED') {
+    if (isClientTimeLimit(error)) return { kind: 'receiveTimeout' };
+    if (code === 'ETIMEDOUT') return { kind: 'connectionTimeout' };
+  }
+  if (CERTIFICATE_CODES.has(code)) return { kind: 'badCertificate' };
+  if (CONNECTION_CODES.has(code)) return { kind: 'connectionError' };
+  if (code === 'ERR_NETWORK' && isOffline() === false) return { kind: 'connectionError' };
+  return { kind: 'unknown' };
+}
+
+function badResponseText(statusCode: number | undefined): string {
+  switch (statusCode) {
+    case 500:
+      return tr('serverError');
+    case 401:
+      // moves an open login route to the top instead of stacking another one
+      void navigation.toNamed('/LoginPage');
+      return tr('unauthenticated');
+    case 413:
+      return tr('exceededFileSize');
+    default:
+      return `Received invalid status code: ${statusCode}`;
+  }
+}
+
+export const DioErrorUtil = {
+  /** The text to show for a transport failure; a 401 also opens the login route. */
+  handleError(error: unknown): string {
+    const failure = classifyFailure(error);
+    switch (failure.kind) {
+      case 'connectionTimeout':
+        return tr('connectionTimeoutWithAPIServer');
+      case 'sendTimeout':
+        return 'Send timeout in connection with API server';
+      case 'receiveTimeout':
+        return 'Receive timeout in connection with API server';
+      case 'badCertificate':
+        return 'badCertificate';
+      case 'badResponse':
+        return badResponseText(failure.statusCode);
+      case 'cancel':
+        return tr('requestToAPIServerWasCancelled');
+      case 'connectionError':
+        return 'connectionError';
+      case 'unknown':
+        return tr('connectionToAPIServerFailedDueToInternetConnection');
+    }
+  },
+
+  /** Whether the HTTP client reported this failure (rather than, say, a reply reader). */
+  isTransportFailure(error: unknown): boolean {
+    return axios.isAxiosError(error);
+  },
+};
