@@ -2,10 +2,14 @@ import { createHash, createHmac } from 'node:crypto';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import Pusher from 'pusher';
-import PusherClient from 'pusher-js';
+import PusherJs, { type Channel } from 'pusher-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ChannelsOptions, getChannelsHub, registerChannels } from './channels.ts';
 import { RawPeer, settle, within } from './test_peers.ts';
+
+// the package's types declare an ES default export while its Node build assigns module.exports
+const PusherClient = PusherJs as unknown as typeof import('pusher-js').default;
+type PusherClient = InstanceType<typeof PusherClient>;
 
 const creds = { appId: '4242', key: 'a1b2c3d4e5f6a7b8c9d0', secret: 'test-secret-not-used-anywhere' };
 
@@ -47,7 +51,7 @@ function client(port: number, authorize: (socketId: string, channel: string) => 
   });
 }
 
-function event(channel: ReturnType<PusherClient['subscribe']>, name: string, ms = 3000): Promise<any> {
+function event(channel: Channel, name: string, ms = 3000): Promise<any> {
   return within(ms, name, new Promise((resolve) => channel.bind(name, resolve)));
 }
 
