@@ -13,14 +13,23 @@ const KEY_NAME = 'quenlor.store.key';
 const KEY_LENGTH = 32;
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
-/** Cryptographically random bytes: the Web Crypto API when present, else the platform's UUID v4 source. */
-export function randomBytes(count: number): Uint8Array {
-  const out = new Uint8Array(count);
+type RandomSources = {
+  getRandomValues?: (array: Uint8Array) => Uint8Array;
+  uuidV4: () => string;
+};
+
+function platformSources(): RandomSources {
   const webCrypto = (globalThis as { crypto?: { getRandomValues?(a: Uint8Array): Uint8Array } }).crypto;
-  if (webCrypto?.getRandomValues) return webCrypto.getRandomValues(out);
+  return { getRandomValues: webCrypto?.getRandomValues?.bind(webCrypto), uuidV4: () => uuid.v4() };
+}
+
+/** Cryptographically random bytes: the Web Crypto API when present, else the platform's UUID v4 source. */
+export function randomBytes(count: number, sources: RandomSources = platformSources()): Uint8Array {
+  const out = new Uint8Array(count);
+  if (sources.getRandomValues) return sources.getRandomValues(out);
   let filled = 0;
   while (filled < count) {
-    const hex = uuid.v4().replace(/-/g, '');
+    const hex = sources.uuidV4().replace(/-/g, '');
     for (let i = 0; i < 16 && filled < count; i++) {
       // bytes 6 and 8 carry the UUID's version and variant bits, so they are not random
       if (i === 6 || i === 8) continue;
@@ -30,7 +39,7 @@ export function randomBytes(count: number): Uint8Array {
   return out;
 }
 
-export function makeEncryptionKey(bytes: (n: number) => Uint8Array = randomBytes): string {
+export function makeEncryptionKey(bytes: (n: number) => Uint8Array = (n) => randomBytes(n)): string {
   return Array.from(bytes(KEY_LENGTH), (b) => KEY_ALPHABET[b & 63]).join('');
 }
 

@@ -1,0 +1,99 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ar_SY, en_US } from '../generated/locales';
+import { changeLocale, endOfListText, isRtlLanguage, localeState, textDirection, tr, useTr } from './locale';
+
+afterEach(() => changeLocale('en'));
+
+describe('tr', () => {
+  it.each([
+    ['en', 'next', 'Next'],
+    ['ar', 'next', 'التالي'],
+    ['en', 'youAgreeTo', 'you Agree \nTo '],
+    ['ar', 'contactUs', ' تواصل معنا '],
+  ])('in %s reads %s as %j', (code, key, text) => {
+    changeLocale(code);
+    expect(tr(key)).toBe(text);
+  });
+
+  it('returns every table text unchanged in both languages', () => {
+    for (const [code, table] of [
+      ['en', en_US],
+      ['ar', ar_SY],
+    ] as const) {
+      changeLocale(code);
+      for (const [key, text] of Object.entries(table)) expect(tr(key)).toBe(text);
+    }
+  });
+
+  // transport failure texts are keys without a table entry and show as written
+  it.each(['en', 'ar', 'fa'])('in %s shows a missing key as the key itself, without the other language', (code) => {
+    changeLocale(code);
+    expect(tr('serverError')).toBe('serverError');
+    expect(tr('connectionToAPIServerFailedDueToInternetConnection')).toBe(
+      'connectionToAPIServerFailedDueToInternetConnection',
+    );
+    expect(tr('a.dotted:key')).toBe('a.dotted:key');
+  });
+
+  it('gives a language without a table the keys themselves, not the fallback', () => {
+    changeLocale('fa');
+    expect(tr('next')).toBe('next');
+  });
+
+  it('takes the language of a code with a country', () => {
+    changeLocale('ar_SY');
+    expect(localeState.languageCode).toBe('ar');
+    expect(tr('next')).toBe('التالي');
+  });
+});
+
+describe('direction', () => {
+  it.each([
+    ['ar', 'rtl'],
+    ['fa', 'rtl'],
+    ['he', 'rtl'],
+    ['ps', 'rtl'],
+    ['ur', 'rtl'],
+    ['ar_SY', 'rtl'],
+    ['en', 'ltr'],
+    ['fr', 'ltr'],
+    ['', 'ltr'],
+  ])('%j lays out %s', (code, direction) => {
+    expect(textDirection(code)).toBe(direction);
+    expect(isRtlLanguage(code)).toBe(direction === 'rtl');
+  });
+
+  it('follows the current locale', () => {
+    changeLocale('ar');
+    expect(localeState.isRtl).toBe(true);
+    changeLocale('en');
+    expect(localeState.direction).toBe('ltr');
+  });
+});
+
+describe('endOfListText', () => {
+  it.each([
+    ['en', "That's all for now"],
+    ['ar', 'لم يتبقى المزيد من النتائج'],
+    ['fa', 'لم يتبقى المزيد من النتائج'],
+  ])('in %s is %j', (code, text) => {
+    changeLocale(code);
+    expect(endOfListText()).toBe(text);
+  });
+});
+
+describe('useTr', () => {
+  function Label() {
+    const t = useTr();
+    return <Text>{t('login')}</Text>;
+  }
+
+  it('redraws a plain component when the language changes', async () => {
+    await render(<Label />);
+    expect(screen.getByText('Login')).toBeTruthy();
+    await act(async () => changeLocale('ar'));
+    expect(screen.getByText('تسجيل دخول')).toBeTruthy();
+  });
+});

@@ -1,0 +1,48 @@
+import * as Linking from 'expo-linking';
+
+import { linkOpener } from './link_opener';
+import { linkOpener as webLinkOpener } from './link_opener.web';
+import { isOpenableUrl } from './link_opener_rules';
+
+describe('link opener', () => {
+  it.each([
+    ['https://school.example/page', true],
+    ['http://localhost:8080/site/welcome/', true],
+    ['mailto:office@school.example', true],
+    ['mailto:', true],
+    ['tel:+963111', true],
+    ['fb://facewebmodal/f?href=https://facebook.com/school', true],
+    ['javascript:alert(1)', false],
+    ['  JavaScript:alert(1)', false],
+    ['data:text/html,<script>x</script>', false],
+    ['file:///etc/passwd', false],
+    ['school.example/no-scheme', false],
+    ['', false],
+  ])('%j may be opened: %s', (url, expected) => {
+    expect(isOpenableUrl(url)).toBe(expected);
+  });
+
+  it('hands an address to the system and reports a refusal as false', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    openURL.mockResolvedValueOnce(true);
+    await expect(linkOpener.open('https://a.example/')).resolves.toBe(true);
+    openURL.mockRejectedValueOnce(new Error('no app'));
+    await expect(linkOpener.open('https://b.example/')).resolves.toBe(false);
+    await expect(linkOpener.open('javascript:alert(1)')).resolves.toBe(false);
+    expect(openURL.mock.calls).toEqual([['https://a.example/'], ['https://b.example/']]);
+  });
+
+  it('opens a new tab without a handle back on the web', async () => {
+    const open = jest.fn(() => null);
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'window');
+    Object.defineProperty(globalThis, 'window', { value: { open }, configurable: true, writable: true });
+    try {
+      await expect(webLinkOpener.open('https://a.example/')).resolves.toBe(true);
+      await expect(webLinkOpener.open('javascript:alert(1)')).resolves.toBe(false);
+      expect(open.mock.calls).toEqual([['https://a.example/', '_blank', 'noopener']]);
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'window', saved);
+      else delete (globalThis as { window?: unknown }).window;
+    }
+  });
+});
