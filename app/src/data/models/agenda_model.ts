@@ -1,0 +1,29 @@
+import { anyValue, defineModel, int, list, num, obj, rec, str } from './fields';
+
+const agendaShape = {
+  id: int(),
+  from_date: str(),
+  to_date: str(),
+  file: str(),
+};
+
+const dataShape = {
+  'agendas-count': num(),
+  agendas: list(rec(agendaShape)),
+  current_page: num(),
+  path: str(),
+  next_page_url: anyValue(),
+  prev_page_url: anyValue(),
+  per_page: num(),
+  last_page: num(),
+  total: num(),
+};
+
+export const AgendaModel = defineModel('AgendaModel', {
+  code: num(),
+  message: str(),
+  data: obj(dataShape),
+});
+export type AgendaModel = ReturnType<typeof AgendaModel.empty>;
+export type AgendaData = NonNullable<AgendaModel['data']>;
+export type Agenda = AgendaData['agendas'][number];

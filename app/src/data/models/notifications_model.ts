@@ -1,0 +1,33 @@
+import { anyValue, defineModel, int, list, num, obj, rec, str } from './fields';
+
+const notificationShape = {
+  id: int(),
+  title: str(),
+  type: str(),
+  message: str(),
+  is_readed: str(),
+  // a class section for posts, a post for comments, 0 for a school-wall post
+  type_id: num(),
+  created_at: str(),
+};
+
+const dataShape = {
+  'notifications-count': num(),
+  notifications: list(rec(notificationShape)),
+  current_page: num(),
+  path: str(),
+  next_page_url: anyValue(),
+  prev_page_url: anyValue(),
+  per_page: num(),
+  last_page: num(),
+  total: num(),
+};
+
+export const NotificationsModel = defineModel('NotificationsModel', {
+  code: num(),
+  message: str(),
+  data: obj(dataShape),
+});
+export type NotificationsModel = ReturnType<typeof NotificationsModel.empty>;
+export type NotificationsData = NonNullable<NotificationsModel['data']>;
+export type Notification = NotificationsData['notifications'][number];
