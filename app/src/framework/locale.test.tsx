@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ar_SY, en_US } from '../generated/locales';
-import { changeLocale, endOfListText, isRtlLanguage, localeState, textDirection, tr, useTr } from './locale';
+import { changeLocale, endOfListText, i18n, isRtlLanguage, localeState, textDirection, tr, useTr } from './locale';
 
 afterEach(() => changeLocale('en'));
 
@@ -40,6 +40,14 @@ describe('tr', () => {
   it('gives a language without a table the keys themselves, not the fallback', () => {
     changeLocale('fa');
     expect(tr('next')).toBe('next');
+  });
+
+  it('keeps an empty text empty and leaves braces alone', () => {
+    i18n.addResource('en', 'translation', 'probe.empty', '');
+    i18n.addResource('en', 'translation', 'probe.braces', 'a {{b}} c');
+    changeLocale('en');
+    expect(tr('probe.empty')).toBe('');
+    expect(tr('probe.braces')).toBe('a {{b}} c');
   });
 
   it('takes the language of a code with a country', () => {
