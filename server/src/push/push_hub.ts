@@ -74,34 +74,35 @@ export function registerPush(app: FastifyInstance, options: PushOptions = {}): P
   }
 
   function onFrame(socket: WebSocket, raw: RawData, isBinary: boolean): void {
+    const answer = (reply: PushServerFrame): void => void send(socket, reply);
     const frame = parse(raw, isBinary);
-    if (!frame) return send(socket, { op: 'error', error: 'Unreadable frame' });
-    const about = frame.op;
+    if (!frame) return answer({ op: 'error', error: 'Unreadable frame' });
+    const about = String(frame.op);
     if (about === 'register') {
       const device = deviceFor(frame.token);
-      if (!device) return send(socket, { op: 'error', error: 'Too many devices', about });
+      if (!device) return answer({ op: 'error', error: 'Too many devices', about });
       detach(socket);
       device.sockets.add(socket);
       deviceOf.set(socket, device);
-      return send(socket, { op: 'token', token: device.token });
+      return answer({ op: 'token', token: device.token });
     }
     const device = deviceOf.get(socket);
-    if (!device) return send(socket, { op: 'error', error: 'Register first', about });
+    if (!device) return answer({ op: 'error', error: 'Register first', about });
     if (about === 'subscribe' || about === 'unsubscribe') {
       const topic = frame.topic;
-      if (!isValidTopic(topic)) return send(socket, { op: 'error', error: 'Invalid topic', about });
+      if (!isValidTopic(topic)) return answer({ op: 'error', error: 'Invalid topic', about });
       if (about === 'unsubscribe') {
         unsubscribe(device, topic);
-        return send(socket, { op: 'unsubscribed', topic });
+        return answer({ op: 'unsubscribed', topic });
       }
       if (!device.topics.has(topic) && device.topics.size >= maxTopics) {
-        return send(socket, { op: 'error', error: 'Too many topics', about });
+        return answer({ op: 'error', error: 'Too many topics', about });
       }
       device.topics.add(topic);
       let set = byTopic.get(topic);
       if (!set) byTopic.set(topic, (set = new Set()));
       set.add(device);
-      return send(socket, { op: 'subscribed', topic });
+      return answer({ op: 'subscribed', topic });
     }
     if (about === 'deleteToken') {
       forget(device);
@@ -112,7 +113,7 @@ export function registerPush(app: FastifyInstance, options: PushOptions = {}): P
       }
       return;
     }
-    send(socket, { op: 'error', error: 'Unknown op', about: String(about) });
+    answer({ op: 'error', error: 'Unknown op', about });
   }
 
   app.get(PUSH_PATH, { websocket: true }, (socket) => {
