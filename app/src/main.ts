@@ -1,7 +1,29 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import { createElement } from 'react';
 
-export async function main() {
-  registerRootComponent(() => createElement(Text, null, 'QUENLOR'));
+import { applyFixedTextScale } from './app/fixed_text_scale';
+import { Root } from './app/root';
+import { startupState } from './app/startup_state';
+import { InitBinding } from './di/init_binding';
+import { PushMessagingKey } from './di/keys';
+import { registry } from './framework/registry';
+import { keyValueStore } from './platform/kv_store';
+import { pushMessagingClient } from './platform/push_messaging';
+import { screenOrientation } from './platform/screen_orientation';
+import { firebaseMessagingBackgroundHandler } from './utils/notification/push_notification_service';
+
+/** Start-up, each step finished before the next; `App` runs last. */
+export async function main(): Promise<void> {
+  applyFixedTextScale();
+  registerRootComponent(Root);
+  try {
+    await pushMessagingClient.initialize();
+    await screenOrientation.lockPortrait();
+    await keyValueStore.init();
+    new InitBinding().dependencies();
+    registry.find(PushMessagingKey).setBackgroundHandler(firebaseMessagingBackgroundHandler);
+    startupState.ready();
+  } catch (error) {
+    console.error('start-up failed', error);
+    startupState.fail(error);
+  }
 }

@@ -1,0 +1,79 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { observer } from 'mobx-react-lite';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { cairoFonts, ThemesData } from '../configs/themes_data';
+import { GetStorageHelper } from '../data/local/get_storage_helper';
+import { AppBinding } from '../di/app_binding';
+import { installBackButton } from '../framework/back_button';
+import { changeLocale, localeState } from '../framework/locale';
+import { navigation } from '../framework/navigation';
+import { OverlayHost } from '../framework/overlays';
+import { registry } from '../framework/registry';
+import { RouteStack } from '../framework/route_stack';
+import { changeTheme, themeState } from '../framework/theme';
+import { appPageTable } from '../routes/app_pages';
+import { INITIAL_ROUTE } from '../routes/app_routes';
+
+export const APP_TITLE = 'QUENLOR';
+
+// safe-area metrics until the native side reports them (tests, the first web frame)
+const fallbackMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 924 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * What `App` does on its first build: register `AppBinding`, take the stored language and
+ * appearance, and open the first route. Registering again (a new `App`) keeps live instances.
+ */
+function prepareApp(): void {
+  new AppBinding().dependencies();
+  const storage = registry.find(GetStorageHelper);
+  changeLocale(storage.currentLanguage);
+  changeTheme(storage.isDarkMode ? ThemesData.darkTheme : ThemesData.lightTheme);
+  if (navigation.stack.length === 0) void navigation.toNamed(INITIAL_ROUTE);
+}
+
+/** Title, direction and page colour of the browser document follow the app. */
+function useWebDocument(direction: 'ltr' | 'rtl', language: string, background: string): void {
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.title = APP_TITLE;
+    document.documentElement.dir = direction;
+    document.documentElement.lang = language;
+    document.body.style.backgroundColor = background;
+  }, [direction, language, background]);
+}
+
+export const App = observer(function App() {
+  useState(prepareApp);
+  // the Cairo faces ship with the app; until they are loaded the first frame waits (a failure falls back to the system face)
+  const [fontsLoaded, fontError] = useFonts(cairoFonts);
+  const theme = themeState.theme;
+  const direction = localeState.direction;
+  useWebDocument(direction, localeState.languageCode, theme.scaffoldBackgroundColor);
+  useEffect(() => installBackButton(), []);
+
+  const rootStyle = [styles.root, { direction, backgroundColor: theme.scaffoldBackgroundColor }];
+  if (!fontsLoaded && !fontError) return <View style={rootStyle} testID="app.loading" />;
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
+      <View
+        style={rootStyle}
+        testID="app.root"
+        // journeys read these; they are plain attributes on the web and ignored on phones
+        {...({ dataSet: { direction, theme: theme.name, language: localeState.languageCode } } as object)}
+      >
+        <RouteStack pages={appPageTable} />
+        <OverlayHost />
+      </View>
+    </SafeAreaProvider>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

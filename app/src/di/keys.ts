@@ -1,0 +1,8 @@
+import { token } from '../framework/registry';
+import type { KeyValueStore } from '../platform/kv_store';
+import type { PushMessagingClient } from '../platform/push_messaging';
+
+/** Registry keys of the entries that have no class of their own. */
+export const KeyValueStoreKey = token<KeyValueStore>('KeyValueStore');
+export const PushMessagingKey = token<PushMessagingClient>('PushMessagingClient');
+export const PUSH_SERVICE_TAG = 'notification';

@@ -1,0 +1,266 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { action, makeObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, appGradient } from '../configs/app_colors';
+import { dialogStack, type DialogEntry, type DialogRender } from './dialog_stack';
+import { navigation } from './navigation';
+import { themeState } from './theme';
+
+/** How long a snackbar or a toast stays on screen. */
+export const OVERLAY_DURATION_MS = 3000;
+
+export type OverlayPosition = 'top' | 'bottom';
+
+export interface SnackbarItem {
+  readonly id: number;
+  readonly kind: 'error' | 'plain';
+  readonly title: string;
+  readonly message: string;
+  readonly position: OverlayPosition;
+}
+
+export interface ToastItem {
+  readonly id: number;
+  readonly title: string;
+  readonly text: string;
+}
+
+class OverlayState {
+  snackbar: SnackbarItem | undefined = undefined;
+  toast: ToastItem | undefined = undefined;
+  /** snackbars wait their turn, one on screen at a time */
+  private queue: SnackbarItem[] = [];
+  private ids = 0;
+  private snackbarTimer: ReturnType<typeof setTimeout> | undefined;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable<OverlayState, 'showNext'>(this, {
+      snackbar: observableRef,
+      toast: observableRef,
+      enqueue: action,
+      showNext: action,
+      hideSnackbar: action,
+      showToast: action,
+      hideToast: action,
+      reset: action,
+    });
+  }
+
+  enqueue(item: Omit<SnackbarItem, 'id'>): void {
+    this.queue.push({ ...item, id: ++this.ids });
+    if (!this.snackbar) this.showNext();
+  }
+
+  hideSnackbar(): void {
+    clearTimeout(this.snackbarTimer);
+    this.snackbar = undefined;
+    this.showNext();
+  }
+
+  showToast(title: string, text: string): boolean {
+    if (this.toast) return false;
+    this.toast = { id: ++this.ids, title, text };
+    this.toastTimer = setTimeout(() => this.hideToast(), OVERLAY_DURATION_MS);
+    return true;
+  }
+
+  hideToast(): void {
+    clearTimeout(this.toastTimer);
+    this.toast = undefined;
+  }
+
+  /** Tests only. */
+  reset(): void {
+    clearTimeout(this.snackbarTimer);
+    clearTimeout(this.toastTimer);
+    this.queue = [];
+    this.snackbar = undefined;
+    this.toast = undefined;
+  }
+
+  private showNext(): void {
+    const next = this.queue.shift();
+    if (!next) return;
+    this.snackbar = next;
+    this.snackbarTimer = setTimeout(() => this.hideSnackbar(), OVERLAY_DURATION_MS);
+  }
+}
+
+export const overlayState = new OverlayState();
+
+/** A failure text at the top: the app gradient over white, dark blue title, no message. */
+export function showErrorSnackbar(title: string): void {
+  overlayState.enqueue({ kind: 'error', title, message: '', position: 'top' });
+}
+
+/** A plain one-line snackbar (the end-of-list note). */
+export function showSnackbar(text: string, opts?: { position?: OverlayPosition }): void {
+  overlayState.enqueue({ kind: 'plain', title: '', message: text, position: opts?.position ?? 'bottom' });
+}
+
+/** A toast at the top; one asked for while another is showing is dropped (returns false). */
+export function showToast(text: string, opts?: { title?: string }): boolean {
+  return overlayState.showToast(opts?.title ?? '', text);
+}
+
+/**
+ * Opens a dialog over the current route; resolves with the result it is closed with
+ * (undefined when dismissed, or removed with its route).
+ */
+export function openDialog(render: DialogRender, opts?: { dismissible?: boolean }): Promise<unknown> {
+  return dialogStack.open(navigation.top?.key, render, opts?.dismissible ?? true);
+}
+
+/** Closes the dialog on top; false when none is open. */
+export function closeDialog(result?: unknown): boolean {
+  const dialog = dialogStack.topmost(navigation.top?.key) ?? dialogStack.dialogs[dialogStack.dialogs.length - 1];
+  return dialog ? dialogStack.close(dialog.id, result) : false;
+}
+
+export function isDialogOpen(): boolean {
+  return dialogStack.topmost(navigation.top?.key) !== undefined;
+}
+
+function FadeIn({ children, style }: { children: ReactNode; style?: object }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [opacity]);
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+}
+
+const DialogView = observer(function DialogView({ dialog }: { dialog: DialogEntry }) {
+  const close = (result?: unknown) => dialogStack.close(dialog.id, result);
+  return (
+    <View style={StyleSheet.absoluteFill} testID="dialog">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        testID="dialog.barrier"
+        accessibilityLabel="dismiss"
+        onPress={() => dialog.dismissible && close()}
+      />
+      <View style={styles.dialogCentre} pointerEvents="box-none">
+        {dialog.render(close)}
+      </View>
+    </View>
+  );
+});
+
+/** The dialogs opened over one route (or, without a route key, over none). */
+export const DialogLayer = observer(function DialogLayer({ routeKey }: { routeKey: string | undefined }) {
+  const dialogs = dialogStack.dialogs.filter((d) => d.routeKey === routeKey);
+  if (dialogs.length === 0) return null;
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <DialogView key={dialog.id} dialog={dialog} />
+      ))}
+    </>
+  );
+});
+
+/** The usual dialog surface: the theme's card colour, rounded corners. */
+export const DialogBox = observer(function DialogBox({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={[styles.dialogBox, { backgroundColor: themeState.theme.cardColor }]} testID={testID}>
+      {children}
+    </View>
+  );
+});
+
+function GradientBackdrop({ radius }: { radius: number }) {
+  // white at 60 % under the gradient, as the error snackbar and the toast are drawn
+  return (
+    <View style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.6)' }]}>
+      <LinearGradient colors={appGradient.colors} start={appGradient.start} end={appGradient.end} style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
+const SnackbarView = observer(function SnackbarView({ item }: { item: SnackbarItem }) {
+  const theme = themeState.theme;
+  const insets = useSafeAreaInsets();
+  const edge = item.position === 'top' ? { top: insets.top + 10 } : { bottom: insets.bottom + 10 };
+  if (item.kind === 'error') {
+    return (
+      <FadeIn style={[styles.snackbar, edge]}>
+        <View testID="snackbar.error" accessibilityRole="alert" style={styles.snackbarBody}>
+          <GradientBackdrop radius={15} />
+          <Text style={[styles.snackbarTitle, { fontFamily: theme.fontFamilyBold }]} testID="snackbar.title">
+            {item.title}
+          </Text>
+          {item.message !== '' && (
+            <Text style={[styles.snackbarMessage, { fontFamily: theme.fontFamily }]}>{item.message}</Text>
+          )}
+        </View>
+      </FadeIn>
+    );
+  }
+  return (
+    <FadeIn style={[styles.snackbar, edge]}>
+      <View testID="snackbar.plain" accessibilityRole="alert" style={[styles.snackbarBody, styles.plainBody]}>
+        <Text style={[styles.plainText, { fontFamily: theme.fontFamily }]} testID="snackbar.message">
+          {item.message}
+        </Text>
+      </View>
+    </FadeIn>
+  );
+});
+
+const ToastView = observer(function ToastView({ item }: { item: ToastItem }) {
+  const theme = themeState.theme;
+  const insets = useSafeAreaInsets();
+  return (
+    <FadeIn style={[styles.snackbar, { top: insets.top + 10 }]}>
+      <View testID="toast" accessibilityRole="alert" style={[styles.snackbarBody, styles.toastBody]}>
+        <GradientBackdrop radius={8} />
+        {item.title !== '' && (
+          <Text style={[styles.toastTitle, { fontFamily: theme.fontFamilyBold }]} testID="toast.title">
+            {item.title}
+          </Text>
+        )}
+        <Text style={[styles.toastText, { fontFamily: theme.fontFamily }]} testID="toast.text">
+          {item.text}
+        </Text>
+      </View>
+    </FadeIn>
+  );
+});
+
+/** Draws the snackbars, the toast and the dialogs opened over no route, above every route. */
+export const OverlayHost = observer(function OverlayHost() {
+  const { snackbar, toast } = overlayState;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <DialogLayer routeKey={undefined} />
+      {snackbar && <SnackbarView key={snackbar.id} item={snackbar} />}
+      {toast && <ToastView key={toast.id} item={toast} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialogCentre: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  dialogBox: { borderRadius: 4, padding: 24, minWidth: 280, maxWidth: 560 },
+  snackbar: { position: 'absolute', start: 10, end: 10 },
+  snackbarBody: { borderRadius: 15, padding: 16, overflow: 'hidden' },
+  snackbarTitle: { color: AppColors.darkBlue, fontSize: 16 },
+  snackbarMessage: { color: AppColors.darkBlue, fontSize: 14 },
+  plainBody: { backgroundColor: '#323232', borderRadius: 4, paddingVertical: 14 },
+  plainText: { color: '#FFFFFF', fontSize: 14 },
+  toastBody: { borderRadius: 8, paddingVertical: 12 },
+  toastTitle: { color: AppColors.darkBlue, fontSize: 15 },
+  toastText: { color: AppColors.darkBlue, fontSize: 14 },
+});

@@ -1,0 +1,17 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+export interface ScreenOrientationLock {
+  /** portrait, upright and upside down; no landscape */
+  lockPortrait(): Promise<void>;
+}
+
+export const screenOrientation = {
+  async lockPortrait() {
+    try {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+    } catch {
+      // phones without upside-down portrait (most recent iPhones) refuse the two-way lock
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    }
+  },
+} satisfies ScreenOrientationLock;

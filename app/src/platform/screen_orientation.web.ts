@@ -1,0 +1,6 @@
+import type { ScreenOrientationLock } from './screen_orientation';
+
+// a browser page cannot hold the orientation (only full-screen documents may); the layout is portrait-sized anyway
+export const screenOrientation = {
+  async lockPortrait() {},
+} satisfies ScreenOrientationLock;

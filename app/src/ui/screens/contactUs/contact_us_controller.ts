@@ -1,0 +1,10 @@
+import type { Repository } from '../../../data/repository/repository';
+import { Controller } from '../../../framework/controller';
+
+export class ContactUsController extends Controller {
+  constructor(
+    readonly repository: Repository,
+  ) {
+    super();
+  }
+}
