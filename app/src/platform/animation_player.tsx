@@ -1,4 +1,4 @@
-import LottieView from 'lottie-react-native';
+import LottieView, { type AnimationObject } from 'lottie-react-native';
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -13,7 +13,7 @@ export type AnimationPlayerProps = {
 export type AnimationPlayer = ComponentType<AnimationPlayerProps>;
 
 function NativeAnimationPlayer({ source, style, loop = true, testID }: AnimationPlayerProps) {
-  return <LottieView source={source} autoPlay loop={loop} resizeMode="contain" style={style} testID={testID} />;
+  return <LottieView source={source as AnimationObject} autoPlay loop={loop} resizeMode="contain" style={style} testID={testID} />;
 }
 
 export const AnimationPlayer = NativeAnimationPlayer satisfies AnimationPlayer;
