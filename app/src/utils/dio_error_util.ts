@@ -2,6 +2,7 @@ import axios, { type AxiosError } from 'axios';
 
 import { tr } from '../framework/locale';
 import { navigation } from '../framework/navigation';
+import { Routes } from '../routes/app_routes';
 
 /** The kinds of transport failure the texts are chosen by. */
 export type FailureKind =
@@ -72,7 +73,7 @@ function badResponseText(statusCode: number | undefined): string {
       return tr('serverError');
     case 401:
       // moves an open login route to the top instead of stacking another one
-      void navigation.toNamed('/LoginPage');
+      void navigation.toNamed(Routes.login);
       return tr('unauthenticated');
     case 413:
       return tr('exceededFileSize');

@@ -44,7 +44,7 @@ let repository: Repository;
 beforeAll(async () => {
   server = await startRecordingServer();
   const storage = new GetStorageHelper(createMemoryStore({ authToken: 'tok-1' }));
-  repository = new Repository(new AppApi(new DioClient(createHttpClient(storage, server.url, { log: null }))));
+  repository = new Repository(new AppApi(new DioClient(createHttpClient(storage, server.url, { log: null }), null)));
 });
 
 afterAll(() => server.close());

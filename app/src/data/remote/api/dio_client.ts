@@ -6,10 +6,12 @@ export type QueryParams = Record<string, string>;
 /** A JSON object body, or a multipart form. */
 export type RequestBody = Record<string, unknown> | FormData;
 
+import type { LogSink } from './http_logger';
+
 declare const __DEV__: boolean | undefined;
 
-function debugLog(line: string): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(line);
+function defaultLog(): LogSink | null {
+  return typeof __DEV__ !== 'undefined' && __DEV__ ? (line) => console.log(line) : null;
 }
 
 function failureText(error: unknown): string {
@@ -22,7 +24,11 @@ function failureText(error: unknown): string {
 
 /** The thin layer the endpoint catalogue calls; failures go to the caller unchanged. */
 export class DioClient {
-  constructor(readonly client: AxiosInstance) {}
+  /** `log`: where a failed GET is written; development builds use the console. */
+  constructor(
+    readonly client: AxiosInstance,
+    private readonly log: LogSink | null = defaultLog(),
+  ) {}
 
   /** `path` is relative to the base address, with no leading "/". Resolves with the decoded body. */
   async get(path: string, query?: QueryParams): Promise<unknown> {
@@ -30,7 +36,7 @@ export class DioClient {
       const response = await this.client.get(path, { params: query });
       return response.data;
     } catch (error) {
-      debugLog(failureText(error));
+      this.log?.(failureText(error));
       throw error;
     }
   }

@@ -1,0 +1,146 @@
+/**
+ * @jest-environment node
+ */
+// node's own HTTP stack: the preset's React Native environment replaces fetch with a stub
+import type { AxiosError } from 'axios';
+
+import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
+import { createMemoryStore } from '../../../platform/kv_store_memory';
+import { GetStorageHelper } from '../../local/get_storage_helper';
+import { DioClient } from './dio_client';
+import { createHttpClient, type HttpClientOptions } from './http_client';
+import { MASK } from './http_logger';
+import { toFormData } from './multipart';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => server.reply(() => ({ body: {} })));
+
+function stack(initial: Record<string, unknown> = {}, options: HttpClientOptions = { log: null }) {
+  const storage = new GetStorageHelper(createMemoryStore(initial));
+  const dio = new DioClient(createHttpClient(storage, server.url, options), null);
+  return { storage, dio };
+}
+
+describe('authorisation header', () => {
+  it('is absent before login and follows the stored token request by request', async () => {
+    const { storage, dio } = stack();
+    await dio.get('api/version');
+    expect(server.last().headers).not.toHaveProperty('authorization');
+
+    void storage.saveAuthToken('tok-42');
+    await dio.post('api/my-profile');
+    expect(server.last().headers.authorization).toBe('Bearer tok-42');
+
+    void storage.removeAuthToken();
+    await dio.get('api/version');
+    expect(server.last().headers).not.toHaveProperty('authorization');
+  });
+
+  it('is absent for an empty stored token', async () => {
+    const { dio } = stack({ authToken: '' });
+    await dio.get('api/version');
+    expect(server.last().headers).not.toHaveProperty('authorization');
+  });
+});
+
+describe('language and content headers', () => {
+  it('default to English JSON on a fresh install', async () => {
+    const { dio } = stack();
+    await dio.post('api/login', { username: 'u' });
+    expect(server.last().headers).toMatchObject({
+      'accept-language': 'en',
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
+  });
+
+  it('carry a language switch on the very next request', async () => {
+    const { storage, dio } = stack();
+    await dio.get('api/branches');
+    void storage.changeLanguage('ar');
+    await dio.get('api/branches');
+    expect(server.requests.slice(-2).map((r) => r.headers['accept-language'])).toEqual(['en', 'ar']);
+  });
+
+  it('are not set when the language reads as empty', async () => {
+    const lines: string[] = [];
+    const source = { authToken: '', currentLanguage: '' };
+    const dio = new DioClient(createHttpClient(source, server.url, { log: (line) => lines.push(line) }));
+    await dio.get('api/branches');
+    expect(server.last().headers).not.toHaveProperty('accept-language');
+    expect(lines).toContain('lang is null');
+  });
+
+  it('leave a multipart form its own type with the boundary its body uses', async () => {
+    const { dio } = stack({ current_language: 'ar', authToken: 't' });
+    await dio.post('api/add-post', toFormData({ section_id: '3', body: 'hello' }));
+    const request = server.last();
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(String(request.headers['content-type']))?.[1];
+    expect(boundary).toBeTruthy();
+    expect(request.rawBody.startsWith(`--${boundary}\r\n`)).toBe(true);
+    expect(request.parts?.map((p) => [p.name, p.value])).toEqual([
+      ['section_id', '3'],
+      ['body', 'hello'],
+    ]);
+    expect(request.headers).toMatchObject({ 'accept-language': 'ar', accept: 'application/json', authorization: 'Bearer t' });
+  });
+});
+
+describe('the logger', () => {
+  it('never writes the token or the password, in requests or replies', async () => {
+    const lines: string[] = [];
+    const { dio } = stack({ authToken: 'secret-token-1' }, { log: (line) => lines.push(line) });
+    server.reply(() => ({ body: { code: 1, data: { token: 'secret-token-2', user: { name: 'Amal' } } } }));
+    await dio.post('api/login', { username: 'amal', password: 'hunter2', fcm: 'f' });
+    const log = lines.join('\n');
+
+    expect(log).not.toMatch(/secret-token-1|secret-token-2|hunter2/);
+    expect(log).toContain(`"Authorization": "${MASK}"`);
+    expect(log).toContain(`"password": "${MASK}"`);
+    expect(log).toContain('"username": "amal"');
+    expect(log).toMatch(/<-- 200 .*api\/login \(\d+ ms\)/);
+    // the request went out unmasked
+    expect(server.last().json).toEqual({ username: 'amal', password: 'hunter2', fcm: 'f' });
+    expect(server.last().headers.authorization).toBe('Bearer secret-token-1');
+  });
+
+  it('masks a password sent in a form', async () => {
+    const lines: string[] = [];
+    const { dio } = stack({}, { log: (line) => lines.push(line) });
+    await dio.post('api/login', toFormData({ username: 'amal', password: 'hunter2' }));
+    expect(lines.join('\n')).not.toContain('hunter2');
+    expect(server.last().parts?.find((p) => p.name === 'password')?.value).toBe('hunter2');
+  });
+
+  it('writes failures with their status', async () => {
+    const lines: string[] = [];
+    const { dio } = stack({}, { log: (line) => lines.push(line) });
+    server.reply(() => ({ status: 404, body: { message: 'none' } }));
+    await expect(dio.get('api/nothing')).rejects.toMatchObject({ response: { status: 404 } });
+    expect(lines.join('\n')).toMatch(/<-- failed 404 api\/nothing/);
+  });
+});
+
+describe('time-outs', () => {
+  const timeouts = { connectMs: 40, receiveMs: 60, uploadMs: 400 };
+
+  it('give up on a silent server after connect plus receive time, and allow forms the upload time', async () => {
+    server.reply(() => ({ hang: true }));
+    const { dio } = stack({}, { log: null, timeouts });
+
+    const started = Date.now();
+    const json = await dio.get('api/version').catch((e: AxiosError) => e);
+    expect(json).toMatchObject({ code: 'ECONNABORTED', config: { timeout: 100 } });
+    expect(Date.now() - started).toBeLessThan(1000);
+
+    const form = await dio.post('api/add-post', toFormData({ body: 'x' })).catch((e: AxiosError) => e);
+    expect(form).toMatchObject({ code: 'ECONNABORTED', config: { timeout: 440 } });
+  });
+});

@@ -1,0 +1,119 @@
+/**
+ * @jest-environment node
+ */
+// node's own HTTP stack: the preset's React Native environment replaces fetch with a stub
+import { AxiosError } from 'axios';
+
+import { refusedAddress, startRecordingServer, type RecordingServer } from '../../test/recording_server';
+import { DioClient } from '../data/remote/api/dio_client';
+import { createHttpClient } from '../data/remote/api/http_client';
+import { navigation } from '../framework/navigation';
+import { DioErrorUtil } from './dio_error_util';
+
+let server: RecordingServer;
+const noHeaders = { authToken: '', currentLanguage: 'en' };
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  navigation.reset();
+  navigation.toNamed('/');
+  navigation.toNamed('/DashboardPage');
+});
+
+function client(baseUrl = server.url, timeouts = { connectMs: 15000, receiveMs: 30000, uploadMs: 60000 }) {
+  return new DioClient(createHttpClient(noHeaders, baseUrl, { log: null, timeouts }), null);
+}
+
+async function failureOf(request: Promise<unknown>): Promise<unknown> {
+  try {
+    await request;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the request did not fail');
+}
+
+describe('texts for replies outside 200 to 299', () => {
+  it.each([
+    [404, 'Received invalid status code: 404'],
+    [403, 'Received invalid status code: 403'],
+    [302, 'Received invalid status code: 302'],
+    [500, 'serverError'],
+    [413, 'exceededFileSize'],
+  ])('status %i shows "%s"', async (status, text) => {
+    server.reply(() => ({ status, body: { message: 'x' }, headers: status === 302 ? { location: 'elsewhere' } : {} }));
+    const dio = client();
+    dio.client.defaults.maxRedirects = 0;
+    expect(DioErrorUtil.handleError(await failureOf(dio.get('api/version')))).toBe(text);
+    expect(navigation.currentRoute).toBe('/DashboardPage');
+  });
+
+  it('401 shows "unauthenticated" and brings one login route to the top', async () => {
+    server.reply(() => ({ status: 401, body: {} }));
+    const dio = client();
+    navigation.toNamed('/LoginPage');
+    navigation.toNamed('/NotificationsPage');
+
+    const texts = [
+      DioErrorUtil.handleError(await failureOf(dio.get('api/notifications'))),
+      DioErrorUtil.handleError(await failureOf(dio.post('api/my-profile'))),
+    ];
+
+    expect(texts).toEqual(['unauthenticated', 'unauthenticated']);
+    expect(navigation.stack.map((r) => r.name)).toEqual(['/', '/DashboardPage', '/NotificationsPage', '/LoginPage']);
+  });
+});
+
+describe('texts for failures without a reply', () => {
+  it('a refused connection is a connection error', async () => {
+    const error = await failureOf(client(await refusedAddress()).get('api/version'));
+    expect(error).toMatchObject({ code: 'ECONNREFUSED' });
+    expect(DioErrorUtil.handleError(error)).toBe('connectionError');
+  });
+
+  it('a silent server is a receive time-out', async () => {
+    server.reply(() => ({ hang: true }));
+    const error = await failureOf(client(server.url, { connectMs: 20, receiveMs: 30, uploadMs: 30 }).get('api/version'));
+    expect(DioErrorUtil.handleError(error)).toBe('Receive timeout in connection with API server');
+  });
+
+  it('a cancelled request shows the cancel text', async () => {
+    server.reply(() => ({ hang: true }));
+    const controller = new AbortController();
+    const request = client().client.get('api/version', { signal: controller.signal });
+    setTimeout(() => controller.abort(), 20);
+    expect(DioErrorUtil.handleError(await failureOf(request))).toBe('requestToAPIServerWasCancelled');
+  });
+});
+
+describe('failure kinds as the other transports report them', () => {
+  const online = (value: boolean | undefined) => {
+    Object.defineProperty(globalThis, 'navigator', { value: value === undefined ? undefined : { onLine: value }, configurable: true });
+  };
+  afterEach(() => online(undefined));
+
+  it.each<[string, () => AxiosError, boolean | undefined, string]>([
+    ['the platform gave up connecting', () => new AxiosError('connect ETIMEDOUT 10.0.0.1:443', 'ETIMEDOUT'), undefined, 'connectionTimeoutWithAPIServer'],
+    ['the fetch time limit ran out', () => new AxiosError('timeout of 45000ms exceeded', 'ETIMEDOUT'), undefined, 'Receive timeout in connection with API server'],
+    ['the request time limit ran out', () => new AxiosError('timeout of 45000ms exceeded', 'ECONNABORTED'), undefined, 'Receive timeout in connection with API server'],
+    ['an untrusted certificate', () => new AxiosError('certificate has expired', 'CERT_HAS_EXPIRED'), undefined, 'badCertificate'],
+    ['a network error on a phone', () => new AxiosError('Network Error', 'ERR_NETWORK'), undefined, 'connectionToAPIServerFailedDueToInternetConnection'],
+    ['a network error in a browser that is offline', () => new AxiosError('Network Error', 'ERR_NETWORK'), false, 'connectionToAPIServerFailedDueToInternetConnection'],
+    ['a network error in a browser that is online', () => new AxiosError('Network Error', 'ERR_NETWORK'), true, 'connectionError'],
+    ['a host name that does not resolve', () => new AxiosError('getaddrinfo ENOTFOUND x', 'ENOTFOUND'), undefined, 'connectionToAPIServerFailedDueToInternetConnection'],
+    ['a dropped connection', () => new AxiosError('socket hang up', 'ECONNRESET'), undefined, 'connectionError'],
+  ])('%s', (_name, make, isOnline, text) => {
+    online(isOnline);
+    expect(DioErrorUtil.handleError(make())).toBe(text);
+  });
+
+  it('a failure that is not the HTTP client\'s is not a transport failure', () => {
+    expect(DioErrorUtil.isTransportFailure(new TypeError('x'))).toBe(false);
+    expect(DioErrorUtil.isTransportFailure(new AxiosError('Network Error', 'ERR_NETWORK'))).toBe(true);
+  });
+});
