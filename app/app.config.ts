@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
-// deployment values come from the environment at build time; the defaults run against the demo server
+// deployment values come from the environment at build time; the defaults run against the demo server.
+// An address that starts with "/" is on the demo server: the page's own origin on the web, DEMO_ORIGIN on phones.
 const env = (name: string, fallback: string) => process.env[name] ?? fallback;
 
 const config: ExpoConfig = {
@@ -24,15 +25,16 @@ const config: ExpoConfig = {
   web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
   plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation'],
   extra: {
-    baseUrl: env('BASE_URL', 'http://localhost:8080/branches/downtown/'),
-    schoolSiteUrl: env('SCHOOL_SITE_URL', 'http://localhost:8080/site/welcome/'),
-    avatarUrl: env('AVATAR_URL', 'http://localhost:8080/files/avatars/default.png'),
+    demoOrigin: env('DEMO_ORIGIN', 'http://localhost:8080'),
+    baseUrl: env('BASE_URL', '/branches/downtown/'),
+    schoolSiteUrl: env('SCHOOL_SITE_URL', '/site/'),
+    avatarUrl: env('AVATAR_URL', '/files/avatars/default.png'),
     pusherKey: env('PUSHER_KEY', 'quenlor-demo'),
     pusherCluster: env('PUSHER_CLUSTER', 'mt1'),
     pusherHost: env('PUSHER_HOST', ''),
     pusherPort: env('PUSHER_PORT', ''),
     pushMode: env('PUSH_MODE', 'demo'),
-    makerSiteUrl: env('MAKER_SITE_URL', 'http://localhost:8080/site/welcome/'),
+    makerSiteUrl: env('MAKER_SITE_URL', '/site/'),
     androidVersion: env('APP_VERSION', '1.0.0'),
     appVersion: env('APP_VERSION', '1.0.0'),
     // a silent server is reported after these; uploads may take longer

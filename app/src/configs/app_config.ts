@@ -3,15 +3,17 @@ import Constants from 'expo-constants';
 // deployment values set in app.config.ts `extra` at build time; these defaults match it,
 // so a build without the extra block (or a test) still runs against the demo server
 const defaults = {
-  baseUrl: 'http://localhost:8080/branches/downtown/',
-  schoolSiteUrl: 'http://localhost:8080/site/welcome/',
-  avatarUrl: 'http://localhost:8080/files/avatars/default.png',
+  demoOrigin: 'http://localhost:8080',
+  baseUrl: '/branches/downtown/',
+  /** the school site; the web tab opens its "welcome/" page */
+  schoolSiteUrl: '/site/',
+  avatarUrl: '/files/avatars/default.png',
   pusherKey: 'quenlor-demo',
   pusherCluster: 'mt1',
   pusherHost: '',
   pusherPort: '',
   pushMode: 'demo',
-  makerSiteUrl: 'http://localhost:8080/site/welcome/',
+  makerSiteUrl: '/site/',
   appVersion: '1.0.0',
   httpConnectTimeoutMs: 15000,
   httpReceiveTimeoutMs: 30000,
@@ -38,17 +40,31 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** The demo server's origin: the page's own on the web (the demo server serves the app), else the setting. */
+function demoOrigin(extra: Extra): string {
+  const origin = typeof window !== 'undefined' && window.location?.origin;
+  if (origin && /^https?:/.test(origin)) return origin;
+  return text(extra, 'demoOrigin', defaults.demoOrigin).replace(/\/+$/, '');
+}
+
+/** An address written as a path ("/branches/…") lives on the demo server. */
+function address(extra: Extra, key: keyof AppConfigValues, fallback: string): string {
+  const value = text(extra, key, fallback);
+  return value.startsWith('/') ? demoOrigin(extra) + value : value;
+}
+
 export function readAppConfig(extra: Extra, version?: string): AppConfigValues {
   return {
-    baseUrl: withSlash(text(extra, 'baseUrl', defaults.baseUrl)),
-    schoolSiteUrl: text(extra, 'schoolSiteUrl', defaults.schoolSiteUrl),
-    avatarUrl: text(extra, 'avatarUrl', defaults.avatarUrl),
+    demoOrigin: demoOrigin(extra),
+    baseUrl: withSlash(address(extra, 'baseUrl', defaults.baseUrl)),
+    schoolSiteUrl: withSlash(address(extra, 'schoolSiteUrl', defaults.schoolSiteUrl)),
+    avatarUrl: address(extra, 'avatarUrl', defaults.avatarUrl),
     pusherKey: text(extra, 'pusherKey', defaults.pusherKey),
     pusherCluster: text(extra, 'pusherCluster', defaults.pusherCluster),
     pusherHost: text(extra, 'pusherHost', defaults.pusherHost),
     pusherPort: text(extra, 'pusherPort', defaults.pusherPort),
     pushMode: text(extra, 'pushMode', defaults.pushMode),
-    makerSiteUrl: text(extra, 'makerSiteUrl', defaults.makerSiteUrl),
+    makerSiteUrl: address(extra, 'makerSiteUrl', defaults.makerSiteUrl),
     appVersion: text(extra, 'appVersion', version ?? defaults.appVersion),
     httpConnectTimeoutMs: millis(extra, 'httpConnectTimeoutMs', defaults.httpConnectTimeoutMs),
     httpReceiveTimeoutMs: millis(extra, 'httpReceiveTimeoutMs', defaults.httpReceiveTimeoutMs),

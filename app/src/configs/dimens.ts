@@ -1,14 +1,16 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
-// design units of a 375 × 924 frame; the screen is read at every call so a rotation or resize is picked up
+// design units of a 375 × 924 frame; the screen is read at every call so a rotation or resize is picked up.
+// In a browser the page is the app's screen, not the monitor it runs on.
+const surface = Platform.OS === 'web' ? 'window' : 'screen';
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 924;
 
 export const Dimens = {
   height(x: number): number {
-    return (Dimensions.get('screen').height * x) / DESIGN_HEIGHT;
+    return (Dimensions.get(surface).height * x) / DESIGN_HEIGHT;
   },
   width(x: number): number {
-    return (Dimensions.get('screen').width * x) / DESIGN_WIDTH;
+    return (Dimensions.get(surface).width * x) / DESIGN_WIDTH;
   },
 };
