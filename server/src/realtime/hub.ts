@@ -1,6 +1,8 @@
 import { randomInt } from 'node:crypto';
 import type { WebSocket } from 'ws';
 
+const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
+
 const CHANNEL_NAME = /^[-a-zA-Z0-9_=@,.;]{1,164}$/;
 
 export function isValidChannelName(name: unknown): name is string {
@@ -68,6 +70,11 @@ export class ChannelsHub {
     let sent = 0;
     for (const conn of set) {
       if (conn.socketId === exceptSocketId || conn.socket.readyState !== conn.socket.OPEN) continue;
+      // a peer that stopped reading would otherwise make the server hold everything sent to it
+      if (conn.socket.bufferedAmount > MAX_BUFFERED_BYTES) {
+        conn.socket.terminate();
+        continue;
+      }
       conn.socket.send(frame);
       sent++;
     }
