@@ -31,6 +31,8 @@ export interface Reply {
   headers?: Record<string, string>;
   /** never answer (for time-outs) */
   hang?: boolean;
+  /** answer after this many milliseconds */
+  delayMs?: number;
 }
 
 export type ReplyHandler = (request: RecordedRequest) => Reply;
@@ -115,11 +117,15 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       const reply = handler(recorded);
       if (reply.hang) return;
       const isText = typeof reply.body === 'string';
-      res.writeHead(reply.status ?? 200, {
-        'content-type': isText ? 'text/html; charset=utf-8' : 'application/json',
-        ...reply.headers,
-      });
-      res.end(isText ? (reply.body as string) : JSON.stringify(reply.body ?? {}));
+      const answer = () => {
+        res.writeHead(reply.status ?? 200, {
+          'content-type': isText ? 'text/html; charset=utf-8' : 'application/json',
+          ...reply.headers,
+        });
+        res.end(isText ? (reply.body as string) : JSON.stringify(reply.body ?? {}));
+      };
+      if (reply.delayMs) setTimeout(answer, reply.delayMs);
+      else answer();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
