@@ -1,0 +1,45 @@
+import type { Ctx, UserRow } from './context.ts';
+import { forbidden } from './http/errors.ts';
+
+/** the classes a person belongs to: taught, attended, or attended by one of their children */
+export function sectionsOf(ctx: Ctx, user: UserRow): number[] {
+  const db = ctx.db;
+  if (user.role === 'teacher')
+    return (db.prepare('SELECT DISTINCT section_id FROM teaching WHERE teacher_id = ?').all(user.id) as { section_id: number }[]).map(
+      (r) => r.section_id,
+    );
+  if (user.role === 'student') return user.section_id ? [user.section_id] : [];
+  return (
+    db.prepare('SELECT DISTINCT section_id FROM users WHERE parent_id = ? AND section_id IS NOT NULL').all(user.id) as {
+      section_id: number;
+    }[]
+  ).map((r) => r.section_id);
+}
+
+export function inSection(ctx: Ctx, user: UserRow, sectionId: number): boolean {
+  return sectionsOf(ctx, user).includes(sectionId);
+}
+
+export function requireSection(ctx: Ctx, user: UserRow, sectionId: number): void {
+  const exists = ctx.db.prepare('SELECT 1 FROM sections WHERE id = ? AND branch_id = ?').get(sectionId, user.branch_id);
+  if (!exists || !inSection(ctx, user, sectionId)) throw forbidden('You have no access to this class.');
+}
+
+export function shareSection(ctx: Ctx, a: UserRow, b: UserRow): boolean {
+  if (a.branch_id !== b.branch_id || a.id === b.id) return false;
+  const mine = new Set(sectionsOf(ctx, a));
+  return sectionsOf(ctx, b).some((s) => mine.has(s));
+}
+
+export function chatOn(user: UserRow): boolean {
+  return String(user.is_active_chat) !== '0';
+}
+
+/** a student's record is open to the student, their parent and the teachers of their class */
+export function canSeeStudent(ctx: Ctx, user: UserRow, student: UserRow): boolean {
+  if (student.role !== 'student' || student.branch_id !== user.branch_id) return false;
+  if (user.id === student.id) return true;
+  if (user.role === 'parent') return student.parent_id === user.id;
+  if (user.role === 'teacher') return student.section_id !== null && inSection(ctx, user, student.section_id);
+  return false;
+}

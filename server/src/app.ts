@@ -1,0 +1,197 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import Pusher from 'pusher';
+import { adminRoutes, makeAdmin, type Admin } from './admin.ts';
+import { loadSecrets, readSettings, type Settings } from './config.ts';
+import type { ChannelPublisher, Ctx } from './context.ts';
+import { openDatabase } from './db/schema.ts';
+import { seedDatabase, type SeededAccount } from './db/seed.ts';
+import { badRequest, installErrorHandler } from './http/errors.ts';
+import { registerPush, type PushHub } from './push/push_hub.ts';
+import { registerChannels } from './realtime/channels.ts';
+import { accountRoutes } from './routes/account.ts';
+import { chatRoutes } from './routes/chat.ts';
+import { classworkRoutes } from './routes/classwork.ts';
+import { dismissalRoutes } from './routes/dismissal.ts';
+import { infoRoutes } from './routes/info.ts';
+import { notificationRoutes } from './routes/notifications.ts';
+import { wallRoutes } from './routes/wall.ts';
+import { siteRoutes } from './site/welcome.ts';
+
+export interface BuildOptions {
+  dataDir: string;
+  reset?: boolean;
+  /** the address clients reach the server at; by default each reply uses the request's own host */
+  publicUrl?: string;
+  /** the app's web build; served at "/" when the folder exists */
+  webRoot?: string;
+  logger?: boolean;
+  /** settings on top of those read from the environment */
+  settings?: Partial<Settings>;
+  /** the clock for dismissal windows and timestamps */
+  now?: () => Date;
+}
+
+export interface DemoServer {
+  app: FastifyInstance;
+  listen(port: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+  accounts: SeededAccount[];
+  channels: { appId: string; key: string; secret: string };
+  push: PushHub;
+  admin: Admin & { token: string };
+  ctx: Ctx;
+}
+
+const API_PREFIXES = ['/branches/', '/files/', '/site/', '/app/', '/apps/', '/push', '/admin/'];
+
+export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
+  const dataDir = resolve(opts.dataDir);
+  if (opts.reset) {
+    rmSync(join(dataDir, 'school.db'), { force: true });
+    rmSync(join(dataDir, 'school.db-wal'), { force: true });
+    rmSync(join(dataDir, 'school.db-shm'), { force: true });
+    rmSync(join(dataDir, 'files'), { recursive: true, force: true });
+  }
+  const uploadsDir = join(dataDir, 'files', 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  const settings = { ...readSettings(), ...opts.settings };
+  const secrets = loadSecrets(dataDir);
+  const creds = { appId: secrets.channelsAppId, key: settings.pusherKey, secret: secrets.channelsSecret };
+  const db = openDatabase(join(dataDir, 'school.db'));
+
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 });
+  installBodyParsers(app);
+
+  // set once the port is known: the SDK publishes to this very server over loopback
+  let publisher: Pusher | null = null;
+  const signer = new Pusher({ appId: creds.appId, key: creds.key, secret: creds.secret, host: '127.0.0.1', useTLS: false });
+  const channels: ChannelPublisher = {
+    async trigger(channel, event, data) {
+      if (!publisher) throw new Error('the server is not listening yet');
+      await publisher.trigger(channel, event, data);
+    },
+    authorize: (socketId, channel) => signer.authorizeChannel(socketId, channel),
+  };
+
+  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
+  await registerChannels(app, creds);
+  const push = registerPush(app);
+
+  const ctx: Ctx = {
+    db,
+    dataDir,
+    uploadsDir,
+    settings,
+    secrets,
+    publicUrl: opts.publicUrl,
+    push,
+    channels,
+    now: opts.now ?? (() => new Date()),
+  };
+  const accounts = await seedDatabase(ctx);
+
+  await app.register(fastifyMultipart, {
+    limits: {
+      fieldNameSize: 100,
+      fieldSize: 64 * 1024,
+      fields: 30,
+      // the part limits below are checked per part by kind; this is the outer bound
+      fileSize: Math.max(settings.maxVideoBytes, settings.maxUploadBytes) + 1,
+      files: 20,
+      parts: 50,
+      headerPairs: 100,
+    },
+  });
+
+  installErrorHandler(app);
+  await app.register(
+    async (branch) => {
+      accountRoutes(branch, ctx);
+      wallRoutes(branch, ctx);
+      chatRoutes(branch, ctx);
+      notificationRoutes(branch, ctx);
+      classworkRoutes(branch, ctx);
+      dismissalRoutes(branch, ctx);
+      infoRoutes(branch, ctx);
+    },
+    { prefix: '/branches/:branch' },
+  );
+
+  const admin = makeAdmin(ctx);
+  await app.register(async (scope) => adminRoutes(scope, ctx, admin));
+
+  await app.register(fastifyStatic, {
+    root: join(dataDir, 'files'),
+    prefix: '/files/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    setHeaders: (res) => void res.header('X-Content-Type-Options', 'nosniff'),
+  });
+  siteRoutes(app);
+
+  const webRoot = opts.webRoot && existsSync(join(opts.webRoot, 'index.html')) ? resolve(opts.webRoot) : null;
+  if (webRoot) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: false,
+      setHeaders: (res, path) => {
+        if (path.endsWith('.wasm')) void res.header('Content-Type', 'application/wasm');
+      },
+    });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    // unknown addresses of the app itself are its own routes: hand them the page
+    if (webRoot && (request.method === 'GET' || request.method === 'HEAD') && !API_PREFIXES.some((p) => path.startsWith(p)) && !/\.\w+$/.test(path))
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot);
+    return reply.status(404).send({ code: 404, message: `No route for ${request.method} ${path}.` });
+  });
+
+  let closed = false;
+  return {
+    app,
+    accounts,
+    channels: creds,
+    push,
+    ctx,
+    admin: { ...admin, token: secrets.adminToken },
+    async listen(port, host = '127.0.0.1') {
+      await app.listen({ port, host });
+      const address = app.server.address();
+      const actual = typeof address === 'object' && address ? address.port : port;
+      publisher = new Pusher({ ...creds, host: '127.0.0.1', port: String(actual), useTLS: false });
+      const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+      return `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${actual}`;
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+function installBodyParsers(app: FastifyInstance): void {
+  // the app sends "Content-Type: application/json" on every request, also on a POST without a body
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(badRequest('The body is not valid JSON.'), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+}

@@ -1,0 +1,57 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** the app refuses to pick a video above this size, so the server holds the same line */
+export const VIDEO_LIMIT_BYTES = 107_520_000;
+
+export interface Settings {
+  /** public key of the Channels app; every client carries it, so it is not a secret */
+  pusherKey: string;
+  /** largest accepted upload part that is not a video */
+  maxUploadBytes: number;
+  maxVideoBytes: number;
+  /** newest app version the version check announces */
+  latestAppVersion: string;
+  androidLink: string;
+  iosLink: string;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    pusherKey: env.PUSHER_KEY || 'quenlor-demo',
+    maxUploadBytes: positiveInt(env.MAX_UPLOAD_BYTES, 25 * 1024 * 1024),
+    maxVideoBytes: VIDEO_LIMIT_BYTES,
+    latestAppVersion: env.APP_LATEST_VERSION || '1.0.0',
+    androidLink: env.ANDROID_STORE_URL || 'https://play.google.com/store/apps/details?id=com.quenlor.school',
+    iosLink: env.IOS_STORE_URL || 'https://apps.apple.com/app/id0000000000',
+  };
+}
+
+function positiveInt(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
+export interface Secrets {
+  channelsAppId: string;
+  channelsSecret: string;
+  adminToken: string;
+}
+
+/** generated on first start and kept beside the database; never written in the code */
+export function loadSecrets(dataDir: string): Secrets {
+  mkdirSync(dataDir, { recursive: true });
+  const file = join(dataDir, 'secrets.json');
+  if (existsSync(file)) {
+    const stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<Secrets>;
+    if (stored.channelsAppId && stored.channelsSecret && stored.adminToken) return stored as Secrets;
+  }
+  const fresh: Secrets = {
+    channelsAppId: String(100000 + (randomBytes(3).readUIntBE(0, 3) % 900000)),
+    channelsSecret: randomBytes(20).toString('hex'),
+    adminToken: randomBytes(24).toString('base64url'),
+  };
+  writeFileSync(file, JSON.stringify(fresh, null, 2), { mode: 0o600 });
+  return fresh;
+}

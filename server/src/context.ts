@@ -1,0 +1,126 @@
+import type { FastifyRequest } from 'fastify';
+import type { Secrets, Settings } from './config.ts';
+import type { DB } from './db/schema.ts';
+import { notFound, unauthorized } from './http/errors.ts';
+import { tokenDigest } from './http/passwords.ts';
+
+export interface PushMessage {
+  data: Record<string, string> & { type: string };
+  notification?: { title: string; body: string };
+}
+
+export interface PushSender {
+  sendToTopic(topic: string, msg: PushMessage): number;
+  sendToToken(token: string, msg: PushMessage): number;
+}
+
+export interface ChannelPublisher {
+  trigger(channel: string, event: string, data: unknown): Promise<void>;
+  /** the signature that lets one socket join one private channel */
+  authorize(socketId: string, channel: string): { auth: string; channel_data?: string };
+}
+
+/** everything a route needs, made once per server */
+export interface Ctx {
+  db: DB;
+  dataDir: string;
+  uploadsDir: string;
+  settings: Settings;
+  secrets: Secrets;
+  publicUrl?: string;
+  push: PushSender;
+  channels: ChannelPublisher;
+  now: () => Date;
+}
+
+export interface BranchRow {
+  id: number;
+  slug: string;
+  position: number;
+  name_en: string;
+  name_ar: string;
+  image: string;
+}
+
+export interface UserRow {
+  id: number;
+  branch_id: number;
+  username: string | null;
+  role: 'parent' | 'teacher' | 'student';
+  name: string;
+  email: string;
+  image: string;
+  father: string;
+  birthday: string;
+  is_active_chat: number;
+  section_id: number | null;
+  parent_id: number | null;
+}
+
+export const USER_COLUMNS =
+  'u.id, u.branch_id, u.username, u.role, u.name, u.email, u.image, u.father, u.birthday, u.is_active_chat, u.section_id, u.parent_id';
+
+const HOST_RE = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** the origin the client reached us at, or the configured public address */
+export function originOf(ctx: Ctx, request: FastifyRequest): string {
+  if (ctx.publicUrl) return ctx.publicUrl.replace(/\/+$/, '');
+  const host = String(request.headers.host ?? '');
+  const safeHost = HOST_RE.test(host) ? host : 'localhost';
+  return `${request.protocol === 'https' ? 'https' : 'http'}://${safeHost}`;
+}
+
+/** a stored relative file path as the address clients load it from */
+export function fileUrl(origin: string, path: string | null | undefined): string {
+  if (!path) return '';
+  if (/^https?:\/\//.test(path)) return path;
+  return `${origin}/files/${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+export function branchOf(ctx: Ctx, request: FastifyRequest): BranchRow {
+  const slug = (request.params as { branch?: string }).branch ?? '';
+  const row = ctx.db.prepare('SELECT * FROM branches WHERE slug = ?').get(slug) as BranchRow | undefined;
+  if (!row) throw notFound('Unknown branch.');
+  return row;
+}
+
+export function branchBase(origin: string, branch: BranchRow): string {
+  return `${origin}/branches/${branch.slug}/`;
+}
+
+/** the full address of the request's path without its query, for the paging keys */
+export function pathOf(ctx: Ctx, request: FastifyRequest): string {
+  return originOf(ctx, request) + request.url.split('?')[0];
+}
+
+export function userFromToken(ctx: Ctx, request: FastifyRequest): UserRow | null {
+  const header = String(request.headers.authorization ?? '');
+  const m = /^Bearer\s+(\S+)$/i.exec(header);
+  if (!m) return null;
+  const branch = branchOf(ctx, request);
+  const user = ctx.db
+    .prepare(`SELECT ${USER_COLUMNS} FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?`)
+    .get(tokenDigest(m[1])) as UserRow | undefined;
+  // a token opens only the branch that issued it
+  if (!user || user.branch_id !== branch.id) return null;
+  return user;
+}
+
+export function requireUser(ctx: Ctx, request: FastifyRequest): UserRow {
+  const user = userFromToken(ctx, request);
+  if (!user) throw unauthorized();
+  return user;
+}
+
+export function getUser(ctx: Ctx, id: number): UserRow | undefined {
+  return ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ?`).get(id) as UserRow | undefined;
+}
+
+export function isoNow(ctx: Ctx): string {
+  return ctx.now().toISOString();
+}
+
+/** "2026-12-20 14:05:09": how the replies show times; the app prints these unchanged */
+export function displayTime(iso: string): string {
+  return iso.replace('T', ' ').slice(0, 19);
+}

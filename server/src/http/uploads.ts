@@ -1,0 +1,165 @@
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { open, rename, rm } from 'node:fs/promises';
+import { basename, join } from 'node:path';
+import { finished } from 'node:stream/promises';
+import type { Ctx } from '../context.ts';
+import { badRequest, tooLarge, unsupported } from './errors.ts';
+
+export type FileKind = 'image' | 'video' | 'document';
+
+export interface SavedFile {
+  field: string;
+  kind: FileKind;
+  ext: string;
+  /** path below the data folder's files root, as stored in the database */
+  path: string;
+  /** the client's file name, kept only as a label */
+  originalName: string;
+  size: number;
+}
+
+export interface ParsedForm {
+  fields: Record<string, string>;
+  files: SavedFile[];
+}
+
+const OFFICE_EXTS = new Set(['doc', 'xls', 'ppt']);
+
+/** the file's real type from its first bytes; the client's name and declared type are not trusted */
+export function sniff(head: Buffer, clientName: string): { kind: FileKind; ext: string } | null {
+  const at = (off: number, s: string) => head.subarray(off, off + s.length).toString('latin1') === s;
+  if (head[0] === 0x89 && at(1, 'PNG')) return { kind: 'image', ext: 'png' };
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return { kind: 'image', ext: 'jpg' };
+  if (at(0, 'GIF87a') || at(0, 'GIF89a')) return { kind: 'image', ext: 'gif' };
+  if (at(0, 'RIFF') && at(8, 'WEBP')) return { kind: 'image', ext: 'webp' };
+  if (at(4, 'ftyp')) {
+    const brand = head.subarray(8, 12).toString('latin1');
+    if (/^(heic|heix|mif1|msf1)$/.test(brand)) return { kind: 'image', ext: 'heic' };
+    if (brand === 'qt  ') return { kind: 'video', ext: 'mov' };
+    if (brand.startsWith('3g')) return { kind: 'video', ext: '3gp' };
+    return { kind: 'video', ext: 'mp4' };
+  }
+  if (head[0] === 0x1a && head[1] === 0x45 && head[2] === 0xdf && head[3] === 0xa3) return { kind: 'video', ext: 'webm' };
+  if (at(0, '%PDF-')) return { kind: 'document', ext: 'pdf' };
+  if (at(0, 'PK\x03\x04')) return { kind: 'document', ext: 'zip' }; // settled by officeZipExt once the whole file is in
+  if (head.length >= 8 && head.readUInt32BE(0) === 0xd0cf11e0 && head.readUInt32BE(4) === 0xa1b11ae1) {
+    // the old binary formats share one container; the client's extension only picks among them
+    const ext = clientName.toLowerCase().split('.').pop() ?? '';
+    return { kind: 'document', ext: OFFICE_EXTS.has(ext) ? ext : 'doc' };
+  }
+  return null;
+}
+
+/** a zip counts as a document only when it is a Word, Excel or PowerPoint file */
+async function officeZipExt(file: string): Promise<string | null> {
+  const fh = await open(file, 'r');
+  try {
+    const { size } = await fh.stat();
+    const len = Math.min(size, 256 * 1024);
+    const buf = Buffer.alloc(len);
+    await fh.read(buf, 0, len, size - len);
+    const text = buf.toString('latin1');
+    if (text.includes('word/document.xml')) return 'docx';
+    if (text.includes('xl/workbook.xml')) return 'xlsx';
+    if (text.includes('ppt/presentation.xml')) return 'pptx';
+    return null;
+  } finally {
+    await fh.close();
+  }
+}
+
+export function isMultipart(request: FastifyRequest): boolean {
+  return request.isMultipart();
+}
+
+/**
+ * reads a whole multipart form: text fields into a map, file parts into the uploads folder under generated names.
+ * `allow` maps a file field (or a field prefix ending in "[") to the kinds it accepts.
+ */
+export async function readForm(
+  ctx: Ctx,
+  request: FastifyRequest,
+  allow: (field: string) => FileKind[] | null,
+): Promise<ParsedForm> {
+  if (!request.isMultipart()) throw badRequest('A multipart form is expected.');
+  const fields: Record<string, string> = {};
+  const files: SavedFile[] = [];
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (typeof part.value !== 'string') throw badRequest(`The field ${part.fieldname} must be a text.`);
+        fields[part.fieldname] = part.value;
+        continue;
+      }
+      const kinds = allow(part.fieldname);
+      if (!kinds) {
+        part.file.resume();
+        await finished(part.file).catch(() => undefined);
+        throw badRequest(`The field ${part.fieldname} does not take a file.`);
+      }
+      files.push(await saveFile(ctx, part, kinds));
+    }
+  } catch (err) {
+    await discard(ctx, files);
+    throw err;
+  }
+  return { fields, files };
+}
+
+async function saveFile(ctx: Ctx, part: MultipartFile, kinds: FileKind[]): Promise<SavedFile> {
+  const clientName = basename(String(part.filename ?? '').replace(/\\/g, '/')).slice(0, 200);
+  const tmpName = `${randomUUID()}.part`;
+  const tmpPath = join(ctx.uploadsDir, tmpName);
+  const out = createWriteStream(tmpPath, { flags: 'wx' });
+  let head = Buffer.alloc(0);
+  let type: { kind: FileKind; ext: string } | null = null;
+  let size = 0;
+  let refusal: Error | null = null;
+  try {
+    for await (const chunk of part.file as AsyncIterable<Buffer>) {
+      // once refused, the rest of the part is read and dropped so the client still gets the answer
+      if (refusal) continue;
+      size += chunk.length;
+      if (!type) {
+        head = Buffer.concat([head, chunk]).subarray(0, 64);
+        if (head.length >= 16 || size >= 16) {
+          type = sniff(head, clientName);
+          if (!type || !kinds.includes(type.kind)) refusal = unsupported(`The file of ${part.fieldname} is not an accepted type.`);
+        }
+      }
+      const limit = type?.kind === 'video' ? ctx.settings.maxVideoBytes : ctx.settings.maxUploadBytes;
+      if (!refusal && size > limit) refusal = tooLarge(`The file of ${part.fieldname} is too large.`);
+      if (!refusal && !out.write(chunk)) await new Promise<void>((r) => out.once('drain', () => r()));
+    }
+    if (!refusal && part.file.truncated) refusal = tooLarge(`The file of ${part.fieldname} is too large.`);
+    if (!refusal && !type) {
+      type = sniff(head, clientName);
+      if (!type || !kinds.includes(type.kind)) refusal = unsupported(`The file of ${part.fieldname} is not an accepted type.`);
+    }
+    out.end();
+    await finished(out);
+    if (!refusal && size === 0) refusal = badRequest(`The file of ${part.fieldname} is empty.`);
+    if (refusal) throw refusal;
+    let ext = type!.ext;
+    if (ext === 'zip') {
+      const office = await officeZipExt(tmpPath);
+      if (!office) throw unsupported(`The file of ${part.fieldname} is not an accepted type.`);
+      ext = office;
+    }
+    const name = `${randomUUID()}.${ext}`;
+    await rename(tmpPath, join(ctx.uploadsDir, name));
+    return { field: part.fieldname, kind: type!.kind, ext, path: `uploads/${name}`, originalName: clientName, size };
+  } catch (err) {
+    out.destroy();
+    await rm(tmpPath, { force: true });
+    throw err;
+  }
+}
+
+/** removes files already saved for a form that was then refused */
+export async function discard(ctx: Ctx, files: SavedFile[]): Promise<void> {
+  await Promise.all(files.map((f) => rm(join(ctx.uploadsDir, basename(f.path)), { force: true }).catch(() => undefined)));
+}

@@ -1,0 +1,112 @@
+import type { FastifyInstance } from 'fastify';
+import { sectionsOf, shareSection } from '../access.ts';
+import { branchBase, branchOf, fileUrl, getUser, originOf, requireUser, type BranchRow, type Ctx, type UserRow } from '../context.ts';
+import { badRequest, notFound, forbidden } from '../http/errors.ts';
+import { langOf, t } from '../http/i18n.ts';
+import { intParam } from '../http/params.ts';
+import { newToken, tokenDigest, verifyPassword } from '../http/passwords.ts';
+import { sectionById, userRecord } from '../records.ts';
+import { USER_COLUMNS } from '../context.ts';
+
+export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/api/version', async (request) => {
+    branchOf(ctx, request);
+    const s = ctx.settings;
+    return {
+      code: 1,
+      message: '',
+      data: { ios: s.latestAppVersion, ios_link: s.iosLink, android: s.latestAppVersion, android_link: s.androidLink },
+    };
+  });
+
+  app.get('/api/branches', async (request) => {
+    branchOf(ctx, request);
+    const origin = originOf(ctx, request);
+    const rows = ctx.db.prepare('SELECT * FROM branches ORDER BY position').all() as BranchRow[];
+    return {
+      message: '',
+      code: 1,
+      data: {
+        branches: rows.map((b) => ({
+          id: b.id,
+          name_ar: b.name_ar,
+          name_en: b.name_en,
+          image: fileUrl(origin, b.image),
+          url: branchBase(origin, b),
+        })),
+      },
+    };
+  });
+
+  app.post('/api/login', async (request) => {
+    const branch = branchOf(ctx, request);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const { username, password } = body;
+    const fcm = body.fcm ?? '';
+    if (typeof username !== 'string' || typeof password !== 'string')
+      throw badRequest('The fields username and password are required.');
+    if (typeof fcm !== 'string' || fcm.length > 4096) throw badRequest('The field fcm must be a text.');
+    const lang = langOf(request);
+    const row = ctx.db
+      .prepare(`SELECT ${USER_COLUMNS}, u.password_hash FROM users u WHERE u.branch_id = ? AND u.username = ?`)
+      .get(branch.id, username) as (UserRow & { password_hash: string | null }) | undefined;
+    const ok = username !== '' && password.length <= 1024 && (await verifyPassword(password, row?.password_hash));
+    if (!ok || !row) return { code: -1, message: t(lang, 'loginRefused'), data: null };
+    const token = newToken();
+    const at = ctx.now().toISOString();
+    ctx.db.transaction(() => {
+      ctx.db.prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)').run(tokenDigest(token), row.id, at);
+      // a device token belongs to the last person who signed in on that device
+      if (fcm !== '')
+        ctx.db
+          .prepare('INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at')
+          .run(fcm, row.id, at);
+    })();
+    return { code: 1, message: t(lang, 'loggedIn'), data: { token, user: userRecord(ctx, originOf(ctx, request), row) } };
+  });
+
+  app.post('/api/my-profile', async (request) => {
+    const user = requireUser(ctx, request);
+    const header = String(request.headers.authorization);
+    const token = header.replace(/^Bearer\s+/i, '');
+    return { code: 1, message: '', data: { token, user: userRecord(ctx, originOf(ctx, request), user) } };
+  });
+
+  app.post('/api/general-profile', async (request) => {
+    const user = requireUser(ctx, request);
+    const body = request.body as Record<string, unknown> | undefined;
+    const personId = intParam(body, 'person_id');
+    const sectionId = intParam(body, 'section_id');
+    const person = getUser(ctx, personId);
+    if (!person || person.branch_id !== user.branch_id) throw notFound('Unknown person.');
+    if (person.id !== user.id && !shareSection(ctx, user, person)) throw forbidden(t(langOf(request), 'notAllowed'));
+    const sections = sectionsOf(ctx, person);
+    const section = sectionById(ctx, sections.includes(sectionId) ? sectionId : (sections[0] ?? null));
+    const subjects =
+      person.role === 'teacher'
+        ? (
+            ctx.db
+              .prepare(
+                'SELECT DISTINCT s.name FROM teaching t JOIN subjects s ON s.id = t.subject_id WHERE t.teacher_id = ? AND (? IS NULL OR t.section_id = ?) ORDER BY s.name',
+              )
+              .all(person.id, section?.id ?? null, section?.id ?? null) as { name: string }[]
+          ).map((r) => r.name)
+        : [];
+    return {
+      code: 1,
+      message: '',
+      role: person.role,
+      data: {
+        user: {
+          id: person.id,
+          name: person.name,
+          role: person.role,
+          image: fileUrl(originOf(ctx, request), person.image),
+          email: person.email,
+          section_name: section?.name ?? '',
+          subject_name: subjects.join(', '),
+        },
+      },
+    };
+  });
+}

@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import { branchOf, userFromToken, type Ctx } from '../context.ts';
+import { badRequest, unauthorized } from '../http/errors.ts';
+import { langOf, t } from '../http/i18n.ts';
+import { textParam } from '../http/params.ts';
+
+interface InfoRow {
+  facebook: string;
+  twitter: string;
+  instagram: string;
+  email: string;
+  contact: string;
+  youtube: string;
+  privacy: string;
+  term_use: string;
+}
+
+const EMAIL_RE = /^[^\s@]{1,64}@[^\s@]{1,255}$/;
+
+export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const info = (branchId: number) => ctx.db.prepare('SELECT * FROM branch_info WHERE branch_id = ?').get(branchId) as InfoRow | undefined;
+
+  app.get('/api/contact-us', async (request) => {
+    const i = info(branchOf(ctx, request).id);
+    return {
+      message: '',
+      code: 1,
+      data: {
+        about: i
+          ? { facebook: i.facebook, twitter: i.twitter, instagram: i.instagram, email: i.email, contact: i.contact, youtube: i.youtube }
+          : null,
+      },
+    };
+  });
+
+  app.post('/api/contact-us', async (request) => {
+    const branch = branchOf(ctx, request);
+    // open to guests; a token that is sent must be valid, and then the message is the user's
+    const user = userFromToken(ctx, request);
+    if (!user && request.headers.authorization) throw unauthorized();
+    const body = request.body as Record<string, unknown>;
+    const email = textParam(body, 'email', { required: true, max: 320 }).trim();
+    const message = textParam(body, 'message', { required: true, max: 5000 });
+    if (!EMAIL_RE.test(email)) throw badRequest('The email is not valid.');
+    ctx.db
+      .prepare('INSERT INTO contact_messages (branch_id, user_id, email, message, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(branch.id, user?.id ?? null, email, message, ctx.now().toISOString());
+    return { message: t(langOf(request), 'contactSent'), code: 1, data: {} };
+  });
+
+  app.get('/api/term-privacy', async (request) => {
+    const i = info(branchOf(ctx, request).id);
+    return { message: '', code: 1, data: { about: i ? { privacy: i.privacy, term_use: i.term_use } : null } };
+  });
+}
