@@ -173,11 +173,20 @@ export const DialogBox = observer(function DialogBox({ children, testID }: { chi
   );
 });
 
-function GradientBackdrop({ radius }: { radius: number }) {
+function GradientBackdrop({ radius, testID }: { radius: number; testID: string }) {
   // white at 60 % under the gradient, as the error snackbar and the toast are drawn
   return (
-    <View style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.6)' }]}>
-      <LinearGradient colors={appGradient.colors} start={appGradient.start} end={appGradient.end} style={StyleSheet.absoluteFill} />
+    <View
+      style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.6)' }]}
+      testID={`${testID}.backdrop`}
+    >
+      <LinearGradient
+        colors={appGradient.colors}
+        start={appGradient.start}
+        end={appGradient.end}
+        style={StyleSheet.absoluteFill}
+        testID={testID}
+      />
     </View>
   );
 }
@@ -190,7 +199,7 @@ const SnackbarView = observer(function SnackbarView({ item }: { item: SnackbarIt
     return (
       <FadeIn style={[styles.snackbar, edge]}>
         <View testID="snackbar.error" accessibilityRole="alert" style={styles.snackbarBody}>
-          <GradientBackdrop radius={15} />
+          <GradientBackdrop radius={15} testID="snackbar.gradient" />
           <Text style={[styles.snackbarTitle, { fontFamily: theme.fontFamilyBold }]} testID="snackbar.title">
             {item.title}
           </Text>
@@ -218,7 +227,7 @@ const ToastView = observer(function ToastView({ item }: { item: ToastItem }) {
   return (
     <FadeIn style={[styles.snackbar, { top: insets.top + 10 }]}>
       <View testID="toast" accessibilityRole="alert" style={[styles.snackbarBody, styles.toastBody]}>
-        <GradientBackdrop radius={8} />
+        <GradientBackdrop radius={8} testID="toast.gradient" />
         {item.title !== '' && (
           <Text style={[styles.toastTitle, { fontFamily: theme.fontFamilyBold }]} testID="toast.title">
             {item.title}

@@ -1,0 +1,75 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { render } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { App } from '../src/app/app';
+import { startupState } from '../src/app/startup_state';
+import { ThemesData } from '../src/configs/themes_data';
+import { InitBinding } from '../src/di/init_binding';
+import { KeyValueStoreKey, PushMessagingKey } from '../src/di/keys';
+import { changeLocale, localeState } from '../src/framework/locale';
+import { navigation } from '../src/framework/navigation';
+import { OverlayHost, overlayState } from '../src/framework/overlays';
+import { registry } from '../src/framework/registry';
+import { changeTheme, themeState } from '../src/framework/theme';
+import { createMemoryStore } from '../src/platform/kv_store_memory';
+import { createStandInPushMessaging, type StandInPushMessaging } from '../src/platform/push_messaging';
+
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 924 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export type MemoryStore = ReturnType<typeof createMemoryStore>;
+
+/** Forgets every route, dialog, overlay and registry entry; English, light. */
+export function resetAppState(): void {
+  navigation.reset();
+  registry.clear();
+  overlayState.reset();
+  startupState.reset();
+  changeLocale('en');
+  changeTheme(ThemesData.lightTheme);
+}
+
+/**
+ * Registers `InitBinding` over an in-memory store holding `stored` (the store's keys and
+ * values) and a stand-in push client, as start-up does on a phone.
+ */
+export function registerInitBinding(stored: Record<string, unknown> = {}): {
+  store: MemoryStore;
+  push: StandInPushMessaging;
+} {
+  const store = createMemoryStore(stored);
+  const push = createStandInPushMessaging();
+  registry.lazyPut(KeyValueStoreKey, () => store);
+  registry.lazyPut(PushMessagingKey, () => push);
+  new InitBinding().dependencies();
+  return { store, push };
+}
+
+/** Renders the whole app from a fresh state, as after start-up with `stored` in the store. */
+export async function renderApp(opts: { stored?: Record<string, unknown> } = {}) {
+  resetAppState();
+  const bindings = registerInitBinding(opts.stored);
+  const view = await render(<App />);
+  return { ...view, ...bindings };
+}
+
+const Providers = observer(function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <View
+        style={[StyleSheet.absoluteFill, { direction: localeState.direction, backgroundColor: themeState.theme.scaffoldBackgroundColor }]}
+        testID="app.root"
+      >
+        {children}
+        <OverlayHost />
+      </View>
+    </SafeAreaProvider>
+  );
+});
+
+/** Renders one piece of UI inside the providers `App` gives it (safe area, direction, overlays). */
+export async function renderWithProviders(ui: ReactElement) {
+  return render(<Providers>{ui}</Providers>);
+}
