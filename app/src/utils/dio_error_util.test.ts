@@ -38,6 +38,8 @@ async function failureOf(request: Promise<unknown>): Promise<unknown> {
   throw new Error('the request did not fail');
 }
 
+const redirect = (status: number): Record<string, string> => (status === 302 ? { location: 'elsewhere' } : {});
+
 describe('texts for replies outside 200 to 299', () => {
   it.each([
     [404, 'Received invalid status code: 404'],
@@ -46,7 +48,7 @@ describe('texts for replies outside 200 to 299', () => {
     [500, 'serverError'],
     [413, 'exceededFileSize'],
   ])('status %i shows "%s"', async (status, text) => {
-    server.reply(() => ({ status, body: { message: 'x' }, headers: status === 302 ? { location: 'elsewhere' } : {} }));
+    server.reply(() => ({ status, body: { message: 'x' }, headers: redirect(status) }));
     const dio = client();
     dio.client.defaults.maxRedirects = 0;
     expect(DioErrorUtil.handleError(await failureOf(dio.get('api/version')))).toBe(text);
@@ -78,7 +80,9 @@ describe('texts for failures without a reply', () => {
 
   it('a silent server is a receive time-out', async () => {
     server.reply(() => ({ hang: true }));
-    const error = await failureOf(client(server.url, { connectMs: 20, receiveMs: 30, uploadMs: 30 }).get('api/version'));
+    const error = await failureOf(
+      client(server.url, { connectMs: 20, receiveMs: 30, uploadMs: 30 }).get('api/version'),
+    );
     expect(DioErrorUtil.handleError(error)).toBe('Receive timeout in connection with API server');
   });
 
@@ -93,26 +97,69 @@ describe('texts for failures without a reply', () => {
 
 describe('failure kinds as the other transports report them', () => {
   const online = (value: boolean | undefined) => {
-    Object.defineProperty(globalThis, 'navigator', { value: value === undefined ? undefined : { onLine: value }, configurable: true });
+    Object.defineProperty(globalThis, 'navigator', {
+      value: value === undefined ? undefined : { onLine: value },
+      configurable: true,
+    });
   };
   afterEach(() => online(undefined));
 
   it.each<[string, () => AxiosError, boolean | undefined, string]>([
-    ['the platform gave up connecting', () => new AxiosError('connect ETIMEDOUT 10.0.0.1:443', 'ETIMEDOUT'), undefined, 'connectionTimeoutWithAPIServer'],
-    ['the fetch time limit ran out', () => new AxiosError('timeout of 45000ms exceeded', 'ETIMEDOUT'), undefined, 'Receive timeout in connection with API server'],
-    ['the request time limit ran out', () => new AxiosError('timeout of 45000ms exceeded', 'ECONNABORTED'), undefined, 'Receive timeout in connection with API server'],
-    ['an untrusted certificate', () => new AxiosError('certificate has expired', 'CERT_HAS_EXPIRED'), undefined, 'badCertificate'],
-    ['a network error on a phone', () => new AxiosError('Network Error', 'ERR_NETWORK'), undefined, 'connectionToAPIServerFailedDueToInternetConnection'],
-    ['a network error in a browser that is offline', () => new AxiosError('Network Error', 'ERR_NETWORK'), false, 'connectionToAPIServerFailedDueToInternetConnection'],
-    ['a network error in a browser that is online', () => new AxiosError('Network Error', 'ERR_NETWORK'), true, 'connectionError'],
-    ['a host name that does not resolve', () => new AxiosError('getaddrinfo ENOTFOUND x', 'ENOTFOUND'), undefined, 'connectionToAPIServerFailedDueToInternetConnection'],
+    [
+      'the platform gave up connecting',
+      () => new AxiosError('connect ETIMEDOUT 10.0.0.1:443', 'ETIMEDOUT'),
+      undefined,
+      'connectionTimeoutWithAPIServer',
+    ],
+    [
+      'the fetch time limit ran out',
+      () => new AxiosError('timeout of 45000ms exceeded', 'ETIMEDOUT'),
+      undefined,
+      'Receive timeout in connection with API server',
+    ],
+    [
+      'the request time limit ran out',
+      () => new AxiosError('timeout of 45000ms exceeded', 'ECONNABORTED'),
+      undefined,
+      'Receive timeout in connection with API server',
+    ],
+    [
+      'an untrusted certificate',
+      () => new AxiosError('certificate has expired', 'CERT_HAS_EXPIRED'),
+      undefined,
+      'badCertificate',
+    ],
+    [
+      'a network error on a phone',
+      () => new AxiosError('Network Error', 'ERR_NETWORK'),
+      undefined,
+      'connectionToAPIServerFailedDueToInternetConnection',
+    ],
+    [
+      'a network error in a browser that is offline',
+      () => new AxiosError('Network Error', 'ERR_NETWORK'),
+      false,
+      'connectionToAPIServerFailedDueToInternetConnection',
+    ],
+    [
+      'a network error in a browser that is online',
+      () => new AxiosError('Network Error', 'ERR_NETWORK'),
+      true,
+      'connectionError',
+    ],
+    [
+      'a host name that does not resolve',
+      () => new AxiosError('getaddrinfo ENOTFOUND x', 'ENOTFOUND'),
+      undefined,
+      'connectionToAPIServerFailedDueToInternetConnection',
+    ],
     ['a dropped connection', () => new AxiosError('socket hang up', 'ECONNRESET'), undefined, 'connectionError'],
   ])('%s', (_name, make, isOnline, text) => {
     online(isOnline);
     expect(DioErrorUtil.handleError(make())).toBe(text);
   });
 
-  it('a failure that is not the HTTP client\'s is not a transport failure', () => {
+  it("a failure that is not the HTTP client's is not a transport failure", () => {
     expect(DioErrorUtil.isTransportFailure(new TypeError('x'))).toBe(false);
     expect(DioErrorUtil.isTransportFailure(new AxiosError('Network Error', 'ERR_NETWORK'))).toBe(true);
   });

@@ -61,7 +61,12 @@ describe('the request cycle', () => {
     expect(result.names()).toEqual(['LOADING', 'ERROR']);
     expect(final.message).toBe('Received invalid status code: 404');
     expect(final.data).toBeUndefined();
-    expect(overlayState.snackbar).toMatchObject({ kind: 'error', title: 'Received invalid status code: 404', message: '', position: 'top' });
+    expect(overlayState.snackbar).toMatchObject({
+      kind: 'error',
+      title: 'Received invalid status code: 404',
+      message: '',
+      position: 'top',
+    });
   });
 
   it('after a 401 leaves one login route on top', async () => {

@@ -63,18 +63,37 @@ type Case = [string, (r: Repository) => Promise<unknown>, { empty(): unknown }, 
 const file = (content: string, name: string, type: string) => new File([content], name, { type });
 
 const cases: Case[] = [
-  ['addComment', (r) => r.addComment({ post_id: '9', msg: 'nice' }), AddCommentModel, { method: 'POST', path: 'api/add-comment', json: '{"post_id":"9","msg":"nice"}' }],
   [
-    'addDismissal keeps the parent screen\'s text id and integer ids',
-    (r) => r.addDismissal({ dismissals: [{ student_id: '31', section_id: 4, door_id: 2 }, { student_id: '32', section_id: 5, door_id: 2 }] }),
-    AddDismissalModel,
-    { method: 'POST', path: 'api/add-dismissal', json: '{"dismissals":[{"student_id":"31","section_id":4,"door_id":2},{"student_id":"32","section_id":5,"door_id":2}]}' },
+    'addComment',
+    (r) => r.addComment({ post_id: '9', msg: 'nice' }),
+    AddCommentModel,
+    { method: 'POST', path: 'api/add-comment', json: '{"post_id":"9","msg":"nice"}' },
   ],
   [
-    'addDismissal keeps the staff screen\'s integer id',
+    "addDismissal keeps the parent screen's text id and integer ids",
+    (r) =>
+      r.addDismissal({
+        dismissals: [
+          { student_id: '31', section_id: 4, door_id: 2 },
+          { student_id: '32', section_id: 5, door_id: 2 },
+        ],
+      }),
+    AddDismissalModel,
+    {
+      method: 'POST',
+      path: 'api/add-dismissal',
+      json: '{"dismissals":[{"student_id":"31","section_id":4,"door_id":2},{"student_id":"32","section_id":5,"door_id":2}]}',
+    },
+  ],
+  [
+    "addDismissal keeps the staff screen's integer id",
     (r) => r.addDismissal({ dismissals: [{ student_id: 31, section_id: 4, door_id: 2 }] }),
     AddDismissalModel,
-    { method: 'POST', path: 'api/add-dismissal', json: '{"dismissals":[{"student_id":31,"section_id":4,"door_id":2}]}' },
+    {
+      method: 'POST',
+      path: 'api/add-dismissal',
+      json: '{"dismissals":[{"student_id":31,"section_id":4,"door_id":2}]}',
+    },
   ],
   [
     'addPost sends fields, the document, the pictures and the video last',
@@ -101,20 +120,61 @@ const cases: Case[] = [
       ],
     },
   ],
-  ['agenda', (r) => r.agenda({ section_id: '3', page: '1' }), AgendaModel, { method: 'GET', path: 'api/list-date-agenda', query: [['section_id', '3'], ['page', '1']] }],
+  [
+    'agenda',
+    (r) => r.agenda({ section_id: '3', page: '1' }),
+    AgendaModel,
+    {
+      method: 'GET',
+      path: 'api/list-date-agenda',
+      query: [
+        ['section_id', '3'],
+        ['page', '1'],
+      ],
+    },
+  ],
   ['allDoor', (r) => r.allDoor(), AllDoorModel, { method: 'GET', path: 'api/all-doors', query: [] }],
   [
     'authEndPoint',
     (r) => r.authEndPoint({ socket_id: '123.456', channel_name: 'private-chatify.8' }),
     AuthEndPointModel,
-    { method: 'POST', path: 'chatify/api/chat/auth', json: '{"socket_id":"123.456","channel_name":"private-chatify.8"}' },
+    {
+      method: 'POST',
+      path: 'chatify/api/chat/auth',
+      json: '{"socket_id":"123.456","channel_name":"private-chatify.8"}',
+    },
   ],
   ['branches', (r) => r.branches(), BranchesModel, { method: 'GET', path: 'api/branches', query: [] }],
-  ['chatList', (r) => r.chatList({ page: '2' }), ChatListModel, { method: 'GET', path: 'chatify/api/getContacts', query: [['page', '2']] }],
-  ['comments', (r) => r.comments({ post_id: '9' }), CommentsModel, { method: 'GET', path: 'api/comments', query: [['post_id', '9']] }],
-  ['deleteNotification of one', (r) => r.deleteNotification({ type: 'some', notification_id: '14' }), DeleteNotificationsModel, { method: 'POST', path: 'api/delete-notification', json: '{"type":"some","notification_id":"14"}' }],
-  ['deleteNotification of all sends only type', (r) => r.deleteNotification({ type: 'all', notification_id: '' }), DeleteNotificationsModel, { method: 'POST', path: 'api/delete-notification', json: '{"type":"all"}' }],
-  ['generalProfile', (r) => r.generalProfile({ section_id: '3', person_id: '21' }), GeneralProfileModel, { method: 'POST', path: 'api/general-profile', json: '{"section_id":"3","person_id":"21"}' }],
+  [
+    'chatList',
+    (r) => r.chatList({ page: '2' }),
+    ChatListModel,
+    { method: 'GET', path: 'chatify/api/getContacts', query: [['page', '2']] },
+  ],
+  [
+    'comments',
+    (r) => r.comments({ post_id: '9' }),
+    CommentsModel,
+    { method: 'GET', path: 'api/comments', query: [['post_id', '9']] },
+  ],
+  [
+    'deleteNotification of one',
+    (r) => r.deleteNotification({ type: 'some', notification_id: '14' }),
+    DeleteNotificationsModel,
+    { method: 'POST', path: 'api/delete-notification', json: '{"type":"some","notification_id":"14"}' },
+  ],
+  [
+    'deleteNotification of all sends only type',
+    (r) => r.deleteNotification({ type: 'all', notification_id: '' }),
+    DeleteNotificationsModel,
+    { method: 'POST', path: 'api/delete-notification', json: '{"type":"all"}' },
+  ],
+  [
+    'generalProfile',
+    (r) => r.generalProfile({ section_id: '3', person_id: '21' }),
+    GeneralProfileModel,
+    { method: 'POST', path: 'api/general-profile', json: '{"section_id":"3","person_id":"21"}' },
+  ],
   ['getContactUs', (r) => r.getContactUs(), GetContactUsModel, { method: 'GET', path: 'api/contact-us', query: [] }],
   [
     'getMessages sends the id in the body and the page in the query',
@@ -126,25 +186,127 @@ const cases: Case[] = [
     'getMoreJobs',
     (r) => r.getMoreJobs({ subject_id: '5', section_id: '3', page: '1' }),
     MoreJobsModel,
-    { method: 'GET', path: 'api/student-homeworks', query: [['subject_id', '5'], ['section_id', '3'], ['page', '1']] },
+    {
+      method: 'GET',
+      path: 'api/student-homeworks',
+      query: [
+        ['subject_id', '5'],
+        ['section_id', '3'],
+        ['page', '1'],
+      ],
+    },
   ],
-  ['jobs', (r) => r.jobs({ student_id: '31', page: '1' }), JobsModel, { method: 'GET', path: 'api/student-subjects', query: [['student_id', '31'], ['page', '1']] }],
-  ['like', (r) => r.like({ post_id: '9' }), LikeModel, { method: 'POST', path: 'api/add-like', json: '{"post_id":"9"}' }],
-  ['login', (r) => r.login({ username: 'amal', password: 'pw', fcm: 'push-1' }), LoginModel, { method: 'POST', path: 'api/login', json: '{"username":"amal","password":"pw","fcm":"push-1"}' }],
-  ['motivation puts the child id last in the path', (r) => r.motivation(12), MotivationModel, { method: 'GET', path: 'api/motivations/students/12', query: [] }],
-  ['motivation keeps an odd id inside its segment', (r) => r.motivation('../5'), MotivationModel, { method: 'GET', path: 'api/motivations/students/../5', query: [] }],
-  ['myDismissChildren', (r) => r.myDismissChildren(), MyDismissChildrenModel, { method: 'GET', path: 'api/my-dismiss-children', query: [] }],
-  ['notifications, first page without a query', (r) => r.notifications(), NotificationsModel, { method: 'GET', path: 'api/notifications', query: [] }],
-  ['notifications, a later page', (r) => r.notifications({ page: '3' }), NotificationsModel, { method: 'GET', path: 'api/notifications', query: [['page', '3']] }],
+  [
+    'jobs',
+    (r) => r.jobs({ student_id: '31', page: '1' }),
+    JobsModel,
+    {
+      method: 'GET',
+      path: 'api/student-subjects',
+      query: [
+        ['student_id', '31'],
+        ['page', '1'],
+      ],
+    },
+  ],
+  [
+    'like',
+    (r) => r.like({ post_id: '9' }),
+    LikeModel,
+    { method: 'POST', path: 'api/add-like', json: '{"post_id":"9"}' },
+  ],
+  [
+    'login',
+    (r) => r.login({ username: 'amal', password: 'pw', fcm: 'push-1' }),
+    LoginModel,
+    { method: 'POST', path: 'api/login', json: '{"username":"amal","password":"pw","fcm":"push-1"}' },
+  ],
+  [
+    'motivation puts the child id last in the path',
+    (r) => r.motivation(12),
+    MotivationModel,
+    { method: 'GET', path: 'api/motivations/students/12', query: [] },
+  ],
+  [
+    'motivation keeps an odd id inside its segment',
+    (r) => r.motivation('../5'),
+    MotivationModel,
+    { method: 'GET', path: 'api/motivations/students/../5', query: [] },
+  ],
+  [
+    'myDismissChildren',
+    (r) => r.myDismissChildren(),
+    MyDismissChildrenModel,
+    { method: 'GET', path: 'api/my-dismiss-children', query: [] },
+  ],
+  [
+    'notifications, first page without a query',
+    (r) => r.notifications(),
+    NotificationsModel,
+    { method: 'GET', path: 'api/notifications', query: [] },
+  ],
+  [
+    'notifications, a later page',
+    (r) => r.notifications({ page: '3' }),
+    NotificationsModel,
+    { method: 'GET', path: 'api/notifications', query: [['page', '3']] },
+  ],
   ['privacy', (r) => r.privacy(), PrivacyModel, { method: 'GET', path: 'api/term-privacy', query: [] }],
-  ['profile is a POST with no body', (r) => r.profile(), LoginModel, { method: 'POST', path: 'api/my-profile', query: [] }],
-  ['search', (r) => r.search({ input: 'sam', section_id: '3', page: '1' }), SearchModel, { method: 'GET', path: 'chatify/api/search', query: [['input', 'sam'], ['section_id', '3'], ['page', '1']] }],
-  ['search without text sends no input', (r) => r.search({ input: '', section_id: '3', page: '2' }), SearchModel, { method: 'GET', path: 'chatify/api/search', query: [['section_id', '3'], ['page', '2']] }],
-  ['searchStudents by scanned code', (r) => r.searchStudents({ id: 'S-31' }), SearchStudentsModel, { method: 'GET', path: 'api/search-students', query: [['id', 'S-31']] }],
-  ['searchStudents by an empty typed name keeps the keyword', (r) => r.searchStudents({ keyword: '' }), SearchStudentsModel, { method: 'GET', path: 'api/search-students', query: [['keyword', '']] }],
+  [
+    'profile is a POST with no body',
+    (r) => r.profile(),
+    LoginModel,
+    { method: 'POST', path: 'api/my-profile', query: [] },
+  ],
+  [
+    'search',
+    (r) => r.search({ input: 'sam', section_id: '3', page: '1' }),
+    SearchModel,
+    {
+      method: 'GET',
+      path: 'chatify/api/search',
+      query: [
+        ['input', 'sam'],
+        ['section_id', '3'],
+        ['page', '1'],
+      ],
+    },
+  ],
+  [
+    'search without text sends no input',
+    (r) => r.search({ input: '', section_id: '3', page: '2' }),
+    SearchModel,
+    {
+      method: 'GET',
+      path: 'chatify/api/search',
+      query: [
+        ['section_id', '3'],
+        ['page', '2'],
+      ],
+    },
+  ],
+  [
+    'searchStudents by scanned code',
+    (r) => r.searchStudents({ id: 'S-31' }),
+    SearchStudentsModel,
+    { method: 'GET', path: 'api/search-students', query: [['id', 'S-31']] },
+  ],
+  [
+    'searchStudents by an empty typed name keeps the keyword',
+    (r) => r.searchStudents({ keyword: '' }),
+    SearchStudentsModel,
+    { method: 'GET', path: 'api/search-students', query: [['keyword', '']] },
+  ],
   [
     'sendMessage with an attachment',
-    (r) => r.sendMessage({ id: '8', type: 'user', message: 'hi', temporaryMsgId: 'temp_8', file: file('png', 'shot.png', 'image/png') }),
+    (r) =>
+      r.sendMessage({
+        id: '8',
+        type: 'user',
+        message: 'hi',
+        temporaryMsgId: 'temp_8',
+        file: file('png', 'shot.png', 'image/png'),
+      }),
     SendMessageModel,
     {
       method: 'POST',
@@ -172,11 +334,46 @@ const cases: Case[] = [
       ],
     },
   ],
-  ['sendMessageContactUs', (r) => r.sendMessageContactUs({ email: 'a@b.c', message: 'Hello' }), SendMessageContactUsModel, { method: 'POST', path: 'api/contact-us', json: '{"email":"a@b.c","message":"Hello"}' }],
-  ['teachers', (r) => r.teachers({ student_id: '31', page: '1' }), TeachersModel, { method: 'POST', path: 'api/teachers-list', json: '{"student_id":"31","page":"1"}' }],
+  [
+    'sendMessageContactUs',
+    (r) => r.sendMessageContactUs({ email: 'a@b.c', message: 'Hello' }),
+    SendMessageContactUsModel,
+    { method: 'POST', path: 'api/contact-us', json: '{"email":"a@b.c","message":"Hello"}' },
+  ],
+  [
+    'teachers',
+    (r) => r.teachers({ student_id: '31', page: '1' }),
+    TeachersModel,
+    { method: 'POST', path: 'api/teachers-list', json: '{"student_id":"31","page":"1"}' },
+  ],
   ['version', (r) => r.version(), VersionModel, { method: 'GET', path: 'api/version', query: [] }],
-  ['wall, class wall', (r) => r.wall({ type: 'section-wall', section_id: '3', page: '1' }), WallModel, { method: 'GET', path: 'api/posts', query: [['type', 'section-wall'], ['section_id', '3'], ['page', '1']] }],
-  ['wall, school wall sends no section_id', (r) => r.wall({ type: 'scholl-wall', section_id: '', page: '2' }), WallModel, { method: 'GET', path: 'api/posts', query: [['type', 'scholl-wall'], ['page', '2']] }],
+  [
+    'wall, class wall',
+    (r) => r.wall({ type: 'section-wall', section_id: '3', page: '1' }),
+    WallModel,
+    {
+      method: 'GET',
+      path: 'api/posts',
+      query: [
+        ['type', 'section-wall'],
+        ['section_id', '3'],
+        ['page', '1'],
+      ],
+    },
+  ],
+  [
+    'wall, school wall sends no section_id',
+    (r) => r.wall({ type: 'scholl-wall', section_id: '', page: '2' }),
+    WallModel,
+    {
+      method: 'GET',
+      path: 'api/posts',
+      query: [
+        ['type', 'scholl-wall'],
+        ['page', '2'],
+      ],
+    },
+  ],
 ];
 
 describe('every operation reaches its endpoint as catalogued', () => {
@@ -215,7 +412,9 @@ describe('replies', () => {
   it('are read into the model with their values', async () => {
     server.reply(() => ({ body: { code: 1, message: 'ok', data: { ios: '2.0.0', android_link: 'market://x' } } }));
     const version = await repository.version();
-    expect(version).toEqual(VersionModel.fromJson({ code: 1, message: 'ok', data: { ios: '2.0.0', android_link: 'market://x' } }));
+    expect(version).toEqual(
+      VersionModel.fromJson({ code: 1, message: 'ok', data: { ios: '2.0.0', android_link: 'market://x' } }),
+    );
     expect(version.data?.ios).toBe('2.0.0');
   });
 

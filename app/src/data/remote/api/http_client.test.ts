@@ -89,7 +89,11 @@ describe('language and content headers', () => {
       ['section_id', '3'],
       ['body', 'hello'],
     ]);
-    expect(request.headers).toMatchObject({ 'accept-language': 'ar', accept: 'application/json', authorization: 'Bearer t' });
+    expect(request.headers).toMatchObject({
+      'accept-language': 'ar',
+      accept: 'application/json',
+      authorization: 'Bearer t',
+    });
   });
 });
 
