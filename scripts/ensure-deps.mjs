@@ -19,11 +19,14 @@ function lockHash() {
 export function ensureDeps() {
   const want = lockHash();
   if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === want) return;
-  console.log('Installing packages (npm ci)…');
+  // a fresh tree installs exactly the lock; an existing one is brought up to date in place
+  const fresh = !existsSync(join(root, 'node_modules'));
+  const args = fresh ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
+  console.log(`Installing packages (npm ${args[0]})…`);
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const run = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  const run = spawnSync(npm, args, { cwd: root, stdio: 'inherit' });
   if (run.status !== 0) {
-    console.error('npm ci failed');
+    console.error(`npm ${args[0]} failed`);
     process.exit(run.status ?? 1);
   }
   writeFileSync(stamp, want + '\n');
