@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
-import { Platform } from 'react-native';
 
 type Patchable = { default?: ComponentType<Record<string, unknown>> & Record<string, unknown> };
 
@@ -26,9 +25,9 @@ function fixScale(module: Patchable): void {
 
 let applied = false;
 
-/** Text is laid out at a scale factor of 1.0 whatever the device setting (phones only). */
+/** Text is laid out at a scale factor of 1.0 whatever the device setting. */
 export function applyFixedTextScale(): void {
-  if (applied || Platform.OS === 'web') return;
+  if (applied) return;
   applied = true;
   /* eslint-disable @typescript-eslint/no-require-imports */
   fixScale(require('react-native/Libraries/Text/Text') as Patchable);
