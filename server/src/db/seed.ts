@@ -144,7 +144,7 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
   const plan = [
     [0, 1, 2, 3],
     [0, 1, 2, 3],
-    [1, 0, 2, 3],
+    [3, 3, 2, 3],
   ];
   plan.forEach((row, s) => row.forEach((t, subj) => run('INSERT INTO teaching (section_id, subject_id, teacher_id) VALUES (?, ?, ?)', sections[s], subjects[subj], teachers[t])));
 
