@@ -6,8 +6,8 @@ type Source = Record<string, unknown> | undefined | null;
 
 function raw(src: Source, key: string): unknown {
   if (!src || typeof src !== 'object') return undefined;
-  const v = (src as Record<string, unknown>)[key];
-  return Array.isArray(v) ? v[0] : v;
+  // a list (a repeated query key, a JSON array) is never one of our scalar fields
+  return Object.hasOwn(src, key) ? (src as Record<string, unknown>)[key] : undefined;
 }
 
 function toInt(v: unknown): number | null {
