@@ -59,7 +59,10 @@ const Providers = observer(function Providers({ children }: { children: ReactNod
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <View
-        style={[StyleSheet.absoluteFill, { direction: localeState.direction, backgroundColor: themeState.theme.scaffoldBackgroundColor }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { direction: localeState.direction, backgroundColor: themeState.theme.scaffoldBackgroundColor },
+        ]}
         testID="app.root"
       >
         {children}

@@ -15,7 +15,12 @@ describe('App first frame', () => {
     { stored: {}, direction: 'ltr', background: AppColors.backgroundLight, next: 'Next' },
     { stored: { current_language: 'ar' }, direction: 'rtl', background: AppColors.backgroundLight, next: 'التالي' },
     { stored: { is_dark_mode: true }, direction: 'ltr', background: AppColors.backgroundDark, next: 'Next' },
-    { stored: { current_language: 'ar', is_dark_mode: true }, direction: 'rtl', background: AppColors.backgroundDark, next: 'التالي' },
+    {
+      stored: { current_language: 'ar', is_dark_mode: true },
+      direction: 'rtl',
+      background: AppColors.backgroundDark,
+      next: 'التالي',
+    },
   ])('with $stored stored: $direction, background $background', async ({ stored, direction, background, next }) => {
     await renderApp({ stored });
     expect(await screen.findByTestId('page.Splash')).toBeTruthy();

@@ -29,8 +29,6 @@ let applied = false;
 export function applyFixedTextScale(): void {
   if (applied) return;
   applied = true;
-  /* eslint-disable @typescript-eslint/no-require-imports */
   fixScale(require('react-native/Libraries/Text/Text') as Patchable);
   fixScale(require('react-native/Libraries/Components/TextInput/TextInput') as Patchable);
-  /* eslint-enable @typescript-eslint/no-require-imports */
 }

@@ -19,7 +19,13 @@ export function StartupErrorScreen({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: AppColors.backgroundLight },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: AppColors.backgroundLight,
+  },
   title: { fontSize: 20, fontWeight: 'bold', color: AppColors.darkBlue, marginBottom: 12 },
   text: { fontSize: 14, color: AppColors.darkBlue, textAlign: 'center', marginTop: 4 },
 });

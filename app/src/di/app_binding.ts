@@ -54,9 +54,14 @@ export class AppBinding {
     registry.lazyPut(BranchesController, () => new BranchesController(repository(), storage().currentLanguage));
     registry.lazyPut(
       LoginController,
-      () => new LoginController(registry.find(PushNotificationService, PUSH_SERVICE_TAG), repository(), storage().branchName),
+      () =>
+        new LoginController(
+          registry.find(PushNotificationService, PUSH_SERVICE_TAG),
+          repository(),
+          storage().branchName,
+        ),
     );
-    registry.lazyPut(DashboardController, () => new DashboardController(storage().authToken !== ''));
+    registry.lazyPut(DashboardController, () => new DashboardController(storage()));
     registry.lazyPut(HomeController, () => new HomeController(repository()));
     registry.lazyPut(NotificationsController, () => new NotificationsController(repository()));
     registry.lazyPut(CommentsController, () => new CommentsController(repository(), navigation.arguments));

@@ -100,7 +100,9 @@ class Navigation {
     dialogStack.closeAll();
     const { path, query } = splitRouteName(name);
     const key = `${path}#${++this.openings}`;
-    this.stack.push(Object.freeze({ name: path, arguments: opts?.arguments, parameters: { ...query, ...opts?.parameters }, key }));
+    this.stack.push(
+      Object.freeze({ name: path, arguments: opts?.arguments, parameters: { ...query, ...opts?.parameters }, key }),
+    );
     const closed = this.waitFor(key);
     this.removeRoutes(removed, undefined);
     return closed;

@@ -4,7 +4,16 @@ import { processColor, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../configs/app_colors';
 import { renderWithProviders } from '../../test/render';
 import { navigation } from './navigation';
-import { closeDialog, isDialogOpen, openDialog, OVERLAY_DURATION_MS, overlayState, showErrorSnackbar, showSnackbar, showToast } from './overlays';
+import {
+  closeDialog,
+  isDialogOpen,
+  openDialog,
+  OVERLAY_DURATION_MS,
+  overlayState,
+  showErrorSnackbar,
+  showSnackbar,
+  showToast,
+} from './overlays';
 import { RouteStack } from './route_stack';
 
 beforeEach(() => {
@@ -29,7 +38,10 @@ describe('error snackbar', () => {
     expect(StyleSheet.flatten(title.props.style).color).toBe(AppColors.darkBlue);
     const gradient = screen.getByTestId('snackbar.gradient').props;
     expect(gradient.colors).toEqual([processColor(AppColors.startGrediant), processColor(AppColors.endGrediant)]);
-    expect([gradient.startPoint, gradient.endPoint]).toEqual([[0, 0], [1, 1]]);
+    expect([gradient.startPoint, gradient.endPoint]).toEqual([
+      [0, 0],
+      [1, 1],
+    ]);
     expect(StyleSheet.flatten(screen.getByTestId('snackbar.gradient.backdrop').props.style).backgroundColor).toBe(
       'rgba(255,255,255,0.6)',
     );

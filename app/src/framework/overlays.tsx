@@ -177,7 +177,10 @@ function GradientBackdrop({ radius, testID }: { radius: number; testID: string }
   // white at 60 % under the gradient, as the error snackbar and the toast are drawn
   return (
     <View
-      style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.6)' }]}
+      style={[
+        StyleSheet.absoluteFill,
+        { borderRadius: radius, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.6)' },
+      ]}
       testID={`${testID}.backdrop`}
     >
       <LinearGradient

@@ -146,7 +146,8 @@ class Registry {
   /** Tests only: disposes every instance and drops every entry. */
   clear(): void {
     const all: Entry[] = [];
-    for (const byTag of this.entries.values()) for (const entry of byTag.values()) if (entry.hasInstance) all.push(entry);
+    for (const byTag of this.entries.values())
+      for (const entry of byTag.values()) if (entry.hasInstance) all.push(entry);
     all.sort((a, b) => b.createdAt - a.createdAt);
     for (const entry of all) this.dispose(entry);
     this.entries.clear();

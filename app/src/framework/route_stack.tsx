@@ -76,7 +76,9 @@ export const RouteStack = observer(function RouteStack({ pages }: { pages: PageT
   const topShown = top >= 0 && shown.has(stack[top].key);
   // layers keep the order they were opened in and are stacked by zIndex, so moving a route
   // to the top never moves its views (a moved web view or scroll area would lose its state)
-  const layers = stack.map((entry, index) => ({ entry, index })).sort((a, b) => openingOrder(a.entry) - openingOrder(b.entry));
+  const layers = stack
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => openingOrder(a.entry) - openingOrder(b.entry));
   return (
     <View style={styles.fill}>
       {layers.map(({ entry, index }) => (

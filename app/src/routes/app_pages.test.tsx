@@ -17,16 +17,19 @@ const back = () => act(async () => void navigation.back());
 describe('every route of the table', () => {
   const routed = AppPages.filter((p) => p.name !== Routes.splash);
 
-  it.each(routed.map((p) => [p.name, p] as const))('%s opens its page, which makes its controller', async (name, page) => {
-    await renderApp();
-    await open(name);
-    const pageName = name.slice(1, -'Page'.length);
-    expect(await screen.findByTestId(`page.${pageName}`)).toBeTruthy();
-    if (page.controller) expect(registry.hasInstance(page.controller)).toBe(true);
-    await back();
-    expect(screen.queryByTestId(`page.${pageName}`)).toBeNull();
-    if (page.controller) expect(registry.hasInstance(page.controller)).toBe(false);
-  });
+  it.each(routed.map((p) => [p.name, p] as const))(
+    '%s opens its page, which makes its controller',
+    async (name, page) => {
+      await renderApp();
+      await open(name);
+      const pageName = name.slice(1, -'Page'.length);
+      expect(await screen.findByTestId(`page.${pageName}`)).toBeTruthy();
+      if (page.controller) expect(registry.hasInstance(page.controller)).toBe(true);
+      await back();
+      expect(screen.queryByTestId(`page.${pageName}`)).toBeNull();
+      if (page.controller) expect(registry.hasInstance(page.controller)).toBe(false);
+    },
+  );
 });
 
 describe('controllers read the inputs of the route being opened', () => {

@@ -1,9 +1,7 @@
 import { Controller } from '../../../framework/controller';
 
 export class PdfController extends Controller {
-  constructor(
-    readonly pdf: string,
-  ) {
+  constructor(readonly pdf: string) {
     super();
   }
 }

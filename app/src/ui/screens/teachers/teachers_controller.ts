@@ -2,9 +2,7 @@ import type { Repository } from '../../../data/repository/repository';
 import { Controller } from '../../../framework/controller';
 
 export class TeachersController extends Controller {
-  constructor(
-    readonly repository: Repository,
-  ) {
+  constructor(readonly repository: Repository) {
     super();
   }
 }

@@ -1,9 +1,7 @@
 import { Controller } from '../../../framework/controller';
 
 export class WebviewController extends Controller {
-  constructor(
-    readonly backgroundColor: string,
-  ) {
+  constructor(readonly backgroundColor: string) {
     super();
   }
 }
