@@ -70,7 +70,7 @@ const ops: Op[] = [
       const form = new FormData();
       form.append('section_id', String(teacher.user.sections[0].id));
       form.append('body', 'Table test post');
-      form.append('images[0]', new Blob([tinyPng()]), '/tmp/pic.png');
+      form.append('images[0]', new Blob([new Uint8Array(tinyPng())]), '/tmp/pic.png');
       return { form };
     },
     shape: { message: 'string', code: 'integer', data: {} },

@@ -32,7 +32,7 @@ function postForm(parts: [string, Buffer | string, string?][]) {
   f.append('body', 'with files');
   for (const [field, data, name] of parts) {
     if (typeof data === 'string') f.append(field, data);
-    else f.append(field, new Blob([data]), name ?? 'x');
+    else f.append(field, new Blob([new Uint8Array(data)]), name ?? 'x');
   }
   return t.call('POST', 'api/add-post', { token: teacher.token, form: f });
 }
@@ -85,7 +85,7 @@ describe('uploads', () => {
     const before = uploads();
     const f = new FormData();
     f.append('id', String(teacher.user.id));
-    f.append('file', new Blob([tinyPng()]), 'p.png');
+    f.append('file', new Blob([new Uint8Array(tinyPng())]), 'p.png');
     const res = await t.call('POST', 'chatify/api/sendMessage', { token: (await t.login('parent0')).token, form: f });
     expect(res.status).toBe(403);
     expect(uploads()).toEqual(before);
@@ -96,7 +96,7 @@ describe('uploads', () => {
     f.append('id', String(teacher.user.id));
     f.append('type', 'user');
     f.append('temporaryMsgId', `temp_${teacher.user.id}`);
-    f.append('file', new Blob([pdf('Note', ['hello'])]), 'note.pdf');
+    f.append('file', new Blob([new Uint8Array(pdf('Note', ['hello']))]), 'note.pdf');
     const res = await t.call('POST', 'chatify/api/sendMessage', { token: parent.token, form: f });
     expect(res.status).toBe(200);
     expect(res.json.message.attachment).toEqual({ file: expect.stringMatching(/\/files\/uploads\/[0-9a-f-]{36}\.pdf$/), title: 'note.pdf', type: 'file' });
