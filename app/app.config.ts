@@ -23,7 +23,13 @@ const config: ExpoConfig = {
     ...(process.env.GOOGLE_SERVICES_PLIST ? { googleServicesFile: process.env.GOOGLE_SERVICES_PLIST } : {}),
   },
   web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-screen-orientation',
+    // Firebase's config plugins need the project files, which only a real (PUSH_MODE=firebase) build has
+    ...(process.env.GOOGLE_SERVICES_FILE ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
   extra: {
     demoOrigin: env('DEMO_ORIGIN', 'http://localhost:8080'),
     baseUrl: env('BASE_URL', '/branches/downtown/'),

@@ -80,7 +80,7 @@ export class AppBinding {
     registry.lazyPut(ContactUsController, () => new ContactUsController(repository()));
     registry.lazyPut(
       PushNotificationService,
-      () => new PushNotificationService(registry.find(PushMessagingKey)),
+      () => new PushNotificationService(registry.find(PushMessagingKey), storage()),
       PUSH_SERVICE_TAG,
     );
     registry.lazyPut(MoreJobsController, () => new MoreJobsController(repository(), navigation.arguments));

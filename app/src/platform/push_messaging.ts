@@ -1,9 +1,104 @@
+import type * as FirebaseMessaging from '@react-native-firebase/messaging';
+
+import { AppConfig } from '../configs/app_config';
+import { GetStorageHelper } from '../data/local/get_storage_helper';
+import { keyValueStore } from './kv_store';
+import { createDemoPushClient } from './push_demo_client';
 import { createStandInPushMessaging } from './push_messaging_stand_in';
-import type { PushMessagingClient } from './push_messaging_types';
+import type { PushMessagingClient, RemoteMessage } from './push_messaging_types';
 
 export type { PresentationOptions, PushMessagingClient, RemoteMessage } from './push_messaging_types';
 export { createStandInPushMessaging };
 export type { StandInPushMessaging } from './push_messaging_stand_in';
 
-// phones use the stand-in too until the Firebase client is wired in with the login work
-export const pushMessagingClient: PushMessagingClient = createStandInPushMessaging();
+type Messaging = ReturnType<typeof FirebaseMessaging.getMessaging>;
+type FirebaseMessage = Parameters<Parameters<typeof FirebaseMessaging.onMessage>[1]>[0];
+
+/** Firebase data values may be objects on some senders; the app reads texts only. */
+function fromFirebase(message: FirebaseMessage): RemoteMessage {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(message.data ?? {})) {
+    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  const result: RemoteMessage = { data };
+  if (message.notification) {
+    const { title, body } = message.notification;
+    result.notification = { ...(title != null ? { title } : {}), ...(body != null ? { body } : {}) };
+  }
+  return result;
+}
+
+/**
+ * Firebase Cloud Messaging. The module is loaded on first use, so a demo build never starts
+ * Firebase (it needs the project files only a real build carries).
+ */
+export function createFirebasePushMessaging(): PushMessagingClient {
+  let module: typeof FirebaseMessaging | undefined;
+  let instance: Messaging | undefined;
+  const load = () => {
+    module ??= require('@react-native-firebase/messaging') as typeof FirebaseMessaging;
+    instance ??= module.getMessaging();
+    return { m: module, messaging: instance };
+  };
+
+  return {
+    async initialize() {
+      load();
+    },
+    async requestPermission(options) {
+      const { m, messaging } = load();
+      const status = await m.requestPermission(messaging, { alert: options.alert, badge: options.badge, sound: options.sound });
+      return status === m.AuthorizationStatus.AUTHORIZED || status === m.AuthorizationStatus.PROVISIONAL;
+    },
+    async setForegroundPresentation() {
+      // Firebase reads the foreground presentation from firebase.json
+      // (messaging_ios_foreground_presentation_options) at build time; Android shows none in the
+      // foreground, where the app's own toast takes over
+    },
+    async getToken() {
+      const { m, messaging } = load();
+      try {
+        return (await m.getToken(messaging)) || null;
+      } catch (error) {
+        console.warn('push token unavailable', error);
+        return null;
+      }
+    },
+    async deleteToken() {
+      const { m, messaging } = load();
+      await m.deleteToken(messaging);
+    },
+    async subscribeToTopic(topic) {
+      const { m, messaging } = load();
+      await m.subscribeToTopic(messaging, topic);
+    },
+    async unsubscribeFromTopic(topic) {
+      const { m, messaging } = load();
+      await m.unsubscribeFromTopic(messaging, topic);
+    },
+    onMessage(listener) {
+      const { m, messaging } = load();
+      return m.onMessage(messaging, (message: FirebaseMessage) => listener(fromFirebase(message)));
+    },
+    async getInitialMessage() {
+      const { m, messaging } = load();
+      const message = await m.getInitialNotification(messaging);
+      return message ? fromFirebase(message) : null;
+    },
+    setBackgroundHandler(handler) {
+      const { m, messaging } = load();
+      m.setBackgroundMessageHandler(messaging, (message: FirebaseMessage) => handler(fromFirebase(message)));
+    },
+  } satisfies PushMessagingClient;
+}
+
+/** The demo server's push stream, on the server of the chosen branch. */
+export function createDemoPushMessaging(): PushMessagingClient {
+  return createDemoPushClient({
+    store: keyValueStore,
+    origin: () => new GetStorageHelper(keyValueStore).baseUrl,
+  });
+}
+
+export const pushMessagingClient: PushMessagingClient =
+  AppConfig.pushMode === 'firebase' ? createFirebasePushMessaging() : createDemoPushMessaging();

@@ -1,3 +1,6 @@
+import { GetStorageHelper } from '../data/local/get_storage_helper';
+import { keyValueStore } from './kv_store';
+import { createDemoPushClient } from './push_demo_client';
 import { createStandInPushMessaging } from './push_messaging_stand_in';
 import type { PushMessagingClient } from './push_messaging_types';
 
@@ -5,5 +8,13 @@ export type { PresentationOptions, PushMessagingClient, RemoteMessage } from './
 export { createStandInPushMessaging };
 export type { StandInPushMessaging } from './push_messaging_stand_in';
 
-// the web has no Firebase messaging; the demo server's push stream comes with the login work
-export const pushMessagingClient: PushMessagingClient = createStandInPushMessaging();
+/** The demo server's push stream, on the server of the chosen branch. */
+export function createDemoPushMessaging(): PushMessagingClient {
+  return createDemoPushClient({
+    store: keyValueStore,
+    origin: () => new GetStorageHelper(keyValueStore).baseUrl,
+  });
+}
+
+// Firebase messaging has no web implementation: the web always uses the demo stream
+export const pushMessagingClient: PushMessagingClient = createDemoPushMessaging();

@@ -1,10 +1,150 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import type { GetStorageHelper } from '../../data/local/get_storage_helper';
 import { Controller } from '../../framework/controller';
-import type { PushMessagingClient, RemoteMessage } from '../../platform/push_messaging';
+import { navigation } from '../../framework/navigation';
+import { showToast } from '../../framework/overlays';
+import { registry } from '../../framework/registry';
+import type { PresentationOptions, PushMessagingClient, RemoteMessage } from '../../platform/push_messaging';
+import { DashboardController } from '../../ui/screens/dashboard/dashboard_controller';
+import { readSignedInUser } from '../../ui/screens/dashboard/signed_in_user';
+import { DismissingController } from '../../ui/screens/dismissing/dismissing_controller';
+
+const SHOWN: PresentationOptions = { alert: true, badge: true, sound: true };
+
+/** the dashboard dot each message type lights */
+const badgeOfType = {
+  message: 'chatBadge',
+  agenda: 'agendaBadge',
+  homework: 'homeworkBadge',
+  post: 'postBadge',
+} as const;
+
+function badgeOf(type: string | undefined) {
+  return type !== undefined && Object.hasOwn(badgeOfType, type) ? badgeOfType[type as keyof typeof badgeOfType] : undefined;
+}
 
 /** Topics, token and message handling over the platform's push client (registry tag "notification"). */
 export class PushNotificationService extends Controller {
-  constructor(readonly pushClient: PushMessagingClient) {
+  /** unset until `getTokenFromFirebase` has run and the platform gave one */
+  token: string | undefined = undefined;
+  /** the foreground listener of the latest start-up */
+  private stopListening: (() => void) | undefined;
+  private launchMessageAsked = false;
+
+  constructor(
+    readonly pushClient: PushMessagingClient,
+    private readonly storage: GetStorageHelper,
+  ) {
     super();
+    makeObservable(this, { token: observable });
+  }
+
+  /** Runs when the service is made and again at each dashboard start; it does not wait for the platform. */
+  onInit(): void {
+    void this.start();
+  }
+
+  onClose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  private async start(): Promise<void> {
+    try {
+      // a refusal is not read: the app goes on either way
+      await this.pushClient.requestPermission(SHOWN);
+      await this.pushClient.setForegroundPresentation(SHOWN);
+    } catch (error) {
+      console.log('push permission or presentation failed', error);
+    }
+    // each start-up replaces the previous listener, so one message is handled once however often this runs
+    this.stopListening?.();
+    try {
+      this.stopListening = this.pushClient.onMessage((message) => this.handleForegroundMessage(message));
+    } catch (error) {
+      this.stopListening = undefined;
+      console.log('push listener failed', error);
+    }
+    // the launch message belongs to this run of the app; asked again it would replay on every dashboard start
+    if (this.launchMessageAsked) return;
+    this.launchMessageAsked = true;
+    this.pushClient.getInitialMessage().then(
+      (message) => {
+        if (message) this.handleLaunchMessage(message);
+      },
+      (error) => console.log('push launch message failed', error),
+    );
+  }
+
+  /** Asks the platform for the device token and keeps it; unset when none can be had. */
+  async getTokenFromFirebase(): Promise<void> {
+    let token: string | null = null;
+    try {
+      token = await this.pushClient.getToken();
+    } catch (error) {
+      console.log('push token failed', error);
+    }
+    runInAction(() => {
+      this.token = token ?? undefined;
+    });
+  }
+
+  /** A failed subscription shows nothing; the app goes on. */
+  async subscribe(topic: string): Promise<void> {
+    console.log('subscribe to topic', topic);
+    try {
+      await this.pushClient.subscribeToTopic(topic);
+    } catch (error) {
+      console.log('push subscribe failed', topic, error);
+    }
+  }
+
+  async unSubscribe(topic: string): Promise<void> {
+    try {
+      await this.pushClient.unsubscribeFromTopic(topic);
+    } catch (error) {
+      console.log('push unsubscribe failed', topic, error);
+    }
+  }
+
+  /** Ends delivery of every topic to this device until a new token is made. */
+  async deleteToken(): Promise<void> {
+    try {
+      await this.pushClient.deleteToken();
+    } catch (error) {
+      console.log('push token deletion failed', error);
+    }
+    runInAction(() => {
+      this.token = undefined;
+    });
+  }
+
+  handleForegroundMessage(message: RemoteMessage): void {
+    console.log('push message data', message.data);
+    const type = message.data?.type;
+    const badge = badgeOf(type);
+    // only a dashboard that exists shows dots; none is made here for a message
+    if (badge && registry.hasInstance(DashboardController)) registry.find(DashboardController).setBadge(badge, true);
+
+    if (type === 'dismissal' && this.role() !== 'teacher' && navigation.currentRoute.includes('/DismissingPage')) {
+      if (registry.hasInstance(DismissingController)) registry.find(DismissingController).onInit();
+    }
+
+    const notification = message.notification;
+    if (notification) showToast(notification.body ?? '', { title: notification.title ?? '' });
+  }
+
+  /** The message whose notification started the app: its dot, then the dashboard on top. */
+  handleLaunchMessage(message: RemoteMessage): void {
+    const badge = badgeOf(message.data?.type);
+    // the dashboard is opened first so that, when it is made here, it belongs to its route as if its page had made it
+    void navigation.toNamed('/DashboardPage');
+    if (badge) registry.find(DashboardController).setBadge(badge, true);
+  }
+
+  private role(): string | undefined {
+    return readSignedInUser(this.storage)?.role;
   }
 }
 
