@@ -1,11 +1,80 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { GetStorageHelper } from '../../../data/local/get_storage_helper';
+import { ApiResponse } from '../../../data/models/api_response';
+import type { Branch, BranchesModel } from '../../../data/models/branches_model';
+import { HTTP_CLIENT_TAG, HttpClientKey } from '../../../data/remote/api/http_client';
+import { runRequest } from '../../../data/remote/request_cycle';
 import type { Repository } from '../../../data/repository/repository';
 import { Controller } from '../../../framework/controller';
+import { changeLocale } from '../../../framework/locale';
+import { navigation } from '../../../framework/navigation';
+import { registry } from '../../../framework/registry';
+import { Routes } from '../../../routes/app_routes';
+
+/** The push topic of a branch: its English name without spaces ("North Campus" → "NorthCampus"). */
+export function branchTopicOf(nameEn: string): string {
+  return nameEn.replace(/\s/g, '');
+}
 
 export class BranchesController extends Controller {
+  branchesResult = ApiResponse.loading<BranchesModel>();
+  isArabic: boolean;
+
   constructor(
     readonly repository: Repository,
     readonly language: string,
   ) {
     super();
+    this.isArabic = language === 'ar';
+    makeObservable<BranchesController, 'setArabic'>(this, {
+      branchesResult: observableRef,
+      isArabic: observable,
+      setBranchesResult: action,
+      setArabic: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.getBranches();
+  }
+
+  setBranchesResult(result: ApiResponse<BranchesModel>): void {
+    this.branchesResult = result;
+  }
+
+  private setArabic(isArabic: boolean): void {
+    this.isArabic = isArabic;
+  }
+
+  async getBranches(): Promise<void> {
+    await runRequest((r) => this.setBranchesResult(r), () => this.repository.branches());
+  }
+
+  /** The branches to list; a reply without data lists none, like an empty list. */
+  get branches(): readonly Branch[] {
+    return this.branchesResult.isCompleted ? (this.branchesResult.data?.data?.branches ?? []) : [];
+  }
+
+  /** Makes the branch's server the target of every later request, then opens the login on top. */
+  async chooseBranch(branch: Pick<Branch, 'name_en' | 'url'>): Promise<void> {
+    const storage = registry.find(GetStorageHelper);
+    const topic = branchTopicOf(branch.name_en);
+    await storage.saveBaseUrl(branch.url);
+    await storage.saveBranchName(`${topic}-`);
+    console.log(storage.branchName);
+    // the client keeps the address it was built with, and controllers already hold it: move it in place
+    registry.find(HttpClientKey, HTTP_CLIENT_TAG).defaults.baseURL = storage.baseUrl;
+    registry.reset(HttpClientKey, HTTP_CLIENT_TAG);
+    void navigation.toNamed(Routes.login);
+  }
+
+  /** The language chips: the screen stays open and follows the new language. */
+  changeLanguage(code: 'ar' | 'en'): void {
+    const storage = registry.find(GetStorageHelper);
+    this.setArabic(code === 'ar');
+    void storage.changeLanguage(code);
+    changeLocale(storage.currentLanguage);
+    registry.reset(HttpClientKey, HTTP_CLIENT_TAG);
   }
 }

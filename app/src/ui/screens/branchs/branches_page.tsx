@@ -1,11 +1,123 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { appGradient } from '../../../configs/app_colors';
+import { Dimens } from '../../../configs/dimens';
+import type { Branch } from '../../../data/models/branches_model';
+import { localeState, tr } from '../../../framework/locale';
+import { themeState } from '../../../framework/theme';
 import { useController } from '../../../framework/use_controller';
-import { Routes } from '../../../routes/app_routes';
-import { PlaceholderPage } from '../../components/placeholder_page';
+import { FlipIn, SlideFadeIn } from '../../components/entrance';
+import { LoadingAnimation } from '../../components/loading_animation';
+import { BranchCard } from './branch_card';
 import { BranchesController } from './branches_controller';
 
+const logo = require('../../../../assets/icons/logo (2).png');
+
+/** Each card starts this much later than the one above it. */
+const STAGGER_MS = 120;
+
+const LanguageChip = observer(function LanguageChip(props: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+  const theme = themeState.theme;
+  const label = (
+    <Text style={[styles.chipText, { fontFamily: theme.fontFamilyBold, color: props.selected ? '#FFFFFF' : theme.textColor }]}>
+      {props.label}
+    </Text>
+  );
+  return (
+    <Pressable
+      onPress={props.onPress}
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: props.selected }}
+    >
+      {props.selected ? (
+        <LinearGradient colors={appGradient.colors} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.chip}>
+          {label}
+        </LinearGradient>
+      ) : (
+        <View style={styles.chip}>{label}</View>
+      )}
+    </Pressable>
+  );
+});
+
+const BranchesHeader = observer(function BranchesHeader({ controller }: { controller: BranchesController }) {
+  const theme = themeState.theme;
+  return (
+    <View style={styles.header}>
+      <View style={styles.chips}>
+        <LanguageChip label="عربي" selected={controller.isArabic} onPress={() => controller.changeLanguage('ar')} testID="branches.lang.ar" />
+        <LanguageChip label="English" selected={!controller.isArabic} onPress={() => controller.changeLanguage('en')} testID="branches.lang.en" />
+      </View>
+      <FlipIn>
+        <Image source={logo} style={{ height: Dimens.height(200), width: Dimens.width(200) }} contentFit="contain" testID="branches.logo" />
+      </FlipIn>
+      <Text style={[styles.title, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]} testID="branches.title">
+        {tr('chooseSchoolBranch')}
+      </Text>
+    </View>
+  );
+});
+
 export const BranchesPage = observer(function BranchesPage() {
-  useController(BranchesController);
-  return <PlaceholderPage name="Branches" route={Routes.branches} />;
+  const controller = useController(BranchesController);
+  const result = controller.branchesResult;
+  const isArabic = localeState.languageCode === 'ar';
+  let body;
+  if (result.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <LoadingAnimation height={100} testID="branches.loading" />
+      </View>
+    );
+  } else if (result.isError) {
+    // the error snackbar has said what went wrong; there is no retry here
+    body = <View style={styles.flex} testID="branches.error" />;
+  } else {
+    body = (
+      <FlatList<Branch>
+        data={controller.branches as Branch[]}
+        keyExtractor={(item, index) => `${item.id}:${index}`}
+        ListHeaderComponent={<BranchesHeader controller={controller} />}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.list}
+        testID="branches.list"
+        renderItem={({ item, index }) => (
+          <SlideFadeIn delayMs={index * STAGGER_MS}>
+            <BranchCard
+              title={isArabic ? item.name_ar : item.name_en}
+              image={item.image}
+              url={item.url}
+              nameEn={item.name_en}
+              testID={`branches.card.${index}`}
+            />
+          </SlideFadeIn>
+        )}
+      />
+    );
+  }
+  return (
+    <SafeAreaView style={[styles.flex, { backgroundColor: themeState.theme.scaffoldBackgroundColor }]} testID="page.Branches">
+      {body}
+    </SafeAreaView>
+  );
+});
+
+function Separator() {
+  return <View style={{ height: Dimens.height(20) }} />;
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { alignItems: 'center', paddingBottom: 16 },
+  chips: { flexDirection: 'row', gap: 10, paddingTop: 12, alignSelf: 'center' },
+  chip: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 6 },
+  chipText: { fontSize: 15 },
+  title: { fontSize: 27, textAlign: 'center', paddingHorizontal: 16 },
+  list: { paddingBottom: 24 },
 });

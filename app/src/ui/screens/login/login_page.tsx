@@ -1,11 +1,215 @@
+import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import teachersIcon from '../../../../assets/icons/teachersIcon.svg';
+import perantsIcon from '../../../../assets/icons/perantsIcon.svg';
+import studentsIcon from '../../../../assets/icons/studentsIcon.svg';
+import { AppColors } from '../../../configs/app_colors';
+import { Dimens } from '../../../configs/dimens';
+import { tr } from '../../../framework/locale';
+import { navigation } from '../../../framework/navigation';
+import { themeState } from '../../../framework/theme';
 import { useController } from '../../../framework/use_controller';
 import { Routes } from '../../../routes/app_routes';
-import { PlaceholderPage } from '../../components/placeholder_page';
-import { LoginController } from './login_controller';
+import { BackButtonNew } from '../../components/back_button_new';
+import { FadeInUp, FlipIn, WaveIn } from '../../components/entrance';
+import { LoadingAnimation } from '../../components/loading_animation';
+import { NextButton } from '../../components/next_button';
+import { LoginController, UserType } from './login_controller';
+import { LoginTypeCard } from './login_type_card';
+
+const logo = require('../../../../assets/icons/logo (2).png');
+
+const accountCards = [
+  { type: UserType.teacher, label: 'teacherAccount', icon: teachersIcon, delayMs: 400 },
+  { type: UserType.parent, label: 'parentAccount', icon: perantsIcon, delayMs: 0 },
+  { type: UserType.student, label: 'studentAccount', icon: studentsIcon, delayMs: 800 },
+] as const;
+
+function Logo({ testID }: { testID: string }) {
+  return (
+    <Image
+      source={logo}
+      style={{ height: Dimens.height(150), width: Dimens.width(150), alignSelf: 'center' }}
+      contentFit="contain"
+      testID={testID}
+    />
+  );
+}
+
+const AccountKindStep = observer(function AccountKindStep({ controller }: { controller: LoginController }) {
+  const theme = themeState.theme;
+  return (
+    <View style={[styles.flex, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="login.step0">
+      <ScrollView contentContainerStyle={styles.kindColumn}>
+        <FlipIn>
+          <Logo testID="login.logo" />
+        </FlipIn>
+        <Text style={[styles.heading, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]} accessibilityRole="header">
+          {tr('login')}
+        </Text>
+        {accountCards.map((card) => (
+          <WaveIn key={card.type} delayMs={card.delayMs}>
+            <LoginTypeCard
+              label={tr(card.label)}
+              icon={card.icon}
+              selected={controller.userType === card.type}
+              onPress={() => controller.pickUserType(card.type)}
+              testID={`login.card.${card.type}`}
+            />
+          </WaveIn>
+        ))}
+      </ScrollView>
+      <View style={styles.bottomRow}>
+        <Pressable onPress={() => controller.skip()} testID="login.skip" accessibilityRole="button">
+          <Text style={[styles.skip, { fontFamily: theme.fontFamilyBold }]}>{tr('skip')}</Text>
+        </Pressable>
+        <Pressable onPress={() => controller.next()} testID="login.next" accessibilityRole="button" accessibilityLabel={tr('next')}>
+          <NextButton text={tr('next')} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const Field = observer(function Field(props: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  secure?: boolean;
+  testID: string;
+}) {
+  const theme = themeState.theme;
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.fieldLabel, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}>{props.label}</Text>
+      <TextInput
+        value={props.value}
+        onChangeText={props.onChangeText}
+        secureTextEntry={props.secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={props.secure ? 'current-password' : 'username'}
+        keyboardType="default"
+        cursorColor={theme.canvasColor}
+        selectionColor={theme.canvasColor}
+        accessibilityLabel={props.label}
+        testID={props.testID}
+        // user names and passwords are Latin: the fields stay left to right in Arabic too
+        style={[
+          styles.input,
+          { backgroundColor: theme.scaffoldBackgroundColor, color: theme.textColor, fontFamily: theme.fontFamily },
+          ltrField,
+        ]}
+      />
+    </View>
+  );
+});
+
+// kept left to right in both languages (see the fields above)
+const ltrField = { direction: 'ltr', writingDirection: 'ltr', textAlign: 'left' } as const;
+
+const CredentialsStep = observer(function CredentialsStep({ controller }: { controller: LoginController }) {
+  const theme = themeState.theme;
+  const strong = [styles.strong, { fontFamily: theme.fontFamilyBold }];
+  const sentence = [styles.sentence, { color: theme.textColor, fontFamily: theme.fontFamily }];
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.cardColor }}
+      contentContainerStyle={styles.credentialsColumn}
+      keyboardShouldPersistTaps="handled"
+      testID="login.step1"
+    >
+      <FadeInUp>
+        <Logo testID="login.logo" />
+      </FadeInUp>
+      <FadeInUp delayMs={100}>
+        <Text style={[styles.heading, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]} accessibilityRole="header">
+          {tr('quenlorSchool')}
+        </Text>
+        <Text style={[styles.motto, { fontFamily: theme.fontFamily }]}>{tr('educationTodayEmpowermentTomorrow')}</Text>
+      </FadeInUp>
+      <FadeInUp delayMs={200}>
+        <Field label={tr('userName')} value={controller.userName} onChangeText={(t) => controller.setUserName(t)} testID="login.userName" />
+        <Field
+          label={tr('password')}
+          value={controller.password}
+          onChangeText={(t) => controller.setPassword(t)}
+          secure
+          testID="login.password"
+        />
+      </FadeInUp>
+      <FadeInUp delayMs={300}>
+        <Text style={sentence} testID="login.agreement">
+          {tr('byPressingaButton')}
+          <Text style={strong}>{tr('continue1')}</Text>
+          {tr('youAgreeTo')}
+          <Text style={strong} onPress={() => void navigation.toNamed(Routes.privacy)} accessibilityRole="link" testID="login.terms">
+            {tr('termsandConditions')}
+          </Text>
+          {tr('forQuenlorInternationalSchool')}
+        </Text>
+        <View style={styles.actionsRow}>
+          <Pressable onPress={() => controller.back()} testID="login.back" accessibilityRole="button" accessibilityLabel={tr('back')}>
+            <BackButtonNew text={tr('back')} />
+          </Pressable>
+          {controller.loginResult.isLoading ? (
+            <LoadingAnimation height={60} testID="login.loading" />
+          ) : (
+            <Pressable onPress={() => void controller.submit()} testID="login.submit" accessibilityRole="button" accessibilityLabel={tr('next')}>
+              <NextButton text={tr('next')} />
+            </Pressable>
+          )}
+        </View>
+        <Text style={sentence} testID="login.help">
+          {tr('dontHaveLoginInformation')}
+          <Text style={strong} onPress={() => void navigation.toNamed(Routes.contactUs)} accessibilityRole="link" testID="login.contactUs">
+            {tr('contactUs')}
+          </Text>
+          {tr('toGetIt')}
+        </Text>
+      </FadeInUp>
+    </ScrollView>
+  );
+});
 
 export const LoginPage = observer(function LoginPage() {
-  useController(LoginController);
-  return <PlaceholderPage name="Login" route={Routes.login} />;
+  const controller = useController(LoginController);
+  const theme = themeState.theme;
+  const background = controller.loginStep === 0 ? theme.scaffoldBackgroundColor : theme.cardColor;
+  return (
+    <SafeAreaView style={[styles.flex, { backgroundColor: background }]} testID="page.Login">
+      {controller.loginStep === 0 ? <AccountKindStep controller={controller} /> : <CredentialsStep controller={controller} />}
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  kindColumn: { alignItems: 'center', gap: 14, paddingVertical: 16 },
+  credentialsColumn: { paddingHorizontal: 24, paddingVertical: 16, gap: 12 },
+  heading: { fontSize: 27, textAlign: 'center' },
+  motto: { color: AppColors.purple, fontSize: 18, textAlign: 'center' },
+  bottomRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+  },
+  skip: { color: AppColors.purple, fontSize: 18 },
+  field: { marginBottom: 12 },
+  fieldLabel: { fontSize: 15, marginBottom: 6 },
+  input: { height: 50, borderRadius: 17, borderWidth: 0, paddingHorizontal: 16, fontSize: 16 },
+  sentence: { fontSize: 10, textAlign: 'center', marginVertical: 8 },
+  strong: { color: AppColors.purple, fontSize: 12 },
+  actionsRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: 60,
+    marginVertical: 8,
+  },
 });

@@ -1,10 +1,133 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { GetStorageHelper } from '../../../data/local/get_storage_helper';
+import { ApiResponse } from '../../../data/models/api_response';
+import type { VersionModel } from '../../../data/models/version_model';
+import { runRequest } from '../../../data/remote/request_cycle';
 import type { Repository } from '../../../data/repository/repository';
 import { Controller } from '../../../framework/controller';
+import { navigation } from '../../../framework/navigation';
+import { registry } from '../../../framework/registry';
+import { rebuildApp } from '../../../framework/theme';
+import { packageInfo as platformPackageInfo, type PackageInfo } from '../../../platform/package_info';
+import { Routes } from '../../../routes/app_routes';
+import { showRetryDialog, showUpdateDialog } from './splash_dialogs';
+
+/** How long the splash stays after the version reply before handing over to the dashboard. */
+export const HAND_OVER_DELAY_MS = 4000;
+
+/**
+ * The digits of a version read as one integer ("1.0.10" → 1010); NaN when nothing is left
+ * once the dots are gone or something other than digits is.
+ */
+export function convertVersion(text: string): number {
+  const digits = text.replace(/\./g, '');
+  return /^[0-9]+$/.test(digits) ? Number.parseInt(digits, 10) : Number.NaN;
+}
+
+/**
+ * Whether the installed version is older than the server's. Versions are compared as the integers
+ * of their digits, not part by part. A version that cannot be read as one asks for no update, so a
+ * malformed reply never locks the app on the splash.
+ */
+export function needsUpdate(installed: string, latest: string | undefined): boolean {
+  if (latest === undefined) return false;
+  const have = convertVersion(installed);
+  const want = convertVersion(latest);
+  return Number.isInteger(have) && Number.isInteger(want) && have < want;
+}
+
+export type SplashDecision = 'retry' | 'update' | 'handOver';
 
 export class SplashController extends Controller {
+  appName = 'Unknown';
+  packageName = 'Unknown';
+  version = 'Unknown';
+  buildNumber = 'Unknown';
+  buildSignature = '';
+
+  appVersion = '';
+  versionResult = ApiResponse.loading<VersionModel>();
+
+  private handOverTimer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
   constructor(
     readonly repository: Repository,
+    private readonly packageInfo: PackageInfo = platformPackageInfo,
   ) {
     super();
+    makeObservable<SplashController, 'setAppVersion'>(this, {
+      appVersion: observable,
+      versionResult: observableRef,
+      setVersionResult: action,
+      setAppVersion: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.startUp();
+  }
+
+  override onClose(): void {
+    // a splash that has left the stack must not hand over (or open dialogs) any more
+    this.closed = true;
+    clearTimeout(this.handOverTimer);
+  }
+
+  setVersionResult(result: ApiResponse<VersionModel>): void {
+    this.versionResult = result;
+  }
+
+  private setAppVersion(version: string): void {
+    this.appVersion = version;
+  }
+
+  /** Runs on the first look-up and again on every tap of the retry dialog. */
+  async startUp(): Promise<SplashDecision | undefined> {
+    this.readPackageInfo();
+    await this.getVersion();
+    if (this.closed) return undefined;
+    rebuildApp();
+    const decision = this.decide();
+    if (decision === 'retry') showRetryDialog(this.versionResult.message ?? '', () => void this.startUp());
+    else if (decision === 'update') showUpdateDialog(this.versionResult.data?.data ?? undefined);
+    else this.scheduleHandOver();
+    return decision;
+  }
+
+  async getVersion(): Promise<void> {
+    const result = await runRequest((r) => this.setVersionResult(r), () => this.repository.version());
+    if (!result.isCompleted) return;
+    const data = result.data?.data;
+    if (!data) return;
+    const storage = registry.find(GetStorageHelper);
+    void storage.changeAndroidLink(data.android_link);
+    void storage.changeIosLink(data.ios_link);
+  }
+
+  decide(): SplashDecision {
+    if (this.versionResult.isError) return 'retry';
+    if (this.versionResult.isCompleted && needsUpdate(this.appVersion, this.versionResult.data?.data?.android)) {
+      return 'update';
+    }
+    return 'handOver';
+  }
+
+  private readPackageInfo(): void {
+    const info = this.packageInfo;
+    this.appName = info.appName();
+    this.packageName = info.packageName();
+    this.version = info.version();
+    this.buildNumber = info.buildNumber();
+    this.setAppVersion(this.version);
+  }
+
+  private scheduleHandOver(): void {
+    // a retry that succeeds again does not add a second hand-over
+    clearTimeout(this.handOverTimer);
+    this.handOverTimer = setTimeout(() => {
+      if (!this.closed) void navigation.offAllNamed(Routes.dashboard);
+    }, HAND_OVER_DELAY_MS);
   }
 }

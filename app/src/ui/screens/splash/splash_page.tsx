@@ -1,11 +1,45 @@
+import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Dimens } from '../../../configs/dimens';
 import { useController } from '../../../framework/use_controller';
-import { Routes } from '../../../routes/app_routes';
-import { PlaceholderPage } from '../../components/placeholder_page';
+import { themeState } from '../../../framework/theme';
+import { GradientFill } from '../../components/gradient_fill';
+import { LoadingAnimation } from '../../components/loading_animation';
 import { SplashController } from './splash_controller';
 
+const logo = require('../../../../assets/icons/logo (2).png');
+
 export const SplashPage = observer(function SplashPage() {
-  useController(SplashController);
-  return <PlaceholderPage name="Splash" route={Routes.splash} />;
+  const controller = useController(SplashController);
+  const theme = themeState.theme;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="page.Splash">
+      <View style={styles.flex} />
+      <Image
+        source={logo}
+        style={{ height: Dimens.height(200), width: Dimens.width(200) }}
+        contentFit="contain"
+        testID="splash.logo"
+        accessibilityIgnoresInvertColors
+      />
+      <LoadingAnimation height={100} width={100} opacity={0.9} testID="splash.loading" />
+      <View style={styles.flex} />
+      <SafeAreaView edges={['bottom']}>
+        <GradientFill vertical>
+          <Text style={[styles.version, { fontFamily: theme.fontFamilyBold }]} testID="splash.version">
+            {`Version ${controller.appVersion}`}
+          </Text>
+        </GradientFill>
+      </SafeAreaView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  flex: { flex: 1 },
+  version: { fontSize: 14, paddingBottom: 8 },
 });

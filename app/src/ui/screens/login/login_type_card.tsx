@@ -1,0 +1,52 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, appGradient } from '../../../configs/app_colors';
+import { Dimens } from '../../../configs/dimens';
+import { themeState } from '../../../framework/theme';
+import { AppIcon } from '../../components/app_icon';
+
+type Props = {
+  label: string;
+  icon: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+};
+
+/** One account kind: icon over label on a rounded card; the picked one wears a gradient ring. */
+export const LoginTypeCard = observer(function LoginTypeCard({ label, icon, selected, onPress, testID }: Props) {
+  const theme = themeState.theme;
+  const card = (
+    <View style={[styles.card, { width: Dimens.width(334), height: Dimens.height(143), backgroundColor: theme.cardColor }]}>
+      <AppIcon svg={icon} width={Dimens.width(72)} height={Dimens.height(72)} />
+      <Text style={[styles.label, { fontFamily: theme.fontFamilyBold }]}>{label}</Text>
+    </View>
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      accessibilityLabel={label}
+    >
+      {/* the 2-unit frame is clear, or the app gradient when picked, which shows as a ring */}
+      {selected ? (
+        <LinearGradient colors={appGradient.colors} start={appGradient.start} end={appGradient.end} style={styles.frame} testID={testID && `${testID}.ring`}>
+          {card}
+        </LinearGradient>
+      ) : (
+        <View style={[styles.frame, styles.clear]}>{card}</View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { borderRadius: 50, padding: 2, alignSelf: 'center' },
+  clear: { backgroundColor: 'transparent' },
+  card: { borderRadius: 50, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  label: { color: AppColors.purple, fontSize: 18, marginTop: 4 },
+});

@@ -1,0 +1,123 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppColors } from '../../../configs/app_colors';
+import type { VersionData } from '../../../data/models/version_model';
+import { localeState, tr } from '../../../framework/locale';
+import { DialogBox, openDialog } from '../../../framework/overlays';
+import { themeState } from '../../../framework/theme';
+import { linkOpener } from '../../../platform/link_opener';
+
+// the dialogs' buttons are sized by the screen's width, as the rest of the splash is
+const screenWidth = () => Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen').width;
+
+// endGrediant at 82 % opacity on top, full at the bottom
+const buttonGradient = ['rgba(234,63,58,0.82)', AppColors.endGrediant] as const;
+
+export function retryLabel(): string {
+  return localeState.languageCode === 'ar' ? 'إعادة المحاولة' : 'Retry';
+}
+
+function ReplayIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z"
+        fill="#FFFFFF"
+      />
+    </Svg>
+  );
+}
+
+const SplashDialog = observer(function SplashDialog(props: {
+  testID: string;
+  title: string;
+  content: string;
+  button: ReactNode;
+}) {
+  const theme = themeState.theme;
+  return (
+    <DialogBox testID={props.testID}>
+      <Text style={[styles.title, { fontFamily: theme.fontFamilyBold }]} testID={`${props.testID}.title`}>
+        {props.title}
+      </Text>
+      <Text style={[styles.content, { color: theme.textColor, fontFamily: theme.fontFamily }]} testID={`${props.testID}.content`}>
+        {props.content}
+      </Text>
+      <View style={styles.actions}>{props.button}</View>
+    </DialogBox>
+  );
+});
+
+function GradientButton(props: {
+  heightShare: number;
+  onPress: () => void;
+  testID: string;
+  accessibilityLabel?: string;
+  children: ReactNode;
+}) {
+  const width = screenWidth();
+  return (
+    <Pressable
+      onPress={props.onPress}
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      style={{ width: width * 0.2, height: width * props.heightShare }}
+    >
+      <LinearGradient colors={buttonGradient} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={styles.button}>
+        {props.children}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+/** The failure text with a replay button; a tap starts up again and leaves this dialog open. */
+export function showRetryDialog(text: string, retry: () => void): void {
+  void openDialog(() => (
+    <SplashDialog
+      testID="splash.retryDialog"
+      title=""
+      content={text}
+      button={
+        <GradientButton heightShare={0.1} onPress={retry} testID="splash.retry" accessibilityLabel={retryLabel()}>
+          <ReplayIcon size={24} />
+        </GradientButton>
+      }
+    />
+  ));
+}
+
+/** Stops an outdated app: the button opens the store page; nothing else leads on. */
+export function showUpdateDialog(data: VersionData | undefined): void {
+  const latest = data?.android ?? '';
+  const link = data?.android_link ?? '';
+  void openDialog(() => (
+    <SplashDialog
+      testID="splash.updateDialog"
+      title={tr('thereIsNewUpdate')}
+      content={`${tr('pleaseUpdate')}  ${latest}`}
+      button={
+        <GradientButton heightShare={0.08} onPress={() => void openStore(link)} testID="splash.update">
+          <Text style={[styles.updateText, { fontFamily: themeState.theme.fontFamilyBold }]}>{tr('update')}</Text>
+        </GradientButton>
+      }
+    />
+  ));
+}
+
+async function openStore(link: string): Promise<void> {
+  // nothing is shown when no application takes the link; the dialog stays
+  if (!(await linkOpener.open(link))) console.warn(`Could not launch ${link}`);
+}
+
+const styles = StyleSheet.create({
+  title: { color: AppColors.endGrediant, fontSize: 20, marginBottom: 12 },
+  content: { fontSize: 16, marginBottom: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  updateText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});
