@@ -1,34 +1,34 @@
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
 
-type Patchable = { default?: ComponentType<Record<string, unknown>> & Record<string, unknown> };
+type AnyComponent = ComponentType<Record<string, unknown>> & Record<string, unknown>;
 
 /**
- * Wraps a core component so that the device's font size setting never scales its text.
- * React 19's JSX ignores `defaultProps` on function components, so the module's default
- * export is replaced instead; every later `Text` / `TextInput` lookup gets the wrapper.
+ * Text is laid out at a scale factor of 1.0 whatever the device's font size setting.
+ *
+ * React 19's JSX ignores `defaultProps` on function components, and release bundles define
+ * each module's default export as a read-only getter, so the wrapper is installed on
+ * react-native's own entry instead: its lazy `Text` and `TextInput` getters are plain,
+ * redefinable properties, and the app reads them at each use. Components inside
+ * react-native that import `Text` directly keep the device setting.
  */
-function fixScale(module: Patchable): void {
-  const Original = module.default;
-  if (!Original || (Original as { __fixedScale?: boolean }).__fixedScale) return;
-  const Fixed = Object.assign(
-    (props: Record<string, unknown>) => createElement(Original, { ...props, allowFontScaling: false }),
-    Original,
-    { __fixedScale: true, displayName: Original.displayName ?? Original.name },
-  );
-  try {
-    module.default = Fixed as unknown as Patchable['default'];
-  } catch {
-    // a frozen module keeps its component; text then follows the device setting
-  }
-}
-
 let applied = false;
 
-/** Text is laid out at a scale factor of 1.0 whatever the device setting. */
 export function applyFixedTextScale(): void {
   if (applied) return;
   applied = true;
-  fixScale(require('react-native/Libraries/Text/Text') as Patchable);
-  fixScale(require('react-native/Libraries/Components/TextInput/TextInput') as Patchable);
+  const entry = require('react-native') as Record<string, AnyComponent>;
+  for (const name of ['Text', 'TextInput']) {
+    const Original = entry[name];
+    const Fixed = Object.assign(
+      (props: Record<string, unknown>) => createElement(Original, { ...props, allowFontScaling: false }),
+      Original,
+      { displayName: name },
+    );
+    try {
+      Object.defineProperty(entry, name, { configurable: true, enumerable: true, get: () => Fixed });
+    } catch {
+      // an entry that cannot be redefined keeps its components; text then follows the device setting
+    }
+  }
 }

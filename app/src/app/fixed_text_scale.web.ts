@@ -1,3 +1,2 @@
-// browsers do not apply the phone's font size setting to the page, and the deep react-native
-// imports of the phone version must not reach the web bundle
+// browsers do not apply the phone's font size setting to the page, so there is nothing to hold
 export function applyFixedTextScale(): void {}
