@@ -188,6 +188,12 @@ export function createDemoPushClient(options: DemoPushOptions): DemoPushClient {
     else current.dropped = [];
     save();
     for (const topic of current.topics) send({ op: 'subscribe', topic });
+    // calls overtaken while the socket was down (a topic left again, or left on a token now gone) are done
+    for (const kind of [...waiters.keys()]) {
+      const [op, topic] = [kind.slice(0, kind.indexOf(':')), kind.slice(kind.indexOf(':') + 1)];
+      const moot = op === 'subscribe' ? !current.topics.includes(topic) : op === 'unsubscribe' && !current.dropped.includes(topic);
+      if (moot) settleAll(kind);
+    }
     answerTokenWaiters(token);
   }
 
