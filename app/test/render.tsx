@@ -4,7 +4,6 @@ import { render } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { App } from '../src/app/app';
 import { startupState } from '../src/app/startup_state';
 import { ThemesData } from '../src/configs/themes_data';
 import { InitBinding } from '../src/di/init_binding';
@@ -51,6 +50,8 @@ export function registerInitBinding(stored: Record<string, unknown> = {}): {
 export async function renderApp(opts: { stored?: Record<string, unknown> } = {}) {
   resetAppState();
   const bindings = registerInitBinding(opts.stored);
+  // loaded here, so that component tests do not pull in every screen of the route table
+  const { App } = require('../src/app/app') as typeof import('../src/app/app');
   const view = await render(<App />);
   return { ...view, ...bindings };
 }
