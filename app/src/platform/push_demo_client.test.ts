@@ -6,10 +6,22 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { WebSocket } from 'ws';
 
-import { type PushHub, registerPush } from '../../../server/src/push/push_hub';
 import { createMemoryStore } from './kv_store_memory';
-import { createDemoPushClient, type DemoPushClient, PUSH_STATE_KEY, pushUrl, type SocketFactory } from './push_demo_client';
+import {
+  createDemoPushClient,
+  type DemoPushClient,
+  PUSH_STATE_KEY,
+  pushUrl,
+  type SocketFactory,
+} from './push_demo_client';
 import type { RemoteMessage } from './push_messaging_types';
+
+// the demo server's own hub, loaded at run time: its sources use the server's module settings,
+// which the app's type check does not share
+type PushHub = { sendToTopic(topic: string, msg: unknown): number; sendToToken(token: string, msg: unknown): number };
+const { registerPush } = require('../../../server/src/push/push_hub.ts') as {
+  registerPush: (app: FastifyInstance) => PushHub;
+};
 
 const post = { data: { type: 'post', post_id: '12' }, notification: { title: 'New post', body: 'On the wall' } };
 

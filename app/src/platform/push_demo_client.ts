@@ -10,7 +10,14 @@ type ClientFrame =
   | { op: 'unsubscribe'; topic: string }
   | { op: 'deleteToken' };
 
-type ServerFrame = { op?: unknown; token?: unknown; topic?: unknown; about?: unknown; error?: unknown; message?: unknown };
+type ServerFrame = {
+  op?: unknown;
+  token?: unknown;
+  topic?: unknown;
+  about?: unknown;
+  error?: unknown;
+  message?: unknown;
+};
 
 /** The few parts of a WebSocket this client uses (the browser's, React Native's or `ws`). */
 export interface SocketLike {
@@ -114,7 +121,8 @@ export function createDemoPushClient(options: DemoPushOptions): DemoPushClient {
   function loadState(url: string): SavedState {
     const saved = options.store.read<Partial<SavedState>>(PUSH_STATE_KEY);
     // a token belongs to the server that issued it
-    if (!saved || saved.url !== url || typeof saved.token !== 'string') return { url, token: '', topics: [], dropped: [] };
+    if (!saved || saved.url !== url || typeof saved.token !== 'string')
+      return { url, token: '', topics: [], dropped: [] };
     return { url, token: saved.token, topics: texts(saved.topics), dropped: texts(saved.dropped) };
   }
 
@@ -191,7 +199,8 @@ export function createDemoPushClient(options: DemoPushOptions): DemoPushClient {
     // calls overtaken while the socket was down (a topic left again, or left on a token now gone) are done
     for (const kind of [...waiters.keys()]) {
       const [op, topic] = [kind.slice(0, kind.indexOf(':')), kind.slice(kind.indexOf(':') + 1)];
-      const moot = op === 'subscribe' ? !current.topics.includes(topic) : op === 'unsubscribe' && !current.dropped.includes(topic);
+      const moot =
+        op === 'subscribe' ? !current.topics.includes(topic) : op === 'unsubscribe' && !current.dropped.includes(topic);
       if (moot) settleAll(kind);
     }
     answerTokenWaiters(token);

@@ -47,7 +47,11 @@ export function createFirebasePushMessaging(): PushMessagingClient {
     },
     async requestPermission(options) {
       const { m, messaging } = load();
-      const status = await m.requestPermission(messaging, { alert: options.alert, badge: options.badge, sound: options.sound });
+      const status = await m.requestPermission(messaging, {
+        alert: options.alert,
+        badge: options.badge,
+        sound: options.sound,
+      });
       return status === m.AuthorizationStatus.AUTHORIZED || status === m.AuthorizationStatus.PROVISIONAL;
     },
     async setForegroundPresentation() {

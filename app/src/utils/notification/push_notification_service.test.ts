@@ -81,7 +81,10 @@ async function startApp(stored: Record<string, unknown>, routes: string[] = ['/D
 }
 
 const dismissalRuns = () => jest.spyOn(DismissingController.prototype, 'onInit');
-const dismissal: RemoteMessage = { data: { type: 'dismissal' }, notification: { title: 'Gate', body: 'Your child left' } };
+const dismissal: RemoteMessage = {
+  data: { type: 'dismissal' },
+  notification: { title: 'Gate', body: 'Your child left' },
+};
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -160,10 +163,30 @@ describe('foreground message', () => {
   });
 
   it.each([
-    { who: 'a parent on the dismissal page', role: 'parent', routes: ['/DashboardPage', '/DismissingPage'], reloads: 1 },
-    { who: 'a student on the dismissal page', role: 'student', routes: ['/DashboardPage', '/DismissingPage'], reloads: 1 },
-    { who: 'a parent on another screen', role: 'parent', routes: ['/DismissingPage', '/NotificationsPage'], reloads: 0 },
-    { who: 'a teacher on the dismissal page', role: 'teacher', routes: ['/DashboardPage', '/DismissingPage'], reloads: 0 },
+    {
+      who: 'a parent on the dismissal page',
+      role: 'parent',
+      routes: ['/DashboardPage', '/DismissingPage'],
+      reloads: 1,
+    },
+    {
+      who: 'a student on the dismissal page',
+      role: 'student',
+      routes: ['/DashboardPage', '/DismissingPage'],
+      reloads: 1,
+    },
+    {
+      who: 'a parent on another screen',
+      role: 'parent',
+      routes: ['/DismissingPage', '/NotificationsPage'],
+      reloads: 0,
+    },
+    {
+      who: 'a teacher on the dismissal page',
+      role: 'teacher',
+      routes: ['/DashboardPage', '/DismissingPage'],
+      reloads: 0,
+    },
   ])('"dismissal" for $who: $reloads reload(s) of the page, and the toast', async ({ role, routes, reloads }) => {
     await startApp(signedIn(role), routes);
     if (routes.includes('/DismissingPage')) {
@@ -228,6 +251,11 @@ describe('launch message', () => {
     await flush();
     const dashboard = registry.find(DashboardController);
     expect(navigation.currentRoute).toBe('/DashboardPage');
-    expect([dashboard.chatBadge, dashboard.agendaBadge, dashboard.homeworkBadge, dashboard.postBadge]).toEqual([false, false, false, false]);
+    expect([dashboard.chatBadge, dashboard.agendaBadge, dashboard.homeworkBadge, dashboard.postBadge]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });

@@ -21,7 +21,9 @@ const badgeOfType = {
 } as const;
 
 function badgeOf(type: string | undefined) {
-  return type !== undefined && Object.hasOwn(badgeOfType, type) ? badgeOfType[type as keyof typeof badgeOfType] : undefined;
+  return type !== undefined && Object.hasOwn(badgeOfType, type)
+    ? badgeOfType[type as keyof typeof badgeOfType]
+    : undefined;
 }
 
 /** Topics, token and message handling over the platform's push client (registry tag "notification"). */
