@@ -1,16 +1,16 @@
+import { sql } from './context.ts';
 import type { Ctx, UserRow } from './context.ts';
 import { forbidden } from './http/errors.ts';
 
 /** the classes a person belongs to: taught, attended, or attended by one of their children */
 export function sectionsOf(ctx: Ctx, user: UserRow): number[] {
-  const db = ctx.db;
   if (user.role === 'teacher')
-    return (db.prepare('SELECT DISTINCT section_id FROM teaching WHERE teacher_id = ?').all(user.id) as { section_id: number }[]).map(
+    return (sql(ctx, 'SELECT DISTINCT section_id FROM teaching WHERE teacher_id = ?').all(user.id) as { section_id: number }[]).map(
       (r) => r.section_id,
     );
   if (user.role === 'student') return user.section_id ? [user.section_id] : [];
   return (
-    db.prepare('SELECT DISTINCT section_id FROM users WHERE parent_id = ? AND section_id IS NOT NULL').all(user.id) as {
+    sql(ctx, 'SELECT DISTINCT section_id FROM users WHERE parent_id = ? AND section_id IS NOT NULL').all(user.id) as {
       section_id: number;
     }[]
   ).map((r) => r.section_id);
@@ -21,7 +21,7 @@ export function inSection(ctx: Ctx, user: UserRow, sectionId: number): boolean {
 }
 
 export function requireSection(ctx: Ctx, user: UserRow, sectionId: number): void {
-  const exists = ctx.db.prepare('SELECT 1 FROM sections WHERE id = ? AND branch_id = ?').get(sectionId, user.branch_id);
+  const exists = sql(ctx, 'SELECT 1 FROM sections WHERE id = ? AND branch_id = ?').get(sectionId, user.branch_id);
   if (!exists || !inSection(ctx, user, sectionId)) throw forbidden('You have no access to this class.');
 }
 

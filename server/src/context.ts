@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { Secrets, Settings } from './config.ts';
 import type { DB } from './db/schema.ts';
@@ -77,10 +78,19 @@ export function fileUrl(origin: string, path: string | null | undefined): string
   return `${origin}/files/${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
+// branches are fixed by the seed data, so a lookup is kept for the life of the database
+const branchCache = new WeakMap<DB, Map<string, BranchRow>>();
+
 export function branchOf(ctx: Ctx, request: FastifyRequest): BranchRow {
   const slug = (request.params as { branch?: string }).branch ?? '';
-  const row = ctx.db.prepare('SELECT * FROM branches WHERE slug = ?').get(slug) as BranchRow | undefined;
-  if (!row) throw notFound('Unknown branch.');
+  let known = branchCache.get(ctx.db);
+  if (!known) branchCache.set(ctx.db, (known = new Map()));
+  let row = known.get(slug);
+  if (!row) {
+    row = sql(ctx, 'SELECT * FROM branches WHERE slug = ?').get(slug) as BranchRow | undefined;
+    if (!row) throw notFound('Unknown branch.');
+    known.set(slug, row);
+  }
   return row;
 }
 
@@ -113,7 +123,7 @@ export function requireUser(ctx: Ctx, request: FastifyRequest): UserRow {
 }
 
 export function getUser(ctx: Ctx, id: number): UserRow | undefined {
-  return ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ?`).get(id) as UserRow | undefined;
+  return sql(ctx, `SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ?`).get(id) as UserRow | undefined;
 }
 
 export function isoNow(ctx: Ctx): string {
@@ -123,4 +133,17 @@ export function isoNow(ctx: Ctx): string {
 /** "2026-12-20 14:05:09": how the replies show times; the app prints these unchanged */
 export function displayTime(iso: string): string {
   return iso.replace('T', ' ').slice(0, 19);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Stmt = Statement<any[]>;
+const statements = new WeakMap<DB, Map<string, Stmt>>();
+
+/** a prepared statement, made once per database and text; the texts come from the code, so the cache stays small */
+export function sql(ctx: Ctx, text: string): Stmt {
+  let map = statements.get(ctx.db);
+  if (!map) statements.set(ctx.db, (map = new Map()));
+  let stmt = map.get(text);
+  if (!stmt) map.set(text, (stmt = ctx.db.prepare(text)));
+  return stmt;
 }

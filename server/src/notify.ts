@@ -1,4 +1,6 @@
+import { sql } from './context.ts';
 import type { BranchRow, Ctx, PushMessage, UserRow } from './context.ts';
+import { invalidateWall } from './wall_cache.ts';
 
 export type NoticeType = 'post' | 'comment' | 'message' | 'homework' | 'agenda' | 'dismissal';
 
@@ -15,13 +17,14 @@ export function branchTopic(branch: Pick<BranchRow, 'name_en'>, role: string): s
 }
 
 export function storeNotices(ctx: Ctx, userIds: number[], notice: Notice): void {
-  const insert = ctx.db.prepare(
+  const insert = sql(ctx, 
     'INSERT INTO notifications (user_id, title, type, message, type_id, is_read, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)',
   );
   const at = ctx.now().toISOString();
   ctx.db.transaction(() => {
     for (const id of new Set(userIds)) insert.run(id, notice.title, notice.type, notice.message.slice(0, 200), notice.typeId, at);
   })();
+  invalidateWall(ctx);
 }
 
 function pushOf(notice: Notice, extra: Record<string, string> = {}): PushMessage {
@@ -34,7 +37,7 @@ function pushOf(notice: Notice, extra: Record<string, string> = {}): PushMessage
 /** one person: a row in their list and a push to each device they signed in on */
 export function notifyUser(ctx: Ctx, user: UserRow, notice: Notice, extra?: Record<string, string>): number {
   storeNotices(ctx, [user.id], notice);
-  const tokens = ctx.db.prepare('SELECT token FROM device_tokens WHERE user_id = ?').all(user.id) as { token: string }[];
+  const tokens = sql(ctx, 'SELECT token FROM device_tokens WHERE user_id = ?').all(user.id) as { token: string }[];
   const msg = pushOf(notice, extra);
   let sent = 0;
   for (const { token } of tokens) sent += safeSend(() => ctx.push.sendToToken(token, msg));

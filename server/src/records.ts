@@ -1,3 +1,4 @@
+import { sql } from './context.ts';
 import { sectionsOf } from './access.ts';
 import { fileUrl, USER_COLUMNS, type Ctx, type UserRow } from './context.ts';
 
@@ -11,7 +12,7 @@ export interface SectionRow {
 
 export function sectionById(ctx: Ctx, id: number | null): SectionRow | undefined {
   if (id === null) return undefined;
-  return ctx.db.prepare('SELECT * FROM sections WHERE id = ?').get(id) as SectionRow | undefined;
+  return sql(ctx, 'SELECT * FROM sections WHERE id = ?').get(id) as SectionRow | undefined;
 }
 
 export function sectionJson(s: SectionRow | undefined) {
@@ -19,14 +20,14 @@ export function sectionJson(s: SectionRow | undefined) {
 }
 
 export function motivationsSum(ctx: Ctx, studentId: number): number {
-  const row = ctx.db.prepare('SELECT COALESCE(SUM(points), 0) AS s FROM motivations WHERE student_id = ?').get(studentId) as {
+  const row = sql(ctx, 'SELECT COALESCE(SUM(points), 0) AS s FROM motivations WHERE student_id = ?').get(studentId) as {
     s: number;
   };
   return row.s;
 }
 
 export function childrenOf(ctx: Ctx, parentId: number): UserRow[] {
-  return ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE u.parent_id = ? ORDER BY u.id`).all(parentId) as UserRow[];
+  return sql(ctx, `SELECT ${USER_COLUMNS} FROM users u WHERE u.parent_id = ? ORDER BY u.id`).all(parentId) as UserRow[];
 }
 
 /** the signed-in user's record, shaped for the role */

@@ -509,6 +509,15 @@ describe('values the app depends on', () => {
     expect(res.json.data.last_page).toBeGreaterThan(1);
   });
 
+  it('reading the notifications clears the wall\'s new-notifications flag', async () => {
+    const student = await t.login('student1');
+    const wall = () => t.call('GET', 'api/posts', { token: student.token, query: { type: 'scholl-wall' } });
+    expect((await wall()).json.new_notifications).toBe(true);
+    const pages = (await t.call('GET', 'api/notifications', { token: student.token })).json.data.last_page;
+    for (let p = 2; p <= pages; p++) await t.call('GET', 'api/notifications', { token: student.token, query: { page: String(p) } });
+    expect((await wall()).json.new_notifications).toBe(false);
+  });
+
   it('deleting all notifications empties the list', async () => {
     const p3 = await t.login('parent3');
     await t.call('POST', 'api/delete-notification', { token: p3.token, json: { type: 'all' } });

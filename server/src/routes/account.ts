@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../context.ts';
 import { sectionsOf, shareSection } from '../access.ts';
 import { branchBase, branchOf, fileUrl, getUser, originOf, requireUser, type BranchRow, type Ctx, type UserRow } from '../context.ts';
 import { badRequest, notFound, forbidden } from '../http/errors.ts';
@@ -22,7 +23,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/branches', async (request) => {
     branchOf(ctx, request);
     const origin = originOf(ctx, request);
-    const rows = ctx.db.prepare('SELECT * FROM branches ORDER BY position').all() as BranchRow[];
+    const rows = sql(ctx, 'SELECT * FROM branches ORDER BY position').all() as BranchRow[];
     return {
       message: '',
       code: 1,
@@ -47,19 +48,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw badRequest('The fields username and password are required.');
     if (typeof fcm !== 'string' || fcm.length > 4096) throw badRequest('The field fcm must be a text.');
     const lang = langOf(request);
-    const row = ctx.db
-      .prepare(`SELECT ${USER_COLUMNS}, u.password_hash FROM users u WHERE u.branch_id = ? AND u.username = ?`)
+    const row = sql(ctx, `SELECT ${USER_COLUMNS}, u.password_hash FROM users u WHERE u.branch_id = ? AND u.username = ?`)
       .get(branch.id, username) as (UserRow & { password_hash: string | null }) | undefined;
     const ok = username !== '' && password.length <= 1024 && (await verifyPassword(password, row?.password_hash));
     if (!ok || !row) return { code: -1, message: t(lang, 'loginRefused'), data: null };
     const token = newToken();
     const at = ctx.now().toISOString();
     ctx.db.transaction(() => {
-      ctx.db.prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)').run(tokenDigest(token), row.id, at);
+      sql(ctx, 'INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)').run(tokenDigest(token), row.id, at);
       // a device token belongs to the last person who signed in on that device
       if (fcm !== '')
-        ctx.db
-          .prepare('INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at')
+        sql(ctx, 'INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at')
           .run(fcm, row.id, at);
     })();
     return { code: 1, message: t(lang, 'loggedIn'), data: { token, user: userRecord(ctx, originOf(ctx, request), row) } };
@@ -85,8 +84,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const subjects =
       person.role === 'teacher'
         ? (
-            ctx.db
-              .prepare(
+            sql(ctx, 
                 'SELECT DISTINCT s.name FROM teaching t JOIN subjects s ON s.id = t.subject_id WHERE t.teacher_id = ? AND (? IS NULL OR t.section_id = ?) ORDER BY s.name',
               )
               .all(person.id, section?.id ?? null, section?.id ?? null) as { name: string }[]

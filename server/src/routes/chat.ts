@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../context.ts';
 import { chatOn, sectionsOf, shareSection } from '../access.ts';
 import { displayTime, fileUrl, getUser, originOf, requireUser, USER_COLUMNS, type Ctx, type UserRow } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
@@ -42,9 +43,8 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
     const win = pageWindow(pageParam(request.query as Record<string, unknown>), PAGE_SIZE.contacts);
     const peers = `SELECT CASE WHEN from_id = @me THEN to_id ELSE from_id END AS peer, MAX(created_at) AS max_created_at
                    FROM messages WHERE from_id = @me OR to_id = @me GROUP BY peer`;
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM (${peers})`).get({ me: user.id }) as { n: number }).n;
-    const rows = ctx.db
-      .prepare(
+    const total = (sql(ctx, `SELECT COUNT(*) AS n FROM (${peers})`).get({ me: user.id }) as { n: number }).n;
+    const rows = sql(ctx, 
         `SELECT p.peer, p.max_created_at,
            (SELECT COUNT(*) FROM messages m WHERE m.from_id = p.peer AND m.to_id = @me AND m.seen = 0) AS unread
          FROM (${peers}) p ORDER BY p.max_created_at DESC, p.peer LIMIT @limit OFFSET @offset`,
@@ -89,9 +89,8 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
       UNION SELECT parent_id FROM users WHERE section_id IN (${inList}) AND parent_id IS NOT NULL`;
     const where = `u.id IN (${people}) AND u.id != ? AND u.is_active_chat != 0 AND u.name LIKE ? ESCAPE '\\'`;
     const args = [...sections, ...sections, ...sections, user.id, likePattern(input)];
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM users u WHERE ${where}`).get(...args) as { n: number }).n;
-    const rows = ctx.db
-      .prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE ${where} ORDER BY u.role DESC, u.name, u.id LIMIT ? OFFSET ?`)
+    const total = (sql(ctx, `SELECT COUNT(*) AS n FROM users u WHERE ${where}`).get(...args) as { n: number }).n;
+    const rows = sql(ctx, `SELECT ${USER_COLUMNS} FROM users u WHERE ${where} ORDER BY u.role DESC, u.name, u.id LIMIT ? OFFSET ?`)
       .all(...args, win.perPage, win.offset) as UserRow[];
     const origin = originOf(ctx, request);
     return {
@@ -108,15 +107,14 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
     const other = getUser(ctx, otherId);
     if (!other || other.branch_id !== user.branch_id) throw notFound('Unknown person.');
     const pair = '((from_id = @me AND to_id = @other) OR (from_id = @other AND to_id = @me))';
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM messages WHERE ${pair}`).get({ me: user.id, other: otherId }) as { n: number }).n;
-    const rows = ctx.db
-      .prepare(`SELECT * FROM messages WHERE ${pair} ORDER BY id DESC LIMIT @limit OFFSET @offset`)
+    const total = (sql(ctx, `SELECT COUNT(*) AS n FROM messages WHERE ${pair}`).get({ me: user.id, other: otherId }) as { n: number }).n;
+    const rows = sql(ctx, `SELECT * FROM messages WHERE ${pair} ORDER BY id DESC LIMIT @limit OFFSET @offset`)
       .all({ me: user.id, other: otherId, limit: win.perPage, offset: win.offset }) as MessageRow[];
-    const last = ctx.db.prepare(`SELECT MAX(id) AS id FROM messages WHERE ${pair}`).get({ me: user.id, other: otherId }) as {
+    const last = sql(ctx, `SELECT MAX(id) AS id FROM messages WHERE ${pair}`).get({ me: user.id, other: otherId }) as {
       id: number | null;
     };
     // reading the conversation clears its unread count
-    ctx.db.prepare('UPDATE messages SET seen = 1 WHERE from_id = ? AND to_id = ? AND seen = 0').run(otherId, user.id);
+    sql(ctx, 'UPDATE messages SET seen = 1 WHERE from_id = ? AND to_id = ? AND seen = 0').run(otherId, user.id);
     const origin = originOf(ctx, request);
     return {
       total,
@@ -153,8 +151,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (text.trim() === '' && !file) throw badRequest(t(lang, 'messageEmpty'));
       const at = ctx.now().toISOString();
       const id = Number(
-        ctx.db
-          .prepare(
+        sql(ctx, 
             'INSERT INTO messages (from_id, to_id, body, attachment_path, attachment_name, seen, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
           )
           .run(user.id, other.id, text, file?.path ?? null, file?.originalName ?? null, at, at).lastInsertRowid,

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../context.ts';
 import { canSeeStudent, requireSection, sectionsOf } from '../access.ts';
 import { displayTime, fileUrl, getUser, originOf, pathOf, requireUser, type Ctx, type UserRow } from '../context.ts';
 import { forbidden, notFound } from '../http/errors.ts';
@@ -35,9 +36,8 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
     const sectionId = intParam(q, 'section_id');
     requireSection(ctx, user, sectionId);
     const win = pageWindow(pageParam(q), PAGE_SIZE.agendas);
-    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM agendas WHERE section_id = ?').get(sectionId) as { n: number }).n;
-    const rows = ctx.db
-      .prepare('SELECT * FROM agendas WHERE section_id = ? ORDER BY from_date DESC, id DESC LIMIT ? OFFSET ?')
+    const total = (sql(ctx, 'SELECT COUNT(*) AS n FROM agendas WHERE section_id = ?').get(sectionId) as { n: number }).n;
+    const rows = sql(ctx, 'SELECT * FROM agendas WHERE section_id = ? ORDER BY from_date DESC, id DESC LIMIT ? OFFSET ?')
       .all(sectionId, win.perPage, win.offset) as { id: number; from_date: string; to_date: string; file: string }[];
     const origin = originOf(ctx, request);
     return {
@@ -60,8 +60,7 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
     // a parent without a chosen child or a teacher asking for themselves has no subjects of a class
     if (!student || student.section_id === null) return { code: 1, message: '', data: { subjects: [] } };
     const origin = originOf(ctx, request);
-    const rows = ctx.db
-      .prepare(
+    const rows = sql(ctx, 
         `SELECT s.id, s.name, s.code, s.image, u.id AS teacher_id, u.name AS teacher_name, u.image AS teacher_image
          FROM teaching t JOIN subjects s ON s.id = t.subject_id JOIN users u ON u.id = t.teacher_id
          WHERE t.section_id = ? ORDER BY s.id`,
@@ -75,7 +74,7 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
       teacher_name: string;
       teacher_image: string;
     }[];
-    const latest = ctx.db.prepare(
+    const latest = sql(ctx, 
       'SELECT id, name, file, created_at FROM homeworks WHERE section_id = ? AND subject_id = ? ORDER BY created_at DESC, id DESC LIMIT 3',
     );
     return {
@@ -100,14 +99,13 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
     const subjectId = intParam(q, 'subject_id');
     const sectionId = intParam(q, 'section_id');
     requireSection(ctx, user, sectionId);
-    const subject = ctx.db.prepare('SELECT id FROM subjects WHERE id = ? AND branch_id = ?').get(subjectId, user.branch_id);
+    const subject = sql(ctx, 'SELECT id FROM subjects WHERE id = ? AND branch_id = ?').get(subjectId, user.branch_id);
     if (!subject) throw notFound('Unknown subject.');
     const win = pageWindow(pageParam(q), PAGE_SIZE.homeworks);
     const total = (
-      ctx.db.prepare('SELECT COUNT(*) AS n FROM homeworks WHERE section_id = ? AND subject_id = ?').get(sectionId, subjectId) as { n: number }
+      sql(ctx, 'SELECT COUNT(*) AS n FROM homeworks WHERE section_id = ? AND subject_id = ?').get(sectionId, subjectId) as { n: number }
     ).n;
-    const rows = ctx.db
-      .prepare(
+    const rows = sql(ctx, 
         'SELECT id, name, file, created_at FROM homeworks WHERE section_id = ? AND subject_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
       )
       .all(sectionId, subjectId, win.perPage, win.offset) as HomeworkRow[];
@@ -131,11 +129,9 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!student || student.branch_id !== user.branch_id || student.role !== 'student') throw notFound('Unknown student.');
     if (!canSeeStudent(ctx, user, student)) throw forbidden(t(langOf(request), 'notAllowed'));
     const win = pageWindow(pageParam(q), PAGE_SIZE.motivations);
-    const agg = ctx.db
-      .prepare('SELECT COUNT(*) AS n, COALESCE(SUM(points), 0) AS s FROM motivations WHERE student_id = ?')
+    const agg = sql(ctx, 'SELECT COUNT(*) AS n, COALESCE(SUM(points), 0) AS s FROM motivations WHERE student_id = ?')
       .get(studentId) as { n: number; s: number };
-    const rows = ctx.db
-      .prepare(
+    const rows = sql(ctx, 
         `SELECT m.id, m.points, m.created_at, k.id AS kind_id, k.name AS kind_name, k.icon, u.name AS teacher_name
          FROM motivations m JOIN motivation_kinds k ON k.id = m.kind_id JOIN users u ON u.id = m.teacher_id
          WHERE m.student_id = ? ORDER BY m.id DESC LIMIT ? OFFSET ?`,
@@ -178,8 +174,7 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
     // a teacher asking for themselves sees the colleagues of their classes
     const sections = student ? (student.section_id === null ? [] : [student.section_id]) : user.role === 'teacher' ? sectionsOf(ctx, user) : [];
     if (sections.length === 0) return { code: 1, message: '', data: { teachers: [] } };
-    const rows = ctx.db
-      .prepare(
+    const rows = sql(ctx, 
         `SELECT u.id, u.name, u.role, u.image, u.email, GROUP_CONCAT(DISTINCT s.name) AS subject
          FROM teaching t JOIN users u ON u.id = t.teacher_id JOIN subjects s ON s.id = t.subject_id
          WHERE t.section_id IN (${sections.map(() => '?').join(',')}) AND u.id != ?

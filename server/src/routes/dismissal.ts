@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../context.ts';
 import { fileUrl, getUser, originOf, pathOf, requireUser, USER_COLUMNS, type Ctx, type UserRow } from '../context.ts';
 import { badRequest, forbidden } from '../http/errors.ts';
 import { langOf, t, type Lang } from '../http/i18n.ts';
@@ -27,8 +28,7 @@ export function dismissalState(ctx: Ctx, student: UserRow, section: SectionRow |
   const now = ctx.now();
   const minutes = now.getHours() * 60 + now.getMinutes();
   const open = !!section && minutes >= section.dismissal_start && minutes < section.dismissal_end;
-  const rows = ctx.db
-    .prepare('SELECT kind FROM dismissals WHERE student_id = ? AND day = ?')
+  const rows = sql(ctx, 'SELECT kind FROM dismissals WHERE student_id = ? AND day = ?')
     .all(student.id, localDay(now)) as { kind: string }[];
   const dismissed = rows.some((r) => r.kind === 'dismissed');
   return {
@@ -56,7 +56,7 @@ export function dismissalRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/all-doors', async (request) => {
     const user = requireUser(ctx, request);
-    const rows = ctx.db.prepare('SELECT id, name FROM doors WHERE branch_id = ? ORDER BY id').all(user.branch_id);
+    const rows = sql(ctx, 'SELECT id, name FROM doors WHERE branch_id = ? ORDER BY id').all(user.branch_id);
     return { message: '', code: 1, data: rows };
   });
 
@@ -102,9 +102,8 @@ export function dismissalRoutes(app: FastifyInstance, ctx: Ctx): void {
       where = "u.role = 'student' AND u.branch_id = ? AND u.name LIKE ? ESCAPE '\\'";
       args = [user.branch_id, '%' + keyword.replace(/[\\%_]/g, (m) => '\\' + m) + '%'];
     }
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM users u WHERE ${where}`).get(...args) as { n: number }).n;
-    const rows = ctx.db
-      .prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE ${where} ORDER BY u.name, u.id LIMIT ? OFFSET ?`)
+    const total = (sql(ctx, `SELECT COUNT(*) AS n FROM users u WHERE ${where}`).get(...args) as { n: number }).n;
+    const rows = sql(ctx, `SELECT ${USER_COLUMNS} FROM users u WHERE ${where} ORDER BY u.name, u.id LIMIT ? OFFSET ?`)
       .all(...args, win.perPage, win.offset) as UserRow[];
     const origin = originOf(ctx, request);
     const paging = pagingKeys(pathOf(ctx, request), win, total);
@@ -159,7 +158,7 @@ export function dismissalRoutes(app: FastifyInstance, ctx: Ctx): void {
         return refuse(t(lang, 'dismissalNotYourChild'));
       if (user.role === 'parent' && student.parent_id !== user.id) return refuse(t(lang, 'dismissalNotYourChild'));
       if (student.section_id !== sectionId) return refuse(t(lang, 'dismissalBadSection'));
-      if (!ctx.db.prepare('SELECT 1 FROM doors WHERE id = ? AND branch_id = ?').get(doorId, user.branch_id))
+      if (!sql(ctx, 'SELECT 1 FROM doors WHERE id = ? AND branch_id = ?').get(doorId, user.branch_id))
         return refuse(t(lang, 'dismissalBadDoor'));
       const problem = windowProblem(ctx, student, lang, user.role === 'parent');
       if (problem) return refuse(problem);
@@ -169,7 +168,7 @@ export function dismissalRoutes(app: FastifyInstance, ctx: Ctx): void {
     // every child passed the checks, so the whole request is stored at once
     const kind = user.role === 'teacher' ? 'dismissed' : 'request';
     const now = ctx.now();
-    const insert = ctx.db.prepare(
+    const insert = sql(ctx, 
       'INSERT INTO dismissals (student_id, door_id, by_user_id, kind, day, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     ctx.db.transaction(() => {
@@ -178,7 +177,7 @@ export function dismissalRoutes(app: FastifyInstance, ctx: Ctx): void {
     for (const i of items) {
       const parent = i.student.parent_id !== null ? getUser(ctx, i.student.parent_id) : undefined;
       if (!parent) continue;
-      const door = (ctx.db.prepare('SELECT name FROM doors WHERE id = ?').get(i.doorId) as { name: string }).name;
+      const door = (sql(ctx, 'SELECT name FROM doors WHERE id = ?').get(i.doorId) as { name: string }).name;
       notifyUser(ctx, parent, {
         type: 'dismissal',
         title: t('en', 'dismissalTitle'),

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../context.ts';
 import { branchOf, userFromToken, type Ctx } from '../context.ts';
 import { badRequest, unauthorized } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
@@ -18,7 +19,7 @@ interface InfoRow {
 const EMAIL_RE = /^[^\s@]{1,64}@[^\s@]{1,255}$/;
 
 export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const info = (branchId: number) => ctx.db.prepare('SELECT * FROM branch_info WHERE branch_id = ?').get(branchId) as InfoRow | undefined;
+  const info = (branchId: number) => sql(ctx, 'SELECT * FROM branch_info WHERE branch_id = ?').get(branchId) as InfoRow | undefined;
 
   app.get('/api/contact-us', async (request) => {
     const i = info(branchOf(ctx, request).id);
@@ -42,8 +43,7 @@ export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = textParam(body, 'email', { required: true, max: 320 }).trim();
     const message = textParam(body, 'message', { required: true, max: 5000 });
     if (!EMAIL_RE.test(email)) throw badRequest('The email is not valid.');
-    ctx.db
-      .prepare('INSERT INTO contact_messages (branch_id, user_id, email, message, created_at) VALUES (?, ?, ?, ?, ?)')
+    sql(ctx, 'INSERT INTO contact_messages (branch_id, user_id, email, message, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(branch.id, user?.id ?? null, email, message, ctx.now().toISOString());
     return { message: t(langOf(request), 'contactSent'), code: 1, data: {} };
   });

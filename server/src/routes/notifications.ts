@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../context.ts';
 import { displayTime, pathOf, requireUser, type Ctx } from '../context.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
+import { invalidateWall } from '../wall_cache.ts';
 import { intParam, PAGE_SIZE, pageParam, pageWindow, pagingKeys, textParam } from '../http/params.ts';
 
 interface NotificationRow {
@@ -18,12 +20,13 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/notifications', async (request) => {
     const user = requireUser(ctx, request);
     const win = pageWindow(pageParam(request.query as Record<string, unknown>), PAGE_SIZE.notifications);
-    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(user.id) as { n: number }).n;
-    const rows = ctx.db
-      .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    const total = (sql(ctx, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(user.id) as { n: number }).n;
+    const rows = sql(ctx, 'SELECT * FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
       .all(user.id, win.perPage, win.offset) as NotificationRow[];
-    if (rows.length > 0)
-      ctx.db.prepare(`UPDATE notifications SET is_read = 1 WHERE id IN (${rows.map(() => '?').join(',')})`).run(...rows.map((r) => r.id));
+    if (rows.length > 0) {
+      sql(ctx, `UPDATE notifications SET is_read = 1 WHERE id IN (${rows.map(() => '?').join(',')})`).run(...rows.map((r) => r.id));
+      invalidateWall(ctx);
+    }
     return {
       code: 1,
       message: '',
@@ -49,15 +52,16 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = request.body as Record<string, unknown>;
     const type = textParam(body, 'type', { required: true, max: 10 });
     if (type === 'all') {
-      ctx.db.prepare('DELETE FROM notifications WHERE user_id = ?').run(user.id);
+      sql(ctx, 'DELETE FROM notifications WHERE user_id = ?').run(user.id);
     } else if (type === 'some') {
       const id = intParam(body, 'notification_id');
       // someone else's notice is answered like a missing one
-      const gone = ctx.db.prepare('DELETE FROM notifications WHERE id = ? AND user_id = ?').run(id, user.id).changes;
+      const gone = sql(ctx, 'DELETE FROM notifications WHERE id = ? AND user_id = ?').run(id, user.id).changes;
       if (gone === 0) throw notFound('Unknown notification.');
     } else {
       throw badRequest('The type must be all or some.');
     }
+    invalidateWall(ctx);
     return { message: t(langOf(request), 'deleted'), code: 1, data: {} };
   });
 }

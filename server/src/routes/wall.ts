@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../context.ts';
 import { inSection, requireSection } from '../access.ts';
 import { branchOf, displayTime, fileUrl, originOf, pathOf, requireUser, type Ctx, type UserRow } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
@@ -7,6 +8,7 @@ import { intParam, PAGE_SIZE, pageParam, pageWindow, pagingKeys, textParam } fro
 import { discard, readForm, type SavedFile } from '../http/uploads.ts';
 import { notifyRoles, notifyUser } from '../notify.ts';
 import { authorJson } from '../records.ts';
+import { cachedWall, invalidateWall, storeWall } from '../wall_cache.ts';
 
 interface PostRow {
   id: number;
@@ -33,7 +35,7 @@ interface CommentRow {
 
 /** a post is visible on the school wall to the whole branch, on a class wall to that class */
 function visiblePost(ctx: Ctx, user: UserRow, postId: number) {
-  const post = ctx.db.prepare('SELECT id, branch_id, user_id, section_id, body FROM posts WHERE id = ?').get(postId) as
+  const post = sql(ctx, 'SELECT id, branch_id, user_id, section_id, body FROM posts WHERE id = ?').get(postId) as
     | { id: number; branch_id: number; user_id: number; section_id: number | null; body: string }
     | undefined;
   if (!post || post.branch_id !== user.branch_id) throw notFound('Unknown post.');
@@ -42,7 +44,7 @@ function visiblePost(ctx: Ctx, user: UserRow, postId: number) {
 }
 
 export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const listPosts = ctx.db.prepare(`
+  const listPosts = sql(ctx, `
     SELECT p.id, p.user_id, p.section_id, p.body, p.file, p.created_at, u.name AS author_name, u.image AS author_image,
       (SELECT COUNT(*) FROM likes l WHERE l.post_id = p.id) AS likes_count,
       (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id) AS comment_count,
@@ -50,10 +52,10 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
     FROM posts p JOIN users u ON u.id = p.user_id
     WHERE p.branch_id = @branch AND p.section_id IS @section
     ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
-  const countPosts = ctx.db.prepare('SELECT COUNT(*) AS n FROM posts WHERE branch_id = ? AND section_id IS ?');
-  const unread = ctx.db.prepare('SELECT EXISTS (SELECT 1 FROM notifications WHERE user_id = ? AND is_read = 0) AS x');
+  const countPosts = sql(ctx, 'SELECT COUNT(*) AS n FROM posts WHERE branch_id = ? AND section_id IS ?');
+  const unread = sql(ctx, 'SELECT EXISTS (SELECT 1 FROM notifications WHERE user_id = ? AND is_read = 0) AS x');
 
-  app.get('/api/posts', async (request) => {
+  app.get('/api/posts', async (request, reply) => {
     const user = requireUser(ctx, request);
     const q = request.query as Record<string, unknown>;
     const type = textParam(q, 'type', { required: true, max: 40 });
@@ -66,13 +68,15 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw badRequest('The type must be scholl-wall or section-wall.');
     }
     const origin = originOf(ctx, request);
+    const key = `${user.id}|${section}|${win.page}|${origin}|${request.url}`;
+    const hit = cachedWall(ctx, key);
+    if (hit) return reply.type('application/json; charset=utf-8').send(hit);
     const rows = listPosts.all({ me: user.id, branch: user.branch_id, section, limit: win.perPage, offset: win.offset }) as PostRow[];
     const total = (countPosts.get(user.branch_id, section) as { n: number }).n;
     const images = new Map<number, { id: number; image: string }[]>();
     if (rows.length > 0) {
       const ids = rows.map((r) => r.id);
-      const imgRows = ctx.db
-        .prepare(`SELECT id, post_id, path FROM post_images WHERE post_id IN (${ids.map(() => '?').join(',')}) ORDER BY post_id, position`)
+      const imgRows = sql(ctx, `SELECT id, post_id, path FROM post_images WHERE post_id IN (${ids.map(() => '?').join(',')}) ORDER BY post_id, position`)
         .all(...ids) as { id: number; post_id: number; path: string }[];
       for (const r of imgRows) {
         const list = images.get(r.post_id) ?? [];
@@ -80,7 +84,7 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
         images.set(r.post_id, list);
       }
     }
-    return {
+    const body = JSON.stringify({
       code: 1,
       message: '',
       new_notifications: (unread.get(user.id) as { x: number }).x === 1,
@@ -99,7 +103,9 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
         })),
         ...pagingKeys(pathOf(ctx, request), win, total),
       },
-    };
+    });
+    storeWall(ctx, key, body);
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.post('/api/add-post', async (request) => {
@@ -129,18 +135,17 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
       const at = ctx.now().toISOString();
       ctx.db.transaction(() => {
         const id = Number(
-          ctx.db
-            .prepare('INSERT INTO posts (branch_id, user_id, section_id, body, file, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+          sql(ctx, 'INSERT INTO posts (branch_id, user_id, section_id, body, file, created_at) VALUES (?, ?, ?, ?, ?, ?)')
             .run(user.branch_id, user.id, sectionId, body, docs[0]?.path ?? null, at).lastInsertRowid,
         );
-        const addImage = ctx.db.prepare('INSERT INTO post_images (post_id, path, position) VALUES (?, ?, ?)');
+        const addImage = sql(ctx, 'INSERT INTO post_images (post_id, path, position) VALUES (?, ?, ?)');
         media.forEach((m, i) => addImage.run(id, m.path, i));
       })();
+      invalidateWall(ctx);
       files = [];
       const branch = branchOf(ctx, request);
       const audience = (
-        ctx.db
-          .prepare(
+        sql(ctx, 
             `SELECT id FROM users WHERE section_id = @s
              UNION SELECT parent_id FROM users WHERE section_id = @s AND parent_id IS NOT NULL
              UNION SELECT teacher_id FROM teaching WHERE section_id = @s`,
@@ -165,8 +170,9 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, request);
     const postId = intParam(request.body as Record<string, unknown>, 'post_id');
     visiblePost(ctx, user, postId);
-    const removed = ctx.db.prepare('DELETE FROM likes WHERE post_id = ? AND user_id = ?').run(postId, user.id).changes > 0;
-    if (!removed) ctx.db.prepare('INSERT INTO likes (post_id, user_id) VALUES (?, ?)').run(postId, user.id);
+    const removed = sql(ctx, 'DELETE FROM likes WHERE post_id = ? AND user_id = ?').run(postId, user.id).changes > 0;
+    if (!removed) sql(ctx, 'INSERT INTO likes (post_id, user_id) VALUES (?, ?)').run(postId, user.id);
+    invalidateWall(ctx);
     return { code: 1, message: t(langOf(request), removed ? 'unliked' : 'liked'), data: {} };
   });
 
@@ -176,11 +182,10 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
     const postId = intParam(q, 'post_id');
     visiblePost(ctx, user, postId);
     const win = pageWindow(pageParam(q), PAGE_SIZE.comments);
-    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(postId) as { n: number }).n;
+    const total = (sql(ctx, 'SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(postId) as { n: number }).n;
     // page 1 holds the newest comments, each page oldest first, so the newest comment ends the first page
     const rows = (
-      ctx.db
-        .prepare(
+      sql(ctx, 
           `SELECT c.id, c.body, c.created_at, u.id AS user_id, u.name, u.image FROM comments c JOIN users u ON u.id = c.user_id
            WHERE c.post_id = ? ORDER BY c.id DESC LIMIT ? OFFSET ?`,
         )
@@ -209,11 +214,11 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
     const postId = intParam(body, 'post_id');
     const msg = textParam(body, 'msg', { required: true, max: 2000 });
     const post = visiblePost(ctx, user, postId);
-    ctx.db
-      .prepare('INSERT INTO comments (post_id, user_id, body, created_at) VALUES (?, ?, ?, ?)')
+    sql(ctx, 'INSERT INTO comments (post_id, user_id, body, created_at) VALUES (?, ?, ?, ?)')
       .run(postId, user.id, msg, ctx.now().toISOString());
+    invalidateWall(ctx);
     if (post.user_id !== user.id) {
-      const author = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(post.user_id) as UserRow | undefined;
+      const author = sql(ctx, 'SELECT * FROM users WHERE id = ?').get(post.user_id) as UserRow | undefined;
       if (author)
         notifyUser(ctx, author, { type: 'comment', title: t('en', 'newCommentTitle'), message: `${user.name}: ${msg}`, typeId: postId });
     }
