@@ -77,7 +77,7 @@ export class AppBinding {
     registry.lazyPut(JobsController, () => new JobsController(repository()));
     registry.lazyPut(ChatListController, () => new ChatListController(repository()));
     registry.lazyPut(PrivacyController, () => new PrivacyController(repository()));
-    registry.lazyPut(ContactUsController, () => new ContactUsController(repository()));
+    registry.lazyPut(ContactUsController, () => new ContactUsController(repository(), storage().authToken === ''));
     registry.lazyPut(
       PushNotificationService,
       () => new PushNotificationService(registry.find(PushMessagingKey), storage()),

@@ -1,11 +1,193 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import facebookIcon from '../../../../assets/icons/facebook.svg';
+import youtubeIcon from '../../../../assets/icons/icons8-youtube.svg';
+import instagramIcon from '../../../../assets/icons/instagram.svg';
+import { AppColors, appGradient } from '../../../configs/app_colors';
+import { Dimens } from '../../../configs/dimens';
+import type { GetContactUsAbout } from '../../../data/models/get_contact_us_model';
+import { localeState, tr } from '../../../framework/locale';
+import { themeState } from '../../../framework/theme';
 import { useController } from '../../../framework/use_controller';
-import { Routes } from '../../../routes/app_routes';
-import { PlaceholderPage } from '../../components/placeholder_page';
+import { linkOpener } from '../../../platform/link_opener';
+import { AppIcon } from '../../components/app_icon';
+import { HtmlText } from '../../components/html_text';
+import { LoadingAnimation } from '../../components/loading_animation';
+import { PagesAppBar } from '../../components/pages_app_bar';
 import { ContactUsController } from './contact_us_controller';
 
+const logo = require('../../../../assets/icons/logo (2).png');
+
+const emptyAbout: GetContactUsAbout = { facebook: '', twitter: '', instagram: '', email: '', contact: '', youtube: '' };
+
+// names of the icon-only buttons for screen readers
+function socialLabel(kind: 'youtube' | 'instagram' | 'facebook' | 'email'): string {
+  const ar = localeState.languageCode === 'ar';
+  switch (kind) {
+    case 'youtube':
+      return ar ? 'يوتيوب' : 'YouTube';
+    case 'instagram':
+      return ar ? 'إنستغرام' : 'Instagram';
+    case 'facebook':
+      return ar ? 'فيسبوك' : 'Facebook';
+    case 'email':
+      return ar ? 'البريد الإلكتروني' : 'Email';
+  }
+}
+
+const Field = observer(function Field(props: {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  lines: number;
+  testID: string;
+  keyboardType?: 'email-address' | 'default';
+}) {
+  const theme = themeState.theme;
+  const multiline = props.lines > 1;
+  return (
+    <View style={[styles.fieldPill, { backgroundColor: theme.canvasColor }]}>
+      <TextInput
+        value={props.value}
+        onChangeText={props.onChange}
+        placeholder={props.hint}
+        placeholderTextColor={theme.canvasColor}
+        cursorColor={AppColors.endGrediant}
+        selectionColor={AppColors.endGrediant}
+        multiline={multiline}
+        numberOfLines={props.lines}
+        keyboardType={props.keyboardType ?? 'default'}
+        autoCapitalize={props.keyboardType === 'email-address' ? 'none' : 'sentences'}
+        autoCorrect={props.keyboardType !== 'email-address'}
+        accessibilityLabel={props.hint}
+        style={[
+          styles.field,
+          multiline && { minHeight: props.lines * 22 + 24, textAlignVertical: 'top' },
+          { backgroundColor: theme.scaffoldBackgroundColor, borderColor: theme.canvasColor, color: theme.textColor, fontFamily: theme.fontFamily },
+        ]}
+        testID={props.testID}
+      />
+    </View>
+  );
+});
+
+function RoundButton(props: { label: string; testID: string; onPress: () => void; children: ReactNode }) {
+  const theme = themeState.theme;
+  return (
+    <Pressable
+      onPress={props.onPress}
+      style={[styles.round, { backgroundColor: theme.canvasColor }]}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+const ContactBody = observer(function ContactBody({ controller, about }: { controller: ContactUsController; about: GetContactUsAbout }) {
+  const theme = themeState.theme;
+  // nothing is shown when no application takes the address
+  const open = (url: string) => void linkOpener.open(url);
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="contactUs.scroll">
+      <Image
+        source={logo}
+        style={{ width: Dimens.width(200), height: Dimens.height(200), alignSelf: 'center' }}
+        contentFit="contain"
+        testID="contactUs.logo"
+        accessibilityIgnoresInvertColors
+      />
+      {controller.isGuest && (
+        <Field
+          value={controller.email}
+          onChange={(t) => controller.setEmail(t)}
+          hint={tr('email')}
+          lines={1}
+          keyboardType="email-address"
+          testID="contactUs.email"
+        />
+      )}
+      <Field
+        value={controller.message}
+        onChange={(t) => controller.setMessage(t)}
+        hint={tr('writeMessage')}
+        lines={5}
+        testID="contactUs.message"
+      />
+      <View style={styles.sendArea}>
+        {controller.sendResult.isLoading ? (
+          <LoadingAnimation height={50} width={50} testID="contactUs.sending" />
+        ) : (
+          <Pressable
+            onPress={() => void controller.sendMessageContactUs()}
+            accessibilityRole="button"
+            testID="contactUs.send"
+            style={styles.sendButton}
+          >
+            <LinearGradient colors={appGradient.colors} start={appGradient.start} end={appGradient.end} style={styles.sendFill}>
+              <Text style={[styles.sendText, { fontFamily: theme.fontFamilyBold }]}>{tr('send')}</Text>
+            </LinearGradient>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.socialRow}>
+        <RoundButton label={socialLabel('youtube')} testID="contactUs.youtube" onPress={() => open(about.youtube)}>
+          <AppIcon svg={youtubeIcon} size={30} />
+        </RoundButton>
+        <RoundButton label={socialLabel('instagram')} testID="contactUs.instagram" onPress={() => open(about.instagram)}>
+          <AppIcon svg={instagramIcon} size={30} />
+        </RoundButton>
+        <RoundButton label={socialLabel('facebook')} testID="contactUs.facebook" onPress={() => open(about.facebook)}>
+          <AppIcon svg={facebookIcon} size={30} />
+        </RoundButton>
+        <RoundButton label={socialLabel('email')} testID="contactUs.mail" onPress={() => open(`mailto:${about.email}`)}>
+          {/* white on the dark circle; the dark theme's circle is white, so the sign takes the page colour there */}
+          <Text style={[styles.at, { fontFamily: theme.fontFamilyBold, color: theme.name === 'dark' ? theme.scaffoldBackgroundColor : '#FFFFFF' }]}>
+            @
+          </Text>
+        </RoundButton>
+      </View>
+      <HtmlText html={about.contact} testID="contactUs.contact" />
+    </ScrollView>
+  );
+});
+
 export const ContactUsPage = observer(function ContactUsPage() {
-  useController(ContactUsController);
-  return <PlaceholderPage name="ContactUs" route={Routes.contactUs} />;
+  const controller = useController(ContactUsController);
+  const theme = themeState.theme;
+  const result = controller.contactUsResult;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="page.ContactUs">
+      <PagesAppBar title={tr('back')} testID="contactUs.appBar" />
+      {result.isLoading && (
+        <View style={styles.centre}>
+          <LoadingAnimation height={100} width={100} testID="contactUs.loading" />
+        </View>
+      )}
+      {/* a failed load leaves the body empty; the snackbar has said why, and reopening retries */}
+      {result.isError && <View style={styles.page} testID="contactUs.error" />}
+      {result.isCompleted && <ContactBody controller={controller} about={result.data?.data?.about ?? emptyAbout} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 20, paddingBottom: 40, gap: 16 },
+  fieldPill: { borderRadius: 50, padding: 2, alignSelf: 'stretch' },
+  field: { borderRadius: 24.5, borderWidth: 1, paddingHorizontal: 18, paddingVertical: 12, fontSize: 14 },
+  sendArea: { alignItems: 'center', justifyContent: 'center', minHeight: 50 },
+  sendButton: { alignSelf: 'stretch', borderRadius: 20, overflow: 'hidden' },
+  sendFill: { height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  sendText: { color: '#FFFFFF', fontSize: 16 },
+  socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  round: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  at: { fontSize: 18 },
 });

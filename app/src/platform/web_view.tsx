@@ -1,0 +1,50 @@
+import { type JSX, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import WebView from 'react-native-webview';
+
+/** What the page can ask of the view it shows. */
+export interface WebViewHandle {
+  goBack(): void;
+}
+
+export interface WebViewProps {
+  uri: string;
+  backgroundColor: string;
+  /** asked before every navigation of the page; false keeps the view where it is */
+  onShouldStartLoad(url: string): boolean;
+  onPageStarted(url: string): void;
+  onCanGoBackChange(canGoBack: boolean): void;
+  /** the view's handle while it is mounted, then null */
+  onHandle(handle: WebViewHandle | null): void;
+  testID?: string;
+}
+
+export type PlatformWebViewComponent = (props: WebViewProps) => JSX.Element;
+
+function NativeWebView(props: WebViewProps) {
+  const ref = useRef<WebView>(null);
+  const { onHandle } = props;
+  useEffect(() => {
+    onHandle({ goBack: () => ref.current?.goBack() });
+    return () => onHandle(null);
+  }, [onHandle]);
+  return (
+    <WebView
+      ref={ref}
+      source={{ uri: props.uri }}
+      javaScriptEnabled
+      domStorageEnabled
+      setSupportMultipleWindows={false}
+      style={[styles.fill, { backgroundColor: props.backgroundColor }]}
+      // frames inside a page (a map, a video) load as the page wants; the rule is for the page itself
+      onShouldStartLoadWithRequest={(request) => request.isTopFrame === false || props.onShouldStartLoad(request.url)}
+      onLoadStart={(event) => props.onPageStarted(event.nativeEvent.url)}
+      onNavigationStateChange={(state) => props.onCanGoBackChange(state.canGoBack)}
+      testID={props.testID}
+    />
+  );
+}
+
+export const PlatformWebView = NativeWebView satisfies PlatformWebViewComponent;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,75 @@
+import { TRenderEngine } from 'react-native-render-html';
+
+import { isSafeAddress, sanitizerHooks } from './html_sanitizer';
+
+type ParsedNode = { type: string; name?: string; data?: string; attribs?: Record<string, string>; children?: ParsedNode[] };
+
+// writes out every node kind (scripts, styles and comments too), so nothing left in the tree is missed
+function serialize(node: ParsedNode): string {
+  if (node.type === 'text') return node.data ?? '';
+  if (node.type === 'comment') return `<!--${node.data}-->`;
+  const inner = (node.children ?? []).map(serialize).join('');
+  if (!node.name) return inner;
+  const attributes = Object.entries(node.attribs ?? {}).map(([k, v]) => ` ${k}="${v}"`).join('');
+  return `<${node.name}${attributes}>${inner}</${node.name}>`;
+}
+
+// the renderer's own parser, as the HTML text component runs it
+function parse(html: string, hooks: object = sanitizerHooks): string {
+  return serialize(new TRenderEngine({ ...hooks }).parseDocument(html) as unknown as ParsedNode);
+}
+const sanitize = (html: string) => parse(html);
+
+describe('HTML sanitiser', () => {
+  it.each([
+    ['script element', '<p>hi</p><script>alert(1)</script>', /script|alert/i],
+    ['upper-case script', '<SCRIPT SRC="x.js"></SCRIPT><p>hi</p>', /script|x\.js/i],
+    ['style element', '<style>p{color:red}</style><p>hi</p>', /style|color/i],
+    ['iframe with srcdoc', '<iframe srcdoc="<script>alert(1)</script>"></iframe><p>hi</p>', /iframe|alert/i],
+    ['object and embed', '<object data="x.swf"></object><embed src="y.swf"><p>hi</p>', /object|embed|swf/i],
+    ['click handler', '<p onclick="alert(1)">hi</p>', /onclick|alert/i],
+    ['mixed-case handler on an image', '<img src="https://a.example/p.png" OnError="alert(1)"><p>hi</p>', /onerror|alert/i],
+    ['javascript link', '<a href="javascript:alert(1)">hi</a>', /javascript|alert/i],
+    ['obfuscated javascript link', '<a href=" JaVa&#x09;ScRiPt:alert(1)">hi</a>', /script|alert/i],
+    ['entity-encoded scheme', '<a href="&#106;avascript:alert(1)">hi</a>', /avascript|alert/i],
+    ['data link', '<a href="data:text/html;base64,PHNjcmlwdD4=">hi</a>', /data:/i],
+    ['svg data picture', '<img src="data:image/svg+xml;base64,PHN2Zz4="><p>hi</p>', /data:/i],
+    ['inline svg with script', '<svg><script>alert(1)</script></svg><p>hi</p>', /svg|alert/i],
+    ['form controls', '<form action="https://evil.example"><input name="p"><button>go</button></form><p>hi</p>', /form|input|evil|go</i],
+    ['base address', '<base href="https://evil.example/"><p>hi</p>', /base|evil/i],
+    ['style that loads', '<p style="background:url(https://evil.example/t.png)">hi</p>', /url|evil/i],
+    ['comment', '<!-- secret --><p>hi</p>', /secret/],
+  ])('%s never reaches the screen', (_name, html, forbidden) => {
+    // without the rules the sample does carry what is looked for
+    expect(parse(html, {})).toMatch(forbidden);
+    const out = sanitize(html);
+    expect(out).not.toMatch(forbidden);
+    expect(out).toMatch(/hi/);
+  });
+
+  it.each([
+    ['web link', '<a href="https://www.facebook.com/school">fb</a>', 'href="https://www.facebook.com/school"'],
+    ['mail link', '<a href="mailto:office@school.example">mail</a>', 'href="mailto:office@school.example"'],
+    ['picture', '<img src="https://school.example/logo.png" alt="logo">', 'src="https://school.example/logo.png"'],
+    ['raster data picture', '<img src="data:image/png;base64,iVBORw0K">', 'src="data:image/png;base64,iVBORw0K"'],
+    ['text layout', '<p style="text-align:center" dir="rtl"><b>مرحبا</b></p>', 'style="text-align:center"'],
+    ['list and table', '<ol start="3"><li>a</li></ol><table><tr><td colspan="2">x</td></tr></table>', 'colspan="2"'],
+  ])('%s is kept', (_name, html, kept) => {
+    expect(sanitize(html)).toContain(kept);
+  });
+
+  it.each([
+    ['https://school.example/a', 'link', true],
+    ['/relative/page', 'link', true],
+    ['tel:+963111', 'link', true],
+    ['vbscript:msgbox(1)', 'link', false],
+    ['file:///etc/passwd', 'link', false],
+    ['fb://page/school', 'link', false],
+    ['\\\\evil.example\\share', 'link', false],
+    ['data:image/jpeg;base64,/9j/', 'image', true],
+    ['mailto:a@b.example', 'image', false],
+    ['javascript:alert(1)', 'image', false],
+  ] as const)('%j as a %s address is allowed: %s', (value, use, allowed) => {
+    expect(isSafeAddress(value, use)).toBe(allowed);
+  });
+});

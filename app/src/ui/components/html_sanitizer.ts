@@ -1,0 +1,86 @@
+// what of a server-written HTML text may reach the screen: an allow-list applied while the
+// renderer parses (its parser hands every node to `ignoreDomNode` and every closed element
+// to `onElement`), so nothing dropped here ever becomes part of the rendered tree
+
+/** The part of a parsed DOM node the rules look at (htmlparser2's nodes have these fields). */
+export interface SanitizedNode {
+  type: string;
+  name?: string;
+  attribs?: Record<string, string>;
+}
+
+// dropped with everything inside them: code, embedded documents, forms, foreign markup
+const DROPPED_TAGS = new Set([
+  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'noscript', 'template',
+  'link', 'meta', 'base', 'svg', 'math', 'form', 'input', 'button', 'textarea', 'select', 'option',
+  'audio', 'video', 'source', 'track', 'canvas', 'portal', 'head', 'title',
+]);
+
+// node kinds other than elements and text (comments, doctype, CDATA) carry nothing worth showing
+const KEPT_TYPES = new Set(['tag', 'text']);
+
+const COMMON_ATTRIBUTES = ['class', 'id', 'dir', 'lang', 'title', 'align', 'style'];
+const TAG_ATTRIBUTES: Record<string, readonly string[]> = {
+  a: ['href', 'target'],
+  img: ['src', 'alt', 'width', 'height'],
+  td: ['colspan', 'rowspan'],
+  th: ['colspan', 'rowspan'],
+  ol: ['start', 'type'],
+  li: ['value'],
+};
+
+const LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+const IMAGE_SCHEMES = new Set(['http', 'https']);
+// inline pictures are fine as plain raster data; svg documents can carry script
+const INLINE_IMAGE = /^data:image\/(png|jpe?g|gif|webp);base64,/;
+
+// browsers ignore tabs, line breaks and control characters inside a scheme ("java\tscript:")
+function compact(value: string): string {
+  return value.replace(/[\u0000-\u0020\u007f-\u009f]+/g, '').toLowerCase();
+}
+
+/** Whether an address may stay in `href` (links) or `src` (pictures). Relative addresses may. */
+export function isSafeAddress(value: string, use: 'link' | 'image'): boolean {
+  const text = compact(value);
+  const scheme = /^([a-z][a-z0-9+.-]*):/.exec(text)?.[1];
+  if (scheme === undefined) return !text.startsWith('\\');
+  if (use === 'image') return IMAGE_SCHEMES.has(scheme) || INLINE_IMAGE.test(text);
+  return LINK_SCHEMES.has(scheme);
+}
+
+// inline styles become native style values, never raw CSS; still, nothing that loads or runs
+function isSafeStyle(value: string): boolean {
+  const text = compact(value);
+  return !/(url\(|expression\(|javascript:|@import|behavior:|-moz-binding)/.test(text);
+}
+
+/** True for a node that must not be rendered (nor anything inside it). */
+export function shouldDropNode(node: SanitizedNode): boolean {
+  if (!KEPT_TYPES.has(node.type)) return true;
+  return node.type === 'tag' && DROPPED_TAGS.has((node.name ?? '').toLowerCase());
+}
+
+/** Removes every attribute the allow-list does not name, and unsafe addresses and styles. */
+export function cleanElement(element: SanitizedNode): void {
+  const attribs = element.attribs;
+  if (!attribs) return;
+  const tag = (element.name ?? '').toLowerCase();
+  const allowed = TAG_ATTRIBUTES[tag] ?? [];
+  for (const name of Object.keys(attribs)) {
+    const key = name.toLowerCase();
+    const value = attribs[name] ?? '';
+    const keep =
+      (COMMON_ATTRIBUTES.includes(key) || allowed.includes(key)) &&
+      (key !== 'href' || isSafeAddress(value, 'link')) &&
+      (key !== 'src' || isSafeAddress(value, 'image')) &&
+      (key !== 'style' || isSafeStyle(value)) &&
+      (key !== 'target' || value === '_blank' || value === '_self');
+    if (!keep) delete attribs[name];
+  }
+}
+
+/** The renderer's hooks that apply the rules while it parses. */
+export const sanitizerHooks = {
+  ignoreDomNode: (node: unknown) => shouldDropNode(node as SanitizedNode),
+  domVisitors: { onElement: (element: unknown) => cleanElement(element as SanitizedNode) },
+} as const;

@@ -1,0 +1,54 @@
+import { useCallback, useEffect } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { navigation } from '../../../framework/navigation';
+import { isDialogOpen } from '../../../framework/overlays';
+import { useController } from '../../../framework/use_controller';
+import { PlatformWebView, type WebViewHandle } from '../../../platform/web_view';
+import { Routes } from '../../../routes/app_routes';
+import { WebviewController } from './webview_controller';
+
+/**
+ * The hardware back while the web tab is showing: the view's own history first. A dialog or a
+ * route over the dashboard is closed by the app's usual back instead.
+ */
+export function webViewBackPress(controller: WebviewController): boolean {
+  if (navigation.currentRoute !== Routes.dashboard || isDialogOpen()) return false;
+  return !controller.onWillPop();
+}
+
+/** The school's web site over the whole tab. */
+export const WebViewPage = observer(function WebViewPage() {
+  const controller = useController(WebviewController);
+
+  useEffect(() => {
+    // on the web the browser's back button reaches the frame's history through the view itself
+    if (Platform.OS === 'web') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => webViewBackPress(controller));
+    return () => subscription.remove();
+  }, [controller]);
+
+  const onHandle = useCallback((handle: WebViewHandle | null) => controller.attachView(handle), [controller]);
+  const onShouldStartLoad = useCallback((url: string) => controller.shouldStartLoad(url), [controller]);
+  const onPageStarted = useCallback((url: string) => controller.onPageStarted(url), [controller]);
+  const onCanGoBackChange = useCallback((value: boolean) => controller.setCanGoBack(value), [controller]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: controller.backgroundColor }]} testID="page.WebView">
+      <PlatformWebView
+        // a fresh controller (the web item was tapped) starts a fresh view at the welcome page
+        key={controller.viewKey}
+        uri={controller.initialUrl}
+        backgroundColor={controller.backgroundColor}
+        onShouldStartLoad={onShouldStartLoad}
+        onPageStarted={onPageStarted}
+        onCanGoBackChange={onCanGoBackChange}
+        onHandle={onHandle}
+        testID="webview.frame"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
