@@ -1,4 +1,3 @@
-import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -94,19 +93,6 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
     now: opts.now ?? (() => new Date()),
   };
   const accounts = await seedDatabase(ctx);
-
-  await app.register(fastifyMultipart, {
-    limits: {
-      fieldNameSize: 100,
-      fieldSize: 64 * 1024,
-      fields: 30,
-      // the part limits below are checked per part by kind; this is the outer bound
-      fileSize: Math.max(settings.maxVideoBytes, settings.maxUploadBytes) + 1,
-      files: 20,
-      parts: 50,
-      headerPairs: 100,
-    },
-  });
 
   installErrorHandler(app);
   await app.register(

@@ -5,6 +5,7 @@ import { displayTime, fileUrl, getUser, originOf, requireUser, USER_COLUMNS, typ
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
 import { intParam, optionalInt, PAGE_SIZE, pageParam, pageWindow, textParam } from '../http/params.ts';
+import { withUploads } from '../http/multipart.ts';
 import { discard, readForm } from '../http/uploads.ts';
 import { notifyUser } from '../notify.ts';
 import { sectionById } from '../records.ts';
@@ -133,7 +134,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/chatify/api/sendMessage', async (request, reply) => {
+  withUploads(app, ctx, (app) => app.post('/chatify/api/sendMessage', async (request) => {
     const user = requireUser(ctx, request);
     const lang = langOf(request);
     if (!chatOn(user)) throw forbidden(t(lang, 'chatOff'));
@@ -182,7 +183,6 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
         request.log.warn({ err }, 'realtime publish failed');
       }
       notifyUser(ctx, other, { type: 'message', title: user.name, message: text || file?.originalName || t('en', 'newMessageTitle'), typeId: user.id }, { from_id: String(user.id) });
-      void reply;
       return {
         status: '200',
         error: { status: 0, message: null },
@@ -202,7 +202,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
     } finally {
       if (files.length > 0) await discard(ctx, files);
     }
-  });
+  }));
 
   app.post('/chatify/api/chat/auth', async (request) => {
     const user = requireUser(ctx, request);

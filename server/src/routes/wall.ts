@@ -5,6 +5,7 @@ import { branchOf, displayTime, fileUrl, originOf, pathOf, requireUser, type Ctx
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
 import { intParam, PAGE_SIZE, pageParam, pageWindow, pagingKeys, textParam } from '../http/params.ts';
+import { withUploads } from '../http/multipart.ts';
 import { discard, readForm, type SavedFile } from '../http/uploads.ts';
 import { notifyRoles, notifyUser } from '../notify.ts';
 import { authorJson } from '../records.ts';
@@ -108,7 +109,7 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
-  app.post('/api/add-post', async (request) => {
+  withUploads(app, ctx, (app) => app.post('/api/add-post', async (request) => {
     const user = requireUser(ctx, request);
     const lang = langOf(request);
     // refused before a byte of the upload is stored
@@ -164,7 +165,7 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
     } finally {
       if (files.length > 0) await discard(ctx, files);
     }
-  });
+  }));
 
   app.post('/api/add-like', async (request) => {
     const user = requireUser(ctx, request);
