@@ -5,9 +5,9 @@ import { forbidden } from './http/errors.ts';
 /** the classes a person belongs to: taught, attended, or attended by one of their children */
 export function sectionsOf(ctx: Ctx, user: UserRow): number[] {
   if (user.role === 'teacher')
-    return (sql(ctx, 'SELECT DISTINCT section_id FROM teaching WHERE teacher_id = ?').all(user.id) as { section_id: number }[]).map(
-      (r) => r.section_id,
-    );
+    return (
+      sql(ctx, 'SELECT DISTINCT section_id FROM teaching WHERE teacher_id = ?').all(user.id) as { section_id: number }[]
+    ).map((r) => r.section_id);
   if (user.role === 'student') return user.section_id ? [user.section_id] : [];
   return (
     sql(ctx, 'SELECT DISTINCT section_id FROM users WHERE parent_id = ? AND section_id IS NOT NULL').all(user.id) as {

@@ -37,8 +37,7 @@ export function makeAdmin(ctx: Ctx): Admin {
   };
   const section = (branch: BranchRow, id: number) => {
     const s = ctx.db.prepare('SELECT id, name FROM sections WHERE id = ? AND branch_id = ?').get(id, branch.id) as
-      | { id: number; name: string }
-      | undefined;
+      { id: number; name: string } | undefined;
     if (!s) throw notFound('Unknown section.');
     return s;
   };
@@ -46,7 +45,9 @@ export function makeAdmin(ctx: Ctx): Admin {
   const audience = (sectionId: number) =>
     (
       ctx.db
-        .prepare('SELECT id FROM users WHERE section_id = @s UNION SELECT parent_id FROM users WHERE section_id = @s AND parent_id IS NOT NULL')
+        .prepare(
+          'SELECT id FROM users WHERE section_id = @s UNION SELECT parent_id FROM users WHERE section_id = @s AND parent_id IS NOT NULL',
+        )
         .all({ s: sectionId }) as { id: number }[]
     ).map((r) => r.id);
   const writePdf = (title: string, lines: string[]) => {
@@ -59,11 +60,12 @@ export function makeAdmin(ctx: Ctx): Admin {
     addHomework({ branch: slug, sectionId, subjectId, name }) {
       const branch = branchBySlug(slug);
       const s = section(branch, sectionId);
-      const subject = ctx.db.prepare('SELECT id, name FROM subjects WHERE id = ? AND branch_id = ?').get(subjectId, branch.id) as
-        | { id: number; name: string }
-        | undefined;
+      const subject = ctx.db
+        .prepare('SELECT id, name FROM subjects WHERE id = ? AND branch_id = ?')
+        .get(subjectId, branch.id) as { id: number; name: string } | undefined;
       if (!subject) throw notFound('Unknown subject.');
-      if (name.trim() === '' || name.length > 200) throw badRequest('The homework needs a name of at most 200 characters.');
+      if (name.trim() === '' || name.length > 200)
+        throw badRequest('The homework needs a name of at most 200 characters.');
       const file = writePdf(name, [`${subject.name} - ${s.name}`, 'Hand in by the next lesson.']);
       const id = Number(
         ctx.db
@@ -81,7 +83,8 @@ export function makeAdmin(ctx: Ctx): Admin {
     addAgenda({ branch: slug, sectionId, fromDate, toDate }) {
       const branch = branchBySlug(slug);
       const s = section(branch, sectionId);
-      if (!DATE_RE.test(fromDate) || !DATE_RE.test(toDate) || fromDate > toDate) throw badRequest('The dates must be YYYY-MM-DD, from before to.');
+      if (!DATE_RE.test(fromDate) || !DATE_RE.test(toDate) || fromDate > toDate)
+        throw badRequest('The dates must be YYYY-MM-DD, from before to.');
       const file = writePdf(`Agenda ${s.name}`, [`${fromDate} to ${toDate}`]);
       const id = Number(
         ctx.db

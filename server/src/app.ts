@@ -68,7 +68,13 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
 
   // set once the port is known: the SDK publishes to this very server over loopback
   let publisher: Pusher | null = null;
-  const signer = new Pusher({ appId: creds.appId, key: creds.key, secret: creds.secret, host: '127.0.0.1', useTLS: false });
+  const signer = new Pusher({
+    appId: creds.appId,
+    key: creds.key,
+    secret: creds.secret,
+    host: '127.0.0.1',
+    useTLS: false,
+  });
   const channels: ChannelPublisher = {
     async trigger(channel, event, data) {
       if (!publisher) throw new Error('the server is not listening yet');
@@ -135,7 +141,12 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     // unknown addresses of the app itself are its own routes: hand them the page
-    if (webRoot && (request.method === 'GET' || request.method === 'HEAD') && !API_PREFIXES.some((p) => path.startsWith(p)) && !/\.\w+$/.test(path))
+    if (
+      webRoot &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !API_PREFIXES.some((p) => path.startsWith(p)) &&
+      !/\.\w+$/.test(path)
+    )
       return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot);
     return reply.status(404).send({ code: 404, message: `No route for ${request.method} ${path}.` });
   });

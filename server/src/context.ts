@@ -61,7 +61,7 @@ export interface UserRow {
 export const USER_COLUMNS =
   'u.id, u.branch_id, u.username, u.role, u.name, u.email, u.image, u.father, u.birthday, u.is_active_chat, u.section_id, u.parent_id';
 
-const HOST_RE = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /** the origin the client reached us at, or the configured public address */
 export function originOf(ctx: Ctx, request: FastifyRequest): string {
@@ -135,7 +135,6 @@ export function displayTime(iso: string): string {
   return iso.replace('T', ' ').slice(0, 19);
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Stmt = Statement<any[]>;
 const statements = new WeakMap<DB, Map<string, Stmt>>();
 

@@ -23,11 +23,14 @@ const base = (process.env.PUBLIC_URL || origin).replace(/\/+$/, '');
 
 console.log(`Quenlor demo school server on ${base}/`);
 console.log(`  app:       ${base}/`);
-for (const slug of [...new Set(server.accounts.map((a) => a.branch))]) console.log(`  branch:    ${base}/branches/${slug}/`);
+for (const slug of [...new Set(server.accounts.map((a) => a.branch))])
+  console.log(`  branch:    ${base}/branches/${slug}/`);
 console.log(`  site:      ${base}/site/welcome/`);
 console.log(`  data:      ${dataDir} (admin token in secrets.json)`);
 console.log('\nDemo accounts:');
-console.table(server.accounts.map(({ branch, username, password, role, name }) => ({ branch, username, password, role, name })));
+console.table(
+  server.accounts.map(({ branch, username, password, role, name }) => ({ branch, username, password, role, name })),
+);
 
 const stop = async () => {
   await server.close();

@@ -17,12 +17,14 @@ export function branchTopic(branch: Pick<BranchRow, 'name_en'>, role: string): s
 }
 
 export function storeNotices(ctx: Ctx, userIds: number[], notice: Notice): void {
-  const insert = sql(ctx, 
+  const insert = sql(
+    ctx,
     'INSERT INTO notifications (user_id, title, type, message, type_id, is_read, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)',
   );
   const at = ctx.now().toISOString();
   ctx.db.transaction(() => {
-    for (const id of new Set(userIds)) insert.run(id, notice.title, notice.type, notice.message.slice(0, 200), notice.typeId, at);
+    for (const id of new Set(userIds))
+      insert.run(id, notice.title, notice.type, notice.message.slice(0, 200), notice.typeId, at);
   })();
   invalidateWall(ctx);
 }

@@ -8,7 +8,8 @@ let clock = new Date();
 beforeAll(async () => {
   // the clock is ours, so dismissal windows open and close on demand
   t = await startServer({ now: () => clock });
-  for (const name of ['parent0', 'parent1', 'parent3', 'teacher1', 'teacher2', 'teacher3', 'student1', 'student2']) tokens[name] = await t.login(name);
+  for (const name of ['parent0', 'parent1', 'parent3', 'teacher1', 'teacher2', 'teacher3', 'student1', 'student2'])
+    tokens[name] = await t.login(name);
 });
 afterAll(() => t.stop());
 
@@ -42,14 +43,17 @@ const PROTECTED: [string, string, CallOptions?][] = [
 ];
 
 describe('bearer tokens', () => {
-  it.each(PROTECTED)('%s %s answers 401 without a token, with a made-up one and with another branch\'s', async (method, path, opts) => {
-    const other = await t.login('parent1', { branch: 'riverside' });
-    for (const token of [undefined, 'not-a-token', other.token]) {
-      const res = await t.call(method, path, { ...opts, token });
-      expect(res.status, `${token}`).toBe(401);
-      expect(res.json).toMatchObject({ code: 401, message: expect.any(String) });
-    }
-  });
+  it.each(PROTECTED)(
+    "%s %s answers 401 without a token, with a made-up one and with another branch's",
+    async (method, path, opts) => {
+      const other = await t.login('parent1', { branch: 'riverside' });
+      for (const token of [undefined, 'not-a-token', other.token]) {
+        const res = await t.call(method, path, { ...opts, token });
+        expect(res.status, `${token}`).toBe(401);
+        expect(res.json).toMatchObject({ code: 401, message: expect.any(String) });
+      }
+    },
+  );
 
   it.each([
     ['GET', 'api/version'],
@@ -60,15 +64,20 @@ describe('bearer tokens', () => {
     expect((await t.call(method, path)).status).toBe(200);
   });
 
-  it('a contact message with a token is stored as the user\'s, without one as a guest\'s', async () => {
-    await t.call('POST', 'api/contact-us', { token: tok('parent1'), json: { email: 'a@b.example', message: 'signed in' } });
+  it("a contact message with a token is stored as the user's, without one as a guest's", async () => {
+    await t.call('POST', 'api/contact-us', {
+      token: tok('parent1'),
+      json: { email: 'a@b.example', message: 'signed in' },
+    });
     await t.call('POST', 'api/contact-us', { json: { email: 'c@d.example', message: 'guest' } });
     const rows = t.server.ctx.db.prepare('SELECT user_id, message FROM contact_messages ORDER BY id').all();
     expect(rows).toEqual([
       { user_id: user('parent1').id, message: 'signed in' },
       { user_id: null, message: 'guest' },
     ]);
-    expect((await t.call('POST', 'api/contact-us', { token: 'stale', json: { email: 'a@b.example', message: 'x' } })).status).toBe(401);
+    expect(
+      (await t.call('POST', 'api/contact-us', { token: 'stale', json: { email: 'a@b.example', message: 'x' } })).status,
+    ).toBe(401);
   });
 
   it('tokens are stored only as digests', () => {
@@ -90,20 +99,35 @@ describe('login', () => {
 
   it('an unknown user and an account of another branch are refused alike', async () => {
     for (const username of ['nobody', 'parent1']) {
-      const res = await t.call('POST', 'api/login', { branch: 'hillside', json: { username, password: username === 'nobody' ? 'demo1234' : 'x' } });
+      const res = await t.call('POST', 'api/login', {
+        branch: 'hillside',
+        json: { username, password: username === 'nobody' ? 'demo1234' : 'x' },
+      });
       expect(res.json.code).toBe(-1);
     }
   });
 
   it('passwords are stored as scrypt hashes and every login gets a fresh token', async () => {
-    const rows = t.server.ctx.db.prepare('SELECT password_hash FROM users WHERE password_hash IS NOT NULL').all() as { password_hash: string }[];
-    expect(rows.every((r) => r.password_hash.startsWith('scrypt$') && !r.password_hash.includes('demo1234'))).toBe(true);
+    const rows = t.server.ctx.db.prepare('SELECT password_hash FROM users WHERE password_hash IS NOT NULL').all() as {
+      password_hash: string;
+    }[];
+    expect(rows.every((r) => r.password_hash.startsWith('scrypt$') && !r.password_hash.includes('demo1234'))).toBe(
+      true,
+    );
     const again = await t.login('parent1');
     expect(again.token).not.toBe(tok('parent1'));
   });
 
   it.each([
-    ['teacher1', { role: 'teacher', sections: expect.arrayContaining([expect.objectContaining({ id: expect.any(Number) })]), children: [], section: null }],
+    [
+      'teacher1',
+      {
+        role: 'teacher',
+        sections: expect.arrayContaining([expect.objectContaining({ id: expect.any(Number) })]),
+        children: [],
+        section: null,
+      },
+    ],
     ['parent0', { role: 'parent', children: [] }],
     ['student1', { role: 'student', section: expect.objectContaining({ name: expect.any(String) }), sections: [] }],
     ['teacher3', { is_active_chat: 0 }],
@@ -132,39 +156,83 @@ describe('access is checked on the server', () => {
       f.append('body', 'hello');
       return f;
     };
-    expect((await t.call('POST', 'api/add-post', { token: tok('parent1'), form: form(sectionOf('student1')) })).status).toBe(403);
-    expect((await t.call('POST', 'api/add-post', { token: tok('teacher3'), form: form(notTaughtBy('teacher1')) })).status).toBe(200);
+    expect(
+      (await t.call('POST', 'api/add-post', { token: tok('parent1'), form: form(sectionOf('student1')) })).status,
+    ).toBe(403);
+    expect(
+      (await t.call('POST', 'api/add-post', { token: tok('teacher3'), form: form(notTaughtBy('teacher1')) })).status,
+    ).toBe(200);
     const other = await t.call('POST', 'api/add-post', { token: tok('teacher1'), form: form(notTaughtBy('teacher1')) });
     expect(other.status).toBe(403);
   });
 
   it('a class wall is shown only to people of that class', async () => {
     const foreign = user('parent3').children.find((c: any) => c.section.id !== sectionOf('student1')).section.id;
-    expect((await t.call('GET', 'api/posts', { token: tok('student1'), query: { type: 'section-wall', section_id: String(foreign) } })).status).toBe(403);
-    expect((await t.call('GET', 'api/posts', { token: tok('parent3'), query: { type: 'section-wall', section_id: String(foreign) } })).status).toBe(200);
+    expect(
+      (
+        await t.call('GET', 'api/posts', {
+          token: tok('student1'),
+          query: { type: 'section-wall', section_id: String(foreign) },
+        })
+      ).status,
+    ).toBe(403);
+    expect(
+      (
+        await t.call('GET', 'api/posts', {
+          token: tok('parent3'),
+          query: { type: 'section-wall', section_id: String(foreign) },
+        })
+      ).status,
+    ).toBe(200);
   });
 
   it.each([
-    ['motivations of another family\'s child', 'GET', () => `api/motivations/students/${user('parent3').children[0].id}`, {}],
-    ['subjects of another family\'s child', 'GET', () => 'api/student-subjects', { query: () => ({ student_id: user('parent3').children[0].id }) }],
-    ['teachers of another family\'s child', 'POST', () => 'api/teachers-list', { json: () => ({ student_id: user('parent3').children[0].id }) }],
+    [
+      "motivations of another family's child",
+      'GET',
+      () => `api/motivations/students/${user('parent3').children[0].id}`,
+      {},
+    ],
+    [
+      "subjects of another family's child",
+      'GET',
+      () => 'api/student-subjects',
+      { query: () => ({ student_id: user('parent3').children[0].id }) },
+    ],
+    [
+      "teachers of another family's child",
+      'POST',
+      () => 'api/teachers-list',
+      { json: () => ({ student_id: user('parent3').children[0].id }) },
+    ],
   ])('a parent cannot read %s', async (_what, method, path, o: any) => {
     const res = await t.call(method, path(), { token: tok('parent1'), query: o.query?.(), json: o.json?.() });
     expect(res.status).toBe(403);
   });
 
   it('a user deletes only their own notifications', async () => {
-    const theirs = t.server.ctx.db.prepare('SELECT id FROM notifications WHERE user_id = ? LIMIT 1').get(user('parent3').id) as { id: number };
-    const res = await t.call('POST', 'api/delete-notification', { token: tok('parent1'), json: { type: 'some', notification_id: String(theirs.id) } });
+    const theirs = t.server.ctx.db
+      .prepare('SELECT id FROM notifications WHERE user_id = ? LIMIT 1')
+      .get(user('parent3').id) as { id: number };
+    const res = await t.call('POST', 'api/delete-notification', {
+      token: tok('parent1'),
+      json: { type: 'some', notification_id: String(theirs.id) },
+    });
     expect(res.status).toBe(404);
     expect(t.server.ctx.db.prepare('SELECT 1 FROM notifications WHERE id = ?').get(theirs.id)).toBeTruthy();
   });
 
-  it('channel authorisation signs only the caller\'s own channel', async () => {
-    const own = await t.call('POST', 'chatify/api/chat/auth', { token: tok('parent1'), json: { socket_id: '11.22', channel_name: `private-chatify.${user('parent1').id}` } });
+  it("channel authorisation signs only the caller's own channel", async () => {
+    const own = await t.call('POST', 'chatify/api/chat/auth', {
+      token: tok('parent1'),
+      json: { socket_id: '11.22', channel_name: `private-chatify.${user('parent1').id}` },
+    });
     expect(own.status).toBe(200);
     expect(own.json.auth).toMatch(new RegExp(`^${t.server.channels.key}:[0-9a-f]{64}$`));
-    const other = await t.call('POST', 'chatify/api/chat/auth', { token: tok('parent1'), json: { socket_id: '11.22', channel_name: `private-chatify.${user('teacher1').id}` } });
+    const other = await t.call('POST', 'chatify/api/chat/auth', {
+      token: tok('parent1'),
+      json: { socket_id: '11.22', channel_name: `private-chatify.${user('teacher1').id}` },
+    });
     expect(other.status).toBe(403);
   });
 
@@ -186,8 +254,13 @@ describe('access is checked on the server', () => {
   });
 
   it('only a teacher searches students', async () => {
-    expect((await t.call('GET', 'api/search-students', { token: tok('parent1'), query: { keyword: 'a' } })).status).toBe(403);
-    const scanned = await t.call('GET', 'api/search-students', { token: tok('teacher1'), query: { id: user('parent1').children[0].id } });
+    expect(
+      (await t.call('GET', 'api/search-students', { token: tok('parent1'), query: { keyword: 'a' } })).status,
+    ).toBe(403);
+    const scanned = await t.call('GET', 'api/search-students', {
+      token: tok('teacher1'),
+      query: { id: user('parent1').children[0].id },
+    });
     expect(scanned.json.data.students.map((s: any) => s.id)).toEqual([Number(user('parent1').children[0].id)]);
     const junk = await t.call('GET', 'api/search-students', { token: tok('teacher1'), query: { id: 'not-a-number' } });
     expect(junk.status).toBe(200);
@@ -201,7 +274,9 @@ describe('dismissal', () => {
     d.setHours(h, m, 0, 0);
     return d;
   };
-  const body = (child: any, door = 1) => ({ dismissals: [{ student_id: child.id, section_id: child.section.id, door_id: door }] });
+  const body = (child: any, door = 1) => ({
+    dismissals: [{ student_id: child.id, section_id: child.section.id, door_id: door }],
+  });
   // parent3's children: two in classes open all day, one in a class open 12:30 to 13:30
   const kids = () => user('parent3').children as any[];
   const closedKid = () => kids().find((c) => c.section.code === 'G6C');
@@ -220,7 +295,11 @@ describe('dismissal', () => {
     expect(refused.json).toMatchObject({ code: 0, message: expect.stringContaining('not open') });
     clock = at(12, 45);
     const list = await t.call('GET', 'api/my-dismiss-children', { token: tok('parent3') });
-    expect(list.json.data.user.find((c: any) => c.id === closedKid().id)).toMatchObject({ dismissal_time: '12:30 - 13:30', dismissal_time_status: true, dismissal_count: 0 });
+    expect(list.json.data.user.find((c: any) => c.id === closedKid().id)).toMatchObject({
+      dismissal_time: '12:30 - 13:30',
+      dismissal_time_status: true,
+      dismissal_count: 0,
+    });
     const ok = await t.call('POST', 'api/add-dismissal', { token: tok('parent3'), json: body(closedKid()) });
     expect(ok.json.code).toBe(1);
     const twice = await t.call('POST', 'api/add-dismissal', { token: tok('parent3'), json: body(closedKid()) });
@@ -230,11 +309,20 @@ describe('dismissal', () => {
   it('a gate dismissal marks the child dismissed, and a dismissed child is refused', async () => {
     clock = at(12, 50);
     const kid = closedKid();
-    const gate = await t.call('POST', 'api/add-dismissal', { token: tok('teacher2'), json: { dismissals: [{ student_id: Number(kid.id), section_id: kid.section.id, door_id: 2 }] } });
+    const gate = await t.call('POST', 'api/add-dismissal', {
+      token: tok('teacher2'),
+      json: { dismissals: [{ student_id: Number(kid.id), section_id: kid.section.id, door_id: 2 }] },
+    });
     expect(gate.json.code).toBe(1);
     const list = await t.call('GET', 'api/my-dismiss-children', { token: tok('parent3') });
-    expect(list.json.data.user.find((c: any) => c.id === kid.id)).toMatchObject({ dismissal_status: true, dismissal_count: 2 });
-    const again = await t.call('POST', 'api/add-dismissal', { token: tok('teacher2'), json: { dismissals: [{ student_id: Number(kid.id), section_id: kid.section.id, door_id: 2 }] } });
+    expect(list.json.data.user.find((c: any) => c.id === kid.id)).toMatchObject({
+      dismissal_status: true,
+      dismissal_count: 2,
+    });
+    const again = await t.call('POST', 'api/add-dismissal', {
+      token: tok('teacher2'),
+      json: { dismissals: [{ student_id: Number(kid.id), section_id: kid.section.id, door_id: 2 }] },
+    });
     expect(again.json).toMatchObject({ code: 0, message: expect.stringContaining('already been dismissed') });
   });
 
@@ -253,10 +341,12 @@ describe('dismissal', () => {
   it('a section that does not match the child or an unknown gate is refused', async () => {
     clock = at(10);
     const kid = kids()[0];
-    const wrongSection = await t.call('POST', 'api/add-dismissal', { token: tok('parent3'), json: { dismissals: [{ student_id: kid.id, section_id: kid.section.id + 1, door_id: 1 }] } });
+    const wrongSection = await t.call('POST', 'api/add-dismissal', {
+      token: tok('parent3'),
+      json: { dismissals: [{ student_id: kid.id, section_id: kid.section.id + 1, door_id: 1 }] },
+    });
     expect(wrongSection.json.code).toBe(0);
     const wrongDoor = await t.call('POST', 'api/add-dismissal', { token: tok('parent3'), json: body(kid, 999) });
     expect(wrongDoor.json).toMatchObject({ code: 0, message: 'Unknown gate.' });
   });
 });
-

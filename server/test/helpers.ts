@@ -9,7 +9,10 @@ export interface TestServer {
   origin: string;
   dataDir: string;
   branchUrl(slug?: string): string;
-  login(username: string, opts?: { branch?: string; fcm?: string }): Promise<{ token: string; user: Record<string, any> }>;
+  login(
+    username: string,
+    opts?: { branch?: string; fcm?: string },
+  ): Promise<{ token: string; user: Record<string, any> }>;
   call(method: string, path: string, opts?: CallOptions): Promise<{ status: number; json: any; headers: Headers }>;
   stop(): Promise<void>;
 }
@@ -48,7 +51,7 @@ export async function startServer(opts: Partial<BuildOptions> = {}): Promise<Tes
     }
     const res = await fetch(url, { method, headers, body });
     const text = await res.text();
-    let json: any = null;
+    let json: any;
     try {
       json = JSON.parse(text);
     } catch {
@@ -98,7 +101,11 @@ export function shapeErrors(value: unknown, shape: Shape, at = '$'): string[] {
     if (shape === 'any') return [];
     const allowed = shape.split('|');
     const t = typeOf(value);
-    const ok = allowed.includes(t) || (t === 'integer' && allowed.includes('number')) || (t !== 'null' && t === 'object' && allowed.includes('object')) || (t === 'array' && allowed.includes('array'));
+    const ok =
+      allowed.includes(t) ||
+      (t === 'integer' && allowed.includes('number')) ||
+      (t !== 'null' && t === 'object' && allowed.includes('object')) ||
+      (t === 'array' && allowed.includes('array'));
     return ok ? [] : [`${at}: expected ${shape}, got ${t} (${JSON.stringify(value)?.slice(0, 60)})`];
   }
   if (Array.isArray(shape)) {
@@ -122,4 +129,7 @@ export function expectShape(value: unknown, shape: Shape): void {
 }
 
 export const tinyPng = () =>
-  Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8cfc000000301010018dd8db00000000049454e44ae426082', 'hex');
+  Buffer.from(
+    '89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8cfc000000301010018dd8db00000000049454e44ae426082',
+    'hex',
+  );

@@ -32,8 +32,14 @@ function pusherFor(token: string): PusherClient {
       endpoint: '',
       transport: 'ajax',
       // the app authorises through its own HTTP client, as here
-      customHandler: async ({ socketId, channelName }: { socketId: string; channelName: string }, callback: (e: Error | null, d: any) => void) => {
-        const res = await t.call('POST', 'chatify/api/chat/auth', { token, json: { socket_id: socketId, channel_name: channelName } });
+      customHandler: async (
+        { socketId, channelName }: { socketId: string; channelName: string },
+        callback: (e: Error | null, d: any) => void,
+      ) => {
+        const res = await t.call('POST', 'chatify/api/chat/auth', {
+          token,
+          json: { socket_id: socketId, channel_name: channelName },
+        });
         if (res.status === 200) callback(null, res.json);
         else callback(new Error(`auth ${res.status}`), null);
       },
@@ -55,10 +61,14 @@ describe('chat delivery over the Channels protocol', () => {
     const client = pusherFor(teacher.token);
     try {
       const channel = client.subscribe(`private-chatify.${teacher.user.id}`);
-      await within(3000, 'subscription', new Promise<void>((resolve, reject) => {
-        channel.bind('pusher:subscription_succeeded', () => resolve());
-        channel.bind('pusher:subscription_error', (e: unknown) => reject(new Error(JSON.stringify(e))));
-      }));
+      await within(
+        3000,
+        'subscription',
+        new Promise<void>((resolve, reject) => {
+          channel.bind('pusher:subscription_succeeded', () => resolve());
+          channel.bind('pusher:subscription_error', (e: unknown) => reject(new Error(JSON.stringify(e))));
+        }),
+      );
       const received = within(3000, 'messaging1', new Promise<any>((resolve) => channel.bind('messaging1', resolve)));
       const sent = await sendText(parent.token, teacher.user.id, 'live hello');
       expect(sent.status).toBe(200);
@@ -80,14 +90,18 @@ describe('chat delivery over the Channels protocol', () => {
     }
   });
 
-  it('pusher-js cannot join someone else\'s channel', async () => {
+  it("pusher-js cannot join someone else's channel", async () => {
     const client = pusherFor(parent.token);
     try {
       const channel = client.subscribe(`private-chatify.${teacher.user.id}`);
-      const outcome = await within(3000, 'subscription outcome', new Promise<string>((resolve) => {
-        channel.bind('pusher:subscription_succeeded', () => resolve('joined'));
-        channel.bind('pusher:subscription_error', () => resolve('refused'));
-      }));
+      const outcome = await within(
+        3000,
+        'subscription outcome',
+        new Promise<string>((resolve) => {
+          channel.bind('pusher:subscription_succeeded', () => resolve('joined'));
+          channel.bind('pusher:subscription_error', () => resolve('refused'));
+        }),
+      );
       expect(outcome).toBe('refused');
     } finally {
       client.disconnect();
@@ -101,7 +115,12 @@ describe('chat delivery over the Channels protocol', () => {
       const socketId = JSON.parse(hello.data).socket_id;
       const channel = `private-chatify.${teacher.user.id}`;
       // a signature made with the right key but the wrong secret
-      const forged = new (await import('pusher')).default({ appId: '1', key: t.server.channels.key, secret: 'not-the-secret', host: '127.0.0.1' }).authorizeChannel(socketId, channel);
+      const forged = new (await import('pusher')).default({
+        appId: '1',
+        key: t.server.channels.key,
+        secret: 'not-the-secret',
+        host: '127.0.0.1',
+      }).authorizeChannel(socketId, channel);
       peer.send({ event: 'pusher:subscribe', data: { channel, auth: forged.auth } });
       const answer = await peer.next((f) => String(f.event).startsWith('pusher'), 'answer');
       expect(answer.event).toBe('pusher:subscription_error');
@@ -147,15 +166,22 @@ describe('push stand-in', () => {
     }
   });
 
-  it('a chat message reaches the receiver\'s device by the token sent at login, and is listed', async () => {
+  it("a chat message reaches the receiver's device by the token sent at login, and is listed", async () => {
     const { peer, token } = await device();
     try {
       const signedIn = await t.login('teacher1', { fcm: token });
       await sendText(parent.token, signedIn.user.id, 'ping by push');
       const msg = await peer.next((f) => f.op === 'message', 'message push');
-      expect(msg.message).toMatchObject({ data: { type: 'message' }, notification: { title: parent.user.name, body: 'ping by push' } });
+      expect(msg.message).toMatchObject({
+        data: { type: 'message' },
+        notification: { title: parent.user.name, body: 'ping by push' },
+      });
       const list = await t.call('GET', 'api/notifications', { token: signedIn.token });
-      expect(list.json.data.notifications[0]).toMatchObject({ type: 'message', message: 'ping by push', type_id: parent.user.id });
+      expect(list.json.data.notifications[0]).toMatchObject({
+        type: 'message',
+        message: 'ping by push',
+        type_id: parent.user.id,
+      });
     } finally {
       peer.close();
     }
@@ -167,17 +193,28 @@ describe('push stand-in', () => {
       peer.send({ op: 'subscribe', topic: 'DowntownBranch-student' });
       await peer.next((f) => f.op === 'subscribed', 'subscribed');
       const student = await t.login('student1');
-      const subjects = await t.call('GET', 'api/student-subjects', { token: student.token, query: { student_id: String(student.user.id) } });
+      const subjects = await t.call('GET', 'api/student-subjects', {
+        token: student.token,
+        query: { student_id: String(student.user.id) },
+      });
       const res = await fetch(`${t.origin}/admin/branches/downtown/homework`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${t.server.admin.token}` },
-        body: JSON.stringify({ section_id: student.user.section.id, subject_id: subjects.json.data.subjects[0].id, name: 'Fractions page 3' }),
+        body: JSON.stringify({
+          section_id: student.user.section.id,
+          subject_id: subjects.json.data.subjects[0].id,
+          name: 'Fractions page 3',
+        }),
       });
       expect(res.status).toBe(200);
       expect((await peer.next((f) => f.op === 'message', 'homework push')).message.data.type).toBe('homework');
       const list = await t.call('GET', 'api/notifications', { token: student.token });
       expect(list.json.data.notifications[0]).toMatchObject({ type: 'homework', type_id: student.user.section.id });
-      const refused = await fetch(`${t.origin}/admin/branches/downtown/agenda`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      const refused = await fetch(`${t.origin}/admin/branches/downtown/agenda`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
       expect(refused.status).toBe(401);
     } finally {
       peer.close();

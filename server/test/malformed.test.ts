@@ -14,7 +14,10 @@ afterAll(() => t.stop());
 
 const json = (body: string): CallOptions => ({ raw: { body, type: 'application/json' } });
 const brokenForm = (): CallOptions => ({
-  raw: { body: '--XYZ\r\nContent-Disposition: form-data; name="id"\r\n\r\n5\r\n--XY', type: 'multipart/form-data; boundary=XYZ' },
+  raw: {
+    body: '--XYZ\r\nContent-Disposition: form-data; name="id"\r\n\r\n5\r\n--XY',
+    type: 'multipart/form-data; boundary=XYZ',
+  },
 });
 const formWith = (fields: Record<string, string>): CallOptions => {
   const f = new FormData();
@@ -41,22 +44,46 @@ const CASES: [string, 'parent' | 'teacher' | 'guest', string, string, CallOption
   ['body that is not JSON', 'parent', 'POST', 'api/add-comment', json('{"post_id": 1,')],
   ['body that is a JSON list', 'parent', 'POST', 'api/add-like', json('[1,2,3]')],
   ['body that is a JSON text', 'parent', 'POST', 'api/general-profile', json('"hello"')],
-  ['oversized JSON body', 'guest', 'POST', 'api/contact-us', json(JSON.stringify({ email: 'a@b.c', message: 'x'.repeat(2 * 1024 * 1024) }))],
+  [
+    'oversized JSON body',
+    'guest',
+    'POST',
+    'api/contact-us',
+    json(JSON.stringify({ email: 'a@b.c', message: 'x'.repeat(2 * 1024 * 1024) })),
+  ],
   ['login without fields', 'guest', 'POST', 'api/login', { json: {} }],
   ['login with numbers', 'guest', 'POST', 'api/login', { json: { username: 1, password: 2 } }],
   ['contact without email', 'guest', 'POST', 'api/contact-us', { json: { message: 'hi' } }],
   ['contact with bad email', 'guest', 'POST', 'api/contact-us', { json: { email: 'nope', message: 'hi' } }],
   ['delete with unknown type', 'parent', 'POST', 'api/delete-notification', { json: { type: 'none' } }],
   ['delete one without id', 'parent', 'POST', 'api/delete-notification', { json: { type: 'some' } }],
-  ['profile of unknown person', 'parent', 'POST', 'api/general-profile', { json: { section_id: 1, person_id: 424242 } }],
+  [
+    'profile of unknown person',
+    'parent',
+    'POST',
+    'api/general-profile',
+    { json: { section_id: 1, person_id: 424242 } },
+  ],
   ['motivations of text id', 'parent', 'GET', 'api/motivations/students/abc', {}],
   ['motivations of unknown student', 'parent', 'GET', 'api/motivations/students/999999', {}],
   ['subjects without student', 'parent', 'GET', 'api/student-subjects', {}],
-  ['homework of unknown subject', 'parent', 'GET', 'api/student-homeworks', { query: { subject_id: '9999', section_id: '1' } }],
+  [
+    'homework of unknown subject',
+    'parent',
+    'GET',
+    'api/student-homeworks',
+    { query: { subject_id: '9999', section_id: '1' } },
+  ],
   ['teachers of unknown student', 'parent', 'POST', 'api/teachers-list', { json: { student_id: 999999 } }],
   ['dismissals not a list', 'parent', 'POST', 'api/add-dismissal', { json: { dismissals: 'all' } }],
   ['dismissal entry not an object', 'parent', 'POST', 'api/add-dismissal', { json: { dismissals: [5] } }],
-  ['dismissal with text door', 'parent', 'POST', 'api/add-dismissal', { json: { dismissals: [{ student_id: '12', section_id: 1, door_id: 'main' }] } }],
+  [
+    'dismissal with text door',
+    'parent',
+    'POST',
+    'api/add-dismissal',
+    { json: { dismissals: [{ student_id: '12', section_id: 1, door_id: 'main' }] } },
+  ],
   ['messages of unknown person', 'parent', 'POST', 'chatify/api/fetchMessages', { json: { id: '999999' } }],
   ['messages without id', 'parent', 'POST', 'chatify/api/fetchMessages', { json: {} }],
   ['send without form', 'parent', 'POST', 'chatify/api/sendMessage', { json: { id: '1', message: 'x' } }],
@@ -66,14 +93,26 @@ const CASES: [string, 'parent' | 'teacher' | 'guest', string, string, CallOption
   ['post with a torn form', 'teacher', 'POST', 'api/add-post', brokenForm()],
   ['post without section', 'teacher', 'POST', 'api/add-post', formWith({ body: 'x' })],
   ['post with nothing in it', 'teacher', 'POST', 'api/add-post', formWith({ section_id: '1' })],
-  ['post with a file in an unknown field', 'teacher', 'POST', 'api/add-post', (() => {
-    const f = new FormData();
-    f.append('section_id', '1');
-    f.append('../../etc/passwd', new Blob(['x']), 'a.png');
-    return { form: f };
-  })()],
+  [
+    'post with a file in an unknown field',
+    'teacher',
+    'POST',
+    'api/add-post',
+    (() => {
+      const f = new FormData();
+      f.append('section_id', '1');
+      f.append('../../etc/passwd', new Blob(['x']), 'a.png');
+      return { form: f };
+    })(),
+  ],
   ['auth without socket', 'parent', 'POST', 'chatify/api/chat/auth', { json: { channel_name: 'private-chatify.1' } }],
-  ['auth with a bad socket id', 'parent', 'POST', 'chatify/api/chat/auth', { json: { socket_id: 'abc', channel_name: 'private-chatify.1' } }],
+  [
+    'auth with a bad socket id',
+    'parent',
+    'POST',
+    'chatify/api/chat/auth',
+    { json: { socket_id: 'abc', channel_name: 'private-chatify.1' } },
+  ],
   ['search with section as text', 'parent', 'GET', 'chatify/api/search', { query: { section_id: 'x' } }],
   ['unknown branch', 'guest', 'GET', 'api/version', { branch: 'nowhere' }],
   ['unknown operation', 'parent', 'GET', 'api/nothing-here', {}],

@@ -15,7 +15,12 @@ const paging = {
 const section = { id: 'integer', name: 'string', code: 'string' };
 const person = { id: 'integer', name: 'string', image: 'string' };
 const done = { code: 'integer', message: 'string', data: {} } as const;
-const dismissalState = { dismissal_time: 'string', dismissal_time_status: 'boolean', dismissal_status: 'boolean', dismissal_count: 'integer' };
+const dismissalState = {
+  dismissal_time: 'string',
+  dismissal_time_status: 'boolean',
+  dismissal_status: 'boolean',
+  dismissal_count: 'integer',
+};
 
 let t: TestServer;
 let parent: { token: string; user: any };
@@ -32,7 +37,10 @@ beforeAll(async () => {
   child = parent.user.children[0];
   const wall = await t.call('GET', 'api/posts', { token: parent.token, query: { type: 'scholl-wall', page: '1' } });
   postId = wall.json.data.posts[0].id;
-  const jobs = await t.call('GET', 'api/student-subjects', { token: parent.token, query: { student_id: child.id, page: '1' } });
+  const jobs = await t.call('GET', 'api/student-subjects', {
+    token: parent.token,
+    query: { student_id: child.id, page: '1' },
+  });
   subjectId = jobs.json.data.subjects[0].id;
   const notes = await t.call('GET', 'api/notifications', { token: parent.token });
   noticeId = notes.json.data.notifications[0].id;
@@ -52,7 +60,14 @@ const P = () => parent.token;
 const T = () => teacher.token;
 
 const ops: Op[] = [
-  { op: 'addComment', method: 'POST', path: () => 'api/add-comment', as: P, opts: () => ({ json: { post_id: postId, msg: 'Nice 🎉' } }), shape: done },
+  {
+    op: 'addComment',
+    method: 'POST',
+    path: () => 'api/add-comment',
+    as: P,
+    opts: () => ({ json: { post_id: postId, msg: 'Nice 🎉' } }),
+    shape: done,
+  },
   {
     op: 'addDismissal',
     method: 'POST',
@@ -81,9 +96,23 @@ const ops: Op[] = [
     path: () => 'api/list-date-agenda',
     as: P,
     opts: () => ({ query: { section_id: String(child.section.id), page: '1' } }),
-    shape: { code: 'integer', message: 'string', data: { 'agendas-count': 'integer', agendas: [{ id: 'integer', from_date: 'string', to_date: 'string', file: 'string' }], ...paging } },
+    shape: {
+      code: 'integer',
+      message: 'string',
+      data: {
+        'agendas-count': 'integer',
+        agendas: [{ id: 'integer', from_date: 'string', to_date: 'string', file: 'string' }],
+        ...paging,
+      },
+    },
   },
-  { op: 'allDoor', method: 'GET', path: () => 'api/all-doors', as: P, shape: { message: 'string', code: 'integer', data: [{ id: 'integer', name: 'string' }] } },
+  {
+    op: 'allDoor',
+    method: 'GET',
+    path: () => 'api/all-doors',
+    as: P,
+    shape: { message: 'string', code: 'integer', data: [{ id: 'integer', name: 'string' }] },
+  },
   {
     op: 'authEndPoint',
     method: 'POST',
@@ -97,7 +126,11 @@ const ops: Op[] = [
     method: 'GET',
     path: () => 'api/branches',
     as: () => undefined,
-    shape: { message: 'string', code: 'integer', data: { branches: [{ id: 'integer', name_ar: 'string', name_en: 'string', image: 'string', url: 'string' }] } },
+    shape: {
+      message: 'string',
+      code: 'integer',
+      data: { branches: [{ id: 'integer', name_ar: 'string', name_en: 'string', image: 'string', url: 'string' }] },
+    },
   },
   {
     op: 'chatList',
@@ -106,7 +139,16 @@ const ops: Op[] = [
     as: T,
     opts: () => ({ query: { page: '1' } }),
     shape: {
-      contacts: [{ id: 'string', name: 'string', image: 'string', section_name: 'string', max_created_at: 'string', unread_messages_count: 'integer' }],
+      contacts: [
+        {
+          id: 'string',
+          name: 'string',
+          image: 'string',
+          section_name: 'string',
+          max_created_at: 'string',
+          unread_messages_count: 'integer',
+        },
+      ],
       total: 'integer',
       last_page: 'integer',
     },
@@ -117,7 +159,15 @@ const ops: Op[] = [
     path: () => 'api/comments',
     as: P,
     opts: () => ({ query: { post_id: String(postId) } }),
-    shape: { code: 'integer', message: 'string', data: { 'comments-count': 'integer', comments: [{ id: 'integer', user: person, desc: 'string', created_at: 'string' }], ...paging } },
+    shape: {
+      code: 'integer',
+      message: 'string',
+      data: {
+        'comments-count': 'integer',
+        comments: [{ id: 'integer', user: person, desc: 'string', created_at: 'string' }],
+        ...paging,
+      },
+    },
   },
   {
     op: 'deleteNotification',
@@ -137,7 +187,17 @@ const ops: Op[] = [
       code: 'integer',
       message: 'string',
       role: 'string',
-      data: { user: { id: 'integer', name: 'string', role: 'string', image: 'string', email: 'string', section_name: 'string', subject_name: 'string' } },
+      data: {
+        user: {
+          id: 'integer',
+          name: 'string',
+          role: 'string',
+          image: 'string',
+          email: 'string',
+          section_name: 'string',
+          subject_name: 'string',
+        },
+      },
     },
   },
   {
@@ -145,7 +205,20 @@ const ops: Op[] = [
     method: 'GET',
     path: () => 'api/contact-us',
     as: () => undefined,
-    shape: { message: 'string', code: 'integer', data: { about: { facebook: 'string', twitter: 'string', instagram: 'string', email: 'string', contact: 'string', youtube: 'string' } } },
+    shape: {
+      message: 'string',
+      code: 'integer',
+      data: {
+        about: {
+          facebook: 'string',
+          twitter: 'string',
+          instagram: 'string',
+          email: 'string',
+          contact: 'string',
+          youtube: 'string',
+        },
+      },
+    },
   },
   {
     op: 'getMessages',
@@ -177,7 +250,15 @@ const ops: Op[] = [
     path: () => 'api/student-homeworks',
     as: P,
     opts: () => ({ query: { subject_id: String(subjectId), section_id: String(child.section.id), page: '1' } }),
-    shape: { code: 'integer', message: 'string', data: { 'homeworks-count': 'integer', homeworks: [{ id: 'integer', name: 'string', file: 'string', created_at: 'string' }], ...paging } },
+    shape: {
+      code: 'integer',
+      message: 'string',
+      data: {
+        'homeworks-count': 'integer',
+        homeworks: [{ id: 'integer', name: 'string', file: 'string', created_at: 'string' }],
+        ...paging,
+      },
+    },
   },
   {
     op: 'jobs',
@@ -202,7 +283,14 @@ const ops: Op[] = [
       },
     },
   },
-  { op: 'like', method: 'POST', path: () => 'api/add-like', as: P, opts: () => ({ json: { post_id: postId } }), shape: done },
+  {
+    op: 'like',
+    method: 'POST',
+    path: () => 'api/add-like',
+    as: P,
+    opts: () => ({ json: { post_id: postId } }),
+    shape: done,
+  },
   {
     op: 'login',
     method: 'POST',
@@ -253,7 +341,15 @@ const ops: Op[] = [
       data: {
         'motivations-count': 'integer',
         'motivations-sum': 'integer',
-        motivations: [{ id: 'integer', motivation: { id: 'integer', name: 'string', icon: 'string' }, teacher_name: 'string', points: 'string', created_at: 'string' }],
+        motivations: [
+          {
+            id: 'integer',
+            motivation: { id: 'integer', name: 'string', icon: 'string' },
+            teacher_name: 'string',
+            points: 'string',
+            created_at: 'string',
+          },
+        ],
         ...paging,
       },
     },
@@ -267,7 +363,19 @@ const ops: Op[] = [
       code: 'integer',
       message: 'string',
       role: 'string',
-      data: { user: [{ id: 'string', name: 'string', father: 'string', section, role: 'string', image: 'string', ...dismissalState }] },
+      data: {
+        user: [
+          {
+            id: 'string',
+            name: 'string',
+            father: 'string',
+            section,
+            role: 'string',
+            image: 'string',
+            ...dismissalState,
+          },
+        ],
+      },
     },
   },
   {
@@ -280,12 +388,28 @@ const ops: Op[] = [
       message: 'string',
       data: {
         'notifications-count': 'integer',
-        notifications: [{ id: 'integer', title: 'string', type: 'string', message: 'string', is_readed: 'string', type_id: 'integer', created_at: 'string' }],
+        notifications: [
+          {
+            id: 'integer',
+            title: 'string',
+            type: 'string',
+            message: 'string',
+            is_readed: 'string',
+            type_id: 'integer',
+            created_at: 'string',
+          },
+        ],
         ...paging,
       },
     },
   },
-  { op: 'privacy', method: 'GET', path: () => 'api/term-privacy', as: () => undefined, shape: { message: 'string', code: 'integer', data: { about: { privacy: 'string', term_use: 'string' } } } },
+  {
+    op: 'privacy',
+    method: 'GET',
+    path: () => 'api/term-privacy',
+    as: () => undefined,
+    shape: { message: 'string', code: 'integer', data: { about: { privacy: 'string', term_use: 'string' } } },
+  },
   {
     op: 'profile',
     method: 'POST',
@@ -393,14 +517,26 @@ const ops: Op[] = [
     path: () => 'api/teachers-list',
     as: P,
     opts: () => ({ json: { student_id: child.id, page: '1' } }),
-    shape: { code: 'integer', message: 'string', data: { teachers: [{ id: 'integer', name: 'string', role: 'string', image: 'string', email: 'string', subject: 'string' }] } },
+    shape: {
+      code: 'integer',
+      message: 'string',
+      data: {
+        teachers: [
+          { id: 'integer', name: 'string', role: 'string', image: 'string', email: 'string', subject: 'string' },
+        ],
+      },
+    },
   },
   {
     op: 'version',
     method: 'GET',
     path: () => 'api/version',
     as: () => undefined,
-    shape: { code: 'integer', message: 'string', data: { ios: 'string', ios_link: 'string', android: 'string', android_link: 'string' } },
+    shape: {
+      code: 'integer',
+      message: 'string',
+      data: { ios: 'string', ios_link: 'string', android: 'string', android_link: 'string' },
+    },
   },
   {
     op: 'wall',
@@ -469,14 +605,18 @@ describe('values the app depends on', () => {
     expect(d.posts).toHaveLength(d.per_page);
     expect(d.next_page_url).toBe(`${d.path}?page=2`);
     expect(d.prev_page_url).toBeNull();
-    const last = await t.call('GET', 'api/posts', { token: P(), query: { type: 'scholl-wall', page: String(d.last_page) } });
+    const last = await t.call('GET', 'api/posts', {
+      token: P(),
+      query: { type: 'scholl-wall', page: String(d.last_page) },
+    });
     expect(last.json.data.next_page_url).toBeNull();
     const ids = new Set([...d.posts, ...last.json.data.posts].map((p: any) => p.id));
     expect(ids.size).toBe(d.posts.length + last.json.data.posts.length);
   });
 
   it('a like and a comment change the counts the wall shows', async () => {
-    const before = (await t.call('GET', 'api/posts', { token: T(), query: { type: 'scholl-wall' } })).json.data.posts[1];
+    const before = (await t.call('GET', 'api/posts', { token: T(), query: { type: 'scholl-wall' } })).json.data
+      .posts[1];
     await t.call('POST', 'api/add-like', { token: T(), json: { post_id: before.id } });
     await t.call('POST', 'api/add-comment', { token: T(), json: { post_id: before.id, msg: 'counted' } });
     const after = (await t.call('GET', 'api/posts', { token: T(), query: { type: 'scholl-wall' } })).json.data.posts[1];
@@ -494,7 +634,11 @@ describe('values the app depends on', () => {
   });
 
   it('a history spans several pages, newest first, and reading it clears the unread count', async () => {
-    const first = await t.call('POST', 'chatify/api/fetchMessages', { token: T(), json: { id: String(parent.user.id) }, query: { page: '1' } });
+    const first = await t.call('POST', 'chatify/api/fetchMessages', {
+      token: T(),
+      json: { id: String(parent.user.id) },
+      query: { page: '1' },
+    });
     expect(first.json.last_page).toBeGreaterThanOrEqual(3);
     const times = first.json.messages.map((m: any) => m.created_at);
     expect([...times].sort().reverse()).toEqual(times);
@@ -509,12 +653,13 @@ describe('values the app depends on', () => {
     expect(res.json.data.last_page).toBeGreaterThan(1);
   });
 
-  it('reading the notifications clears the wall\'s new-notifications flag', async () => {
+  it("reading the notifications clears the wall's new-notifications flag", async () => {
     const student = await t.login('student1');
     const wall = () => t.call('GET', 'api/posts', { token: student.token, query: { type: 'scholl-wall' } });
     expect((await wall()).json.new_notifications).toBe(true);
     const pages = (await t.call('GET', 'api/notifications', { token: student.token })).json.data.last_page;
-    for (let p = 2; p <= pages; p++) await t.call('GET', 'api/notifications', { token: student.token, query: { page: String(p) } });
+    for (let p = 2; p <= pages; p++)
+      await t.call('GET', 'api/notifications', { token: student.token, query: { page: String(p) } });
     expect((await wall()).json.new_notifications).toBe(false);
   });
 

@@ -38,7 +38,10 @@ function postForm(parts: [string, Buffer | string, string?][]) {
 }
 
 async function latestPost() {
-  const res = await t.call('GET', 'api/posts', { token: teacher.token, query: { type: 'section-wall', section_id: String(teacher.user.sections[0].id) } });
+  const res = await t.call('GET', 'api/posts', {
+    token: teacher.token,
+    query: { type: 'section-wall', section_id: String(teacher.user.sections[0].id) },
+  });
   return res.json.data.posts[0];
 }
 
@@ -99,9 +102,19 @@ describe('uploads', () => {
     f.append('file', new Blob([new Uint8Array(pdf('Note', ['hello']))]), 'note.pdf');
     const res = await t.call('POST', 'chatify/api/sendMessage', { token: parent.token, form: f });
     expect(res.status).toBe(200);
-    expect(res.json.message.attachment).toEqual({ file: expect.stringMatching(/\/files\/uploads\/[0-9a-f-]{36}\.pdf$/), title: 'note.pdf', type: 'file' });
-    const history = await t.call('POST', 'chatify/api/fetchMessages', { token: teacher.token, json: { id: String(parent.user.id) } });
-    expect(history.json.messages[0].attachment).toEqual({ new_name: res.json.message.attachment.file, old_name: 'note.pdf' });
+    expect(res.json.message.attachment).toEqual({
+      file: expect.stringMatching(/\/files\/uploads\/[0-9a-f-]{36}\.pdf$/),
+      title: 'note.pdf',
+      type: 'file',
+    });
+    const history = await t.call('POST', 'chatify/api/fetchMessages', {
+      token: teacher.token,
+      json: { id: String(parent.user.id) },
+    });
+    expect(history.json.messages[0].attachment).toEqual({
+      new_name: res.json.message.attachment.file,
+      old_name: 'note.pdf',
+    });
     expect((await fetch(res.json.message.attachment.file)).headers.get('content-type')).toBe('application/pdf');
   });
 });

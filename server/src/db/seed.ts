@@ -18,12 +18,55 @@ export interface SeededAccount {
 const SEED_DIR = fileURLToPath(new URL('../../seed/', import.meta.url));
 
 export const BRANCHES = [
-  { slug: 'downtown', name_en: 'Downtown Branch', name_ar: 'فرع وسط المدينة', colours: [[253, 195, 19], [234, 63, 58]] },
-  { slug: 'riverside', name_en: 'Riverside Branch', name_ar: 'فرع ضفة النهر', colours: [[64, 170, 230], [26, 17, 103]] },
-  { slug: 'hillside', name_en: 'Hillside Branch', name_ar: 'فرع التلال', colours: [[120, 200, 90], [20, 90, 60]] },
+  {
+    slug: 'downtown',
+    name_en: 'Downtown Branch',
+    name_ar: 'فرع وسط المدينة',
+    colours: [
+      [253, 195, 19],
+      [234, 63, 58],
+    ],
+  },
+  {
+    slug: 'riverside',
+    name_en: 'Riverside Branch',
+    name_ar: 'فرع ضفة النهر',
+    colours: [
+      [64, 170, 230],
+      [26, 17, 103],
+    ],
+  },
+  {
+    slug: 'hillside',
+    name_en: 'Hillside Branch',
+    name_ar: 'فرع التلال',
+    colours: [
+      [120, 200, 90],
+      [20, 90, 60],
+    ],
+  },
 ] as const;
 
-const FIRST = ['Omar', 'Lina', 'Yusuf', 'Maya', 'Karim', 'Nour', 'Sami', 'Hala', 'Adam', 'Rania', 'Ziad', 'Salma', 'Fadi', 'Dana', 'Rami', 'Jana', 'Tarek', 'Layla'];
+const FIRST = [
+  'Omar',
+  'Lina',
+  'Yusuf',
+  'Maya',
+  'Karim',
+  'Nour',
+  'Sami',
+  'Hala',
+  'Adam',
+  'Rania',
+  'Ziad',
+  'Salma',
+  'Fadi',
+  'Dana',
+  'Rami',
+  'Jana',
+  'Tarek',
+  'Layla',
+];
 const FAMILY = ['Haddad', 'Khoury', 'Saleh', 'Nasser', 'Aziz', 'Mansour', 'Farah', 'Issa', 'Daher', 'Rahal'];
 const TEACHERS = ['Sara Mansour', 'Khaled Nasser', 'Rita Farah', 'Mona Haddad'];
 const SUBJECTS = [
@@ -42,30 +85,90 @@ const KINDS = ['Excellent work', 'Helping others', 'Perfect attendance'];
 
 type RGB = [number, number, number];
 const PALETTE: RGB[] = [
-  [253, 195, 19], [234, 63, 58], [133, 127, 180], [26, 17, 103], [64, 170, 230], [120, 200, 90],
-  [245, 124, 0], [200, 80, 160], [40, 160, 150], [250, 230, 200],
+  [253, 195, 19],
+  [234, 63, 58],
+  [133, 127, 180],
+  [26, 17, 103],
+  [64, 170, 230],
+  [120, 200, 90],
+  [245, 124, 0],
+  [200, 80, 160],
+  [40, 160, 150],
+  [250, 230, 200],
 ];
 
 function writeMedia(dir: string): void {
   mkdirSync(dir, { recursive: true });
   const put = (name: string, data: Buffer) => writeFileSync(join(dir, name), data);
-  BRANCHES.forEach((b) => put(`branch-${b.slug}.png`, png({ width: 480, height: 270, from: [...b.colours[0]] as RGB, to: [...b.colours[1]] as RGB, disc: [255, 255, 255] })));
+  BRANCHES.forEach((b) =>
+    put(
+      `branch-${b.slug}.png`,
+      png({
+        width: 480,
+        height: 270,
+        from: [...b.colours[0]] as RGB,
+        to: [...b.colours[1]] as RGB,
+        disc: [255, 255, 255],
+      }),
+    ),
+  );
   for (let i = 0; i < 12; i++)
-    put(`avatar-${i}.png`, png({ width: 128, height: 128, from: PALETTE[i % 10], to: PALETTE[(i + 3) % 10], disc: PALETTE[(i + 6) % 10] }));
+    put(
+      `avatar-${i}.png`,
+      png({ width: 128, height: 128, from: PALETTE[i % 10], to: PALETTE[(i + 3) % 10], disc: PALETTE[(i + 6) % 10] }),
+    );
   for (let i = 0; i < 8; i++)
-    put(`picture-${i}.png`, png({ width: 640, height: 400, from: PALETTE[i % 10], to: PALETTE[(i + 5) % 10], stripes: 16 + i * 4 }));
-  SUBJECTS.forEach((_, i) => put(`subject-${i}.png`, png({ width: 160, height: 160, from: PALETTE[i + 2], to: PALETTE[i + 4], disc: [255, 255, 255] })));
-  KINDS.forEach((_, i) => put(`motivation-${i}.png`, png({ width: 96, height: 96, from: [253, 195, 19], to: [234, 63, 58], disc: PALETTE[i + 2] })));
+    put(
+      `picture-${i}.png`,
+      png({ width: 640, height: 400, from: PALETTE[i % 10], to: PALETTE[(i + 5) % 10], stripes: 16 + i * 4 }),
+    );
+  SUBJECTS.forEach((_, i) =>
+    put(
+      `subject-${i}.png`,
+      png({ width: 160, height: 160, from: PALETTE[i + 2], to: PALETTE[i + 4], disc: [255, 255, 255] }),
+    ),
+  );
+  KINDS.forEach((_, i) =>
+    put(
+      `motivation-${i}.png`,
+      png({ width: 96, height: 96, from: [253, 195, 19], to: [234, 63, 58], disc: PALETTE[i + 2] }),
+    ),
+  );
   put('site-hero.png', png({ width: 800, height: 320, from: [253, 195, 19], to: [234, 63, 58], stripes: 40 }));
-  put('video-poster.png', png({ width: 640, height: 360, from: [26, 17, 103], to: [133, 127, 180], disc: [255, 255, 255] }));
+  put(
+    'video-poster.png',
+    png({ width: 640, height: 360, from: [26, 17, 103], to: [133, 127, 180], disc: [255, 255, 255] }),
+  );
   for (let i = 0; i < 6; i++)
-    put(`homework-${i}.pdf`, pdf(`Homework sheet ${i + 1}`, ['Answer every question in your notebook.', `Exercise set ${i + 1}: questions 1 to 10.`, 'Bring it to the next lesson.']));
+    put(
+      `homework-${i}.pdf`,
+      pdf(`Homework sheet ${i + 1}`, [
+        'Answer every question in your notebook.',
+        `Exercise set ${i + 1}: questions 1 to 10.`,
+        'Bring it to the next lesson.',
+      ]),
+    );
   for (let i = 0; i < 3; i++)
-    put(`homework-${i}.docx`, docx(`Reading task ${i + 1}`, ['Read the chapter and write five sentences about it.', 'Use your own words.']));
+    put(
+      `homework-${i}.docx`,
+      docx(`Reading task ${i + 1}`, ['Read the chapter and write five sentences about it.', 'Use your own words.']),
+    );
   for (let i = 0; i < 4; i++)
-    put(`agenda-${i}.pdf`, pdf(`Weekly agenda ${i + 1}`, ['Sunday: Mathematics, Science', 'Monday: English, Arabic', 'Tuesday: Sports, Art', 'Wednesday: Library', 'Thursday: Review']));
-  put('school-trip.pdf', pdf('School trip', ['The class visits the science museum next Tuesday.', 'Please sign and return the form.']));
-  put('reading-list.docx', docx('Reading list', ['1. The Little Prince', '2. Charlotte\'s Web', '3. Kalila and Dimna']));
+    put(
+      `agenda-${i}.pdf`,
+      pdf(`Weekly agenda ${i + 1}`, [
+        'Sunday: Mathematics, Science',
+        'Monday: English, Arabic',
+        'Tuesday: Sports, Art',
+        'Wednesday: Library',
+        'Thursday: Review',
+      ]),
+    );
+  put(
+    'school-trip.pdf',
+    pdf('School trip', ['The class visits the science museum next Tuesday.', 'Please sign and return the form.']),
+  );
+  put('reading-list.docx', docx('Reading list', ['1. The Little Prince', "2. Charlotte's Web", '3. Kalila and Dimna']));
   put('worksheet.pdf', pdf('Worksheet', ['Fractions: add and simplify.', '1/2 + 1/4 = ?', '2/3 + 1/6 = ?']));
   const video = join(SEED_DIR, 'demo-video.mp4');
   if (existsSync(video)) copyFileSync(video, join(dir, 'demo-video.mp4'));
@@ -73,18 +176,25 @@ function writeMedia(dir: string): void {
 
 /** fills an empty database with the demo school; returns the accounts that can sign in */
 export async function seedDatabase(ctx: Ctx): Promise<SeededAccount[]> {
-  const accountsFile = JSON.parse(readFileSync(join(SEED_DIR, 'accounts.json'), 'utf8')) as Omit<SeededAccount, 'name' | 'id'>[];
+  const accountsFile = JSON.parse(readFileSync(join(SEED_DIR, 'accounts.json'), 'utf8')) as Omit<
+    SeededAccount,
+    'name' | 'id'
+  >[];
   const db = ctx.db;
   const seeded = (db.prepare('SELECT COUNT(*) AS n FROM branches').get() as { n: number }).n > 0;
   if (!seeded) {
     writeMedia(join(ctx.dataDir, 'files', 'seed'));
     const hashes = new Map<string, string>();
-    await Promise.all(accountsFile.map(async (a) => hashes.set(`${a.branch}/${a.username}`, await hashPassword(a.password))));
+    await Promise.all(
+      accountsFile.map(async (a) => hashes.set(`${a.branch}/${a.username}`, await hashPassword(a.password))),
+    );
     db.transaction(() => BRANCHES.forEach((b, i) => seedBranch(ctx, b, i, hashes)))();
   }
   return accountsFile.map((a) => {
     const row = db
-      .prepare('SELECT u.id, u.name FROM users u JOIN branches b ON b.id = u.branch_id WHERE b.slug = ? AND u.username = ?')
+      .prepare(
+        'SELECT u.id, u.name FROM users u JOIN branches b ON b.id = u.branch_id WHERE b.slug = ? AND u.username = ?',
+      )
       .get(a.branch, a.username) as { id: number; name: string } | undefined;
     return { ...a, id: row?.id ?? 0, name: row?.name ?? '' };
   });
@@ -98,7 +208,14 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
   const run = (sql: string, ...args: unknown[]) => Number(db.prepare(sql).run(...args).lastInsertRowid);
   const avatar = (n: number) => `seed/avatar-${n % 12}.png`;
 
-  const branchId = run('INSERT INTO branches (slug, position, name_en, name_ar, image) VALUES (?, ?, ?, ?, ?)', b.slug, index, b.name_en, b.name_ar, `seed/branch-${b.slug}.png`);
+  const branchId = run(
+    'INSERT INTO branches (slug, position, name_en, name_ar, image) VALUES (?, ?, ?, ?, ?)',
+    b.slug,
+    index,
+    b.name_en,
+    b.name_ar,
+    `seed/branch-${b.slug}.png`,
+  );
   run(
     'INSERT INTO branch_info (branch_id, facebook, twitter, instagram, email, contact, youtube, privacy, term_use) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     branchId,
@@ -115,12 +232,48 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
     '<h2>Terms of use</h2><ol><li>The app is for students, parents and staff of Quenlor International School.</li>' +
       '<li>Be kind and respectful in chats and comments.</li><li>Do not share your password.</li></ol>',
   );
-  const sections = SECTIONS.map((s) => run('INSERT INTO sections (branch_id, name, code, dismissal_start, dismissal_end) VALUES (?, ?, ?, ?, ?)', branchId, s.name, s.code, s.start, s.end));
-  const subjects = SUBJECTS.map((s, i) => run('INSERT INTO subjects (branch_id, name, code, image) VALUES (?, ?, ?, ?)', branchId, s.name, s.code, `seed/subject-${i}.png`));
+  const sections = SECTIONS.map((s) =>
+    run(
+      'INSERT INTO sections (branch_id, name, code, dismissal_start, dismissal_end) VALUES (?, ?, ?, ?, ?)',
+      branchId,
+      s.name,
+      s.code,
+      s.start,
+      s.end,
+    ),
+  );
+  const subjects = SUBJECTS.map((s, i) =>
+    run(
+      'INSERT INTO subjects (branch_id, name, code, image) VALUES (?, ?, ?, ?)',
+      branchId,
+      s.name,
+      s.code,
+      `seed/subject-${i}.png`,
+    ),
+  );
   const doors = DOORS.map((d) => run('INSERT INTO doors (branch_id, name) VALUES (?, ?)', branchId, d));
-  const kinds = KINDS.map((k, i) => run('INSERT INTO motivation_kinds (branch_id, name, icon) VALUES (?, ?, ?)', branchId, k, `seed/motivation-${i}.png`));
+  const kinds = KINDS.map((k, i) =>
+    run(
+      'INSERT INTO motivation_kinds (branch_id, name, icon) VALUES (?, ?, ?)',
+      branchId,
+      k,
+      `seed/motivation-${i}.png`,
+    ),
+  );
 
-  const addUser = (u: { username?: string; role: string; name: string; section?: number | null; parent?: number | null; chat?: number; father?: string; birthday?: string }, n: number) =>
+  const addUser = (
+    u: {
+      username?: string;
+      role: string;
+      name: string;
+      section?: number | null;
+      parent?: number | null;
+      chat?: number;
+      father?: string;
+      birthday?: string;
+    },
+    n: number,
+  ) =>
     run(
       'INSERT INTO users (branch_id, username, password_hash, role, name, email, image, father, birthday, is_active_chat, section_id, parent_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       branchId,
@@ -139,26 +292,47 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
 
   // teachers: teacher3 has chat switched off; the fourth teacher has no account
   const teacherNames = TEACHERS.map((n, i) => (i === 0 ? n : n));
-  const teachers = teacherNames.map((name, i) => addUser({ username: i < 3 ? `teacher${i + 1}` : undefined, role: 'teacher', name, chat: i === 2 ? 0 : 1 }, i));
+  const teachers = teacherNames.map((name, i) =>
+    addUser({ username: i < 3 ? `teacher${i + 1}` : undefined, role: 'teacher', name, chat: i === 2 ? 0 : 1 }, i),
+  );
   // who teaches what: [section][subject] -> teacher index
   const plan = [
     [0, 1, 2, 3],
     [0, 1, 2, 3],
     [3, 3, 2, 3],
   ];
-  plan.forEach((row, s) => row.forEach((t, subj) => run('INSERT INTO teaching (section_id, subject_id, teacher_id) VALUES (?, ?, ?)', sections[s], subjects[subj], teachers[t])));
+  plan.forEach((row, s) =>
+    row.forEach((t, subj) =>
+      run(
+        'INSERT INTO teaching (section_id, subject_id, teacher_id) VALUES (?, ?, ?)',
+        sections[s],
+        subjects[subj],
+        teachers[t],
+      ),
+    ),
+  );
 
   const family = (i: number) => FAMILY[(i + index * 3) % FAMILY.length];
   const first = (i: number) => FIRST[(i + index * 5) % FIRST.length];
   const parent0 = addUser({ username: 'parent0', role: 'parent', name: `Hani ${family(0)}` }, 4);
   const parent1 = addUser({ username: 'parent1', role: 'parent', name: `Walid ${family(1)}` }, 5);
   const parent3 = addUser({ username: 'parent3', role: 'parent', name: `Nadia ${family(2)}` }, 6);
-  const extraParents = [0, 1, 2, 3].map((i) => addUser({ role: 'parent', name: `${['Samir', 'Huda', 'Majd', 'Rana'][i]} ${family(3 + i)}` }, 7 + i));
+  const extraParents = [0, 1, 2, 3].map((i) =>
+    addUser({ role: 'parent', name: `${['Samir', 'Huda', 'Majd', 'Rana'][i]} ${family(3 + i)}` }, 7 + i),
+  );
   void parent0;
 
   const student = (i: number, section: number, parent: number | null, username?: string) =>
     addUser(
-      { username, role: 'student', name: `${first(i)} ${family(i % 7)}`, section: sections[section], parent, father: ['Walid', 'Hani', 'Samir', 'Majd'][i % 4], birthday: `201${4 + (i % 4)}-0${1 + (i % 9)}-1${i % 10}` },
+      {
+        username,
+        role: 'student',
+        name: `${first(i)} ${family(i % 7)}`,
+        section: sections[section],
+        parent,
+        father: ['Walid', 'Hani', 'Samir', 'Majd'][i % 4],
+        birthday: `201${4 + (i % 4)}-0${1 + (i % 9)}-1${i % 10}`,
+      },
       i,
     );
   const student1 = student(0, 0, parent1, 'student1');
@@ -172,7 +346,12 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
   // school wall: text, pictures, a video (poster then video), a PDF and a Word file
   const wallPosts: [number, string, string[], string | null][] = [
     [teachers[0], 'Welcome back, everyone! The new term starts on Sunday.', [], null],
-    [teachers[1], 'Photos from our science fair. Thank you to every family who came!', ['picture-0', 'picture-1', 'picture-2'], null],
+    [
+      teachers[1],
+      'Photos from our science fair. Thank you to every family who came!',
+      ['picture-0', 'picture-1', 'picture-2'],
+      null,
+    ],
     [teachers[0], 'A short film of the morning assembly.', ['video-poster', 'video'], null],
     [teachers[1], 'The school trip form is attached. Please return it by Thursday.', [], 'school-trip.pdf'],
     [teachers[2], 'Our reading list for the holidays.', [], 'reading-list.docx'],
@@ -184,9 +363,31 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
     [teachers[3], 'Arabic poetry evening: students will read their own poems.', [], null],
     [teachers[1], 'Our garden club planted twenty trees today!', ['picture-7', 'picture-0'], null],
   ];
-  const addPost = (author: number, section: number | null, body: string, pics: string[], file: string | null, hoursAgo: number) => {
-    const id = run('INSERT INTO posts (branch_id, user_id, section_id, body, file, created_at) VALUES (?, ?, ?, ?, ?, ?)', branchId, author, section, body, file ? `seed/${file}` : null, ago(hoursAgo));
-    pics.forEach((p, i) => run('INSERT INTO post_images (post_id, path, position) VALUES (?, ?, ?)', id, p === 'video' ? 'seed/demo-video.mp4' : `seed/${p}.png`, i));
+  const addPost = (
+    author: number,
+    section: number | null,
+    body: string,
+    pics: string[],
+    file: string | null,
+    hoursAgo: number,
+  ) => {
+    const id = run(
+      'INSERT INTO posts (branch_id, user_id, section_id, body, file, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      branchId,
+      author,
+      section,
+      body,
+      file ? `seed/${file}` : null,
+      ago(hoursAgo),
+    );
+    pics.forEach((p, i) =>
+      run(
+        'INSERT INTO post_images (post_id, path, position) VALUES (?, ?, ?)',
+        id,
+        p === 'video' ? 'seed/demo-video.mp4' : `seed/${p}.png`,
+        i,
+      ),
+    );
     return id;
   };
   const schoolPosts = wallPosts.map(([a, body, pics, file], i) => addPost(a, null, body, pics, file, 200 - i * 15));
@@ -204,19 +405,48 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
     const count = s === 0 ? 7 : 3;
     for (let i = 0; i < count; i++) {
       const author = teachers[plan[s][i % 2]];
-      classPosts.push(addPost(author, sec, classBodies[i], i === 4 ? ['picture-2'] : [], i === 5 ? 'worksheet.pdf' : null, 150 - i * 12));
+      classPosts.push(
+        addPost(
+          author,
+          sec,
+          classBodies[i],
+          i === 4 ? ['picture-2'] : [],
+          i === 5 ? 'worksheet.pdf' : null,
+          150 - i * 12,
+        ),
+      );
     }
   });
 
   const people = [...teachers, parent1, parent3, ...allStudents];
   const commenters = [parent1, parent3, student1, student2, teachers[0], teachers[1], extraParents[0]];
-  const remarks = ['Thank you!', 'Great news.', 'Lovely photos!', 'When does it start?', 'See you there.', 'Well done, kids!', 'Thanks for sharing.'];
+  const remarks = [
+    'Thank you!',
+    'Great news.',
+    'Lovely photos!',
+    'When does it start?',
+    'See you there.',
+    'Well done, kids!',
+    'Thanks for sharing.',
+  ];
   const lastSchool = schoolPosts[schoolPosts.length - 1];
   for (let i = 0; i < 14; i++)
-    run('INSERT INTO comments (post_id, user_id, body, created_at) VALUES (?, ?, ?, ?)', lastSchool, commenters[i % commenters.length], `${remarks[i % remarks.length]} (${i + 1})`, ago(30 - i));
+    run(
+      'INSERT INTO comments (post_id, user_id, body, created_at) VALUES (?, ?, ?, ?)',
+      lastSchool,
+      commenters[i % commenters.length],
+      `${remarks[i % remarks.length]} (${i + 1})`,
+      ago(30 - i),
+    );
   [...schoolPosts.slice(0, -1), ...classPosts].forEach((p, i) => {
     for (let c = 0; c < i % 4; c++)
-      run('INSERT INTO comments (post_id, user_id, body, created_at) VALUES (?, ?, ?, ?)', p, commenters[(i + c) % 4], remarks[(i + c) % remarks.length], ago(100 - i - c));
+      run(
+        'INSERT INTO comments (post_id, user_id, body, created_at) VALUES (?, ?, ?, ?)',
+        p,
+        commenters[(i + c) % 4],
+        remarks[(i + c) % remarks.length],
+        ago(100 - i - c),
+      );
   });
   [...schoolPosts, ...classPosts].forEach((p, i) => {
     people.slice(0, (i * 3) % people.length).forEach((u, k) => {
@@ -228,33 +458,81 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
   const say = (from: number, to: number, body: string, hoursAgo: number, seen: number, attachment?: [string, string]) =>
     run(
       'INSERT INTO messages (from_id, to_id, body, attachment_path, attachment_name, seen, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      from, to, body, attachment ? `seed/${attachment[0]}` : null, attachment ? attachment[1] : null, seen, ago(hoursAgo), ago(hoursAgo),
+      from,
+      to,
+      body,
+      attachment ? `seed/${attachment[0]}` : null,
+      attachment ? attachment[1] : null,
+      seen,
+      ago(hoursAgo),
+      ago(hoursAgo),
     );
-  const lines = ['Good morning!', 'How is Omar doing in maths?', 'He is doing well, keep practising at home.', 'Thank you, we will.', 'Is there homework today?', 'Yes, page 12.', 'Got it.', 'See you at the meeting.'];
+  const lines = [
+    'Good morning!',
+    'How is Omar doing in maths?',
+    'He is doing well, keep practising at home.',
+    'Thank you, we will.',
+    'Is there homework today?',
+    'Yes, page 12.',
+    'Got it.',
+    'See you at the meeting.',
+  ];
   for (let i = 0; i < 40; i++) {
     const fromTeacher = i % 2 === 0;
-    const attach: [string, string] | undefined = i === 10 ? ['worksheet.pdf', 'worksheet.pdf'] : i === 21 ? ['picture-3.png', 'sports.png'] : undefined;
-    say(fromTeacher ? teachers[0] : parent1, fromTeacher ? parent1 : teachers[0], attach ? '' : lines[i % lines.length], 120 - i * 2.5, i < 38 ? 1 : 0, attach);
+    const attach: [string, string] | undefined =
+      i === 10 ? ['worksheet.pdf', 'worksheet.pdf'] : i === 21 ? ['picture-3.png', 'sports.png'] : undefined;
+    say(
+      fromTeacher ? teachers[0] : parent1,
+      fromTeacher ? parent1 : teachers[0],
+      attach ? '' : lines[i % lines.length],
+      120 - i * 2.5,
+      i < 38 ? 1 : 0,
+      attach,
+    );
   }
-  for (let i = 0; i < 8; i++) say(i % 2 ? teachers[0] : parent3, i % 2 ? parent3 : teachers[0], lines[(i + 3) % lines.length], 60 - i, i < 7 ? 1 : 0);
-  for (let i = 0; i < 5; i++) say(i % 2 ? teachers[0] : student1, i % 2 ? student1 : teachers[0], lines[(i + 1) % lines.length], 50 - i, 1);
+  for (let i = 0; i < 8; i++)
+    say(
+      i % 2 ? teachers[0] : parent3,
+      i % 2 ? parent3 : teachers[0],
+      lines[(i + 3) % lines.length],
+      60 - i,
+      i < 7 ? 1 : 0,
+    );
+  for (let i = 0; i < 5; i++)
+    say(i % 2 ? teachers[0] : student1, i % 2 ? student1 : teachers[0], lines[(i + 1) % lines.length], 50 - i, 1);
   extraParents.forEach((p, k) => {
     say(p, teachers[0], 'Hello, a quick question about the trip.', 90 - k * 5, 0);
     say(teachers[0], p, 'Of course, the form is on the wall.', 89 - k * 5, 1);
   });
-  for (let i = 0; i < 4; i++) say(i % 2 ? teachers[1] : student2, i % 2 ? student2 : teachers[1], lines[(i + 2) % lines.length], 40 - i, 1);
-  for (let i = 0; i < 3; i++) say(i % 2 ? teachers[1] : parent3, i % 2 ? parent3 : teachers[1], lines[(i + 5) % lines.length], 30 - i, 1);
+  for (let i = 0; i < 4; i++)
+    say(i % 2 ? teachers[1] : student2, i % 2 ? student2 : teachers[1], lines[(i + 2) % lines.length], 40 - i, 1);
+  for (let i = 0; i < 3; i++)
+    say(i % 2 ? teachers[1] : parent3, i % 2 ? parent3 : teachers[1], lines[(i + 5) % lines.length], 30 - i, 1);
 
   // agendas and homework: the first class has enough to page through
   sections.forEach((sec, s) => {
     const weeks = s === 0 ? 7 : 3;
     for (let w = 0; w < weeks; w++)
-      run('INSERT INTO agendas (section_id, from_date, to_date, file, created_at) VALUES (?, ?, ?, ?, ?)', sec, day(w * 7 + 4), day(w * 7), `seed/agenda-${w % 4}.pdf`, ago(w * 168 + 100));
+      run(
+        'INSERT INTO agendas (section_id, from_date, to_date, file, created_at) VALUES (?, ?, ?, ?, ?)',
+        sec,
+        day(w * 7 + 4),
+        day(w * 7),
+        `seed/agenda-${w % 4}.pdf`,
+        ago(w * 168 + 100),
+      );
     subjects.forEach((subj, k) => {
       const count = s === 0 ? 7 : 3;
       for (let h = 0; h < count; h++) {
         const file = h % 3 === 2 ? `seed/homework-${h % 3}.docx` : `seed/homework-${(h + k) % 6}.pdf`;
-        run('INSERT INTO homeworks (section_id, subject_id, name, file, created_at) VALUES (?, ?, ?, ?, ?)', sec, subj, `${SUBJECTS[k].name} homework ${count - h}`, file, ago(h * 48 + k));
+        run(
+          'INSERT INTO homeworks (section_id, subject_id, name, file, created_at) VALUES (?, ?, ?, ?, ?)',
+          sec,
+          subj,
+          `${SUBJECTS[k].name} homework ${count - h}`,
+          file,
+          ago(h * 48 + k),
+        );
       }
     });
   });
@@ -263,7 +541,14 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
   allStudents.forEach((st, i) => {
     const count = st === student1 ? 12 : 1 + (i % 3);
     for (let m = 0; m < count; m++)
-      run('INSERT INTO motivations (student_id, kind_id, teacher_id, points, created_at) VALUES (?, ?, ?, ?, ?)', st, kinds[m % 3], teachers[m % 2], 5 + (m % 3) * 5, ago(m * 30 + i));
+      run(
+        'INSERT INTO motivations (student_id, kind_id, teacher_id, points, created_at) VALUES (?, ?, ?, ?, ?)',
+        st,
+        kinds[m % 3],
+        teachers[m % 2],
+        5 + (m % 3) * 5,
+        ago(m * 30 + i),
+      );
   });
 
   // notifications of every type; parent1's list spans two pages
@@ -276,8 +561,22 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
     ['agenda', 'New agenda', `${SECTIONS[0].name}: the weekly agenda is out`, sections[0]],
     ['dismissal', 'Dismissal', 'Your child was let out at the Main Gate.', 0],
   ];
-  const notify = (user: number, [type, title, message, typeId]: [string, string, string, number], hoursAgo: number, read: number) =>
-    run('INSERT INTO notifications (user_id, title, type, message, type_id, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)', user, title, type, message, typeId, read, ago(hoursAgo));
+  const notify = (
+    user: number,
+    [type, title, message, typeId]: [string, string, string, number],
+    hoursAgo: number,
+    read: number,
+  ) =>
+    run(
+      'INSERT INTO notifications (user_id, title, type, message, type_id, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      user,
+      title,
+      type,
+      message,
+      typeId,
+      read,
+      ago(hoursAgo),
+    );
   for (let i = 0; i < 14; i++) notify(parent1, notices[i % notices.length], 100 - i * 6, i < 10 ? 1 : 0);
   notices.forEach((n, i) => notify(parent3, n, 80 - i * 5, i < 3 ? 1 : 0));
   notices.slice(0, 6).forEach((n, i) => notify(student1, n, 70 - i * 5, 0));

@@ -23,9 +23,14 @@ export function installErrorHandler(app: FastifyInstance): void {
     let message = error.message;
     if (!(error instanceof ApiError)) {
       if (error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') status = 413;
-      else if (error.code === 'FST_PARTS_LIMIT' || error.code === 'FST_FILES_LIMIT' || error.code === 'FST_FIELDS_LIMIT')
+      else if (
+        error.code === 'FST_PARTS_LIMIT' ||
+        error.code === 'FST_FILES_LIMIT' ||
+        error.code === 'FST_FIELDS_LIMIT'
+      )
         status = 413;
-      else if (error.code?.startsWith('FST_ERR_CTP_') || error.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') status = 400;
+      else if (error.code?.startsWith('FST_ERR_CTP_') || error.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE')
+        status = 400;
       else if (error.validation) status = 400;
       // busboy reports a torn or malformed form as a plain error
       else if (status === 500 && /multipart|boundary|Unexpected end of form|Malformed part header/i.test(message))

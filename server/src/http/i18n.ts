@@ -4,7 +4,9 @@ export type Lang = 'ar' | 'en';
 
 /** the app sends its language code ("ar" or "en"); anything not Arabic is answered in English */
 export function langOf(request: FastifyRequest): Lang {
-  const header = String(request.headers['accept-language'] ?? '').trim().toLowerCase();
+  const header = String(request.headers['accept-language'] ?? '')
+    .trim()
+    .toLowerCase();
   return header.startsWith('ar') ? 'ar' : 'en';
 }
 
@@ -13,7 +15,10 @@ const TEXTS = {
   loggedIn: { en: 'Signed in successfully.', ar: 'تم تسجيل الدخول بنجاح.' },
   ok: { en: 'Done.', ar: 'تم.' },
   postAdded: { en: 'The post was published.', ar: 'تم نشر المنشور.' },
-  postEmpty: { en: 'A post needs a text, a picture, a video or a file.', ar: 'يجب أن يحتوي المنشور على نص أو صورة أو فيديو أو ملف.' },
+  postEmpty: {
+    en: 'A post needs a text, a picture, a video or a file.',
+    ar: 'يجب أن يحتوي المنشور على نص أو صورة أو فيديو أو ملف.',
+  },
   notYourSection: { en: 'You do not teach this class.', ar: 'أنت لا تدرّس هذا الصف.' },
   teachersOnly: { en: 'Only teachers may do this.', ar: 'هذه العملية متاحة للمدرسين فقط.' },
   liked: { en: 'Liked.', ar: 'تم الإعجاب.' },

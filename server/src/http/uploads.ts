@@ -42,7 +42,8 @@ export function sniff(head: Buffer, clientName: string): { kind: FileKind; ext: 
     if (brand.startsWith('3g')) return { kind: 'video', ext: '3gp' };
     return { kind: 'video', ext: 'mp4' };
   }
-  if (head[0] === 0x1a && head[1] === 0x45 && head[2] === 0xdf && head[3] === 0xa3) return { kind: 'video', ext: 'webm' };
+  if (head[0] === 0x1a && head[1] === 0x45 && head[2] === 0xdf && head[3] === 0xa3)
+    return { kind: 'video', ext: 'webm' };
   if (at(0, '%PDF-')) return { kind: 'document', ext: 'pdf' };
   if (at(0, 'PK\x03\x04')) return { kind: 'document', ext: 'zip' }; // settled by officeZipExt once the whole file is in
   if (head.length >= 8 && head.readUInt32BE(0) === 0xd0cf11e0 && head.readUInt32BE(4) === 0xa1b11ae1) {
@@ -127,7 +128,8 @@ async function saveFile(ctx: Ctx, part: MultipartFile, kinds: FileKind[]): Promi
         head = Buffer.concat([head, chunk]).subarray(0, 64);
         if (head.length >= 16 || size >= 16) {
           type = sniff(head, clientName);
-          if (!type || !kinds.includes(type.kind)) refusal = unsupported(`The file of ${part.fieldname} is not an accepted type.`);
+          if (!type || !kinds.includes(type.kind))
+            refusal = unsupported(`The file of ${part.fieldname} is not an accepted type.`);
         }
       }
       const limit = type?.kind === 'video' ? ctx.settings.maxVideoBytes : ctx.settings.maxUploadBytes;
@@ -137,7 +139,8 @@ async function saveFile(ctx: Ctx, part: MultipartFile, kinds: FileKind[]): Promi
     if (!refusal && part.file.truncated) refusal = tooLarge(`The file of ${part.fieldname} is too large.`);
     if (!refusal && !type) {
       type = sniff(head, clientName);
-      if (!type || !kinds.includes(type.kind)) refusal = unsupported(`The file of ${part.fieldname} is not an accepted type.`);
+      if (!type || !kinds.includes(type.kind))
+        refusal = unsupported(`The file of ${part.fieldname} is not an accepted type.`);
     }
     out.end();
     await finished(out);
@@ -161,5 +164,7 @@ async function saveFile(ctx: Ctx, part: MultipartFile, kinds: FileKind[]): Promi
 
 /** removes files already saved for a form that was then refused */
 export async function discard(ctx: Ctx, files: SavedFile[]): Promise<void> {
-  await Promise.all(files.map((f) => rm(join(ctx.uploadsDir, basename(f.path)), { force: true }).catch(() => undefined)));
+  await Promise.all(
+    files.map((f) => rm(join(ctx.uploadsDir, basename(f.path)), { force: true }).catch(() => undefined)),
+  );
 }

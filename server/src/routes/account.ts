@@ -1,7 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from '../context.ts';
 import { sectionsOf, shareSection } from '../access.ts';
-import { branchBase, branchOf, fileUrl, getUser, originOf, requireUser, type BranchRow, type Ctx, type UserRow } from '../context.ts';
+import {
+  branchBase,
+  branchOf,
+  fileUrl,
+  getUser,
+  originOf,
+  requireUser,
+  type BranchRow,
+  type Ctx,
+  type UserRow,
+} from '../context.ts';
 import { badRequest, notFound, forbidden } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
 import { intParam } from '../http/params.ts';
@@ -48,8 +58,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw badRequest('The fields username and password are required.');
     if (typeof fcm !== 'string' || fcm.length > 4096) throw badRequest('The field fcm must be a text.');
     const lang = langOf(request);
-    const row = sql(ctx, `SELECT ${USER_COLUMNS}, u.password_hash FROM users u WHERE u.branch_id = ? AND u.username = ?`)
-      .get(branch.id, username) as (UserRow & { password_hash: string | null }) | undefined;
+    const row = sql(
+      ctx,
+      `SELECT ${USER_COLUMNS}, u.password_hash FROM users u WHERE u.branch_id = ? AND u.username = ?`,
+    ).get(branch.id, username) as (UserRow & { password_hash: string | null }) | undefined;
     const ok = username !== '' && password.length <= 1024 && (await verifyPassword(password, row?.password_hash));
     if (!ok || !row) return { code: -1, message: t(lang, 'loginRefused'), data: null };
     const token = newToken();
@@ -58,10 +70,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       sql(ctx, 'INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)').run(tokenDigest(token), row.id, at);
       // a device token belongs to the last person who signed in on that device
       if (fcm !== '')
-        sql(ctx, 'INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at')
-          .run(fcm, row.id, at);
+        sql(
+          ctx,
+          'INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at',
+        ).run(fcm, row.id, at);
     })();
-    return { code: 1, message: t(lang, 'loggedIn'), data: { token, user: userRecord(ctx, originOf(ctx, request), row) } };
+    return {
+      code: 1,
+      message: t(lang, 'loggedIn'),
+      data: { token, user: userRecord(ctx, originOf(ctx, request), row) },
+    };
   });
 
   app.post('/api/my-profile', async (request) => {
@@ -84,10 +102,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const subjects =
       person.role === 'teacher'
         ? (
-            sql(ctx, 
-                'SELECT DISTINCT s.name FROM teaching t JOIN subjects s ON s.id = t.subject_id WHERE t.teacher_id = ? AND (? IS NULL OR t.section_id = ?) ORDER BY s.name',
-              )
-              .all(person.id, section?.id ?? null, section?.id ?? null) as { name: string }[]
+            sql(
+              ctx,
+              'SELECT DISTINCT s.name FROM teaching t JOIN subjects s ON s.id = t.subject_id WHERE t.teacher_id = ? AND (? IS NULL OR t.section_id = ?) ORDER BY s.name',
+            ).all(person.id, section?.id ?? null, section?.id ?? null) as { name: string }[]
           ).map((r) => r.name)
         : [];
     return {

@@ -1,7 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from '../context.ts';
 import { chatOn, sectionsOf, shareSection } from '../access.ts';
-import { displayTime, fileUrl, getUser, originOf, requireUser, USER_COLUMNS, type Ctx, type UserRow } from '../context.ts';
+import {
+  displayTime,
+  fileUrl,
+  getUser,
+  originOf,
+  requireUser,
+  USER_COLUMNS,
+  type Ctx,
+  type UserRow,
+} from '../context.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
 import { intParam, optionalInt, PAGE_SIZE, pageParam, pageWindow, textParam } from '../http/params.ts';
@@ -45,12 +54,16 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
     const peers = `SELECT CASE WHEN from_id = @me THEN to_id ELSE from_id END AS peer, MAX(created_at) AS max_created_at
                    FROM messages WHERE from_id = @me OR to_id = @me GROUP BY peer`;
     const total = (sql(ctx, `SELECT COUNT(*) AS n FROM (${peers})`).get({ me: user.id }) as { n: number }).n;
-    const rows = sql(ctx, 
-        `SELECT p.peer, p.max_created_at,
+    const rows = sql(
+      ctx,
+      `SELECT p.peer, p.max_created_at,
            (SELECT COUNT(*) FROM messages m WHERE m.from_id = p.peer AND m.to_id = @me AND m.seen = 0) AS unread
          FROM (${peers}) p ORDER BY p.max_created_at DESC, p.peer LIMIT @limit OFFSET @offset`,
-      )
-      .all({ me: user.id, limit: win.perPage, offset: win.offset }) as { peer: number; max_created_at: string; unread: number }[];
+    ).all({ me: user.id, limit: win.perPage, offset: win.offset }) as {
+      peer: number;
+      max_created_at: string;
+      unread: number;
+    }[];
     const origin = originOf(ctx, request);
     return {
       contacts: rows.flatMap((r) => {
@@ -91,8 +104,10 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
     const where = `u.id IN (${people}) AND u.id != ? AND u.is_active_chat != 0 AND u.name LIKE ? ESCAPE '\\'`;
     const args = [...sections, ...sections, ...sections, user.id, likePattern(input)];
     const total = (sql(ctx, `SELECT COUNT(*) AS n FROM users u WHERE ${where}`).get(...args) as { n: number }).n;
-    const rows = sql(ctx, `SELECT ${USER_COLUMNS} FROM users u WHERE ${where} ORDER BY u.role DESC, u.name, u.id LIMIT ? OFFSET ?`)
-      .all(...args, win.perPage, win.offset) as UserRow[];
+    const rows = sql(
+      ctx,
+      `SELECT ${USER_COLUMNS} FROM users u WHERE ${where} ORDER BY u.role DESC, u.name, u.id LIMIT ? OFFSET ?`,
+    ).all(...args, win.perPage, win.offset) as UserRow[];
     const origin = originOf(ctx, request);
     return {
       records: rows.map((r) => ({ id: r.id, name: r.name, image: fileUrl(origin, r.image) })),
@@ -108,9 +123,15 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
     const other = getUser(ctx, otherId);
     if (!other || other.branch_id !== user.branch_id) throw notFound('Unknown person.');
     const pair = '((from_id = @me AND to_id = @other) OR (from_id = @other AND to_id = @me))';
-    const total = (sql(ctx, `SELECT COUNT(*) AS n FROM messages WHERE ${pair}`).get({ me: user.id, other: otherId }) as { n: number }).n;
-    const rows = sql(ctx, `SELECT * FROM messages WHERE ${pair} ORDER BY id DESC LIMIT @limit OFFSET @offset`)
-      .all({ me: user.id, other: otherId, limit: win.perPage, offset: win.offset }) as MessageRow[];
+    const total = (
+      sql(ctx, `SELECT COUNT(*) AS n FROM messages WHERE ${pair}`).get({ me: user.id, other: otherId }) as { n: number }
+    ).n;
+    const rows = sql(ctx, `SELECT * FROM messages WHERE ${pair} ORDER BY id DESC LIMIT @limit OFFSET @offset`).all({
+      me: user.id,
+      other: otherId,
+      limit: win.perPage,
+      offset: win.offset,
+    }) as MessageRow[];
     const last = sql(ctx, `SELECT MAX(id) AS id FROM messages WHERE ${pair}`).get({ me: user.id, other: otherId }) as {
       id: number | null;
     };
@@ -126,7 +147,9 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
         from_id: String(m.from_id),
         to_id: String(m.to_id),
         body: m.body,
-        attachment: m.attachment_path ? { new_name: fileUrl(origin, m.attachment_path), old_name: m.attachment_name ?? '' } : null,
+        attachment: m.attachment_path
+          ? { new_name: fileUrl(origin, m.attachment_path), old_name: m.attachment_name ?? '' }
+          : null,
         seen: String(m.seen),
         created_at: displayTime(m.created_at),
         updated_at: displayTime(m.updated_at),
@@ -134,75 +157,87 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  withUploads(app, ctx, (app) => app.post('/chatify/api/sendMessage', async (request) => {
-    const user = requireUser(ctx, request);
-    const lang = langOf(request);
-    if (!chatOn(user)) throw forbidden(t(lang, 'chatOff'));
-    const form = await readForm(ctx, request, (field) => (field === 'file' ? ['image', 'document'] : null));
-    let files = form.files;
-    try {
-      const otherId = intParam(form.fields, 'id');
-      const text = textParam(form.fields, 'message', { max: 5000 });
-      const tempId = textParam(form.fields, 'temporaryMsgId', { max: 100 });
-      const other = getUser(ctx, otherId);
-      if (!other || other.branch_id !== user.branch_id) throw notFound('Unknown person.');
-      if (!chatOn(other) || !shareSection(ctx, user, other)) throw forbidden(t(lang, 'chatNotAllowed'));
-      if (files.length > 1) throw badRequest('Only one file may be attached.');
-      const file = files[0];
-      if (text.trim() === '' && !file) throw badRequest(t(lang, 'messageEmpty'));
-      const at = ctx.now().toISOString();
-      const id = Number(
-        sql(ctx, 
-            'INSERT INTO messages (from_id, to_id, body, attachment_path, attachment_name, seen, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
-          )
-          .run(user.id, other.id, text, file?.path ?? null, file?.originalName ?? null, at, at).lastInsertRowid,
-      );
-      files = [];
-      const origin = originOf(ctx, request);
-      const fileAddress = file ? fileUrl(origin, file.path) : null;
-      const attachmentType = file ? (file.kind === 'image' ? 'image' : 'file') : null;
-      const payload = {
-        from_id: user.id,
-        to_id: String(other.id),
-        message: {
-          id: String(id),
-          from_id: user.id,
-          to_id: String(other.id),
-          message: text,
-          attachment: { file: fileAddress ?? '', title: file?.originalName ?? '', type: attachmentType ?? '' },
-          timeAgo: 'just now',
-          created_at: at,
-          isSender: false,
-          seen: '0',
-        },
-      };
+  withUploads(app, ctx, (app) =>
+    app.post('/chatify/api/sendMessage', async (request) => {
+      const user = requireUser(ctx, request);
+      const lang = langOf(request);
+      if (!chatOn(user)) throw forbidden(t(lang, 'chatOff'));
+      const form = await readForm(ctx, request, (field) => (field === 'file' ? ['image', 'document'] : null));
+      let files = form.files;
       try {
-        await ctx.channels.trigger(chatChannel(other.id), CHAT_EVENT, payload);
-      } catch (err) {
-        // the message is stored; the receiver still finds it in the history
-        request.log.warn({ err }, 'realtime publish failed');
-      }
-      notifyUser(ctx, other, { type: 'message', title: user.name, message: text || file?.originalName || t('en', 'newMessageTitle'), typeId: user.id }, { from_id: String(user.id) });
-      return {
-        status: '200',
-        error: { status: 0, message: null },
-        message: {
-          id: String(id),
+        const otherId = intParam(form.fields, 'id');
+        const text = textParam(form.fields, 'message', { max: 5000 });
+        const tempId = textParam(form.fields, 'temporaryMsgId', { max: 100 });
+        const other = getUser(ctx, otherId);
+        if (!other || other.branch_id !== user.branch_id) throw notFound('Unknown person.');
+        if (!chatOn(other) || !shareSection(ctx, user, other)) throw forbidden(t(lang, 'chatNotAllowed'));
+        if (files.length > 1) throw badRequest('Only one file may be attached.');
+        const file = files[0];
+        if (text.trim() === '' && !file) throw badRequest(t(lang, 'messageEmpty'));
+        const at = ctx.now().toISOString();
+        const id = Number(
+          sql(
+            ctx,
+            'INSERT INTO messages (from_id, to_id, body, attachment_path, attachment_name, seen, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
+          ).run(user.id, other.id, text, file?.path ?? null, file?.originalName ?? null, at, at).lastInsertRowid,
+        );
+        files = [];
+        const origin = originOf(ctx, request);
+        const fileAddress = file ? fileUrl(origin, file.path) : null;
+        const attachmentType = file ? (file.kind === 'image' ? 'image' : 'file') : null;
+        const payload = {
           from_id: user.id,
           to_id: String(other.id),
-          message: text,
-          attachment: { file: fileAddress, title: file?.originalName ?? null, type: attachmentType },
-          timeAgo: 'just now',
-          created_at: at,
-          isSender: true,
-          seen: '0',
-        },
-        tempID: tempId,
-      };
-    } finally {
-      if (files.length > 0) await discard(ctx, files);
-    }
-  }));
+          message: {
+            id: String(id),
+            from_id: user.id,
+            to_id: String(other.id),
+            message: text,
+            attachment: { file: fileAddress ?? '', title: file?.originalName ?? '', type: attachmentType ?? '' },
+            timeAgo: 'just now',
+            created_at: at,
+            isSender: false,
+            seen: '0',
+          },
+        };
+        try {
+          await ctx.channels.trigger(chatChannel(other.id), CHAT_EVENT, payload);
+        } catch (err) {
+          // the message is stored; the receiver still finds it in the history
+          request.log.warn({ err }, 'realtime publish failed');
+        }
+        notifyUser(
+          ctx,
+          other,
+          {
+            type: 'message',
+            title: user.name,
+            message: text || file?.originalName || t('en', 'newMessageTitle'),
+            typeId: user.id,
+          },
+          { from_id: String(user.id) },
+        );
+        return {
+          status: '200',
+          error: { status: 0, message: null },
+          message: {
+            id: String(id),
+            from_id: user.id,
+            to_id: String(other.id),
+            message: text,
+            attachment: { file: fileAddress, title: file?.originalName ?? null, type: attachmentType },
+            timeAgo: 'just now',
+            created_at: at,
+            isSender: true,
+            seen: '0',
+          },
+          tempID: tempId,
+        };
+      } finally {
+        if (files.length > 0) await discard(ctx, files);
+      }
+    }),
+  );
 
   app.post('/chatify/api/chat/auth', async (request) => {
     const user = requireUser(ctx, request);

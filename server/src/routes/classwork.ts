@@ -36,16 +36,24 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
     const sectionId = intParam(q, 'section_id');
     requireSection(ctx, user, sectionId);
     const win = pageWindow(pageParam(q), PAGE_SIZE.agendas);
-    const total = (sql(ctx, 'SELECT COUNT(*) AS n FROM agendas WHERE section_id = ?').get(sectionId) as { n: number }).n;
-    const rows = sql(ctx, 'SELECT * FROM agendas WHERE section_id = ? ORDER BY from_date DESC, id DESC LIMIT ? OFFSET ?')
-      .all(sectionId, win.perPage, win.offset) as { id: number; from_date: string; to_date: string; file: string }[];
+    const total = (sql(ctx, 'SELECT COUNT(*) AS n FROM agendas WHERE section_id = ?').get(sectionId) as { n: number })
+      .n;
+    const rows = sql(
+      ctx,
+      'SELECT * FROM agendas WHERE section_id = ? ORDER BY from_date DESC, id DESC LIMIT ? OFFSET ?',
+    ).all(sectionId, win.perPage, win.offset) as { id: number; from_date: string; to_date: string; file: string }[];
     const origin = originOf(ctx, request);
     return {
       code: 1,
       message: '',
       data: {
         'agendas-count': total,
-        agendas: rows.map((a) => ({ id: a.id, from_date: a.from_date, to_date: a.to_date, file: fileUrl(origin, a.file) })),
+        agendas: rows.map((a) => ({
+          id: a.id,
+          from_date: a.from_date,
+          to_date: a.to_date,
+          file: fileUrl(origin, a.file),
+        })),
         ...pagingKeys(pathOf(ctx, request), win, total),
       },
     };
@@ -60,12 +68,12 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
     // a parent without a chosen child or a teacher asking for themselves has no subjects of a class
     if (!student || student.section_id === null) return { code: 1, message: '', data: { subjects: [] } };
     const origin = originOf(ctx, request);
-    const rows = sql(ctx, 
-        `SELECT s.id, s.name, s.code, s.image, u.id AS teacher_id, u.name AS teacher_name, u.image AS teacher_image
+    const rows = sql(
+      ctx,
+      `SELECT s.id, s.name, s.code, s.image, u.id AS teacher_id, u.name AS teacher_name, u.image AS teacher_image
          FROM teaching t JOIN subjects s ON s.id = t.subject_id JOIN users u ON u.id = t.teacher_id
          WHERE t.section_id = ? ORDER BY s.id`,
-      )
-      .all(student.section_id) as {
+    ).all(student.section_id) as {
       id: number;
       name: string;
       code: string;
@@ -74,7 +82,8 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
       teacher_name: string;
       teacher_image: string;
     }[];
-    const latest = sql(ctx, 
+    const latest = sql(
+      ctx,
       'SELECT id, name, file, created_at FROM homeworks WHERE section_id = ? AND subject_id = ? ORDER BY created_at DESC, id DESC LIMIT 3',
     );
     return {
@@ -103,12 +112,15 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!subject) throw notFound('Unknown subject.');
     const win = pageWindow(pageParam(q), PAGE_SIZE.homeworks);
     const total = (
-      sql(ctx, 'SELECT COUNT(*) AS n FROM homeworks WHERE section_id = ? AND subject_id = ?').get(sectionId, subjectId) as { n: number }
+      sql(ctx, 'SELECT COUNT(*) AS n FROM homeworks WHERE section_id = ? AND subject_id = ?').get(
+        sectionId,
+        subjectId,
+      ) as { n: number }
     ).n;
-    const rows = sql(ctx, 
-        'SELECT id, name, file, created_at FROM homeworks WHERE section_id = ? AND subject_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(sectionId, subjectId, win.perPage, win.offset) as HomeworkRow[];
+    const rows = sql(
+      ctx,
+      'SELECT id, name, file, created_at FROM homeworks WHERE section_id = ? AND subject_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    ).all(sectionId, subjectId, win.perPage, win.offset) as HomeworkRow[];
     const origin = originOf(ctx, request);
     return {
       code: 1,
@@ -126,17 +138,20 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
     const studentId = intParam(request.params as Record<string, unknown>, 'id');
     const q = request.query as Record<string, unknown>;
     const student = getUser(ctx, studentId);
-    if (!student || student.branch_id !== user.branch_id || student.role !== 'student') throw notFound('Unknown student.');
+    if (!student || student.branch_id !== user.branch_id || student.role !== 'student')
+      throw notFound('Unknown student.');
     if (!canSeeStudent(ctx, user, student)) throw forbidden(t(langOf(request), 'notAllowed'));
     const win = pageWindow(pageParam(q), PAGE_SIZE.motivations);
-    const agg = sql(ctx, 'SELECT COUNT(*) AS n, COALESCE(SUM(points), 0) AS s FROM motivations WHERE student_id = ?')
-      .get(studentId) as { n: number; s: number };
-    const rows = sql(ctx, 
-        `SELECT m.id, m.points, m.created_at, k.id AS kind_id, k.name AS kind_name, k.icon, u.name AS teacher_name
+    const agg = sql(
+      ctx,
+      'SELECT COUNT(*) AS n, COALESCE(SUM(points), 0) AS s FROM motivations WHERE student_id = ?',
+    ).get(studentId) as { n: number; s: number };
+    const rows = sql(
+      ctx,
+      `SELECT m.id, m.points, m.created_at, k.id AS kind_id, k.name AS kind_name, k.icon, u.name AS teacher_name
          FROM motivations m JOIN motivation_kinds k ON k.id = m.kind_id JOIN users u ON u.id = m.teacher_id
          WHERE m.student_id = ? ORDER BY m.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(studentId, win.perPage, win.offset) as {
+    ).all(studentId, win.perPage, win.offset) as {
       id: number;
       points: number;
       created_at: string;
@@ -172,15 +187,28 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
     const win = pageWindow(pageParam(body), PAGE_SIZE.teachers);
     const student = studentFor(ctx, user, studentId, langOf(request));
     // a teacher asking for themselves sees the colleagues of their classes
-    const sections = student ? (student.section_id === null ? [] : [student.section_id]) : user.role === 'teacher' ? sectionsOf(ctx, user) : [];
+    const sections = student
+      ? student.section_id === null
+        ? []
+        : [student.section_id]
+      : user.role === 'teacher'
+        ? sectionsOf(ctx, user)
+        : [];
     if (sections.length === 0) return { code: 1, message: '', data: { teachers: [] } };
-    const rows = sql(ctx, 
-        `SELECT u.id, u.name, u.role, u.image, u.email, GROUP_CONCAT(DISTINCT s.name) AS subject
+    const rows = sql(
+      ctx,
+      `SELECT u.id, u.name, u.role, u.image, u.email, GROUP_CONCAT(DISTINCT s.name) AS subject
          FROM teaching t JOIN users u ON u.id = t.teacher_id JOIN subjects s ON s.id = t.subject_id
          WHERE t.section_id IN (${sections.map(() => '?').join(',')}) AND u.id != ?
          GROUP BY u.id ORDER BY u.name, u.id LIMIT ? OFFSET ?`,
-      )
-      .all(...sections, user.id, win.perPage, win.offset) as { id: number; name: string; role: string; image: string; email: string; subject: string }[];
+    ).all(...sections, user.id, win.perPage, win.offset) as {
+      id: number;
+      name: string;
+      role: string;
+      image: string;
+      email: string;
+      subject: string;
+    }[];
     const origin = originOf(ctx, request);
     return {
       code: 1,

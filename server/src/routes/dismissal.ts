@@ -28,8 +28,10 @@ export function dismissalState(ctx: Ctx, student: UserRow, section: SectionRow |
   const now = ctx.now();
   const minutes = now.getHours() * 60 + now.getMinutes();
   const open = !!section && minutes >= section.dismissal_start && minutes < section.dismissal_end;
-  const rows = sql(ctx, 'SELECT kind FROM dismissals WHERE student_id = ? AND day = ?')
-    .all(student.id, localDay(now)) as { kind: string }[];
+  const rows = sql(ctx, 'SELECT kind FROM dismissals WHERE student_id = ? AND day = ?').all(
+    student.id,
+    localDay(now),
+  ) as { kind: string }[];
   const dismissed = rows.some((r) => r.kind === 'dismissed');
   return {
     dismissal_time: section ? `${hhmm(section.dismissal_start)} - ${hhmm(section.dismissal_end)}` : '',
@@ -103,8 +105,10 @@ export function dismissalRoutes(app: FastifyInstance, ctx: Ctx): void {
       args = [user.branch_id, '%' + keyword.replace(/[\\%_]/g, (m) => '\\' + m) + '%'];
     }
     const total = (sql(ctx, `SELECT COUNT(*) AS n FROM users u WHERE ${where}`).get(...args) as { n: number }).n;
-    const rows = sql(ctx, `SELECT ${USER_COLUMNS} FROM users u WHERE ${where} ORDER BY u.name, u.id LIMIT ? OFFSET ?`)
-      .all(...args, win.perPage, win.offset) as UserRow[];
+    const rows = sql(
+      ctx,
+      `SELECT ${USER_COLUMNS} FROM users u WHERE ${where} ORDER BY u.name, u.id LIMIT ? OFFSET ?`,
+    ).all(...args, win.perPage, win.offset) as UserRow[];
     const origin = originOf(ctx, request);
     const paging = pagingKeys(pathOf(ctx, request), win, total);
     return {
@@ -168,7 +172,8 @@ export function dismissalRoutes(app: FastifyInstance, ctx: Ctx): void {
     // every child passed the checks, so the whole request is stored at once
     const kind = user.role === 'teacher' ? 'dismissed' : 'request';
     const now = ctx.now();
-    const insert = sql(ctx, 
+    const insert = sql(
+      ctx,
       'INSERT INTO dismissals (student_id, door_id, by_user_id, kind, day, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     ctx.db.transaction(() => {
@@ -182,7 +187,9 @@ export function dismissalRoutes(app: FastifyInstance, ctx: Ctx): void {
         type: 'dismissal',
         title: t('en', 'dismissalTitle'),
         message:
-          kind === 'dismissed' ? `${i.student.name} was let out at ${door}.` : `Dismissal of ${i.student.name} at ${door} was requested.`,
+          kind === 'dismissed'
+            ? `${i.student.name} was let out at ${door}.`
+            : `Dismissal of ${i.student.name} at ${door} was requested.`,
         typeId: i.student.id,
       });
     }

@@ -19,7 +19,8 @@ interface InfoRow {
 const EMAIL_RE = /^[^\s@]{1,64}@[^\s@]{1,255}$/;
 
 export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const info = (branchId: number) => sql(ctx, 'SELECT * FROM branch_info WHERE branch_id = ?').get(branchId) as InfoRow | undefined;
+  const info = (branchId: number) =>
+    sql(ctx, 'SELECT * FROM branch_info WHERE branch_id = ?').get(branchId) as InfoRow | undefined;
 
   app.get('/api/contact-us', async (request) => {
     const i = info(branchOf(ctx, request).id);
@@ -28,7 +29,14 @@ export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
       code: 1,
       data: {
         about: i
-          ? { facebook: i.facebook, twitter: i.twitter, instagram: i.instagram, email: i.email, contact: i.contact, youtube: i.youtube }
+          ? {
+              facebook: i.facebook,
+              twitter: i.twitter,
+              instagram: i.instagram,
+              email: i.email,
+              contact: i.contact,
+              youtube: i.youtube,
+            }
           : null,
       },
     };
@@ -43,8 +51,10 @@ export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = textParam(body, 'email', { required: true, max: 320 }).trim();
     const message = textParam(body, 'message', { required: true, max: 5000 });
     if (!EMAIL_RE.test(email)) throw badRequest('The email is not valid.');
-    sql(ctx, 'INSERT INTO contact_messages (branch_id, user_id, email, message, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(branch.id, user?.id ?? null, email, message, ctx.now().toISOString());
+    sql(
+      ctx,
+      'INSERT INTO contact_messages (branch_id, user_id, email, message, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(branch.id, user?.id ?? null, email, message, ctx.now().toISOString());
     return { message: t(langOf(request), 'contactSent'), code: 1, data: {} };
   });
 

@@ -20,11 +20,17 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/notifications', async (request) => {
     const user = requireUser(ctx, request);
     const win = pageWindow(pageParam(request.query as Record<string, unknown>), PAGE_SIZE.notifications);
-    const total = (sql(ctx, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(user.id) as { n: number }).n;
-    const rows = sql(ctx, 'SELECT * FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-      .all(user.id, win.perPage, win.offset) as NotificationRow[];
+    const total = (sql(ctx, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(user.id) as { n: number })
+      .n;
+    const rows = sql(ctx, 'SELECT * FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(
+      user.id,
+      win.perPage,
+      win.offset,
+    ) as NotificationRow[];
     if (rows.length > 0) {
-      sql(ctx, `UPDATE notifications SET is_read = 1 WHERE id IN (${rows.map(() => '?').join(',')})`).run(...rows.map((r) => r.id));
+      sql(ctx, `UPDATE notifications SET is_read = 1 WHERE id IN (${rows.map(() => '?').join(',')})`).run(
+        ...rows.map((r) => r.id),
+      );
       invalidateWall(ctx);
     }
     return {

@@ -37,22 +37,25 @@ interface CommentRow {
 /** a post is visible on the school wall to the whole branch, on a class wall to that class */
 function visiblePost(ctx: Ctx, user: UserRow, postId: number) {
   const post = sql(ctx, 'SELECT id, branch_id, user_id, section_id, body FROM posts WHERE id = ?').get(postId) as
-    | { id: number; branch_id: number; user_id: number; section_id: number | null; body: string }
-    | undefined;
+    { id: number; branch_id: number; user_id: number; section_id: number | null; body: string } | undefined;
   if (!post || post.branch_id !== user.branch_id) throw notFound('Unknown post.');
-  if (post.section_id !== null && !inSection(ctx, user, post.section_id)) throw forbidden('You have no access to this post.');
+  if (post.section_id !== null && !inSection(ctx, user, post.section_id))
+    throw forbidden('You have no access to this post.');
   return post;
 }
 
 export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const listPosts = sql(ctx, `
+  const listPosts = sql(
+    ctx,
+    `
     SELECT p.id, p.user_id, p.section_id, p.body, p.file, p.created_at, u.name AS author_name, u.image AS author_image,
       (SELECT COUNT(*) FROM likes l WHERE l.post_id = p.id) AS likes_count,
       (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id) AS comment_count,
       EXISTS (SELECT 1 FROM likes l WHERE l.post_id = p.id AND l.user_id = @me) AS is_like
     FROM posts p JOIN users u ON u.id = p.user_id
     WHERE p.branch_id = @branch AND p.section_id IS @section
-    ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
+    ORDER BY p.id DESC LIMIT @limit OFFSET @offset`,
+  );
   const countPosts = sql(ctx, 'SELECT COUNT(*) AS n FROM posts WHERE branch_id = ? AND section_id IS ?');
   const unread = sql(ctx, 'SELECT EXISTS (SELECT 1 FROM notifications WHERE user_id = ? AND is_read = 0) AS x');
 
@@ -72,13 +75,21 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
     const key = `${user.id}|${section}|${win.page}|${origin}|${request.url}`;
     const hit = cachedWall(ctx, key);
     if (hit) return reply.type('application/json; charset=utf-8').send(hit);
-    const rows = listPosts.all({ me: user.id, branch: user.branch_id, section, limit: win.perPage, offset: win.offset }) as PostRow[];
+    const rows = listPosts.all({
+      me: user.id,
+      branch: user.branch_id,
+      section,
+      limit: win.perPage,
+      offset: win.offset,
+    }) as PostRow[];
     const total = (countPosts.get(user.branch_id, section) as { n: number }).n;
     const images = new Map<number, { id: number; image: string }[]>();
     if (rows.length > 0) {
       const ids = rows.map((r) => r.id);
-      const imgRows = sql(ctx, `SELECT id, post_id, path FROM post_images WHERE post_id IN (${ids.map(() => '?').join(',')}) ORDER BY post_id, position`)
-        .all(...ids) as { id: number; post_id: number; path: string }[];
+      const imgRows = sql(
+        ctx,
+        `SELECT id, post_id, path FROM post_images WHERE post_id IN (${ids.map(() => '?').join(',')}) ORDER BY post_id, position`,
+      ).all(...ids) as { id: number; post_id: number; path: string }[];
       for (const r of imgRows) {
         const list = images.get(r.post_id) ?? [];
         list.push({ id: r.id, image: fileUrl(origin, r.path) });
@@ -109,63 +120,67 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
-  withUploads(app, ctx, (app) => app.post('/api/add-post', async (request) => {
-    const user = requireUser(ctx, request);
-    const lang = langOf(request);
-    // refused before a byte of the upload is stored
-    if (user.role !== 'teacher') throw forbidden(t(lang, 'teachersOnly'));
-    const form = await readForm(ctx, request, (field) => {
-      if (field === 'file') return ['document'];
-      if (/^images(\[\d*\])?$/.test(field)) return ['image', 'video'];
-      return null;
-    });
-    let files: SavedFile[] = form.files;
-    try {
-      const sectionId = intParam(form.fields, 'section_id');
-      if (!inSection(ctx, user, sectionId)) throw forbidden(t(lang, 'notYourSection'));
-      const body = textParam(form.fields, 'body', { max: 5000 });
-      const docs = files.filter((f) => f.field === 'file');
-      if (docs.length > 1) throw badRequest('Only one file may be attached.');
-      const media = files
-        .filter((f) => f.field !== 'file')
-        .map((f) => ({ f, index: Number(/\[(\d+)\]/.exec(f.field)?.[1] ?? 0) }))
-        .sort((a, b) => a.index - b.index)
-        .map((m) => m.f);
-      if (media.filter((f) => f.kind === 'video').length > 1) throw badRequest('Only one video may be attached.');
-      if (body.trim() === '' && docs.length === 0 && media.length === 0) throw badRequest(t(lang, 'postEmpty'));
-      const at = ctx.now().toISOString();
-      ctx.db.transaction(() => {
-        const id = Number(
-          sql(ctx, 'INSERT INTO posts (branch_id, user_id, section_id, body, file, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-            .run(user.branch_id, user.id, sectionId, body, docs[0]?.path ?? null, at).lastInsertRowid,
-        );
-        const addImage = sql(ctx, 'INSERT INTO post_images (post_id, path, position) VALUES (?, ?, ?)');
-        media.forEach((m, i) => addImage.run(id, m.path, i));
-      })();
-      invalidateWall(ctx);
-      files = [];
-      const branch = branchOf(ctx, request);
-      const audience = (
-        sql(ctx, 
+  withUploads(app, ctx, (app) =>
+    app.post('/api/add-post', async (request) => {
+      const user = requireUser(ctx, request);
+      const lang = langOf(request);
+      // refused before a byte of the upload is stored
+      if (user.role !== 'teacher') throw forbidden(t(lang, 'teachersOnly'));
+      const form = await readForm(ctx, request, (field) => {
+        if (field === 'file') return ['document'];
+        if (/^images(\[\d*\])?$/.test(field)) return ['image', 'video'];
+        return null;
+      });
+      let files: SavedFile[] = form.files;
+      try {
+        const sectionId = intParam(form.fields, 'section_id');
+        if (!inSection(ctx, user, sectionId)) throw forbidden(t(lang, 'notYourSection'));
+        const body = textParam(form.fields, 'body', { max: 5000 });
+        const docs = files.filter((f) => f.field === 'file');
+        if (docs.length > 1) throw badRequest('Only one file may be attached.');
+        const media = files
+          .filter((f) => f.field !== 'file')
+          .map((f) => ({ f, index: Number(/\[(\d+)\]/.exec(f.field)?.[1] ?? 0) }))
+          .sort((a, b) => a.index - b.index)
+          .map((m) => m.f);
+        if (media.filter((f) => f.kind === 'video').length > 1) throw badRequest('Only one video may be attached.');
+        if (body.trim() === '' && docs.length === 0 && media.length === 0) throw badRequest(t(lang, 'postEmpty'));
+        const at = ctx.now().toISOString();
+        ctx.db.transaction(() => {
+          const id = Number(
+            sql(
+              ctx,
+              'INSERT INTO posts (branch_id, user_id, section_id, body, file, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+            ).run(user.branch_id, user.id, sectionId, body, docs[0]?.path ?? null, at).lastInsertRowid,
+          );
+          const addImage = sql(ctx, 'INSERT INTO post_images (post_id, path, position) VALUES (?, ?, ?)');
+          media.forEach((m, i) => addImage.run(id, m.path, i));
+        })();
+        invalidateWall(ctx);
+        files = [];
+        const branch = branchOf(ctx, request);
+        const audience = (
+          sql(
+            ctx,
             `SELECT id FROM users WHERE section_id = @s
              UNION SELECT parent_id FROM users WHERE section_id = @s AND parent_id IS NOT NULL
              UNION SELECT teacher_id FROM teaching WHERE section_id = @s`,
-          )
-          .all({ s: sectionId }) as { id: number }[]
-      )
-        .map((r) => r.id)
-        .filter((id) => id !== user.id);
-      notifyRoles(ctx, branch, ['parent', 'student', 'teacher'], audience, {
-        type: 'post',
-        title: t('en', 'newPostTitle'),
-        message: `${user.name}: ${body || '…'}`,
-        typeId: sectionId,
-      });
-      return { message: t(lang, 'postAdded'), code: 1, data: {} };
-    } finally {
-      if (files.length > 0) await discard(ctx, files);
-    }
-  }));
+          ).all({ s: sectionId }) as { id: number }[]
+        )
+          .map((r) => r.id)
+          .filter((id) => id !== user.id);
+        notifyRoles(ctx, branch, ['parent', 'student', 'teacher'], audience, {
+          type: 'post',
+          title: t('en', 'newPostTitle'),
+          message: `${user.name}: ${body || '…'}`,
+          typeId: sectionId,
+        });
+        return { message: t(lang, 'postAdded'), code: 1, data: {} };
+      } finally {
+        if (files.length > 0) await discard(ctx, files);
+      }
+    }),
+  );
 
   app.post('/api/add-like', async (request) => {
     const user = requireUser(ctx, request);
@@ -186,11 +201,11 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
     const total = (sql(ctx, 'SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(postId) as { n: number }).n;
     // page 1 holds the newest comments, each page oldest first, so the newest comment ends the first page
     const rows = (
-      sql(ctx, 
-          `SELECT c.id, c.body, c.created_at, u.id AS user_id, u.name, u.image FROM comments c JOIN users u ON u.id = c.user_id
+      sql(
+        ctx,
+        `SELECT c.id, c.body, c.created_at, u.id AS user_id, u.name, u.image FROM comments c JOIN users u ON u.id = c.user_id
            WHERE c.post_id = ? ORDER BY c.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(postId, win.perPage, win.offset) as CommentRow[]
+      ).all(postId, win.perPage, win.offset) as CommentRow[]
     ).reverse();
     const origin = originOf(ctx, request);
     return {
@@ -215,13 +230,22 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
     const postId = intParam(body, 'post_id');
     const msg = textParam(body, 'msg', { required: true, max: 2000 });
     const post = visiblePost(ctx, user, postId);
-    sql(ctx, 'INSERT INTO comments (post_id, user_id, body, created_at) VALUES (?, ?, ?, ?)')
-      .run(postId, user.id, msg, ctx.now().toISOString());
+    sql(ctx, 'INSERT INTO comments (post_id, user_id, body, created_at) VALUES (?, ?, ?, ?)').run(
+      postId,
+      user.id,
+      msg,
+      ctx.now().toISOString(),
+    );
     invalidateWall(ctx);
     if (post.user_id !== user.id) {
       const author = sql(ctx, 'SELECT * FROM users WHERE id = ?').get(post.user_id) as UserRow | undefined;
       if (author)
-        notifyUser(ctx, author, { type: 'comment', title: t('en', 'newCommentTitle'), message: `${user.name}: ${msg}`, typeId: postId });
+        notifyUser(ctx, author, {
+          type: 'comment',
+          title: t('en', 'newCommentTitle'),
+          message: `${user.name}: ${msg}`,
+          typeId: postId,
+        });
     }
     return { code: 1, message: t(langOf(request), 'commentAdded'), data: {} };
   });

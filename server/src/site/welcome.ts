@@ -48,9 +48,10 @@ const PAGES: Page[] = [
 ];
 
 function render(page: Page): string {
-  const nav = PAGES.map((p) => `<a href="../${p.slug}/"${p.slug === page.slug ? ' aria-current="page"' : ''}>${p.title.split(' to ')[0]}</a>`).join(
-    ' · ',
-  );
+  const nav = PAGES.map(
+    (p) =>
+      `<a href="../${p.slug}/"${p.slug === page.slug ? ' aria-current="page"' : ''}>${p.title.split(' to ')[0]}</a>`,
+  ).join(' · ');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${page.title}</title>
