@@ -1,11 +1,149 @@
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Dimens } from '../../../configs/dimens';
+import { tr } from '../../../framework/locale';
+import { navigation } from '../../../framework/navigation';
+import { themeState } from '../../../framework/theme';
 import { useController } from '../../../framework/use_controller';
 import { Routes } from '../../../routes/app_routes';
-import { PlaceholderPage } from '../../components/placeholder_page';
-import { DashboardController } from './dashboard_controller';
+import chatDots from '../../../../assets/icons/chat-dots.svg';
+import { AppIcon } from '../../components/app_icon';
+import { BottomNavBar } from '../../components/bottom_nav_bar';
+import { MainAppBar } from '../../components/main_app_bar';
+import { MainDrawer } from '../../components/main_drawer';
+import { TeachersButton } from '../../components/teachers_button';
+import { AgendaPage } from '../agenda/agenda_page';
+import { ChatListPage } from '../chatList/chat_list_page';
+import { HomePage } from '../home/home_page';
+import { JobsPage } from '../jobs/jobs_page';
+import { WebViewPage } from '../webView/webview_page';
+import { DashboardController, DashboardTab } from './dashboard_controller';
+import { personGlyph } from './glyphs';
+import { chatAllowed } from './signed_in_user';
+
+// only the selected tab is built, so a tab's controller (and its requests) starts when it is shown
+function TabBody({ index }: { index: number }) {
+  switch (index) {
+    case DashboardTab.agenda:
+      return <AgendaPage />;
+    case DashboardTab.jobs:
+      return <JobsPage />;
+    case DashboardTab.home:
+      return <HomePage />;
+    case DashboardTab.chatList:
+      return <ChatListPage />;
+    case DashboardTab.webView:
+      return <WebViewPage />;
+    default:
+      return null;
+  }
+}
+
+const shadow = Platform.select({
+  web: { boxShadow: '0px 2px 10px rgba(128,128,128,0.5)' } as object,
+  default: {
+    shadowColor: 'grey',
+    shadowOpacity: 0.5,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 8,
+  },
+});
+
+/** A teacher's bar: the chat list (when chat is on) and the own profile. */
+const TeacherPill = observer(function TeacherPill({ controller }: { controller: DashboardController }) {
+  const theme = themeState.theme;
+  return (
+    <View style={styles.teacherColumn}>
+      {controller.selectedSection.id !== 0 && (
+        <View style={styles.teachersRow}>
+          <TeachersButton />
+        </View>
+      )}
+      <View style={[styles.pill, shadow, { backgroundColor: theme.cardColor }]} testID="dashboard.pill">
+        {chatAllowed(controller.user) && (
+          <Pressable
+            onPress={() => void navigation.toNamed(Routes.chatList)}
+            accessibilityRole="button"
+            accessibilityLabel={tr('chat')}
+            testID="dashboard.pill.chat"
+            style={styles.pillButton}
+          >
+            <AppIcon svg={chatDots} size={28} />
+          </Pressable>
+        )}
+        <Pressable
+          onPress={() => void navigation.toNamed(Routes.profile, { arguments: [true, {}] })}
+          accessibilityRole="button"
+          accessibilityLabel={tr('profile')}
+          testID="dashboard.pill.profile"
+          style={styles.pillButton}
+        >
+          <AppIcon svg={personGlyph} size={30} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
 
 export const DashboardPage = observer(function DashboardPage() {
-  useController(DashboardController);
-  return <PlaceholderPage name="Dashboard" route={Routes.dashboard} />;
+  const controller = useController(DashboardController);
+  const theme = themeState.theme;
+  const insets = useSafeAreaInsets();
+  const index = controller.currentIndex;
+  const isTeacher = controller.role === 'teacher';
+  const showTopBar = index !== DashboardTab.home && index !== DashboardTab.webView;
+  return (
+    <View style={styles.page} testID="page.Dashboard">
+      {showTopBar && <MainAppBar controller={controller} />}
+      <View style={styles.body}>
+        <TabBody index={index} />
+        {controller.isMenuOpen && (
+          <BlurView intensity={5} style={StyleSheet.absoluteFill} testID="dashboard.blur">
+            <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.scaffoldBackgroundColor, opacity: 0.4 }]} />
+          </BlurView>
+        )}
+        {!isTeacher && index !== DashboardTab.webView && (
+          // anchored to the right edge in both languages, as the children menu expects
+          <View
+            style={[styles.floating, { right: Dimens.width(20), bottom: Dimens.height(121) }]}
+            testID="dashboard.floating"
+          >
+            {/* the children menu button goes here for a parent with children */}
+            {index === DashboardTab.chatList && (
+              <View style={styles.gap}>
+                <TeachersButton />
+              </View>
+            )}
+          </View>
+        )}
+      </View>
+      <View style={[styles.bottom, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
+        {isTeacher ? <TeacherPill controller={controller} /> : <BottomNavBar controller={controller} />}
+      </View>
+      <MainDrawer controller={controller} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  floating: { position: 'absolute', alignItems: 'center' },
+  gap: { marginTop: 14 },
+  bottom: { position: 'absolute', start: 0, end: 0, alignItems: 'center' },
+  teacherColumn: { width: 220 },
+  teachersRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 10 },
+  pill: {
+    width: 220,
+    height: 70,
+    borderRadius: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  pillButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
 });

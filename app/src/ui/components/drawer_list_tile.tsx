@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+
+import { AppColors } from '../../configs/app_colors';
+import { Dimens } from '../../configs/dimens';
+import { themeState } from '../../framework/theme';
+import { AppIcon } from './app_icon';
+import { GradientFill } from './gradient_fill';
+
+type Props = {
+  label: string;
+  /** svg markup (painted with the app gradient) or a packaged picture */
+  icon: string | number;
+  /** design width of the icon; 25 unless told */
+  iconWidth?: number;
+  trailing?: ReactNode;
+  onPress: () => void;
+  testID: string;
+};
+
+// light: purple above dark blue; dark: white above grey
+const lightLabel = [AppColors.purple, AppColors.darkBlue] as const;
+const darkLabel = ['#FFFFFF', '#9E9E9E'] as const;
+
+/** One drawer entry: gradient icon, bold label painted top to bottom, an optional trailing badge. */
+export const DrawerListTile = observer(function DrawerListTile({
+  label,
+  icon,
+  iconWidth = 25,
+  trailing,
+  onPress,
+  testID,
+}: Props) {
+  const theme = themeState.theme;
+  const width = Dimens.width(iconWidth);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      style={[styles.tile, { height: Dimens.height(45) }]}
+    >
+      <View style={[styles.icon, { width }]}>
+        {typeof icon === 'string' ? (
+          <AppIcon svg={icon} width={width} height={width} />
+        ) : (
+          <Image source={icon} style={{ width, height: width }} contentFit="contain" />
+        )}
+      </View>
+      <View style={styles.label}>
+        <GradientFill vertical colors={theme.name === 'dark' ? darkLabel : lightLabel}>
+          <Text style={[styles.labelText, { fontFamily: theme.fontFamilyBold }]} numberOfLines={1}>
+            {label}
+          </Text>
+        </GradientFill>
+      </View>
+      {trailing}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  icon: { alignItems: 'center', justifyContent: 'center' },
+  label: { flex: 1, marginStart: 24, alignItems: 'flex-start' },
+  labelText: { fontSize: 15 },
+});

@@ -1,0 +1,378 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, appGradient } from '../../configs/app_colors';
+import { AppConfig } from '../../configs/app_config';
+import { Dimens } from '../../configs/dimens';
+import type { LoginUser } from '../../data/models/login_model';
+import { localeState, tr } from '../../framework/locale';
+import { navigation } from '../../framework/navigation';
+import { openDialog } from '../../framework/overlays';
+import { themeState } from '../../framework/theme';
+import { linkOpener } from '../../platform/link_opener';
+import { Routes } from '../../routes/app_routes';
+import { DashboardTab, type DashboardController } from '../screens/dashboard/dashboard_controller';
+import { dashboardText, languageEntryLabel } from '../screens/dashboard/dashboard_texts';
+import { signOut, switchLanguage } from '../screens/dashboard/drawer_actions';
+import { languageGlyph } from '../screens/dashboard/glyphs';
+import { chatAllowed } from '../screens/dashboard/signed_in_user';
+import bell from '../../../assets/icons/bell.svg';
+import chatDots from '../../../assets/icons/chat-dots.svg';
+import envelope from '../../../assets/icons/envelope.svg';
+import exitIcon from '../../../assets/icons/exit-logout-2857.svg';
+import fileIcon from '../../../assets/icons/file.svg';
+import fileTextIcon from '../../../assets/icons/file-text.svg';
+import homeDash from '../../../assets/icons/home-dash.svg';
+import moon from '../../../assets/icons/moon.svg';
+import sun from '../../../assets/icons/sun.svg';
+import usersGroup from '../../../assets/icons/users-group-alt.svg';
+import { AnimSwitch } from './anim_switch';
+import { AppIcon } from './app_icon';
+import { DrawerListTile } from './drawer_list_tile';
+import { ConfirmDialog, DIALOG_ORANGE } from './login_required_dialog';
+
+const motivationPicture = require('../../../assets/icons/motivation.png');
+const logo = require('../../../assets/icons/logo (2).png');
+
+export const DRAWER_SLIDE_MS = 250;
+/** how far from the start edge a swipe may begin to pull the drawer out */
+const EDGE_WIDTH = 20;
+
+type Entry = {
+  id: string;
+  label: string;
+  icon: string | number;
+  iconWidth?: number;
+  trailing?: ReactNode;
+  onPress: () => void;
+};
+
+function MotivationsBadge({ total }: { total: string }) {
+  return (
+    <LinearGradient
+      colors={appGradient.colors}
+      start={appGradient.start}
+      end={appGradient.end}
+      style={styles.badge}
+      testID="drawer.motivations.badge"
+    >
+      <Text style={[styles.badgeText, { fontFamily: themeState.theme.fontFamilyBold }]}>{total}</Text>
+    </LinearGradient>
+  );
+}
+
+function confirmSignOut(controller: DashboardController): void {
+  void openDialog((close) => (
+    <ConfirmDialog
+      testID="logoutDialog"
+      title={tr('logout')}
+      message={tr('areYouSureUouAreLoggedOut')}
+      confirmLabel={tr('yes')}
+      cancelLabel={tr('skip')}
+      onConfirm={() => void signOut(controller)}
+      onCancel={() => close()}
+    />
+  ));
+}
+
+/** The entries the user's role and chat permission allow, top to bottom. */
+export function drawerEntries(controller: DashboardController, user: LoginUser | undefined): Entry[] {
+  const isTeacher = user?.role === 'teacher';
+  const close = () => controller.closeDrawer();
+  const child = controller.selectedChild;
+  const entries: (Entry | false)[] = [
+    { id: 'home', label: tr('home'), icon: homeDash, onPress: () => (close(), controller.showTab(DashboardTab.home)) },
+    !isTeacher && {
+      id: 'agenda',
+      label: tr('agenda'),
+      icon: fileIcon,
+      onPress: () => (close(), controller.showTab(DashboardTab.agenda)),
+    },
+    chatAllowed(user) && {
+      id: 'chat',
+      label: tr('chat'),
+      icon: chatDots,
+      onPress: () => {
+        if (isTeacher) void navigation.toNamed(Routes.chatList);
+        else controller.showTab(DashboardTab.chatList);
+        close();
+      },
+    },
+    {
+      id: 'dismissal',
+      label: tr('dismissing'),
+      icon: exitIcon,
+      iconWidth: 30,
+      onPress: () => (close(), void navigation.toNamed(isTeacher ? Routes.dismissingTeacher : Routes.dismissing)),
+    },
+    !isTeacher && {
+      id: 'staff',
+      label: tr('stuffList'),
+      icon: usersGroup,
+      onPress: () => (close(), void navigation.toNamed(Routes.teachers)),
+    },
+    {
+      id: 'notifications',
+      label: tr('notifications'),
+      icon: bell,
+      onPress: () => (close(), void navigation.toNamed(Routes.notifications)),
+    },
+    user?.role === 'parent' &&
+      user.children.length > 0 && {
+        id: 'motivations',
+        label: tr('motivations'),
+        icon: motivationPicture,
+        trailing: <MotivationsBadge total={child.motivations_sum} />,
+        onPress: () => {
+          close();
+          void navigation.toNamed(Routes.motivation, {
+            parameters: { id: String(child.id), total: String(child.motivations_sum) },
+          });
+        },
+      },
+    { id: 'language', label: languageEntryLabel(), icon: languageGlyph, onPress: () => void switchLanguage() },
+    // these two open over the drawer, which is still there on the way back
+    {
+      id: 'terms',
+      label: tr('termsandConditions'),
+      icon: fileTextIcon,
+      onPress: () => void navigation.toNamed(Routes.privacy),
+    },
+    { id: 'contact', label: tr('contactUs'), icon: envelope, onPress: () => void navigation.toNamed(Routes.contactUs) },
+    { id: 'logout', label: tr('logout'), icon: exitIcon, iconWidth: 30, onPress: () => confirmSignOut(controller) },
+  ];
+  return entries.filter((e): e is Entry => e !== false);
+}
+
+const AppearanceRow = observer(function AppearanceRow() {
+  const theme = themeState.theme;
+  const text = [styles.rowText, { color: theme.canvasColor, fontFamily: theme.fontFamily }];
+  return (
+    <View
+      style={[
+        styles.appearance,
+        { width: Dimens.width(189), height: Dimens.height(47), backgroundColor: theme.scaffoldBackgroundColor },
+      ]}
+      testID="drawer.appearance"
+    >
+      <Text style={text}>{tr('dark')}</Text>
+      <AppIcon svg={moon} size={20} />
+      <AnimSwitch />
+      <AppIcon svg={sun} size={20} />
+      <Text style={text}>{tr('light')}</Text>
+    </View>
+  );
+});
+
+const ProfileBox = observer(function ProfileBox({ user }: { user: LoginUser | undefined }) {
+  const theme = themeState.theme;
+  const [loaded, setLoaded] = useState(false);
+  const photo = user?.image || AppConfig.avatarUrl;
+  return (
+    <View
+      style={[
+        styles.profile,
+        { width: Dimens.width(271), height: Dimens.height(140), backgroundColor: theme.scaffoldBackgroundColor },
+      ]}
+      testID="drawer.profile"
+    >
+      <View style={styles.profileRow}>
+        <View style={[styles.photo, !loaded && { backgroundColor: DIALOG_ORANGE }]}>
+          <Image
+            source={{ uri: photo }}
+            style={styles.photo}
+            onLoad={() => setLoaded(true)}
+            accessibilityLabel={dashboardText('profilePhoto')}
+            testID="drawer.profile.photo"
+          />
+        </View>
+        <View style={styles.names}>
+          <Text
+            style={[styles.name, { color: theme.canvasColor, fontFamily: theme.fontFamilyBold }]}
+            numberOfLines={1}
+            testID="drawer.profile.name"
+          >
+            {user?.name ?? ''}
+          </Text>
+          {user && user.father !== '' && (
+            <Text
+              style={[styles.name, { color: theme.canvasColor, fontFamily: theme.fontFamily }]}
+              numberOfLines={1}
+              testID="drawer.profile.father"
+            >
+              {user.father}
+            </Text>
+          )}
+        </View>
+      </View>
+      <Pressable
+        onPress={() => void navigation.toNamed(Routes.profile, { arguments: [true, {}] })}
+        accessibilityRole="button"
+        testID="drawer.viewProfile"
+        style={[
+          styles.viewProfile,
+          { width: Dimens.width(241), height: Dimens.height(47), backgroundColor: theme.cardColor },
+        ]}
+      >
+        <Text style={[styles.viewProfileText, { color: theme.canvasColor, fontFamily: theme.fontFamilyBold }]}>
+          {tr('viewProfile')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+async function openMakerSite(): Promise<void> {
+  const url = AppConfig.makerSiteUrl;
+  // nothing is shown when no application takes the address; the failure only reaches the log
+  if (!(await linkOpener.open(url))) console.warn(`Could not launch ${url}`);
+}
+
+const DrawerPanel = observer(function DrawerPanel({ controller }: { controller: DashboardController }) {
+  const theme = themeState.theme;
+  const insets = useSafeAreaInsets();
+  const user = controller.user;
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]}
+      testID="drawer.scroll"
+    >
+      <Image source={logo} style={{ height: Dimens.height(100), width: '100%' }} contentFit="contain" />
+      <View style={styles.entries}>
+        {drawerEntries(controller, user).map((entry) => (
+          <DrawerListTile
+            key={entry.id}
+            testID={`drawer.${entry.id}`}
+            label={entry.label}
+            icon={entry.icon}
+            iconWidth={entry.iconWidth}
+            trailing={entry.trailing}
+            onPress={entry.onPress}
+          />
+        ))}
+      </View>
+      <AppearanceRow />
+      <ProfileBox user={user} />
+      <View style={styles.flex} />
+      <Pressable onPress={() => void openMakerSite()} accessibilityRole="link" testID="drawer.credit">
+        <Text style={[styles.credit, { fontFamily: theme.fontFamilyBold }]}>By: Nimbrel</Text>
+      </Pressable>
+      <View style={styles.flex} />
+    </ScrollView>
+  );
+});
+
+/**
+ * The signed-in user's side drawer: from the left in English, from the right in Arabic, with the
+ * inner corners rounded. A guest has no user record to build it from, so a guest gets none.
+ */
+export const MainDrawer = observer(function MainDrawer({ controller }: { controller: DashboardController }) {
+  const open = controller.isDrawerOpen;
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  // mounted from opening until the closing slide ends, so each opening is built from the stored user afresh
+  const [mounted, setMounted] = useState(open);
+  useEffect(() => {
+    if (open) setMounted(true);
+    Animated.timing(progress, { toValue: open ? 1 : 0, duration: DRAWER_SLIDE_MS, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished && !open) setMounted(false);
+      },
+    );
+  }, [open, progress]);
+  const rtl = localeState.isRtl;
+  const edge = useEdgeSwipe(rtl, () => controller.openDrawer());
+
+  if (controller.isGuest) return null;
+  const width = Dimens.width(317);
+  // transforms are not mirrored by the layout direction, so the hidden side is chosen here
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [rtl ? width : -width, 0] });
+  const theme = themeState.theme;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="drawer.host">
+      {!mounted && <View style={styles.edge} {...edge.panHandlers} testID="drawer.edge" />}
+      {mounted && (
+        <>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => controller.closeDrawer()}
+              accessibilityLabel={dashboardText('closeDrawer')}
+              testID="drawer.barrier"
+            />
+          </Animated.View>
+          <Animated.View
+            style={[styles.panel, { width, backgroundColor: theme.cardColor, transform: [{ translateX }] }]}
+            testID="drawer"
+            accessibilityViewIsModal
+          >
+            <DrawerPanel controller={controller} />
+          </Animated.View>
+        </>
+      )}
+    </View>
+  );
+});
+
+/** A swipe from the start edge towards the middle pulls the drawer out. */
+function useEdgeSwipe(rtl: boolean, onOpen: () => void) {
+  const latest = useRef({ rtl, onOpen });
+  latest.current = { rtl, onOpen };
+  return useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderRelease: (_, gesture) => {
+        const inward = latest.current.rtl ? -gesture.dx : gesture.dx;
+        if (inward > 30) latest.current.onOpen();
+      },
+    }),
+  ).current;
+}
+
+const styles = StyleSheet.create({
+  edge: { position: 'absolute', top: 0, bottom: 0, start: 0, width: EDGE_WIDTH },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    // the inner side is the end one: right in English, left in Arabic
+    borderTopEndRadius: 50,
+    borderBottomEndRadius: 50,
+    overflow: 'hidden',
+  },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center' },
+  entries: { alignSelf: 'stretch', marginTop: 8, marginBottom: 12 },
+  appearance: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    borderRadius: 10,
+    marginBottom: 12,
+  },
+  rowText: { fontSize: 13 },
+  profile: { borderRadius: 10, padding: 15, justifyContent: 'space-between' },
+  profileRow: { flexDirection: 'row', alignItems: 'center' },
+  photo: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  names: { flex: 1, marginStart: 10, alignItems: 'flex-start' },
+  name: { fontSize: 12 },
+  viewProfile: { alignSelf: 'center', borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  viewProfileText: { fontSize: 12 },
+  flex: { flexGrow: 1, minHeight: 12 },
+  credit: { color: AppColors.purple, textAlign: 'center', fontSize: 14 },
+  badge: {
+    minWidth: 26,
+    height: 26,
+    borderRadius: 13,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 12 },
+});

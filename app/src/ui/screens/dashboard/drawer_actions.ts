@@ -1,0 +1,53 @@
+import { GetStorageHelper } from '../../../data/local/get_storage_helper';
+import { PUSH_SERVICE_TAG } from '../../../di/keys';
+import { changeLocale, localeState } from '../../../framework/locale';
+import { navigation } from '../../../framework/navigation';
+import { registry } from '../../../framework/registry';
+import { Routes } from '../../../routes/app_routes';
+import { PushNotificationService } from '../../../utils/notification/push_notification_service';
+import type { DashboardController } from './dashboard_controller';
+
+/** How long sign-out waits for the push platform before it goes on without it. */
+export const PUSH_STEP_LIMIT_MS = 3000;
+
+function settleWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        console.log('sign-out push step failed', error);
+        resolve();
+      },
+    );
+  });
+}
+
+/** Switches to the other language and starts again at the splash, already in the new direction. */
+export async function switchLanguage(): Promise<void> {
+  const storage = registry.find(GetStorageHelper);
+  await storage.changeLanguage(localeState.languageCode === 'ar' ? 'en' : 'ar');
+  changeLocale(storage.currentLanguage);
+  void navigation.offAllNamed(Routes.splash);
+}
+
+/**
+ * Sign-out, step by step: close the drawer, leave the role's topic, drop the push token, forget the
+ * token and then the user, and leave only the branch screen. Branch, language and appearance stay.
+ */
+export async function signOut(controller: DashboardController): Promise<void> {
+  const storage = registry.find(GetStorageHelper);
+  const role = controller.user?.role ?? '';
+  controller.closeDrawer();
+  const push = registry.find(PushNotificationService, PUSH_SERVICE_TAG);
+  // a push platform that does not answer must not keep the user signed in
+  if (role !== '') await settleWithin(push.unSubscribe(role), PUSH_STEP_LIMIT_MS);
+  await settleWithin(push.deleteToken(), PUSH_STEP_LIMIT_MS);
+  await storage.removeAuthToken();
+  await storage.removeUser();
+  void navigation.offAllNamed(Routes.branches);
+}
