@@ -1,0 +1,163 @@
+/**
+ * @jest-environment node
+ */
+// node's own HTTP stack talks to the loopback servers; the preset's environment stubs fetch
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
+import { registerInitBinding, renderWithProviders, resetAppState } from '../../../../test/render';
+import { HTTP_CLIENT_TAG, HttpClientKey } from '../../../data/remote/api/http_client';
+import { Repository } from '../../../data/repository/repository';
+import { AppBinding } from '../../../di/app_binding';
+import { localeState } from '../../../framework/locale';
+import { navigation } from '../../../framework/navigation';
+import { registry } from '../../../framework/registry';
+import { branchTopicOf, BranchesController } from './branches_controller';
+import { BranchesPage } from './branches_page';
+
+let first: RecordingServer;
+let second: RecordingServer;
+
+beforeAll(async () => {
+  [first, second] = await Promise.all([startRecordingServer(), startRecordingServer()]);
+});
+afterAll(() => Promise.all([first.close(), second.close()]));
+afterEach(() => resetAppState());
+
+const branch = (name_en: string, name_ar: string, url: string) => ({ id: 1, name_ar, name_en, image: '', url });
+
+function branchesReply(branches: unknown[]) {
+  return { body: { message: '', code: 1, data: { branches } } };
+}
+
+/** The app's registrations over a store whose branch server is `baseUrl`, with the branch route open. */
+function openBranches(stored: Record<string, unknown>) {
+  resetAppState();
+  const bindings = registerInitBinding(stored);
+  new AppBinding().dependencies();
+  void navigation.toNamed('/BranchesPage');
+  return bindings;
+}
+
+async function settle(condition: () => boolean) {
+  for (let i = 0; i < 500 && !condition(); i++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+  expect(condition()).toBe(true);
+}
+
+describe('branch topic', () => {
+  it.each([
+    ['North Campus', 'NorthCampus'],
+    ['Downtown', 'Downtown'],
+    [' River  Side ', 'RiverSide'],
+  ])('%j gives %j', (name, topic) => expect(branchTopicOf(name)).toBe(topic));
+});
+
+describe('choosing a branch', () => {
+  it('stores the address and topic, moves the existing client and opens the login on top', async () => {
+    first.reply(() => branchesReply([]));
+    second.reply(() => ({ body: { code: 1 } }));
+    const { store } = openBranches({ baseUrl: first.url });
+    // a repository held before the choice keeps its client
+    const repository = registry.find(Repository);
+    const oldClient = registry.find(HttpClientKey, HTTP_CLIENT_TAG);
+    const controller = registry.find(BranchesController);
+
+    await controller.chooseBranch(branch('North Campus', 'الحرم الشمالي', second.url));
+
+    expect(store.read('baseUrl')).toBe(second.url);
+    expect(store.read('branchName')).toBe('NorthCampus-');
+    expect(navigation.stack.map((r) => r.name)).toEqual(['/BranchesPage', '/LoginPage']);
+    const before = second.requests.length;
+    await repository.version();
+    expect(second.requests.length).toBe(before + 1);
+    expect(second.last().path).toBe('api/version');
+    // the reset entry builds a fresh client from the stored address
+    const fresh = registry.find(HttpClientKey, HTTP_CLIENT_TAG);
+    expect(fresh).not.toBe(oldClient);
+    expect(fresh.defaults.baseURL).toBe(second.url);
+  });
+
+  it('a second choice after going back overwrites the first', async () => {
+    first.reply(() => ({ body: { code: 1 } }));
+    second.reply(() => ({ body: { code: 1 } }));
+    const { store } = openBranches({ baseUrl: first.url });
+    const repository = registry.find(Repository);
+    const controller = registry.find(BranchesController);
+
+    await controller.chooseBranch(branch('North Campus', '', second.url));
+    navigation.back();
+    await controller.chooseBranch(branch('Riverside', '', first.url));
+
+    expect([store.read('baseUrl'), store.read('branchName')]).toEqual([first.url, 'Riverside-']);
+    const before = first.requests.length;
+    await repository.version();
+    expect(first.requests.length).toBe(before + 1);
+    expect(navigation.stack.map((r) => r.name)).toEqual(['/BranchesPage', '/LoginPage']);
+  });
+});
+
+describe('the branch screen', () => {
+  const north = () => branch('North Campus', 'الحرم الشمالي', second.url);
+
+  it('lists the branches; a tap on a card chooses it', async () => {
+    first.reply(() => branchesReply([north(), branch('Riverside', 'ضفة النهر', first.url)]));
+    const { store } = openBranches({ baseUrl: first.url });
+    await renderWithProviders(<BranchesPage />);
+    await settle(() => screen.queryByText('North Campus') !== null);
+
+    expect(screen.getByText('Riverside')).toBeTruthy();
+    expect(screen.getByText('Choose a school branch')).toBeTruthy();
+    await fireEvent.press(screen.getByText('North Campus'));
+    await settle(() => navigation.currentRoute === '/LoginPage');
+    expect(store.read('branchName')).toBe('NorthCampus-');
+  });
+
+  it('the language chips switch the texts and direction and leave the screen open', async () => {
+    first.reply(() => branchesReply([north()]));
+    const { store } = openBranches({ baseUrl: first.url });
+    const client = registry.find(HttpClientKey, HTTP_CLIENT_TAG);
+    await renderWithProviders(<BranchesPage />);
+    await settle(() => screen.queryByText('North Campus') !== null);
+
+    await fireEvent.press(screen.getByTestId('branches.lang.ar'));
+    expect(screen.getByText('الحرم الشمالي')).toBeTruthy();
+    expect(screen.getByText('اختيار فرع المدرسة')).toBeTruthy();
+    expect([store.read('current_language'), localeState.direction]).toEqual(['ar', 'rtl']);
+    expect(screen.getByTestId('branches.lang.ar').props.accessibilityState.selected).toBe(true);
+    expect(registry.find(HttpClientKey, HTTP_CLIENT_TAG)).not.toBe(client);
+    expect(navigation.currentRoute).toBe('/BranchesPage');
+
+    await fireEvent.press(screen.getByTestId('branches.lang.en'));
+    expect(screen.getByText('North Campus')).toBeTruthy();
+    expect([store.read('current_language'), localeState.direction]).toEqual(['en', 'ltr']);
+  });
+
+  it.each([
+    ['an empty list', branchesReply([])],
+    ['a reply without data', { body: { code: 1, message: '' } }],
+  ])('%s shows the chips, the logo and the title with nothing below', async (_case, reply) => {
+    first.reply(() => reply);
+    openBranches({ baseUrl: first.url });
+    await renderWithProviders(<BranchesPage />);
+    await settle(() => screen.queryByTestId('branches.title') !== null);
+
+    expect(screen.getByTestId('branches.lang.ar')).toBeTruthy();
+    expect(screen.getByTestId('branches.logo')).toBeTruthy();
+    expect(screen.queryByTestId('branches.card.0')).toBeNull();
+  });
+
+  it('a failed request leaves an empty screen after the error snackbar', async () => {
+    first.reply(() => ({ status: 500, body: {} }));
+    openBranches({ baseUrl: first.url });
+    await renderWithProviders(<BranchesPage />);
+    await settle(() => screen.queryByTestId('branches.error') !== null);
+
+    expect(screen.queryByTestId('branches.lang.ar')).toBeNull();
+    expect(screen.queryByTestId('branches.title')).toBeNull();
+    expect(screen.getByTestId('snackbar.title').props.children).toBe('serverError');
+  });
+});
