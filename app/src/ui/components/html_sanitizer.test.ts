@@ -39,6 +39,11 @@ describe('HTML sanitiser', () => {
     ['base address', '<base href="https://evil.example/"><p>hi</p>', /base|evil/i],
     ['style that loads', '<p style="background:url(https://evil.example/t.png)">hi</p>', /url|evil/i],
     ['comment', '<!-- secret --><p>hi</p>', /secret/],
+    // content of a dropped element right after text must not join that text
+    ['script right after text', '<p>hi<script>document.write("injected")</script></p>', /script|injected/],
+    ['style right after text', '<p>hi<style>p{color:red}</style></p>', /style|color/],
+    ['iframe fallback right after text', '<p>hi<iframe src="https://evil.example">fallback</iframe></p>', /iframe|evil|fallback/],
+    ['comment right after text', '<p>hi<!-- secret --></p>', /secret/],
   ])('%s never reaches the screen', (_name, html, forbidden) => {
     // without the rules the sample does carry what is looked for
     expect(parse(html, {})).toMatch(forbidden);

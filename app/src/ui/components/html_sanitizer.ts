@@ -81,6 +81,13 @@ export function cleanElement(element: SanitizedNode): void {
 
 /** The renderer's hooks that apply the rules while it parses. */
 export const sanitizerHooks = {
-  ignoreDomNode: (node: unknown) => shouldDropNode(node as SanitizedNode),
+  ignoreDomNode: (node: unknown) => {
+    const parsed = node as SanitizedNode;
+    if (!shouldDropNode(parsed)) return false;
+    // the renderer's parser skips the content of an ignored node only when it is of kind 'tag';
+    // scripts and styles have kinds of their own, and their text would join the text before them
+    if (parsed.type === 'script' || parsed.type === 'style') parsed.type = 'tag';
+    return true;
+  },
   domVisitors: { onElement: (element: unknown) => cleanElement(element as SanitizedNode) },
 } as const;

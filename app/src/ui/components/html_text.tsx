@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -6,8 +6,14 @@ import { themeState } from '../../framework/theme';
 import { handleLink } from '../../utils/link_handler';
 import { sanitizerHooks } from './html_sanitizer';
 
-// the renderer is a large module; it is evaluated when the first HTML text is shown
-const RenderHtml = lazy(() => import('react-native-render-html'));
+type RendererModule = typeof import('react-native-render-html');
+let renderer: RendererModule['default'] | undefined;
+
+// the renderer is a large module; the bundle evaluates it when the first HTML text is drawn
+function loadRenderer(): RendererModule['default'] {
+  renderer ??= (require('react-native-render-html') as RendererModule).default;
+  return renderer;
+}
 
 type Props = {
   /** server-written HTML; it is sanitised while it is parsed */
@@ -31,20 +37,19 @@ export const HtmlText = observer(function HtmlText({ html, onLink = handleLink, 
     [theme.textColor, theme.fontFamily],
   );
   if (html.trim() === '') return <View testID={testID} />;
+  const RenderHtml = loadRenderer();
   return (
     <View testID={testID}>
-      <Suspense fallback={null}>
-        <RenderHtml
-          source={source}
-          contentWidth={width}
-          baseStyle={baseStyle}
-          systemFonts={SYSTEM_FONTS}
-          tagsStyles={BOLD_TAGS}
-          renderersProps={renderersProps}
-          ignoreDomNode={sanitizerHooks.ignoreDomNode}
-          domVisitors={sanitizerHooks.domVisitors}
-        />
-      </Suspense>
+      <RenderHtml
+        source={source}
+        contentWidth={width}
+        baseStyle={baseStyle}
+        systemFonts={SYSTEM_FONTS}
+        tagsStyles={BOLD_TAGS}
+        renderersProps={renderersProps}
+        ignoreDomNode={sanitizerHooks.ignoreDomNode}
+        domVisitors={sanitizerHooks.domVisitors}
+      />
     </View>
   );
 });
