@@ -15,7 +15,9 @@ const config: ExpoConfig = {
   android: {
     package: env('ANDROID_PACKAGE', 'com.quenlor.school'),
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#F5F4FF' },
-    ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
+    ...(process.env.GOOGLE_SERVICES_FILE
+      ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE, permissions: ['android.permission.POST_NOTIFICATIONS'] }
+      : {}),
   },
   ios: {
     bundleIdentifier: env('IOS_BUNDLE_ID', 'com.quenlor.school'),

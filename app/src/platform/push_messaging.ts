@@ -1,4 +1,5 @@
 import type * as FirebaseMessaging from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { AppConfig } from '../configs/app_config';
 import { GetStorageHelper } from '../data/local/get_storage_helper';
@@ -28,6 +29,8 @@ function fromFirebase(message: FirebaseMessage): RemoteMessage {
   return result;
 }
 
+const BACKGROUND_WAIT_MS = 10_000;
+
 /**
  * Firebase Cloud Messaging. The module is loaded on first use, so a demo build never starts
  * Firebase (it needs the project files only a real build carries).
@@ -35,6 +38,9 @@ function fromFirebase(message: FirebaseMessage): RemoteMessage {
 export function createFirebasePushMessaging(): PushMessagingClient {
   let module: typeof FirebaseMessaging | undefined;
   let instance: Messaging | undefined;
+  let backgroundHandler: ((message: RemoteMessage) => Promise<void>) | undefined;
+  let handlerSet: () => void = () => {};
+  const handlerReady = new Promise<void>((resolve) => (handlerSet = resolve));
   const load = () => {
     module ??= require('@react-native-firebase/messaging') as typeof FirebaseMessaging;
     instance ??= module.getMessaging();
@@ -43,10 +49,22 @@ export function createFirebasePushMessaging(): PushMessagingClient {
 
   return {
     async initialize() {
-      load();
+      const { m, messaging } = load();
+      // a message that wakes a closed app may come before start-up reaches the step that sets the
+      // handler; this runs synchronously at bundle load and waits (bounded) for that handler
+      m.setBackgroundMessageHandler(messaging, async (message: FirebaseMessage) => {
+        await Promise.race([handlerReady, new Promise((resolve) => setTimeout(resolve, BACKGROUND_WAIT_MS))]);
+        await backgroundHandler?.(fromFirebase(message));
+      });
     },
     async requestPermission(options) {
       const { m, messaging } = load();
+      // Firebase answers "authorised" on Android without asking; Android 13 wants the runtime permission
+      if (Platform.OS === 'android') {
+        if (Number(Platform.Version) < 33) return true;
+        const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+        return answer === PermissionsAndroid.RESULTS.GRANTED;
+      }
       const status = await m.requestPermission(messaging, {
         alert: options.alert,
         badge: options.badge,
@@ -90,8 +108,8 @@ export function createFirebasePushMessaging(): PushMessagingClient {
       return message ? fromFirebase(message) : null;
     },
     setBackgroundHandler(handler) {
-      const { m, messaging } = load();
-      m.setBackgroundMessageHandler(messaging, (message: FirebaseMessage) => handler(fromFirebase(message)));
+      backgroundHandler = handler;
+      handlerSet();
     },
   } satisfies PushMessagingClient;
 }
