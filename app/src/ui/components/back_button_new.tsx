@@ -10,7 +10,13 @@ import { BackArrow, pillStyles } from './next_button';
 /** The back pill: arrow then label on the app gradient. It only draws; the caller handles the tap. */
 export const BackButtonNew = observer(function BackButtonNew({ text, testID }: { text: string; testID?: string }) {
   return (
-    <LinearGradient colors={appGradient.colors} start={appGradient.start} end={appGradient.end} style={pillStyles.pill} testID={testID}>
+    <LinearGradient
+      colors={appGradient.colors}
+      start={appGradient.start}
+      end={appGradient.end}
+      style={pillStyles.pill}
+      testID={testID}
+    >
       <BackArrow mirrored={localeState.isRtl} />
       <Text style={[pillStyles.label, { fontFamily: themeState.theme.fontFamilyBold }]}>{text}</Text>
     </LinearGradient>

@@ -4,7 +4,13 @@ import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'reac
 // entrance animations of the entry screens; only their delays are fixed, the curves are ours
 const nativeDriver = Platform.OS !== 'web';
 
-type Props = { children: ReactNode; delayMs?: number; durationMs?: number; style?: StyleProp<ViewStyle>; testID?: string };
+type Props = {
+  children: ReactNode;
+  delayMs?: number;
+  durationMs?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
 
 function useEntrance(delayMs: number, durationMs: number, easing: (t: number) => number) {
   const progress = useRef(new Animated.Value(0)).current;

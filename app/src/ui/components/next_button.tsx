@@ -10,7 +10,13 @@ import { themeState } from '../../framework/theme';
 /** The forward pill: label then arrow on the app gradient. It only draws; the caller handles the tap. */
 export const NextButton = observer(function NextButton({ text, testID }: { text: string; testID?: string }) {
   return (
-    <LinearGradient colors={appGradient.colors} start={appGradient.start} end={appGradient.end} style={pillStyles.pill} testID={testID}>
+    <LinearGradient
+      colors={appGradient.colors}
+      start={appGradient.start}
+      end={appGradient.end}
+      style={pillStyles.pill}
+      testID={testID}
+    >
       <Text style={[pillStyles.label, { fontFamily: themeState.theme.fontFamilyBold }]}>{text}</Text>
       <ForwardArrow mirrored={localeState.isRtl} />
     </LinearGradient>
@@ -37,7 +43,14 @@ export const pillStyles = StyleSheet.create({
 export function BackArrow({ size = 16, mirrored }: { size?: number; mirrored: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" style={mirrored ? flipped : undefined}>
-      <Path d="M16 3 L7 12 L16 21" stroke="#FFFFFF" strokeWidth={2.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M16 3 L7 12 L16 21"
+        stroke="#FFFFFF"
+        strokeWidth={2.6}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

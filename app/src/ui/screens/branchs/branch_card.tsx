@@ -26,7 +26,11 @@ export const BranchCard = observer(function BranchCard({ title, image, url, name
   return (
     <Pressable
       onPress={choose}
-      style={({ pressed }) => [styles.card, { width: Dimens.width(335), height: Dimens.height(213) }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { width: Dimens.width(335), height: Dimens.height(213) },
+        pressed && styles.pressed,
+      ]}
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={testID}
@@ -35,7 +39,13 @@ export const BranchCard = observer(function BranchCard({ title, image, url, name
       {image !== '' && (
         <Image source={{ uri: image }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
       )}
-      <LinearGradient colors={shade} locations={[0, 0.5, 1]} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={shade}
+        locations={[0, 0.5, 1]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
       <Text
         style={[styles.title, { bottom: Dimens.height(34), fontFamily: themeState.theme.fontFamilyBold }]}
         numberOfLines={2}

@@ -48,7 +48,10 @@ export class BranchesController extends Controller {
   }
 
   async getBranches(): Promise<void> {
-    await runRequest((r) => this.setBranchesResult(r), () => this.repository.branches());
+    await runRequest(
+      (r) => this.setBranchesResult(r),
+      () => this.repository.branches(),
+    );
   }
 
   /** The branches to list; a reply without data lists none, like an empty list. */

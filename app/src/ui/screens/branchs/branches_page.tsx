@@ -20,10 +20,20 @@ const logo = require('../../../../assets/icons/logo (2).png');
 /** Each card starts this much later than the one above it. */
 const STAGGER_MS = 120;
 
-const LanguageChip = observer(function LanguageChip(props: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+const LanguageChip = observer(function LanguageChip(props: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const theme = themeState.theme;
   const label = (
-    <Text style={[styles.chipText, { fontFamily: theme.fontFamilyBold, color: props.selected ? '#FFFFFF' : theme.textColor }]}>
+    <Text
+      style={[
+        styles.chipText,
+        { fontFamily: theme.fontFamilyBold, color: props.selected ? '#FFFFFF' : theme.textColor },
+      ]}
+    >
       {props.label}
     </Text>
   );
@@ -50,13 +60,31 @@ const BranchesHeader = observer(function BranchesHeader({ controller }: { contro
   return (
     <View style={styles.header}>
       <View style={styles.chips}>
-        <LanguageChip label="عربي" selected={controller.isArabic} onPress={() => controller.changeLanguage('ar')} testID="branches.lang.ar" />
-        <LanguageChip label="English" selected={!controller.isArabic} onPress={() => controller.changeLanguage('en')} testID="branches.lang.en" />
+        <LanguageChip
+          label="عربي"
+          selected={controller.isArabic}
+          onPress={() => controller.changeLanguage('ar')}
+          testID="branches.lang.ar"
+        />
+        <LanguageChip
+          label="English"
+          selected={!controller.isArabic}
+          onPress={() => controller.changeLanguage('en')}
+          testID="branches.lang.en"
+        />
       </View>
       <FlipIn>
-        <Image source={logo} style={{ height: Dimens.height(200), width: Dimens.width(200) }} contentFit="contain" testID="branches.logo" />
+        <Image
+          source={logo}
+          style={{ height: Dimens.height(200), width: Dimens.width(200) }}
+          contentFit="contain"
+          testID="branches.logo"
+        />
       </FlipIn>
-      <Text style={[styles.title, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]} testID="branches.title">
+      <Text
+        style={[styles.title, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}
+        testID="branches.title"
+      >
         {tr('chooseSchoolBranch')}
       </Text>
     </View>
@@ -101,7 +129,10 @@ export const BranchesPage = observer(function BranchesPage() {
     );
   }
   return (
-    <SafeAreaView style={[styles.flex, { backgroundColor: themeState.theme.scaffoldBackgroundColor }]} testID="page.Branches">
+    <SafeAreaView
+      style={[styles.flex, { backgroundColor: themeState.theme.scaffoldBackgroundColor }]}
+      testID="page.Branches"
+    >
       {body}
     </SafeAreaView>
   );

@@ -69,7 +69,12 @@ const parentReply = {
   message: 'Signed in',
   data: {
     token: 'tok-9',
-    user: { id: 3, name: 'Rana', role: 'parent', children: [{ id: '17', name: 'Omar', section: { id: 2, name: '3A', code: 'A' } }] },
+    user: {
+      id: 3,
+      name: 'Rana',
+      role: 'parent',
+      children: [{ id: '17', name: 'Omar', section: { id: 2, name: '3A', code: 'A' } }],
+    },
   },
 };
 

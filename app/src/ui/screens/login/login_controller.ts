@@ -118,7 +118,10 @@ export class LoginController extends Controller {
   async login(): Promise<void> {
     // as typed: a space may be part of a password
     const body = { username: this.userName, password: this.password, fcm: this.fcmToken };
-    const result = await runRequest((r) => this.setLoginResult(r), () => this.repository.login(body));
+    const result = await runRequest(
+      (r) => this.setLoginResult(r),
+      () => this.repository.login(body),
+    );
     if (!result.isCompleted) return;
     const reply = result.data!;
     if (reply.code === -1) {

@@ -47,7 +47,10 @@ const AccountKindStep = observer(function AccountKindStep({ controller }: { cont
         <FlipIn>
           <Logo testID="login.logo" />
         </FlipIn>
-        <Text style={[styles.heading, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]} accessibilityRole="header">
+        <Text
+          style={[styles.heading, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}
+          accessibilityRole="header"
+        >
           {tr('login')}
         </Text>
         {accountCards.map((card) => (
@@ -66,7 +69,12 @@ const AccountKindStep = observer(function AccountKindStep({ controller }: { cont
         <Pressable onPress={() => controller.skip()} testID="login.skip" accessibilityRole="button">
           <Text style={[styles.skip, { fontFamily: theme.fontFamilyBold }]}>{tr('skip')}</Text>
         </Pressable>
-        <Pressable onPress={() => controller.next()} testID="login.next" accessibilityRole="button" accessibilityLabel={tr('next')}>
+        <Pressable
+          onPress={() => controller.next()}
+          testID="login.next"
+          accessibilityRole="button"
+          accessibilityLabel={tr('next')}
+        >
           <NextButton text={tr('next')} />
         </Pressable>
       </View>
@@ -84,7 +92,9 @@ const Field = observer(function Field(props: {
   const theme = themeState.theme;
   return (
     <View style={styles.field}>
-      <Text style={[styles.fieldLabel, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}>{props.label}</Text>
+      <Text style={[styles.fieldLabel, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}>
+        {props.label}
+      </Text>
       <TextInput
         value={props.value}
         onChangeText={props.onChangeText}
@@ -126,13 +136,21 @@ const CredentialsStep = observer(function CredentialsStep({ controller }: { cont
         <Logo testID="login.logo" />
       </FadeInUp>
       <FadeInUp delayMs={100}>
-        <Text style={[styles.heading, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]} accessibilityRole="header">
+        <Text
+          style={[styles.heading, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}
+          accessibilityRole="header"
+        >
           {tr('quenlorSchool')}
         </Text>
         <Text style={[styles.motto, { fontFamily: theme.fontFamily }]}>{tr('educationTodayEmpowermentTomorrow')}</Text>
       </FadeInUp>
       <FadeInUp delayMs={200}>
-        <Field label={tr('userName')} value={controller.userName} onChangeText={(t) => controller.setUserName(t)} testID="login.userName" />
+        <Field
+          label={tr('userName')}
+          value={controller.userName}
+          onChangeText={(t) => controller.setUserName(t)}
+          testID="login.userName"
+        />
         <Field
           label={tr('password')}
           value={controller.password}
@@ -146,26 +164,46 @@ const CredentialsStep = observer(function CredentialsStep({ controller }: { cont
           {tr('byPressingaButton')}
           <Text style={strong}>{tr('continue1')}</Text>
           {tr('youAgreeTo')}
-          <Text style={strong} onPress={() => void navigation.toNamed(Routes.privacy)} accessibilityRole="link" testID="login.terms">
+          <Text
+            style={strong}
+            onPress={() => void navigation.toNamed(Routes.privacy)}
+            accessibilityRole="link"
+            testID="login.terms"
+          >
             {tr('termsandConditions')}
           </Text>
           {tr('forQuenlorInternationalSchool')}
         </Text>
         <View style={styles.actionsRow}>
-          <Pressable onPress={() => controller.back()} testID="login.back" accessibilityRole="button" accessibilityLabel={tr('back')}>
+          <Pressable
+            onPress={() => controller.back()}
+            testID="login.back"
+            accessibilityRole="button"
+            accessibilityLabel={tr('back')}
+          >
             <BackButtonNew text={tr('back')} />
           </Pressable>
           {controller.loginResult.isLoading ? (
             <LoadingAnimation height={60} testID="login.loading" />
           ) : (
-            <Pressable onPress={() => void controller.submit()} testID="login.submit" accessibilityRole="button" accessibilityLabel={tr('next')}>
+            <Pressable
+              onPress={() => void controller.submit()}
+              testID="login.submit"
+              accessibilityRole="button"
+              accessibilityLabel={tr('next')}
+            >
               <NextButton text={tr('next')} />
             </Pressable>
           )}
         </View>
         <Text style={sentence} testID="login.help">
           {tr('dontHaveLoginInformation')}
-          <Text style={strong} onPress={() => void navigation.toNamed(Routes.contactUs)} accessibilityRole="link" testID="login.contactUs">
+          <Text
+            style={strong}
+            onPress={() => void navigation.toNamed(Routes.contactUs)}
+            accessibilityRole="link"
+            testID="login.contactUs"
+          >
             {tr('contactUs')}
           </Text>
           {tr('toGetIt')}
@@ -181,7 +219,11 @@ export const LoginPage = observer(function LoginPage() {
   const background = controller.loginStep === 0 ? theme.scaffoldBackgroundColor : theme.cardColor;
   return (
     <SafeAreaView style={[styles.flex, { backgroundColor: background }]} testID="page.Login">
-      {controller.loginStep === 0 ? <AccountKindStep controller={controller} /> : <CredentialsStep controller={controller} />}
+      {controller.loginStep === 0 ? (
+        <AccountKindStep controller={controller} />
+      ) : (
+        <CredentialsStep controller={controller} />
+      )}
     </SafeAreaView>
   );
 });

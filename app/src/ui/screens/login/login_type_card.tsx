@@ -19,7 +19,9 @@ type Props = {
 export const LoginTypeCard = observer(function LoginTypeCard({ label, icon, selected, onPress, testID }: Props) {
   const theme = themeState.theme;
   const card = (
-    <View style={[styles.card, { width: Dimens.width(334), height: Dimens.height(143), backgroundColor: theme.cardColor }]}>
+    <View
+      style={[styles.card, { width: Dimens.width(334), height: Dimens.height(143), backgroundColor: theme.cardColor }]}
+    >
       <AppIcon svg={icon} width={Dimens.width(72)} height={Dimens.height(72)} />
       <Text style={[styles.label, { fontFamily: theme.fontFamilyBold }]}>{label}</Text>
     </View>
@@ -34,7 +36,13 @@ export const LoginTypeCard = observer(function LoginTypeCard({ label, icon, sele
     >
       {/* the 2-unit frame is clear, or the app gradient when picked, which shows as a ring */}
       {selected ? (
-        <LinearGradient colors={appGradient.colors} start={appGradient.start} end={appGradient.end} style={styles.frame} testID={testID && `${testID}.ring`}>
+        <LinearGradient
+          colors={appGradient.colors}
+          start={appGradient.start}
+          end={appGradient.end}
+          style={styles.frame}
+          testID={testID && `${testID}.ring`}
+        >
           {card}
         </LinearGradient>
       ) : (

@@ -77,7 +77,11 @@ const advance = (ms: number) =>
   });
 
 const versionReply = (android: string) => ({
-  body: { code: 1, message: '', data: { ios: android, ios_link: 'https://apps.example/ios', android, android_link: 'https://apps.example/android' } },
+  body: {
+    code: 1,
+    message: '',
+    data: { ios: android, ios_link: 'https://apps.example/ios', android, android_link: 'https://apps.example/android' },
+  },
 });
 
 const splash = () => registry.find(SplashController);

@@ -97,7 +97,10 @@ export class SplashController extends Controller {
   }
 
   async getVersion(): Promise<void> {
-    const result = await runRequest((r) => this.setVersionResult(r), () => this.repository.version());
+    const result = await runRequest(
+      (r) => this.setVersionResult(r),
+      () => this.repository.version(),
+    );
     if (!result.isCompleted) return;
     const data = result.data?.data;
     if (!data) return;

@@ -44,7 +44,10 @@ const SplashDialog = observer(function SplashDialog(props: {
       <Text style={[styles.title, { fontFamily: theme.fontFamilyBold }]} testID={`${props.testID}.title`}>
         {props.title}
       </Text>
-      <Text style={[styles.content, { color: theme.textColor, fontFamily: theme.fontFamily }]} testID={`${props.testID}.content`}>
+      <Text
+        style={[styles.content, { color: theme.textColor, fontFamily: theme.fontFamily }]}
+        testID={`${props.testID}.content`}
+      >
         {props.content}
       </Text>
       <View style={styles.actions}>{props.button}</View>
