@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders, resetAppState } from '../../../../test/render';
+import { GetContactUsModel } from '../../../data/models/get_contact_us_model';
+import { SendMessageContactUsModel } from '../../../data/models/send_message_contact_us_model';
+import type { Repository } from '../../../data/repository/repository';
+import { changeLocale } from '../../../framework/locale';
+import { navigation } from '../../../framework/navigation';
+import { registry } from '../../../framework/registry';
+import { linkOpener } from '../../../platform/link_opener';
+import { ContactUsController } from './contact_us_controller';
+import { ContactUsPage } from './contact_us_page';
+
+const about = {
+  facebook: 'https://www.facebook.com/quenlor.school/',
+  twitter: 'https://twitter.example/quenlor',
+  instagram: 'https://www.instagram.com/quenlor.school/',
+  email: 'office@quenlor.example',
+  contact: '<p>Call us on <a href="tel:+963111">+963 111</a></p>',
+  youtube: 'https://www.youtube.com/@quenlor',
+};
+
+async function openContact(opts: { guest: boolean; email?: string; language?: string }) {
+  resetAppState();
+  changeLocale(opts.language ?? 'en');
+  const sent: unknown[] = [];
+  const repository = {
+    getContactUs: async () => GetContactUsModel.fromJson({ code: 1, data: { about: { ...about, email: opts.email ?? about.email } } }),
+    sendMessageContactUs: async (body: unknown) => {
+      sent.push(body);
+      return SendMessageContactUsModel.fromJson({ code: 1, data: {} });
+    },
+  } as unknown as Repository;
+  registry.lazyPut(ContactUsController, () => new ContactUsController(repository, opts.guest));
+  await act(async () => void navigation.toNamed('/ContactUsPage'));
+  await renderWithProviders(<ContactUsPage />);
+  await act(async () => {});
+  return { sent };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('contact us page', () => {
+  it('a guest writes an e-mail and a message, sends them, and sees the fields cleared', async () => {
+    const { sent } = await openContact({ guest: true });
+    await fireEvent.changeText(screen.getByTestId('contactUs.email'), 'mum@home.example');
+    await fireEvent.changeText(screen.getByTestId('contactUs.message'), 'Hello');
+    await fireEvent.press(screen.getByTestId('contactUs.send'));
+    await act(async () => {});
+    expect(sent).toEqual([{ email: 'mum@home.example', message: 'Hello' }]);
+    expect(screen.getByTestId('contactUs.message')).toHaveProp('value', '');
+    expect(screen.getByTestId('snackbar.message')).toHaveTextContent('Message sent');
+  });
+
+  it('a signed-in user has no e-mail field', async () => {
+    await openContact({ guest: false });
+    expect(screen.queryByTestId('contactUs.email')).toBeNull();
+    expect(screen.getByTestId('contactUs.message')).toBeTruthy();
+  });
+
+  it.each([
+    ['contactUs.youtube', 'YouTube', about.youtube],
+    ['contactUs.instagram', 'Instagram', about.instagram],
+    ['contactUs.facebook', 'Facebook', about.facebook],
+    ['contactUs.mail', 'Email', 'mailto:office@quenlor.example'],
+  ])('%s (%s) opens %s', async (id, label, url) => {
+    const open = jest.spyOn(linkOpener, 'open').mockResolvedValue(true);
+    await openContact({ guest: true });
+    expect(screen.getByTestId(id)).toHaveProp('accessibilityLabel', label);
+    await fireEvent.press(screen.getByTestId(id));
+    expect(open).toHaveBeenCalledWith(url);
+  });
+
+  it('the at-sign with no school address hands "mailto:" alone to the mail application', async () => {
+    const open = jest.spyOn(linkOpener, 'open').mockResolvedValue(false);
+    await openContact({ guest: true, email: '' });
+    await fireEvent.press(screen.getByTestId('contactUs.mail'));
+    expect(open).toHaveBeenCalledWith('mailto:');
+  });
+
+  it('names the round buttons in Arabic and shows the contact text', async () => {
+    await openContact({ guest: true, language: 'ar' });
+    expect(screen.getByTestId('contactUs.youtube')).toHaveProp('accessibilityLabel', 'يوتيوب');
+    expect(screen.getByTestId('contactUs.appBar.back')).toHaveProp('accessibilityLabel', 'رجوع');
+    expect(await screen.findByText('+963 111')).toBeTruthy();
+  });
+});
