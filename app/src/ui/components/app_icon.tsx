@@ -18,11 +18,13 @@ type Props = {
 };
 
 const DARK_PAINT = /(fill|stroke)="(#000|#000000|black|currentColor)"/gi;
+// artwork that carries its own gradient (fill="url(#g)") takes a plain colour too
+const OWN_GRADIENT = /(fill|stroke)="url\(#[^)"]*\)"/gi;
 let nextId = 0;
 
 // our artwork is drawn in black; the paint replaces it, so one file serves every colour
 export function paintSvg(svg: string, paint: IconPaint, gradientId: string): string {
-  if (paint !== 'gradient') return svg.replace(DARK_PAINT, `$1="${paint}"`);
+  if (paint !== 'gradient') return svg.replace(DARK_PAINT, `$1="${paint}"`).replace(OWN_GRADIENT, `$1="${paint}"`);
   const defs =
     `<defs><linearGradient id="${gradientId}" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="${AppColors.startGrediant}"/><stop offset="1" stop-color="${AppColors.endGrediant}"/>` +

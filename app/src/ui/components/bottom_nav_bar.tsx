@@ -82,7 +82,10 @@ const NavItem = observer(function NavItem({ item, controller }: { item: Item; co
       style={styles.item}
     >
       {selected && <SelectedCircle />}
-      <AppIcon svg={item.icon} size={24} paint={selected ? selectedColor : themeState.theme.canvasColor} />
+      {/* above the circle, which is positioned and would otherwise cover it on the web */}
+      <View style={styles.icon}>
+        <AppIcon svg={item.icon} size={24} paint={selected ? selectedColor : themeState.theme.canvasColor} />
+      </View>
       {dotOn && <View style={styles.dot} testID={`nav.${item.id}.dot`} />}
     </Pressable>
   );
@@ -125,6 +128,7 @@ const styles = StyleSheet.create({
     }),
   },
   item: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  icon: { zIndex: 1 },
   circle: { position: 'absolute', height: 50, borderRadius: 25, overflow: 'hidden', alignSelf: 'center' },
   // 20 units from the item's right edge whichever way the text runs
   dot: {

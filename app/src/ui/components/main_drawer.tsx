@@ -292,9 +292,13 @@ export const MainDrawer = observer(function MainDrawer({ controller }: { control
   // transforms are not mirrored by the layout direction, so the hidden side is chosen here
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [rtl ? width : -width, 0] });
   const theme = themeState.theme;
+  // absolute offsets and corners are not mirrored by the layout direction on the web, so the sides are named
+  const side = rtl ? styles.fromRight : styles.fromLeft;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="drawer.host">
-      {!mounted && <View style={styles.edge} {...edge.panHandlers} testID="drawer.edge" />}
+      {!mounted && (
+        <View style={[styles.edge, rtl ? { right: 0 } : { left: 0 }]} {...edge.panHandlers} testID="drawer.edge" />
+      )}
       {mounted && (
         <>
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
@@ -306,7 +310,7 @@ export const MainDrawer = observer(function MainDrawer({ controller }: { control
             />
           </Animated.View>
           <Animated.View
-            style={[styles.panel, { width, backgroundColor: theme.cardColor, transform: [{ translateX }] }]}
+            style={[styles.panel, side, { width, backgroundColor: theme.cardColor, transform: [{ translateX }] }]}
             testID="drawer"
             accessibilityViewIsModal
           >
@@ -334,18 +338,12 @@ function useEdgeSwipe(rtl: boolean, onOpen: () => void) {
 }
 
 const styles = StyleSheet.create({
-  edge: { position: 'absolute', top: 0, bottom: 0, start: 0, width: EDGE_WIDTH },
+  edge: { position: 'absolute', top: 0, bottom: 0, width: EDGE_WIDTH },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    // the inner side is the end one: right in English, left in Arabic
-    borderTopEndRadius: 50,
-    borderBottomEndRadius: 50,
-    overflow: 'hidden',
-  },
+  panel: { position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' },
+  // the inner corners are the ones away from the edge the drawer comes from
+  fromLeft: { left: 0, borderTopRightRadius: 50, borderBottomRightRadius: 50 },
+  fromRight: { right: 0, borderTopLeftRadius: 50, borderBottomLeftRadius: 50 },
   scroll: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center' },
   entries: { alignSelf: 'stretch', marginTop: 8, marginBottom: 12 },
