@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
@@ -11,7 +11,7 @@ import { Dimens } from '../../configs/dimens';
 import type { LoginUser } from '../../data/models/login_model';
 import { localeState, tr } from '../../framework/locale';
 import { navigation } from '../../framework/navigation';
-import { openDialog } from '../../framework/overlays';
+import { isDialogOpen, openDialog } from '../../framework/overlays';
 import { themeState } from '../../framework/theme';
 import { linkOpener } from '../../platform/link_opener';
 import { Routes } from '../../routes/app_routes';
@@ -284,6 +284,16 @@ export const MainDrawer = observer(function MainDrawer({ controller }: { control
       },
     );
   }, [open, progress]);
+  useEffect(() => {
+    if (!open) return undefined;
+    // Android's back closes an open drawer first (a dialog over it goes before that)
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (isDialogOpen()) return false;
+      controller.closeDrawer();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, controller]);
   const rtl = localeState.isRtl;
   const edge = useEdgeSwipe(rtl, () => controller.openDrawer());
 
