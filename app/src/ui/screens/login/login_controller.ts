@@ -88,7 +88,11 @@ export class LoginController extends Controller {
 
   /** The form can be used meanwhile; without a token the login is sent with an empty `fcm`. */
   private async loadPushToken(): Promise<void> {
-    await this.pushNotificationService.getTokenFromFirebase();
+    try {
+      await this.pushNotificationService.getTokenFromFirebase();
+    } catch (error) {
+      console.log('push token failed', error);
+    }
     this.setFcmToken(this.pushNotificationService.token ?? '');
   }
 
