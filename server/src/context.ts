@@ -4,6 +4,7 @@ import type { Secrets, Settings } from './config.ts';
 import type { DB } from './db/schema.ts';
 import { notFound, unauthorized } from './http/errors.ts';
 import { tokenDigest } from './http/passwords.ts';
+import { peopleCache, remember } from './session_cache.ts';
 
 export interface PushMessage {
   data: Record<string, string> & { type: string };
@@ -108,9 +109,15 @@ export function userFromToken(ctx: Ctx, request: FastifyRequest): UserRow | null
   const m = /^Bearer\s+(\S+)$/i.exec(header);
   if (!m) return null;
   const branch = branchOf(ctx, request);
-  const user = ctx.db
-    .prepare(`SELECT ${USER_COLUMNS} FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?`)
-    .get(tokenDigest(m[1])) as UserRow | undefined;
+  const digest = tokenDigest(m[1]);
+  const known = peopleCache<UserRow>(ctx.db).byToken;
+  let user = known.get(digest);
+  if (!user) {
+    const row = sql(ctx, `SELECT ${USER_COLUMNS} FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?`).get(
+      digest,
+    ) as UserRow | undefined;
+    if (row) user = remember(known, digest, Object.freeze(row));
+  }
   // a token opens only the branch that issued it
   if (!user || user.branch_id !== branch.id) return null;
   return user;
@@ -123,7 +130,11 @@ export function requireUser(ctx: Ctx, request: FastifyRequest): UserRow {
 }
 
 export function getUser(ctx: Ctx, id: number): UserRow | undefined {
-  return sql(ctx, `SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ?`).get(id) as UserRow | undefined;
+  const known = peopleCache<UserRow>(ctx.db).byId;
+  const hit = known.get(id);
+  if (hit) return hit;
+  const row = sql(ctx, `SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ?`).get(id) as UserRow | undefined;
+  return row ? remember(known, id, Object.freeze(row)) : undefined;
 }
 
 export function isoNow(ctx: Ctx): string {
