@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { localeState } from '../../framework/locale';
 import { themeState } from '../../framework/theme';
 import { handleLink } from '../../utils/link_handler';
 import { sanitizerHooks } from './html_sanitizer';
@@ -27,6 +28,19 @@ const renderersPropsFor = (onLink: (url: string) => unknown) => ({
   a: { onPress: (_event: unknown, href: string) => void onLink(href) },
 });
 
+const FIRST_STRONG = /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF]|[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+/**
+ * The direction the text is written in, by its first letter outside the markup: an English text
+ * from the server reads left to right in the Arabic app too (lists and headings line up with it).
+ */
+export function htmlDirection(html: string, fallback: 'ltr' | 'rtl'): 'ltr' | 'rtl' {
+  const text = html.replace(/<[^>]*>/g, ' ').replace(/&[#a-z0-9]+;/gi, ' ');
+  const letter = FIRST_STRONG.exec(text)?.[0];
+  if (letter === undefined) return fallback;
+  return /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/.test(letter) ? 'rtl' : 'ltr';
+}
+
 export const HtmlText = observer(function HtmlText({ html, onLink = handleLink, testID = 'html' }: Props) {
   const theme = themeState.theme;
   const { width } = useWindowDimensions();
@@ -36,10 +50,11 @@ export const HtmlText = observer(function HtmlText({ html, onLink = handleLink, 
     () => ({ color: theme.textColor, fontFamily: theme.fontFamily, fontSize: 14 }),
     [theme.textColor, theme.fontFamily],
   );
+  const direction = useMemo(() => htmlDirection(html, localeState.direction), [html, localeState.direction]);
   if (html.trim() === '') return <View testID={testID} />;
   const RenderHtml = loadRenderer();
   return (
-    <View testID={testID}>
+    <View testID={testID} style={{ direction }}>
       <RenderHtml
         source={source}
         contentWidth={width}

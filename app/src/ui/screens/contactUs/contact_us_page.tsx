@@ -68,6 +68,8 @@ const Field = observer(function Field(props: {
           styles.field,
           multiline && { minHeight: props.lines * 22 + 24, textAlignVertical: 'top' },
           { backgroundColor: theme.scaffoldBackgroundColor, borderColor: theme.canvasColor, color: theme.textColor, fontFamily: theme.fontFamily },
+          // an input's text is not mirrored with the layout, so its side follows the language
+          { textAlign: localeState.isRtl ? 'right' : 'left', writingDirection: localeState.direction },
         ]}
         testID={props.testID}
       />
