@@ -15,6 +15,14 @@ function frameAddress(frame: HTMLIFrameElement): string | undefined {
   }
 }
 
+function frameDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The school site in an iframe. The demo site is served on the app's own origin, so clicks on
  * its links are seen here: the navigation rule is applied to each, pages of the site are
@@ -56,12 +64,7 @@ function FrameWebView(props: WebViewProps) {
     const onLoad = () => {
       const address = frameAddress(frame);
       if (address && address !== 'about:blank') history.loaded(address);
-      let doc: Document | null = null;
-      try {
-        doc = frame.contentDocument;
-      } catch {
-        doc = null;
-      }
+      const doc = frameDocument(frame);
       if (doc && doc !== watched) {
         watched = doc;
         doc.addEventListener('click', onClick, true);

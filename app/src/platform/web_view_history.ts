@@ -101,7 +101,12 @@ export function frameClick(href: string, current: string, shouldStartLoad: (url:
   } catch {
     return 'ignored';
   }
-  if (target.hash !== '' && target.origin === here.origin && target.pathname === here.pathname && target.search === here.search) {
+  if (
+    target.hash !== '' &&
+    target.origin === here.origin &&
+    target.pathname === here.pathname &&
+    target.search === here.search
+  ) {
     return 'ignored';
   }
   if (!shouldStartLoad(target.href)) return 'cancelled';

@@ -35,8 +35,20 @@ describe('link handler', () => {
       ['fb://page/school', 'https://www.facebook.com/school'],
       true,
     ],
-    ['another link goes straight out', 'https://school.example/a', ['https://school.example/a'], ['https://school.example/a'], true],
-    ['nothing takes it', 'https://www.facebook.com/school', [], ['fb://page/school', 'https://www.facebook.com/school'], false],
+    [
+      'another link goes straight out',
+      'https://school.example/a',
+      ['https://school.example/a'],
+      ['https://school.example/a'],
+      true,
+    ],
+    [
+      'nothing takes it',
+      'https://www.facebook.com/school',
+      [],
+      ['fb://page/school', 'https://www.facebook.com/school'],
+      false,
+    ],
   ])('%s', async (_name, url, accepts, tries, opened) => {
     const device = opener(accepts);
     await expect(handleLink(url, device)).resolves.toBe(opened);

@@ -18,7 +18,10 @@ export function facebookAppLink(url: string): string | undefined {
   const host = hostOf(url);
   if (!host || !host.includes('facebook')) return undefined;
   // a trailing "/", the query and the fragment are not part of the page's name
-  const path = url.trim().replace(/[?#].*$/, '').replace(/\/+$/, '');
+  const path = url
+    .trim()
+    .replace(/[?#].*$/, '')
+    .replace(/\/+$/, '');
   const cut = path.lastIndexOf('/');
   const page = path.slice(cut + 1);
   if (cut < 0 || page === '' || page.toLowerCase() === host) return undefined;

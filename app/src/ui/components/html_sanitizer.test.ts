@@ -2,7 +2,13 @@ import { TRenderEngine } from 'react-native-render-html';
 
 import { isSafeAddress, sanitizerHooks } from './html_sanitizer';
 
-type ParsedNode = { type: string; name?: string; data?: string; attribs?: Record<string, string>; children?: ParsedNode[] };
+type ParsedNode = {
+  type: string;
+  name?: string;
+  data?: string;
+  attribs?: Record<string, string>;
+  children?: ParsedNode[];
+};
 
 // writes out every node kind (scripts, styles and comments too), so nothing left in the tree is missed
 function serialize(node: ParsedNode): string {
@@ -10,7 +16,9 @@ function serialize(node: ParsedNode): string {
   if (node.type === 'comment') return `<!--${node.data}-->`;
   const inner = (node.children ?? []).map(serialize).join('');
   if (!node.name) return inner;
-  const attributes = Object.entries(node.attribs ?? {}).map(([k, v]) => ` ${k}="${v}"`).join('');
+  const attributes = Object.entries(node.attribs ?? {})
+    .map(([k, v]) => ` ${k}="${v}"`)
+    .join('');
   return `<${node.name}${attributes}>${inner}</${node.name}>`;
 }
 
@@ -28,21 +36,33 @@ describe('HTML sanitiser', () => {
     ['iframe with srcdoc', '<iframe srcdoc="<script>alert(1)</script>"></iframe><p>hi</p>', /iframe|alert/i],
     ['object and embed', '<object data="x.swf"></object><embed src="y.swf"><p>hi</p>', /object|embed|swf/i],
     ['click handler', '<p onclick="alert(1)">hi</p>', /onclick|alert/i],
-    ['mixed-case handler on an image', '<img src="https://a.example/p.png" OnError="alert(1)"><p>hi</p>', /onerror|alert/i],
+    [
+      'mixed-case handler on an image',
+      '<img src="https://a.example/p.png" OnError="alert(1)"><p>hi</p>',
+      /onerror|alert/i,
+    ],
     ['javascript link', '<a href="javascript:alert(1)">hi</a>', /javascript|alert/i],
     ['obfuscated javascript link', '<a href=" JaVa&#x09;ScRiPt:alert(1)">hi</a>', /script|alert/i],
     ['entity-encoded scheme', '<a href="&#106;avascript:alert(1)">hi</a>', /avascript|alert/i],
     ['data link', '<a href="data:text/html;base64,PHNjcmlwdD4=">hi</a>', /data:/i],
     ['svg data picture', '<img src="data:image/svg+xml;base64,PHN2Zz4="><p>hi</p>', /data:/i],
     ['inline svg with script', '<svg><script>alert(1)</script></svg><p>hi</p>', /svg|alert/i],
-    ['form controls', '<form action="https://evil.example"><input name="p"><button>go</button></form><p>hi</p>', /form|input|evil|go</i],
+    [
+      'form controls',
+      '<form action="https://evil.example"><input name="p"><button>go</button></form><p>hi</p>',
+      /form|input|evil|go</i,
+    ],
     ['base address', '<base href="https://evil.example/"><p>hi</p>', /base|evil/i],
     ['style that loads', '<p style="background:url(https://evil.example/t.png)">hi</p>', /url|evil/i],
     ['comment', '<!-- secret --><p>hi</p>', /secret/],
     // content of a dropped element right after text must not join that text
     ['script right after text', '<p>hi<script>document.write("injected")</script></p>', /script|injected/],
     ['style right after text', '<p>hi<style>p{color:red}</style></p>', /style|color/],
-    ['iframe fallback right after text', '<p>hi<iframe src="https://evil.example">fallback</iframe></p>', /iframe|evil|fallback/],
+    [
+      'iframe fallback right after text',
+      '<p>hi<iframe src="https://evil.example">fallback</iframe></p>',
+      /iframe|evil|fallback/,
+    ],
     ['comment right after text', '<p>hi<!-- secret --></p>', /secret/],
   ])('%s never reaches the screen', (_name, html, forbidden) => {
     // without the rules the sample does carry what is looked for

@@ -11,9 +11,35 @@ export interface SanitizedNode {
 
 // dropped with everything inside them: code, embedded documents, forms, foreign markup
 const DROPPED_TAGS = new Set([
-  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'noscript', 'template',
-  'link', 'meta', 'base', 'svg', 'math', 'form', 'input', 'button', 'textarea', 'select', 'option',
-  'audio', 'video', 'source', 'track', 'canvas', 'portal', 'head', 'title',
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'noscript',
+  'template',
+  'link',
+  'meta',
+  'base',
+  'svg',
+  'math',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'audio',
+  'video',
+  'source',
+  'track',
+  'canvas',
+  'portal',
+  'head',
+  'title',
 ]);
 
 // node kinds other than elements and text (comments, doctype, CDATA) carry nothing worth showing
@@ -36,7 +62,12 @@ const INLINE_IMAGE = /^data:image\/(png|jpe?g|gif|webp);base64,/;
 
 // browsers ignore tabs, line breaks and control characters inside a scheme ("java\tscript:")
 function compact(value: string): string {
-  return value.replace(/[\u0000-\u0020\u007f-\u009f]+/g, '').toLowerCase();
+  let out = '';
+  for (const char of value) {
+    const code = char.charCodeAt(0);
+    if (code > 0x20 && (code < 0x7f || code > 0x9f)) out += char;
+  }
+  return out.toLowerCase();
 }
 
 /** Whether an address may stay in `href` (links) or `src` (pictures). Relative addresses may. */

@@ -50,7 +50,8 @@ export const HtmlText = observer(function HtmlText({ html, onLink = handleLink, 
     () => ({ color: theme.textColor, fontFamily: theme.fontFamily, fontSize: 14 }),
     [theme.textColor, theme.fontFamily],
   );
-  const direction = useMemo(() => htmlDirection(html, localeState.direction), [html, localeState.direction]);
+  const appDirection = localeState.direction;
+  const direction = useMemo(() => htmlDirection(html, appDirection), [html, appDirection]);
   if (html.trim() === '') return <View testID={testID} />;
   const RenderHtml = loadRenderer();
   return (

@@ -21,12 +21,21 @@ export function BackChevron({ color, size = 22 }: { color: string; size?: number
 }
 
 /** The top bar of every pushed screen: a back arrow and the title, curved at the bottom. */
-export const PagesAppBar = observer(function PagesAppBar({ title, testID = 'pagesAppBar' }: { title: string; testID?: string }) {
+export const PagesAppBar = observer(function PagesAppBar({
+  title,
+  testID = 'pagesAppBar',
+}: {
+  title: string;
+  testID?: string;
+}) {
   const theme = themeState.theme;
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { backgroundColor: theme.cardColor, paddingTop: insets.top, height: PAGES_APP_BAR_HEIGHT + insets.top }]}
+      style={[
+        styles.bar,
+        { backgroundColor: theme.cardColor, paddingTop: insets.top, height: PAGES_APP_BAR_HEIGHT + insets.top },
+      ]}
       testID={testID}
       accessibilityRole="header"
     >

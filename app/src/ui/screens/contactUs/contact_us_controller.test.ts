@@ -30,7 +30,9 @@ afterEach(() => overlayState.reset());
 
 function controllerFor(user: 'guest' | 'signedIn') {
   const headers = { authToken: user === 'guest' ? '' : 'tok-7', currentLanguage: 'en' };
-  const repository = new Repository(new AppApi(new DioClient(createHttpClient(headers, server.url, { log: null }), null)));
+  const repository = new Repository(
+    new AppApi(new DioClient(createHttpClient(headers, server.url, { log: null }), null)),
+  );
   return new ContactUsController(repository, user === 'guest');
 }
 
@@ -45,7 +47,13 @@ async function send(controller: ContactUsController, email: string, message: str
 
 describe('contact us: the message body', () => {
   it.each([
-    ['guest with e-mail and message', 'guest', 'mum@home.example', 'Hello', '{"email":"mum@home.example","message":"Hello"}'],
+    [
+      'guest with e-mail and message',
+      'guest',
+      'mum@home.example',
+      'Hello',
+      '{"email":"mum@home.example","message":"Hello"}',
+    ],
     ['guest without e-mail', 'guest', '', 'Hello', '{"message":"Hello"}'],
     ['guest with nothing typed', 'guest', '', '', '{}'],
     ['signed-in user', 'signedIn', '', 'Hello', '{"message":"Hello"}'],
@@ -104,7 +112,9 @@ describe('contact us: what the user sees after sending', () => {
 
 describe('contact us: the details', () => {
   it('loads on start and keeps the reply', async () => {
-    server.reply(() => ({ body: { code: 1, data: { about: { email: 'office@school.example', contact: '<p>x</p>' } } } }));
+    server.reply(() => ({
+      body: { code: 1, data: { about: { email: 'office@school.example', contact: '<p>x</p>' } } },
+    }));
     const controller = controllerFor('guest');
     expect(controller.contactUsResult.isLoading).toBe(true);
     await controller.getContactUs();

@@ -25,7 +25,8 @@ async function openContact(opts: { guest: boolean; email?: string; language?: st
   changeLocale(opts.language ?? 'en');
   const sent: unknown[] = [];
   const repository = {
-    getContactUs: async () => GetContactUsModel.fromJson({ code: 1, data: { about: { ...about, email: opts.email ?? about.email } } }),
+    getContactUs: async () =>
+      GetContactUsModel.fromJson({ code: 1, data: { about: { ...about, email: opts.email ?? about.email } } }),
     sendMessageContactUs: async (body: unknown) => {
       sent.push(body);
       return SendMessageContactUsModel.fromJson({ code: 1, data: {} });

@@ -67,7 +67,12 @@ const Field = observer(function Field(props: {
         style={[
           styles.field,
           multiline && { minHeight: props.lines * 22 + 24, textAlignVertical: 'top' },
-          { backgroundColor: theme.scaffoldBackgroundColor, borderColor: theme.canvasColor, color: theme.textColor, fontFamily: theme.fontFamily },
+          {
+            backgroundColor: theme.scaffoldBackgroundColor,
+            borderColor: theme.canvasColor,
+            color: theme.textColor,
+            fontFamily: theme.fontFamily,
+          },
           // an input's text is not mirrored with the layout, so its side follows the language
           { textAlign: localeState.isRtl ? 'right' : 'left', writingDirection: localeState.direction },
         ]}
@@ -92,7 +97,13 @@ function RoundButton(props: { label: string; testID: string; onPress: () => void
   );
 }
 
-const ContactBody = observer(function ContactBody({ controller, about }: { controller: ContactUsController; about: GetContactUsAbout }) {
+const ContactBody = observer(function ContactBody({
+  controller,
+  about,
+}: {
+  controller: ContactUsController;
+  about: GetContactUsAbout;
+}) {
   const theme = themeState.theme;
   // nothing is shown when no application takes the address
   const open = (url: string) => void linkOpener.open(url);
@@ -132,7 +143,12 @@ const ContactBody = observer(function ContactBody({ controller, about }: { contr
             testID="contactUs.send"
             style={styles.sendButton}
           >
-            <LinearGradient colors={appGradient.colors} start={appGradient.start} end={appGradient.end} style={styles.sendFill}>
+            <LinearGradient
+              colors={appGradient.colors}
+              start={appGradient.start}
+              end={appGradient.end}
+              style={styles.sendFill}
+            >
               <Text style={[styles.sendText, { fontFamily: theme.fontFamilyBold }]}>{tr('send')}</Text>
             </LinearGradient>
           </Pressable>
@@ -142,7 +158,11 @@ const ContactBody = observer(function ContactBody({ controller, about }: { contr
         <RoundButton label={socialLabel('youtube')} testID="contactUs.youtube" onPress={() => open(about.youtube)}>
           <AppIcon svg={youtubeIcon} size={30} />
         </RoundButton>
-        <RoundButton label={socialLabel('instagram')} testID="contactUs.instagram" onPress={() => open(about.instagram)}>
+        <RoundButton
+          label={socialLabel('instagram')}
+          testID="contactUs.instagram"
+          onPress={() => open(about.instagram)}
+        >
           <AppIcon svg={instagramIcon} size={30} />
         </RoundButton>
         <RoundButton label={socialLabel('facebook')} testID="contactUs.facebook" onPress={() => open(about.facebook)}>
@@ -150,7 +170,15 @@ const ContactBody = observer(function ContactBody({ controller, about }: { contr
         </RoundButton>
         <RoundButton label={socialLabel('email')} testID="contactUs.mail" onPress={() => open(`mailto:${about.email}`)}>
           {/* white on the dark circle; the dark theme's circle is white, so the sign takes the page colour there */}
-          <Text style={[styles.at, { fontFamily: theme.fontFamilyBold, color: theme.name === 'dark' ? theme.scaffoldBackgroundColor : '#FFFFFF' }]}>
+          <Text
+            style={[
+              styles.at,
+              {
+                fontFamily: theme.fontFamilyBold,
+                color: theme.name === 'dark' ? theme.scaffoldBackgroundColor : '#FFFFFF',
+              },
+            ]}
+          >
             @
           </Text>
         </RoundButton>

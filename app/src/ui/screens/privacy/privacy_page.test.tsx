@@ -67,7 +67,10 @@ describe('privacy and terms', () => {
       },
     });
     await fireEvent.press(await screen.findByText('our page'));
-    expect(open.mock.calls.map((c) => c[0])).toEqual(['fb://page/quenlor.school', 'https://www.facebook.com/quenlor.school/']);
+    expect(open.mock.calls.map((c) => c[0])).toEqual([
+      'fb://page/quenlor.school',
+      'https://www.facebook.com/quenlor.school/',
+    ]);
     expect(screen.queryByText(/injected/)).toBeNull();
   });
 });

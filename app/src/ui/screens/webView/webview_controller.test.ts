@@ -51,7 +51,12 @@ function webTab(browser = fakeBrowser()) {
   const opener = recordingOpener();
   const controller = new WebviewController('#F5F4FF', { initialUrl: WELCOME, linkOpener: opener });
   const shown: string[] = [];
-  const frame = new FrameHistory(browser, controller.initialUrl, (url) => shown.push(url), (can) => controller.setCanGoBack(can));
+  const frame = new FrameHistory(
+    browser,
+    controller.initialUrl,
+    (url) => shown.push(url),
+    (can) => controller.setCanGoBack(can),
+  );
   controller.attachView({ goBack: () => frame.back() });
   const click = (href: string) => {
     const decision = frameClick(href, frame.currentUrl, (url) => controller.shouldStartLoad(url));
@@ -111,7 +116,11 @@ describe('web tab: back', () => {
     tab.click('../admissions/');
     tab.click('../contact/');
     expect(tab.frame.currentUrl).toBe('http://127.0.0.1:8080/site/contact/');
-    expect([tab.controller.onWillPop(), tab.controller.onWillPop(), tab.controller.onWillPop()]).toEqual([false, false, false]);
+    expect([tab.controller.onWillPop(), tab.controller.onWillPop(), tab.controller.onWillPop()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(tab.frame.currentUrl).toBe(WELCOME);
     expect(tab.shown.slice(-3)).toEqual([
       'http://127.0.0.1:8080/site/admissions/',
