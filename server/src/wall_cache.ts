@@ -1,9 +1,13 @@
 import type { Ctx } from './context.ts';
 
 // the first wall pages are read far more often than anything on them changes, so their replies are kept
-// until the next write that could change one: a post, a like, a comment, or a notification of anyone
+// until the next write that could change one: a post, a like, a comment, a notification of anyone, or
+// an author's row. Connection-local triggers clear them on any such write, whichever code makes it;
+// the routes also clear them explicitly after their own writes.
 
 const MAX_ENTRIES = 2000;
+
+const WATCHED = ['posts', 'post_images', 'likes', 'comments', 'notifications', 'users'];
 
 interface WallCache {
   entries: Map<string, string>;
@@ -13,7 +17,19 @@ const caches = new WeakMap<Ctx['db'], WallCache>();
 
 function cacheOf(ctx: Ctx): WallCache {
   let c = caches.get(ctx.db);
-  if (!c) caches.set(ctx.db, (c = { entries: new Map() }));
+  if (!c) {
+    const made: WallCache = { entries: new Map() };
+    ctx.db.function('forget_wall', { deterministic: false }, () => {
+      made.entries.clear();
+      return null;
+    });
+    for (const table of WATCHED)
+      for (const op of ['INSERT', 'UPDATE', 'DELETE'])
+        ctx.db.exec(
+          `CREATE TEMP TRIGGER IF NOT EXISTS wall_cache_${table}_${op.toLowerCase()} AFTER ${op} ON main.${table} BEGIN SELECT forget_wall(); END`,
+        );
+    caches.set(ctx.db, (c = made));
+  }
   return c;
 }
 

@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type TestServer } from '../test/helpers.ts';
+
+// a kept wall page must not outlive a write to anything it shows, whichever code makes the write
+
+let t: TestServer;
+let token: string;
+let me: number;
+beforeAll(async () => {
+  t = await startServer();
+  ({
+    token,
+    user: { id: me },
+  } = await t.login('parent1'));
+});
+afterAll(() => t.stop());
+
+const exec = (text: string, ...args: unknown[]) => t.server.ctx.db.prepare(text).run(...args);
+const firstPage = async () => {
+  const res = await t.call('GET', 'api/posts', { token, query: { type: 'scholl-wall', page: '1' } });
+  expect(res.status).toBe(200);
+  return res.json;
+};
+const top = (page: any) => page.data.posts[0];
+
+describe('the kept wall page follows the database', () => {
+  it.each([
+    [
+      "the author's name",
+      (p: any) => exec('UPDATE users SET name = ? WHERE id = ?', 'Renamed Author', top(p).user.id),
+      (p: any) => top(p).user.name,
+      'Renamed Author',
+    ],
+    [
+      'a post text',
+      (p: any) => exec('UPDATE posts SET body = ? WHERE id = ?', 'edited text', top(p).id),
+      (p: any) => top(p).desc,
+      'edited text',
+    ],
+    [
+      'a like stored by other code',
+      (p: any) => exec('DELETE FROM likes WHERE post_id = ?', top(p).id),
+      (p: any) => top(p).likes_count,
+      0,
+    ],
+    [
+      'a picture removed',
+      (p: any) => exec('DELETE FROM post_images WHERE post_id = ?', top(p).id),
+      (p: any) => top(p).images.length,
+      0,
+    ],
+    [
+      'the unread notifications',
+      () => exec('UPDATE notifications SET is_read = 1 WHERE user_id = ?', me),
+      (p: any) => p.new_notifications,
+      false,
+    ],
+  ])('%s changed shows on the next read', async (_what, write, read, expected) => {
+    const before = await firstPage();
+    expect(read(before)).not.toEqual(expected);
+    // the second read is served from memory
+    expect(await firstPage()).toEqual(before);
+    write(before);
+    expect(read(await firstPage())).toEqual(expected);
+  });
+});
