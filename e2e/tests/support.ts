@@ -27,3 +27,65 @@ export async function rootStyle(page: Page) {
 
 export const test = base;
 export { expect };
+
+export type Role = 'parent' | 'teacher' | 'student';
+
+export const demoAccounts: Record<Role, { username: string; password: string }> = {
+  parent: { username: 'parent3', password: 'demo1234' },
+  teacher: { username: 'teacher1', password: 'demo1234' },
+  student: { username: 'student1', password: 'demo1234' },
+};
+
+// the splash hands over to the dashboard 4 s after the version reply
+export const HANDOVER_MS = 15_000;
+
+export async function openBranchScreen(page: Page) {
+  await page.goto(origin());
+  await expect(page.getByTestId('page.WebView')).toBeVisible({ timeout: HANDOVER_MS });
+  await page.getByTestId('nav.agenda').click();
+  await page.getByTestId('loginRequired').getByText('Login', { exact: true }).last().click();
+  await expect(page.getByTestId('page.Branches')).toBeVisible();
+}
+
+export async function chooseFirstBranch(page: Page) {
+  await page.getByTestId('branches.card.0').click();
+  await expect(page.getByTestId('login.step0')).toBeVisible();
+}
+
+export async function fillCredentials(page: Page, role: Role, account = demoAccounts[role]) {
+  await page.getByTestId(`login.card.${role}`).click();
+  await page.getByTestId('login.next').click();
+  await expect(page.getByTestId('login.step1')).toBeVisible();
+  await page.getByTestId('login.userName').fill(account.username);
+  await page.getByTestId('login.password').fill(account.password);
+}
+
+export async function signIn(page: Page, role: Role) {
+  await openBranchScreen(page);
+  await chooseFirstBranch(page);
+  await fillCredentials(page, role);
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('page.Dashboard')).toBeVisible();
+}
+
+// a signed-in device without walking through the login screen (that path has its own journeys)
+export async function seedSignedIn(page: Page, role: Role, extra: Record<string, unknown> = {}) {
+  const base = `${origin()}/branches/downtown/`;
+  const reply = await page.request.post(`${base}api/login`, { data: { ...demoAccounts[role], fcm: '' } });
+  const user = await reply.json();
+  if (user.code !== 1) throw new Error(`demo login failed for ${role}: ${JSON.stringify(user)}`);
+  await seedStore(page, { authToken: user.data.token, user, baseUrl: base, branchName: 'DowntownBranch-', ...extra });
+  return user as { data: { token: string; user: { role: string; children: unknown[] } } };
+}
+
+export async function openDashboard(page: Page) {
+  await page.goto(origin());
+  await expect(page.getByTestId('page.Dashboard')).toBeVisible({ timeout: HANDOVER_MS });
+}
+
+export async function openDrawer(page: Page) {
+  await page.getByTestId('home.avatar').click();
+  await expect(page.getByTestId('drawer')).toBeVisible();
+  // let the slide-in finish before reading positions
+  await page.waitForTimeout(400);
+}
