@@ -80,6 +80,28 @@ describe('bearer tokens', () => {
     ).toBe(401);
   });
 
+  it('a signed-in user may send the message alone; a guest needs a valid address and everyone a message', async () => {
+    const alone = await t.call('POST', 'api/contact-us', { token: tok('parent1'), json: { message: 'only the text' } });
+    expect(alone.status).toBe(200);
+    expect(alone.json.code).toBe(1);
+    const row = t.server.ctx.db
+      .prepare('SELECT user_id, email FROM contact_messages WHERE message = ?')
+      .get('only the text');
+    expect(row).toEqual({ user_id: user('parent1').id, email: user('parent1').email });
+
+    for (const [headers, json] of [
+      [{}, { message: 'hi' }],
+      [{}, { email: 'nope', message: 'hi' }],
+      [{ token: tok('parent1') }, { message: '  ' }],
+      [{ lang: 'ar' }, {}],
+    ] as const) {
+      const refused = await t.call('POST', 'api/contact-us', { ...headers, json });
+      expect(refused.status).toBe(200);
+      expect(refused.json.code).toBe(-1);
+      expect(refused.json.message).not.toBe('');
+    }
+  });
+
   it('tokens are stored only as digests', () => {
     const stored = t.server.ctx.db.prepare('SELECT hash FROM tokens').all() as { hash: string }[];
     expect(stored.some((r) => r.hash === tok('parent1'))).toBe(false);

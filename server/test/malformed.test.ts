@@ -53,8 +53,7 @@ const CASES: [string, 'parent' | 'teacher' | 'guest', string, string, CallOption
   ],
   ['login without fields', 'guest', 'POST', 'api/login', { json: {} }],
   ['login with numbers', 'guest', 'POST', 'api/login', { json: { username: 1, password: 2 } }],
-  ['contact without email', 'guest', 'POST', 'api/contact-us', { json: { message: 'hi' } }],
-  ['contact with bad email', 'guest', 'POST', 'api/contact-us', { json: { email: 'nope', message: 'hi' } }],
+  ['contact message as a list', 'guest', 'POST', 'api/contact-us', { json: { email: 'a@b.c', message: ['hi'] } }],
   ['delete with unknown type', 'parent', 'POST', 'api/delete-notification', { json: { type: 'none' } }],
   ['delete one without id', 'parent', 'POST', 'api/delete-notification', { json: { type: 'some' } }],
   [

@@ -14,6 +14,8 @@ const TEXTS = {
   loginRefused: { en: 'The user name or password is incorrect.', ar: 'اسم المستخدم أو كلمة المرور غير صحيحة.' },
   loggedIn: { en: 'Signed in successfully.', ar: 'تم تسجيل الدخول بنجاح.' },
   ok: { en: 'Done.', ar: 'تم.' },
+  contactEmptyMessage: { en: 'Please write a message.', ar: 'الرجاء كتابة رسالة.' },
+  contactBadEmail: { en: 'Please enter a valid e-mail address.', ar: 'الرجاء إدخال بريد إلكتروني صحيح.' },
   postAdded: { en: 'The post was published.', ar: 'تم نشر المنشور.' },
   postEmpty: {
     en: 'A post needs a text, a picture, a video or a file.',

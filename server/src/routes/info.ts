@@ -48,9 +48,13 @@ export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = userFromToken(ctx, request);
     if (!user && request.headers.authorization) throw unauthorized();
     const body = request.body as Record<string, unknown>;
-    const email = textParam(body, 'email', { required: true, max: 320 }).trim();
-    const message = textParam(body, 'message', { required: true, max: 5000 });
-    if (!EMAIL_RE.test(email)) throw badRequest('The email is not valid.');
+    // a signed-in user writes as themselves; only a guest has to give an address
+    const typed = textParam(body, 'email', { max: 320 }).trim();
+    const email = typed || (user?.email ?? '');
+    const message = textParam(body, 'message', { max: 5000 });
+    // what the person typed is refused in their language, as the app shows a refusal's message
+    if (message.trim() === '') return { message: t(langOf(request), 'contactEmptyMessage'), code: -1, data: {} };
+    if (!user && !EMAIL_RE.test(email)) return { message: t(langOf(request), 'contactBadEmail'), code: -1, data: {} };
     sql(
       ctx,
       'INSERT INTO contact_messages (branch_id, user_id, email, message, created_at) VALUES (?, ?, ?, ?, ?)',
