@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from '../context.ts';
 import { branchOf, userFromToken, type Ctx } from '../context.ts';
-import { badRequest, unauthorized } from '../http/errors.ts';
+import { unauthorized } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
 import { textParam } from '../http/params.ts';
 
