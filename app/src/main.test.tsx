@@ -9,9 +9,10 @@ import { main } from './main';
 
 // each step records itself, and whether the registrations of InitBinding were there yet
 const mockSteps: string[] = [];
-const mockRegistered = () => jest.requireActual('./framework/registry').registry.isRegistered(
-  jest.requireActual('./data/local/get_storage_helper').GetStorageHelper,
-);
+const mockRegistered = () =>
+  jest
+    .requireActual('./framework/registry')
+    .registry.isRegistered(jest.requireActual('./data/local/get_storage_helper').GetStorageHelper);
 let mockRoot: ComponentType | undefined;
 let mockStoreFailure: Error | undefined;
 

@@ -13,7 +13,16 @@ export type AnimationPlayerProps = {
 export type AnimationPlayer = ComponentType<AnimationPlayerProps>;
 
 function NativeAnimationPlayer({ source, style, loop = true, testID }: AnimationPlayerProps) {
-  return <LottieView source={source as AnimationObject} autoPlay loop={loop} resizeMode="contain" style={style} testID={testID} />;
+  return (
+    <LottieView
+      source={source as AnimationObject}
+      autoPlay
+      loop={loop}
+      resizeMode="contain"
+      style={style}
+      testID={testID}
+    />
+  );
 }
 
 export const AnimationPlayer = NativeAnimationPlayer satisfies AnimationPlayer;
