@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { Agent } from 'node:http';
 import { join, resolve } from 'node:path';
 import Pusher from 'pusher';
 import { adminRoutes, makeAdmin, type Admin } from './admin.ts';
@@ -66,8 +67,10 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 });
   installBodyParsers(app);
 
-  // set once the port is known: the SDK publishes to this very server over loopback
+  // set once the port is known: the SDK publishes to this very server over loopback, on kept-alive
+  // connections so a chat message does not pay for a new TCP connection
   let publisher: Pusher | null = null;
+  const publishAgent = new Agent({ keepAlive: true, maxSockets: 32 });
   const signer = new Pusher({
     appId: creds.appId,
     key: creds.key,
@@ -163,13 +166,20 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
       await app.listen({ port, host });
       const address = app.server.address();
       const actual = typeof address === 'object' && address ? address.port : port;
-      publisher = new Pusher({ ...creds, host: '127.0.0.1', port: String(actual), useTLS: false });
+      publisher = new Pusher({
+        ...creds,
+        host: '127.0.0.1',
+        port: String(actual),
+        useTLS: false,
+        agent: publishAgent,
+      });
       const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
       return `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${actual}`;
     },
     async close() {
       if (closed) return;
       closed = true;
+      publishAgent.destroy();
       await app.close();
       db.close();
     },
