@@ -184,6 +184,9 @@ const MIGRATIONS: string[] = [
 export function openDatabase(file: string): DB {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // with WAL, NORMAL syncs at checkpoints instead of on every commit: a crash of the process loses nothing
+  // and the file never corrupts, only a power cut may drop the last commits; FULL cost ~0.3 ms per write
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');
   migrate(db);
