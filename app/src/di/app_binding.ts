@@ -7,28 +7,30 @@ import { navigation } from '../framework/navigation';
 import { registry } from '../framework/registry';
 import { themeState } from '../framework/theme';
 import { AnimSwitchController } from '../ui/components/anim_switch_controller';
-import { AgendaController } from '../ui/screens/agenda/agenda_controller';
-import { BranchesController } from '../ui/screens/branchs/branches_controller';
-import { ChatListController } from '../ui/screens/chatList/chat_list_controller';
-import { CommentsController } from '../ui/screens/comments/comments_controller';
-import { ContactUsController } from '../ui/screens/contactUs/contact_us_controller';
-import { DashboardController } from '../ui/screens/dashboard/dashboard_controller';
-import { DismissingController } from '../ui/screens/dismissing/dismissing_controller';
-import { DismissingTeacherController } from '../ui/screens/dismissingTeacher/dismissing_teacher_controller';
-import { HomeController } from '../ui/screens/home/home_controller';
-import { JobsController } from '../ui/screens/jobs/jobs_controller';
-import { LoginController } from '../ui/screens/login/login_controller';
-import { MoreJobsController } from '../ui/screens/moreJobs/more_jobs_controller';
-import { MotivationController } from '../ui/screens/motivation/motivation_controller';
-import { NotificationsController } from '../ui/screens/notifications/notifications_controller';
-import { PdfController } from '../ui/screens/pdf/pdf_controller';
-import { PrivacyController } from '../ui/screens/privacy/privacy_controller';
-import { ProfileController } from '../ui/screens/profile/profile_controller';
 import { SplashController } from '../ui/screens/splash/splash_controller';
-import { TeachersController } from '../ui/screens/teachers/teachers_controller';
-import { WebviewController } from '../ui/screens/webView/webview_controller';
 import { PushNotificationService } from '../utils/notification/push_notification_service';
 import { PUSH_SERVICE_TAG, PushMessagingKey } from './keys';
+import {
+  BranchesControllerKey,
+  LoginControllerKey,
+  DashboardControllerKey,
+  HomeControllerKey,
+  NotificationsControllerKey,
+  CommentsControllerKey,
+  ProfileControllerKey,
+  TeachersControllerKey,
+  PdfControllerKey,
+  WebviewControllerKey,
+  AgendaControllerKey,
+  JobsControllerKey,
+  ChatListControllerKey,
+  PrivacyControllerKey,
+  ContactUsControllerKey,
+  MoreJobsControllerKey,
+  DismissingControllerKey,
+  DismissingTeacherControllerKey,
+  MotivationControllerKey,
+} from './screen_keys';
 
 const storage = () => registry.find(GetStorageHelper);
 const repository = () => registry.find(Repository);
@@ -51,41 +53,50 @@ export class AppBinding {
     registry.lazyPut(AppApi, () => new AppApi(registry.find(DioClient)));
     registry.lazyPut(DioClient, () => new DioClient(registry.find(HttpClientKey, HTTP_CLIENT_TAG)));
     registry.lazyPut(SplashController, () => new SplashController(repository()));
-    registry.lazyPut(BranchesController, () => new BranchesController(repository(), storage().currentLanguage));
     registry.lazyPut(
-      LoginController,
+      BranchesControllerKey,
+      () => new BranchesControllerKey.type(repository(), storage().currentLanguage),
+    );
+    registry.lazyPut(
+      LoginControllerKey,
       () =>
-        new LoginController(
+        new LoginControllerKey.type(
           registry.find(PushNotificationService, PUSH_SERVICE_TAG),
           repository(),
           storage().branchName,
         ),
     );
-    registry.lazyPut(DashboardController, () => new DashboardController(storage()));
-    registry.lazyPut(HomeController, () => new HomeController(repository()));
-    registry.lazyPut(NotificationsController, () => new NotificationsController(repository()));
-    registry.lazyPut(CommentsController, () => new CommentsController(repository(), navigation.arguments));
+    registry.lazyPut(DashboardControllerKey, () => new DashboardControllerKey.type(storage()));
+    registry.lazyPut(HomeControllerKey, () => new HomeControllerKey.type(repository()));
+    registry.lazyPut(NotificationsControllerKey, () => new NotificationsControllerKey.type(repository()));
+    registry.lazyPut(CommentsControllerKey, () => new CommentsControllerKey.type(repository(), navigation.arguments));
     registry.lazyPut(
-      ProfileController,
-      () => new ProfileController(routeArgument(0) === true, routeArgument(1), repository()),
+      ProfileControllerKey,
+      () => new ProfileControllerKey.type(routeArgument(0) === true, routeArgument(1), repository()),
     );
-    registry.lazyPut(TeachersController, () => new TeachersController(repository()));
-    registry.lazyPut(PdfController, () => new PdfController(navigation.parameters.pdf ?? ''));
-    registry.lazyPut(WebviewController, () => new WebviewController(themeState.theme.scaffoldBackgroundColor));
+    registry.lazyPut(TeachersControllerKey, () => new TeachersControllerKey.type(repository()));
+    registry.lazyPut(PdfControllerKey, () => new PdfControllerKey.type(navigation.parameters.pdf ?? ''));
+    registry.lazyPut(
+      WebviewControllerKey,
+      () => new WebviewControllerKey.type(themeState.theme.scaffoldBackgroundColor),
+    );
     registry.lazyPut(AnimSwitchController, () => new AnimSwitchController(storage().isDarkMode));
-    registry.lazyPut(AgendaController, () => new AgendaController(repository()));
-    registry.lazyPut(JobsController, () => new JobsController(repository()));
-    registry.lazyPut(ChatListController, () => new ChatListController(repository()));
-    registry.lazyPut(PrivacyController, () => new PrivacyController(repository()));
-    registry.lazyPut(ContactUsController, () => new ContactUsController(repository(), storage().authToken === ''));
+    registry.lazyPut(AgendaControllerKey, () => new AgendaControllerKey.type(repository()));
+    registry.lazyPut(JobsControllerKey, () => new JobsControllerKey.type(repository()));
+    registry.lazyPut(ChatListControllerKey, () => new ChatListControllerKey.type(repository()));
+    registry.lazyPut(PrivacyControllerKey, () => new PrivacyControllerKey.type(repository()));
+    registry.lazyPut(
+      ContactUsControllerKey,
+      () => new ContactUsControllerKey.type(repository(), storage().authToken === ''),
+    );
     registry.lazyPut(
       PushNotificationService,
       () => new PushNotificationService(registry.find(PushMessagingKey), storage()),
       PUSH_SERVICE_TAG,
     );
-    registry.lazyPut(MoreJobsController, () => new MoreJobsController(repository(), navigation.arguments));
-    registry.lazyPut(DismissingController, () => new DismissingController(repository()));
-    registry.lazyPut(DismissingTeacherController, () => new DismissingTeacherController(repository()));
-    registry.lazyPut(MotivationController, () => new MotivationController(repository()));
+    registry.lazyPut(MoreJobsControllerKey, () => new MoreJobsControllerKey.type(repository(), navigation.arguments));
+    registry.lazyPut(DismissingControllerKey, () => new DismissingControllerKey.type(repository()));
+    registry.lazyPut(DismissingTeacherControllerKey, () => new DismissingTeacherControllerKey.type(repository()));
+    registry.lazyPut(MotivationControllerKey, () => new MotivationControllerKey.type(repository()));
   }
 }

@@ -1,6 +1,6 @@
 import i18next from 'i18next';
-import { action, makeObservable, observable, computed } from 'mobx';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { action, makeObservable, observable, computed, reaction } from 'mobx';
+import { useSyncExternalStore } from 'react';
 
 import { AppTranslation } from '../generated/locales';
 
@@ -31,7 +31,7 @@ function buildResources() {
 }
 
 export const i18n = i18next.createInstance();
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources: buildResources(),
   lng: 'en',
   // the fallback locale "ar" names no table by itself, so it never supplies a text
@@ -44,7 +44,6 @@ void i18n.use(initReactI18next).init({
   returnObjects: false,
   interpolation: { escapeValue: false },
   initAsync: false,
-  react: { useSuspense: false },
 });
 
 class LocaleState {
@@ -90,6 +89,14 @@ export function endOfListText(): string {
 
 /** For components that are not observers: re-renders them when the language changes. */
 export function useTr(): (key: string) => string {
-  useTranslation(undefined, { i18n });
+  useSyncExternalStore(subscribeToLanguage, currentLanguage, currentLanguage);
   return tr;
+}
+
+function subscribeToLanguage(onChange: () => void): () => void {
+  return reaction(() => localeState.languageCode, onChange);
+}
+
+function currentLanguage(): string {
+  return localeState.languageCode;
 }

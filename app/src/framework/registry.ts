@@ -13,6 +13,39 @@ export function token<T>(name: string): Token<T> {
   return Object.freeze({ name }) as Token<T>;
 }
 
+type Class = abstract new (...args: any[]) => any;
+
+/**
+ * The key of a class that lives in a screen bundle loaded on demand: the binding registers the
+ * token without importing the class, and the class hands itself over as its module loads
+ * (`static readonly registryKey = XKey.provide(this)`), so looking up the class finds the token's entry.
+ */
+export interface ClassToken<C extends Class> extends Token<InstanceType<C>> {
+  /** the class; only there once its module has loaded */
+  readonly type: C;
+  provide(type: C): ClassToken<C>;
+}
+
+export function classToken<C extends Class>(name: string): ClassToken<C> {
+  let provided: C | undefined;
+  return {
+    name,
+    get type(): C {
+      if (!provided) throw new Error(`${name} is looked up before its screen has loaded`);
+      return provided;
+    },
+    provide(type: C) {
+      provided = type;
+      return this;
+    },
+  };
+}
+
+// a class that names a token as its registry key is the same entry as that token
+function entryKey(key: Key<unknown>): Key<unknown> {
+  return (key as { registryKey?: Key<unknown> }).registryKey ?? key;
+}
+
 type Lifecycle = { onInit?: () => void; onReady?: () => void; onClose?: () => void };
 
 interface Entry {
@@ -63,6 +96,7 @@ class Registry {
   }
 
   lazyPut<T>(key: Key<T>, builder: () => T, tag?: string): void {
+    key = entryKey(key) as Key<T>;
     let byTag = this.entries.get(key);
     if (!byTag) {
       byTag = new Map();
@@ -156,7 +190,7 @@ class Registry {
   }
 
   private entry(key: Key<unknown>, tag?: string): Entry | undefined {
-    return this.entries.get(key)?.get(tag ?? NO_TAG);
+    return this.entries.get(entryKey(key))?.get(tag ?? NO_TAG);
   }
 
   private dispose(entry: Entry): void {

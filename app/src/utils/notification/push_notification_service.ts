@@ -6,9 +6,7 @@ import { navigation } from '../../framework/navigation';
 import { showToast } from '../../framework/overlays';
 import { registry } from '../../framework/registry';
 import type { PresentationOptions, PushMessagingClient, RemoteMessage } from '../../platform/push_messaging';
-import { DashboardController } from '../../ui/screens/dashboard/dashboard_controller';
-import { readSignedInUser } from '../../ui/screens/dashboard/signed_in_user';
-import { DismissingController } from '../../ui/screens/dismissing/dismissing_controller';
+import { DashboardControllerKey, DismissingControllerKey } from '../../di/screen_keys';
 
 const SHOWN: PresentationOptions = { alert: true, badge: true, sound: true };
 
@@ -73,7 +71,7 @@ export class PushNotificationService extends Controller {
     this.launchMessageAsked = true;
     this.pushClient.getInitialMessage().then(
       (message) => {
-        if (message) this.handleLaunchMessage(message);
+        if (message) void this.handleLaunchMessage(message);
       },
       (error) => console.log('push launch message failed', error),
     );
@@ -127,10 +125,11 @@ export class PushNotificationService extends Controller {
     const type = message.data?.type;
     const badge = badgeOf(type);
     // only a dashboard that exists shows dots; none is made here for a message
-    if (badge && registry.hasInstance(DashboardController)) registry.find(DashboardController).setBadge(badge, true);
+    if (badge && registry.hasInstance(DashboardControllerKey))
+      registry.find(DashboardControllerKey).setBadge(badge, true);
 
     if (type === 'dismissal' && this.role() !== 'teacher' && navigation.currentRoute.includes('/DismissingPage')) {
-      if (registry.hasInstance(DismissingController)) registry.find(DismissingController).onInit();
+      if (registry.hasInstance(DismissingControllerKey)) registry.find(DismissingControllerKey).onInit();
     }
 
     const notification = message.notification;
@@ -138,15 +137,21 @@ export class PushNotificationService extends Controller {
   }
 
   /** The message whose notification started the app: its dot, then the dashboard on top. */
-  handleLaunchMessage(message: RemoteMessage): void {
+  async handleLaunchMessage(message: RemoteMessage): Promise<void> {
     const badge = badgeOf(message.data?.type);
     // the dashboard is opened first so that, when it is made here, it belongs to its route as if its page had made it
     void navigation.toNamed('/DashboardPage');
-    if (badge) registry.find(DashboardController).setBadge(badge, true);
+    if (!badge) return;
+    // its screen loads on demand, with the rest of the app after the first screen
+    await import('../../app/deferred');
+    registry.find(DashboardControllerKey).setBadge(badge, true);
   }
 
+  // read without the reply models, which load with the screens
   private role(): string | undefined {
-    return readSignedInUser(this.storage)?.role;
+    const stored = this.storage.user as { data?: { user?: { role?: unknown } } };
+    const role = stored.data?.user?.role;
+    return typeof role === 'string' ? role : undefined;
   }
 }
 

@@ -1,31 +1,31 @@
-import { AddCommentModel } from '../../models/add_comment_model';
-import { AddDismissalModel } from '../../models/add_dismissal_model';
-import { AddPostModel } from '../../models/add_post_model';
-import { AgendaModel } from '../../models/agenda_model';
-import { AllDoorModel } from '../../models/all_door_model';
-import { AuthEndPointModel } from '../../models/auth_end_point_model';
-import { BranchesModel } from '../../models/branches_model';
-import { ChatListModel } from '../../models/chat_list_model';
-import { CommentsModel } from '../../models/comments_model';
-import { DeleteNotificationsModel } from '../../models/delete_notifications_model';
-import { GeneralProfileModel } from '../../models/general_profile_model';
-import { GetContactUsModel } from '../../models/get_contact_us_model';
-import { JobsModel } from '../../models/jobs_model';
-import { LikeModel } from '../../models/like_model';
-import { LoginModel } from '../../models/login_model';
-import { MessagesModel } from '../../models/messages_model';
-import { MoreJobsModel } from '../../models/more_jobs_model';
-import { MotivationModel } from '../../models/motivation_model';
-import { MyDismissChildrenModel } from '../../models/my_dismiss_children_model';
-import { NotificationsModel } from '../../models/notifications_model';
-import { PrivacyModel } from '../../models/privacy_model';
-import { SearchModel } from '../../models/search_model';
-import { SearchStudentsModel } from '../../models/search_students_model';
-import { SendMessageContactUsModel } from '../../models/send_message_contact_us_model';
-import { SendMessageModel } from '../../models/send_message_model';
-import { TeachersModel } from '../../models/teachers_model';
-import { VersionModel } from '../../models/version_model';
-import { WallModel } from '../../models/wall_model';
+import type { AddCommentModel } from '../../models/add_comment_model';
+import type { AddDismissalModel } from '../../models/add_dismissal_model';
+import type { AddPostModel } from '../../models/add_post_model';
+import type { AgendaModel } from '../../models/agenda_model';
+import type { AllDoorModel } from '../../models/all_door_model';
+import type { AuthEndPointModel } from '../../models/auth_end_point_model';
+import type { BranchesModel } from '../../models/branches_model';
+import type { ChatListModel } from '../../models/chat_list_model';
+import type { CommentsModel } from '../../models/comments_model';
+import type { DeleteNotificationsModel } from '../../models/delete_notifications_model';
+import type { GeneralProfileModel } from '../../models/general_profile_model';
+import type { GetContactUsModel } from '../../models/get_contact_us_model';
+import type { JobsModel } from '../../models/jobs_model';
+import type { LikeModel } from '../../models/like_model';
+import type { LoginModel } from '../../models/login_model';
+import type { MessagesModel } from '../../models/messages_model';
+import type { MoreJobsModel } from '../../models/more_jobs_model';
+import type { MotivationModel } from '../../models/motivation_model';
+import type { MyDismissChildrenModel } from '../../models/my_dismiss_children_model';
+import type { NotificationsModel } from '../../models/notifications_model';
+import type { PrivacyModel } from '../../models/privacy_model';
+import type { SearchModel } from '../../models/search_model';
+import type { SearchStudentsModel } from '../../models/search_students_model';
+import type { SendMessageContactUsModel } from '../../models/send_message_contact_us_model';
+import type { SendMessageModel } from '../../models/send_message_model';
+import type { TeachersModel } from '../../models/teachers_model';
+import type { VersionModel } from '../../models/version_model';
+import type { WallModel } from '../../models/wall_model';
 import type { DioClient, QueryParams } from './dio_client';
 import { toFormData, type FormFields } from './multipart';
 
@@ -41,132 +41,155 @@ function withoutEmpty<T extends Record<string, unknown>>(map: T): T {
  * One operation per endpoint of the branch server: the path, the caller's parameters as query,
  * JSON body or multipart form, and the reply read into its model. Failures pass through.
  */
+type Readers = typeof import('../../models/readers');
+type ReaderName = keyof Readers;
+type Reply<K extends ReaderName> = ReturnType<Readers[K]['fromJson']>;
+
+// the reply readers and their schema library stay out of the first bundle: they load with the first request
+let readers: PromiseLike<Readers> | undefined;
+// (they come in the bundle of the screens after the first, see app/deferred)
+const loadReaders = () =>
+  (readers ??= import('../../../app/deferred').then(
+    (m) => m.readers,
+    (error: unknown) => {
+      // a bundle that could not be fetched (the server was down) is fetched again next time
+      readers = undefined;
+      throw error;
+    },
+  ));
+
 export class AppApi {
   constructor(private readonly dioClient: DioClient) {}
 
+  /** Reads the reply with its model once both the reply and the readers are there. */
+  private async read<K extends ReaderName>(model: K, reply: Promise<unknown>): Promise<Reply<K>> {
+    const [json, loaded] = await Promise.all([reply, loadReaders()]);
+    return (loaded[model].fromJson as (json: unknown) => Reply<K>)(json);
+  }
+
   async addComment(body: JsonBody): Promise<AddCommentModel> {
-    return AddCommentModel.fromJson(await this.dioClient.post('api/add-comment', body));
+    return this.read('AddCommentModel', this.dioClient.post('api/add-comment', body));
   }
 
   /** `dismissals` values go as given: a text `student_id` from parents, an integer from staff. */
   async addDismissal(body: JsonBody): Promise<AddDismissalModel> {
-    return AddDismissalModel.fromJson(await this.dioClient.post('api/add-dismissal', body));
+    return this.read('AddDismissalModel', this.dioClient.post('api/add-dismissal', body));
   }
 
   async addPost(form: FormFields): Promise<AddPostModel> {
-    return AddPostModel.fromJson(await this.dioClient.post('api/add-post', toFormData(form)));
+    return this.read('AddPostModel', this.dioClient.post('api/add-post', toFormData(form)));
   }
 
   async agenda(query: QueryParams): Promise<AgendaModel> {
-    return AgendaModel.fromJson(await this.dioClient.get('api/list-date-agenda', query));
+    return this.read('AgendaModel', this.dioClient.get('api/list-date-agenda', query));
   }
 
   async allDoor(): Promise<AllDoorModel> {
-    return AllDoorModel.fromJson(await this.dioClient.get('api/all-doors'));
+    return this.read('AllDoorModel', this.dioClient.get('api/all-doors'));
   }
 
   async authEndPoint(body: JsonBody): Promise<AuthEndPointModel> {
-    return AuthEndPointModel.fromJson(await this.dioClient.post('chatify/api/chat/auth', body));
+    return this.read('AuthEndPointModel', this.dioClient.post('chatify/api/chat/auth', body));
   }
 
   async branches(): Promise<BranchesModel> {
-    return BranchesModel.fromJson(await this.dioClient.get('api/branches'));
+    return this.read('BranchesModel', this.dioClient.get('api/branches'));
   }
 
   async chatList(query: QueryParams): Promise<ChatListModel> {
-    return ChatListModel.fromJson(await this.dioClient.get('chatify/api/getContacts', query));
+    return this.read('ChatListModel', this.dioClient.get('chatify/api/getContacts', query));
   }
 
   async comments(query: QueryParams): Promise<CommentsModel> {
-    return CommentsModel.fromJson(await this.dioClient.get('api/comments', query));
+    return this.read('CommentsModel', this.dioClient.get('api/comments', query));
   }
 
   /** "all" needs only `type`; an empty `notification_id` is not sent. */
   async deleteNotification(body: JsonBody): Promise<DeleteNotificationsModel> {
-    return DeleteNotificationsModel.fromJson(await this.dioClient.post('api/delete-notification', withoutEmpty(body)));
+    return this.read('DeleteNotificationsModel', this.dioClient.post('api/delete-notification', withoutEmpty(body)));
   }
 
   async generalProfile(body: JsonBody): Promise<GeneralProfileModel> {
-    return GeneralProfileModel.fromJson(await this.dioClient.post('api/general-profile', body));
+    return this.read('GeneralProfileModel', this.dioClient.post('api/general-profile', body));
   }
 
   async getContactUs(): Promise<GetContactUsModel> {
-    return GetContactUsModel.fromJson(await this.dioClient.get('api/contact-us'));
+    return this.read('GetContactUsModel', this.dioClient.get('api/contact-us'));
   }
 
   /** The contact id travels in the body, the page in the query of the same POST. */
   async getMessages(body: JsonBody, query: QueryParams): Promise<MessagesModel> {
-    return MessagesModel.fromJson(await this.dioClient.post('chatify/api/fetchMessages', body, query));
+    return this.read('MessagesModel', this.dioClient.post('chatify/api/fetchMessages', body, query));
   }
 
   async getMoreJobs(query: QueryParams): Promise<MoreJobsModel> {
-    return MoreJobsModel.fromJson(await this.dioClient.get('api/student-homeworks', query));
+    return this.read('MoreJobsModel', this.dioClient.get('api/student-homeworks', query));
   }
 
   async jobs(query: QueryParams): Promise<JobsModel> {
-    return JobsModel.fromJson(await this.dioClient.get('api/student-subjects', query));
+    return this.read('JobsModel', this.dioClient.get('api/student-subjects', query));
   }
 
   async like(body: JsonBody): Promise<LikeModel> {
-    return LikeModel.fromJson(await this.dioClient.post('api/add-like', body));
+    return this.read('LikeModel', this.dioClient.post('api/add-like', body));
   }
 
   async login(body: JsonBody): Promise<LoginModel> {
-    return LoginModel.fromJson(await this.dioClient.post('api/login', body));
+    return this.read('LoginModel', this.dioClient.post('api/login', body));
   }
 
   /** The child's id is the last path segment. */
   async motivation(id: string | number): Promise<MotivationModel> {
     const segment = encodeURIComponent(String(id));
-    return MotivationModel.fromJson(await this.dioClient.get(`api/motivations/students/${segment}`));
+    return this.read('MotivationModel', this.dioClient.get(`api/motivations/students/${segment}`));
   }
 
   async myDismissChildren(): Promise<MyDismissChildrenModel> {
-    return MyDismissChildrenModel.fromJson(await this.dioClient.get('api/my-dismiss-children'));
+    return this.read('MyDismissChildrenModel', this.dioClient.get('api/my-dismiss-children'));
   }
 
   /** The first page goes without a query; later pages carry `page`. */
   async notifications(query?: QueryParams): Promise<NotificationsModel> {
-    return NotificationsModel.fromJson(await this.dioClient.get('api/notifications', query));
+    return this.read('NotificationsModel', this.dioClient.get('api/notifications', query));
   }
 
   async privacy(): Promise<PrivacyModel> {
-    return PrivacyModel.fromJson(await this.dioClient.get('api/term-privacy'));
+    return this.read('PrivacyModel', this.dioClient.get('api/term-privacy'));
   }
 
   /** A POST with no body. */
   async profile(): Promise<LoginModel> {
-    return LoginModel.fromJson(await this.dioClient.post('api/my-profile'));
+    return this.read('LoginModel', this.dioClient.post('api/my-profile'));
   }
 
   /** Empty values are not sent: an empty search sends no `input`. */
   async search(query: QueryParams): Promise<SearchModel> {
-    return SearchModel.fromJson(await this.dioClient.get('chatify/api/search', withoutEmpty(query)));
+    return this.read('SearchModel', this.dioClient.get('chatify/api/search', withoutEmpty(query)));
   }
 
   /** Sent as given: an empty typed name is an empty `keyword`. */
   async searchStudents(query: QueryParams): Promise<SearchStudentsModel> {
-    return SearchStudentsModel.fromJson(await this.dioClient.get('api/search-students', query));
+    return this.read('SearchStudentsModel', this.dioClient.get('api/search-students', query));
   }
 
   async sendMessage(form: FormFields): Promise<SendMessageModel> {
-    return SendMessageModel.fromJson(await this.dioClient.post('chatify/api/sendMessage', toFormData(form)));
+    return this.read('SendMessageModel', this.dioClient.post('chatify/api/sendMessage', toFormData(form)));
   }
 
   async sendMessageContactUs(body: JsonBody): Promise<SendMessageContactUsModel> {
-    return SendMessageContactUsModel.fromJson(await this.dioClient.post('api/contact-us', body));
+    return this.read('SendMessageContactUsModel', this.dioClient.post('api/contact-us', body));
   }
 
   async teachers(body: JsonBody): Promise<TeachersModel> {
-    return TeachersModel.fromJson(await this.dioClient.post('api/teachers-list', body));
+    return this.read('TeachersModel', this.dioClient.post('api/teachers-list', body));
   }
 
   async version(): Promise<VersionModel> {
-    return VersionModel.fromJson(await this.dioClient.get('api/version'));
+    return this.read('VersionModel', this.dioClient.get('api/version'));
   }
 
   /** Empty values are not sent, so the school wall carries no `section_id`. */
   async wall(query: QueryParams): Promise<WallModel> {
-    return WallModel.fromJson(await this.dioClient.get('api/posts', withoutEmpty(query)));
+    return this.read('WallModel', this.dioClient.get('api/posts', withoutEmpty(query)));
   }
 }

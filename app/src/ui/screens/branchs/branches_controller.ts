@@ -11,6 +11,7 @@ import { changeLocale } from '../../../framework/locale';
 import { navigation } from '../../../framework/navigation';
 import { registry } from '../../../framework/registry';
 import { Routes } from '../../../routes/app_routes';
+import { BranchesControllerKey } from '../../../di/screen_keys';
 
 /** The push topic of a branch: its English name without spaces ("North Campus" → "NorthCampus"). */
 export function branchTopicOf(nameEn: string): string {
@@ -18,6 +19,8 @@ export function branchTopicOf(nameEn: string): string {
 }
 
 export class BranchesController extends Controller {
+  static readonly registryKey = BranchesControllerKey.provide(this);
+
   branchesResult = ApiResponse.loading<BranchesModel>();
   isArabic: boolean;
 

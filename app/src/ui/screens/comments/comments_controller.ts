@@ -1,7 +1,10 @@
 import type { Repository } from '../../../data/repository/repository';
 import { Controller } from '../../../framework/controller';
+import { CommentsControllerKey } from '../../../di/screen_keys';
 
 export class CommentsController extends Controller {
+  static readonly registryKey = CommentsControllerKey.provide(this);
+
   constructor(
     readonly repository: Repository,
     readonly postId: unknown,

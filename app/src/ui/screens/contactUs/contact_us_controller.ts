@@ -9,6 +9,7 @@ import type { Repository } from '../../../data/repository/repository';
 import { Controller } from '../../../framework/controller';
 import { localeState } from '../../../framework/locale';
 import { showErrorSnackbar, showSnackbar } from '../../../framework/overlays';
+import { ContactUsControllerKey } from '../../../di/screen_keys';
 
 /** The reply code by which the server refuses a request (the same as a refused login). */
 export const REFUSED_CODE = -1;
@@ -31,6 +32,8 @@ export function contactBody(email: string, message: string): Record<string, stri
 }
 
 export class ContactUsController extends Controller {
+  static readonly registryKey = ContactUsControllerKey.provide(this);
+
   contactUsResult = ApiResponse.loading<GetContactUsModel>();
   sendResult = ApiResponse.completed(SendMessageContactUsModel.empty());
   email = '';

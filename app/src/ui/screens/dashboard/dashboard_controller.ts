@@ -12,6 +12,7 @@ import { HomeController } from '../home/home_controller';
 import { JobsController } from '../jobs/jobs_controller';
 import { WebviewController } from '../webView/webview_controller';
 import { emptyChild, emptySection, readSignedInUser, roleOf, type UserRole } from './signed_in_user';
+import { DashboardControllerKey } from '../../../di/screen_keys';
 
 export const DashboardTab = { agenda: 0, jobs: 1, home: 2, chatList: 3, webView: 4 } as const;
 export type DashboardTabIndex = (typeof DashboardTab)[keyof typeof DashboardTab];
@@ -36,6 +37,8 @@ const tabBadges: Partial<Record<DashboardTabIndex, BadgeField>> = {
 
 /** The state the signed-in part of the app shares: the tab, the badges, the class and child shown. */
 export class DashboardController extends Controller {
+  static readonly registryKey = DashboardControllerKey.provide(this);
+
   readonly hasToken: boolean;
   currentIndex: number;
   isMenuOpen = false;

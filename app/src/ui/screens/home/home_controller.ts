@@ -1,7 +1,10 @@
 import type { Repository } from '../../../data/repository/repository';
 import { Controller } from '../../../framework/controller';
+import { HomeControllerKey } from '../../../di/screen_keys';
 
 export class HomeController extends Controller {
+  static readonly registryKey = HomeControllerKey.provide(this);
+
   constructor(readonly repository: Repository) {
     super();
   }

@@ -13,6 +13,7 @@ import { registry } from '../../../framework/registry';
 import { Routes } from '../../../routes/app_routes';
 import type { PushNotificationService } from '../../../utils/notification/push_notification_service';
 import { DashboardController } from '../dashboard/dashboard_controller';
+import { LoginControllerKey } from '../../../di/screen_keys';
 
 /** The account kind picked on the first step; `guest` is "nothing picked yet". It is never sent. */
 export enum UserType {
@@ -26,6 +27,8 @@ export enum UserType {
 export type LoginPushService = Pick<PushNotificationService, 'getTokenFromFirebase' | 'subscribe' | 'token'>;
 
 export class LoginController extends Controller {
+  static readonly registryKey = LoginControllerKey.provide(this);
+
   loginStep = 0;
   userType = UserType.guest;
   userName = '';

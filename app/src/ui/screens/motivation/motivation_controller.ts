@@ -1,7 +1,10 @@
 import type { Repository } from '../../../data/repository/repository';
 import { Controller } from '../../../framework/controller';
+import { MotivationControllerKey } from '../../../di/screen_keys';
 
 export class MotivationController extends Controller {
+  static readonly registryKey = MotivationControllerKey.provide(this);
+
   constructor(readonly repository: Repository) {
     super();
   }

@@ -5,8 +5,11 @@ import type { PrivacyModel } from '../../../data/models/privacy_model';
 import { runRequest } from '../../../data/remote/request_cycle';
 import type { Repository } from '../../../data/repository/repository';
 import { Controller } from '../../../framework/controller';
+import { PrivacyControllerKey } from '../../../di/screen_keys';
 
 export class PrivacyController extends Controller {
+  static readonly registryKey = PrivacyControllerKey.provide(this);
+
   privacyResult = ApiResponse.loading<PrivacyModel>();
 
   constructor(private readonly repository: Repository) {

@@ -1,7 +1,10 @@
 import type { Repository } from '../../../data/repository/repository';
 import { Controller } from '../../../framework/controller';
+import { ProfileControllerKey } from '../../../di/screen_keys';
 
 export class ProfileController extends Controller {
+  static readonly registryKey = ProfileControllerKey.provide(this);
+
   constructor(
     readonly isOwnProfile: boolean,
     readonly teacher: unknown,

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '../../../configs/app_colors';
 import type { VersionData } from '../../../data/models/version_model';
@@ -10,6 +9,7 @@ import { localeState, tr } from '../../../framework/locale';
 import { DialogBox, openDialog } from '../../../framework/overlays';
 import { themeState } from '../../../framework/theme';
 import { linkOpener } from '../../../platform/link_opener';
+import { ReplayIcon } from './replay_icon';
 
 // the dialogs' buttons are sized by the screen's width, as the rest of the splash is
 const screenWidth = () => Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen').width;
@@ -19,17 +19,6 @@ const buttonGradient = ['rgba(234,63,58,0.82)', AppColors.endGrediant] as const;
 
 export function retryLabel(): string {
   return localeState.languageCode === 'ar' ? 'إعادة المحاولة' : 'Retry';
-}
-
-function ReplayIcon({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z"
-        fill="#FFFFFF"
-      />
-    </Svg>
-  );
 }
 
 const SplashDialog = observer(function SplashDialog(props: {

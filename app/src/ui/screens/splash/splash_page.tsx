@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Dimens } from '../../../configs/dimens';
@@ -12,6 +11,8 @@ import { SplashController } from './splash_controller';
 
 const logo = require('../../../../assets/icons/logo (2).png');
 
+// the first screen draws its packaged pictures with the platform's own image view, which the first
+// bundle has anyway; the caching network image view loads with the later screens
 export const SplashPage = observer(function SplashPage() {
   const controller = useController(SplashController);
   const theme = themeState.theme;
@@ -21,7 +22,7 @@ export const SplashPage = observer(function SplashPage() {
       <Image
         source={logo}
         style={{ height: Dimens.height(200), width: Dimens.width(200) }}
-        contentFit="contain"
+        resizeMode="contain"
         testID="splash.logo"
         accessibilityIgnoresInvertColors
       />

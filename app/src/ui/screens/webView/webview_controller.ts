@@ -4,6 +4,7 @@ import { AppConfig } from '../../../configs/app_config';
 import { Controller } from '../../../framework/controller';
 import { linkOpener as defaultOpener, type LinkOpener } from '../../../platform/link_opener';
 import type { WebViewHandle } from '../../../platform/web_view';
+import { WebviewControllerKey } from '../../../di/screen_keys';
 
 declare const __DEV__: boolean | undefined;
 
@@ -36,6 +37,8 @@ export function opensOutside(url: string): boolean {
 let created = 0;
 
 export class WebviewController extends Controller {
+  static readonly registryKey = WebviewControllerKey.provide(this);
+
   readonly initialUrl: string;
   /** tells this controller's view from the one of the controller before it */
   readonly viewKey = `webview${++created}`;

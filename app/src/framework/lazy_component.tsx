@@ -1,0 +1,99 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { localeState } from './locale';
+import { themeState } from './theme';
+
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  /** starts loading the component's bundle ahead of its first use */
+  preload(): void;
+};
+
+type Loaded<P> = { default: ComponentType<P> };
+
+/**
+ * A component whose code loads on first use, so that it stays out of the first bundle; until it
+ * has loaded nothing is drawn (the route under it already paints the page background). When its
+ * bundle cannot be fetched (a web app whose server is unreachable) a retry is offered.
+ */
+export function lazyComponent<M, P extends object>(
+  load: () => PromiseLike<M>,
+  pick: (loaded: M) => ComponentType<P>,
+): LazyComponent<P> {
+  let pending: PromiseLike<M> | undefined;
+  const loadOnce = () =>
+    (pending ??= load().then(
+      (m) => m,
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  // a thenable, not a promise: a module that is already there then renders in the same pass
+  const makeLazy = () =>
+    lazy(
+      () =>
+        ({
+          then: (ok: (m: Loaded<P>) => unknown, fail: (e: unknown) => unknown) =>
+            loadOnce().then((m) => ok({ default: pick(m) }), fail),
+        }) as unknown as Promise<Loaded<P>>,
+    );
+  let Lazy = makeLazy();
+
+  function LoadedComponent(props: P) {
+    const [, setAttempt] = useState(0);
+    const retry = () => {
+      // React keeps a failed load for good, so a retry needs a fresh lazy component
+      Lazy = makeLazy();
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <LoadFailure onRetry={retry}>
+        <Suspense fallback={null}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  LoadedComponent.preload = () => void loadOnce().then(undefined, () => undefined);
+  return LoadedComponent;
+}
+
+class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const arabic = localeState.languageCode === 'ar';
+    const theme = themeState.theme;
+    return (
+      <View style={styles.box} testID="lazy.failed">
+        <Text style={{ color: theme.textColor, fontFamily: theme.fontFamily, textAlign: 'center' }}>
+          {arabic ? 'تعذّر تحميل هذه الصفحة. تحقّق من الاتصال.' : 'This page could not be loaded. Check the connection.'}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="lazy.retry"
+          onPress={() => {
+            this.props.onRetry();
+            this.setState({ failed: false });
+          }}
+          style={styles.button}
+        >
+          <Text style={{ color: '#FFFFFF', fontFamily: theme.fontFamilyBold }}>
+            {arabic ? 'إعادة المحاولة' : 'Retry'}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  button: { backgroundColor: '#EA3F3A', borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+});
