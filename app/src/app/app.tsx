@@ -64,8 +64,13 @@ export const App = observer(function App() {
       <View
         style={rootStyle}
         testID="app.root"
-        // journeys read these; they are plain attributes on the web and ignored on phones
-        {...({ dataSet: { direction, theme: theme.name, language: localeState.languageCode } } as object)}
+        // on the web `dir` also tells react-native-web's style compiler which way start and end
+        // point; journeys read the data attributes; phones ignore all of these
+        {...({
+          dir: direction,
+          lang: localeState.languageCode,
+          dataSet: { direction, theme: theme.name, language: localeState.languageCode },
+        } as object)}
       >
         <RouteStack pages={appPageTable} />
         <OverlayHost />
