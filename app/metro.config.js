@@ -7,4 +7,9 @@ config.transformer.babelTransformerPath = require.resolve('./svg_text_transforme
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// modules run when first used rather than all at start, so the first frame comes sooner
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

@@ -60,20 +60,24 @@ function serve(dist) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+// the first frame that shows the screen: the next animation frame after its root element appears
 async function firstPaint(browser, url, selector) {
   const context = await browser.newContext({ viewport: { width: 375, height: 924 } });
   const page = await context.newPage();
+  await page.addInitScript((sel) => {
+    const seen = () => {
+      if (!document.querySelector(sel)) return false;
+      requestAnimationFrame(() => (window.__firstFrame = performance.now()));
+      return true;
+    };
+    const observer = new MutationObserver(() => seen() && observer.disconnect());
+    document.addEventListener('DOMContentLoaded', () => {
+      if (!seen()) observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }, selector);
   await page.goto(url);
-  await page.waitForSelector(selector, { state: 'visible' });
-  // the frame that shows the first screen: paint timing of the first contentful paint
-  const ms = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const done = () =>
-          resolve(performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now());
-        requestAnimationFrame(() => requestAnimationFrame(done));
-      }),
-  );
+  await page.waitForFunction(() => typeof window.__firstFrame === 'number');
+  const ms = await page.evaluate(() => window.__firstFrame);
   await context.close();
   return ms;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts, type FontSource } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -48,17 +48,24 @@ function useWebDocument(direction: 'ltr' | 'rtl', language: string, background: 
   }, [direction, language, background]);
 }
 
+// in a browser the text is drawn in the system face until Cairo has arrived, instead of staying hidden
+const swappedFonts = Object.fromEntries(
+  Object.entries(cairoFonts).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
+) as Record<keyof typeof cairoFonts, FontSource>;
+
 export const App = observer(function App() {
   useState(prepareApp);
-  // the Cairo faces ship with the app; until they are loaded the first frame waits (a failure falls back to the system face)
-  const [fontsLoaded, fontError] = useFonts(cairoFonts);
+  // the Cairo faces ship with the app; on phones the first frame waits for them (a failure falls back to
+  // the system face); a browser paints at once and swaps the faces in as they arrive
+  const [fontsLoaded, fontError] = useFonts(Platform.OS === 'web' ? swappedFonts : cairoFonts);
+  const waitForFonts = Platform.OS !== 'web' && !fontsLoaded && !fontError;
   const theme = themeState.theme;
   const direction = localeState.direction;
   useWebDocument(direction, localeState.languageCode, theme.scaffoldBackgroundColor);
   useEffect(() => installBackButton(), []);
 
   const rootStyle = [styles.root, { direction, backgroundColor: theme.scaffoldBackgroundColor }];
-  if (!fontsLoaded && !fontError) return <View style={rootStyle} testID="app.loading" />;
+  if (waitForFonts) return <View style={rootStyle} testID="app.loading" />;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
       <View

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { loadDeferred } from '../app/load_deferred';
 import { lazyComponent } from '../framework/lazy_component';
 
 import type { Key } from '../framework/registry';
@@ -26,7 +27,6 @@ import {
 import { Routes, type RouteName } from './app_routes';
 
 // every screen but the first loads on demand
-const loadDeferred = () => import('../app/deferred');
 const BranchesPage = lazyComponent(loadDeferred, (m) => m.BranchesPage);
 const ChatPage = lazyComponent(loadDeferred, (m) => m.ChatPage);
 const ChatListPage = lazyComponent(loadDeferred, (m) => m.ChatListPage);

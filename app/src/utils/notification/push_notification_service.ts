@@ -6,6 +6,7 @@ import { navigation } from '../../framework/navigation';
 import { showToast } from '../../framework/overlays';
 import { registry } from '../../framework/registry';
 import type { PresentationOptions, PushMessagingClient, RemoteMessage } from '../../platform/push_messaging';
+import { loadDeferred } from '../../app/load_deferred';
 import { DashboardControllerKey, DismissingControllerKey } from '../../di/screen_keys';
 
 const SHOWN: PresentationOptions = { alert: true, badge: true, sound: true };
@@ -143,7 +144,7 @@ export class PushNotificationService extends Controller {
     void navigation.toNamed('/DashboardPage');
     if (!badge) return;
     // its screen loads on demand, with the rest of the app after the first screen
-    await import('../../app/deferred');
+    await loadDeferred();
     registry.find(DashboardControllerKey).setBadge(badge, true);
   }
 

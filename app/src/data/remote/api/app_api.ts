@@ -26,6 +26,7 @@ import type { SendMessageModel } from '../../models/send_message_model';
 import type { TeachersModel } from '../../models/teachers_model';
 import type { VersionModel } from '../../models/version_model';
 import type { WallModel } from '../../models/wall_model';
+import { loadDeferred } from '../../../app/load_deferred';
 import type { DioClient, QueryParams } from './dio_client';
 import { toFormData, type FormFields } from './multipart';
 
@@ -45,18 +46,9 @@ type Readers = typeof import('../../models/readers');
 type ReaderName = keyof Readers;
 type Reply<K extends ReaderName> = ReturnType<Readers[K]['fromJson']>;
 
-// the reply readers and their schema library stay out of the first bundle: they load with the first request
-let readers: PromiseLike<Readers> | undefined;
-// (they come in the bundle of the screens after the first, see app/deferred)
-const loadReaders = () =>
-  (readers ??= import('../../../app/deferred').then(
-    (m) => m.readers,
-    (error: unknown) => {
-      // a bundle that could not be fetched (the server was down) is fetched again next time
-      readers = undefined;
-      throw error;
-    },
-  ));
+// the reply readers and their schema library stay out of the first bundle: they come with the
+// bundle of the screens after the first (app/load_deferred)
+const loadReaders = () => loadDeferred().then((m) => m.readers);
 
 export class AppApi {
   constructor(private readonly dioClient: DioClient) {}
