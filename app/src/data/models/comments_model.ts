@@ -1,4 +1,4 @@
-import { anyValue, defineModel, int, list, num, obj, rec, str } from './fields';
+import { defineModel, int, list, num, obj, pageKeys, rec, str } from './fields';
 
 const userShape = {
   id: int(),
@@ -16,13 +16,7 @@ const commentShape = {
 const dataShape = {
   'comments-count': num(),
   comments: list(rec(commentShape)),
-  current_page: num(),
-  path: str(),
-  next_page_url: anyValue(),
-  prev_page_url: anyValue(),
-  per_page: num(),
-  last_page: num(),
-  total: num(),
+  ...pageKeys(),
 };
 
 export const CommentsModel = defineModel('CommentsModel', {

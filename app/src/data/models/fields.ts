@@ -180,3 +180,16 @@ export function defineModel<S extends Shape>(name: string, shape: S): ReplyModel
     empty: () => fromJson({}),
   };
 }
+
+/** The page keys of a paged list reply, in the order the replies write them. */
+export function pageKeys() {
+  return {
+    current_page: num(),
+    path: str(),
+    next_page_url: anyValue(),
+    prev_page_url: anyValue(),
+    per_page: num(),
+    last_page: num(),
+    total: num(),
+  };
+}

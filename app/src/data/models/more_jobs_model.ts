@@ -1,4 +1,4 @@
-import { anyValue, defineModel, int, list, num, obj, rec, str } from './fields';
+import { defineModel, int, list, num, obj, pageKeys, rec, str } from './fields';
 
 const homeworkShape = {
   id: int(),
@@ -10,13 +10,7 @@ const homeworkShape = {
 const dataShape = {
   'homeworks-count': num(),
   homeworks: list(rec(homeworkShape)),
-  current_page: num(),
-  path: str(),
-  next_page_url: anyValue(),
-  prev_page_url: anyValue(),
-  per_page: num(),
-  last_page: num(),
-  total: num(),
+  ...pageKeys(),
 };
 
 export const MoreJobsModel = defineModel('MoreJobsModel', {

@@ -1,4 +1,4 @@
-import { anyValue, defineModel, int, list, num, obj, rec, str, textOrNumber } from './fields';
+import { defineModel, int, list, num, obj, pageKeys, rec, str, textOrNumber } from './fields';
 
 const motivationMotivationShape = {
   id: int(),
@@ -19,13 +19,7 @@ const dataShape = {
   'motivations-count': num(),
   'motivations-sum': num(),
   motivations: list(rec(motivationElementShape)),
-  current_page: num(),
-  path: str(),
-  next_page_url: anyValue(),
-  prev_page_url: anyValue(),
-  per_page: num(),
-  last_page: num(),
-  total: num(),
+  ...pageKeys(),
 };
 
 export const MotivationModel = defineModel('MotivationModel', {

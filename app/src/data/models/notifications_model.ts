@@ -1,4 +1,4 @@
-import { anyValue, defineModel, int, list, num, obj, rec, str } from './fields';
+import { defineModel, int, list, num, obj, pageKeys, rec, str } from './fields';
 
 const notificationShape = {
   id: int(),
@@ -14,13 +14,7 @@ const notificationShape = {
 const dataShape = {
   'notifications-count': num(),
   notifications: list(rec(notificationShape)),
-  current_page: num(),
-  path: str(),
-  next_page_url: anyValue(),
-  prev_page_url: anyValue(),
-  per_page: num(),
-  last_page: num(),
-  total: num(),
+  ...pageKeys(),
 };
 
 export const NotificationsModel = defineModel('NotificationsModel', {

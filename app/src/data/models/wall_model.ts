@@ -1,4 +1,4 @@
-import { anyValue, bool, defineModel, int, list, num, obj, rec, str, strOrNull } from './fields';
+import { bool, defineModel, int, list, num, obj, pageKeys, rec, str, strOrNull } from './fields';
 
 const userShape = {
   id: int(),
@@ -26,13 +26,7 @@ const postShape = {
 const dataShape = {
   'posts-count': num(),
   posts: list(rec(postShape)),
-  current_page: num(),
-  path: str(),
-  next_page_url: anyValue(),
-  prev_page_url: anyValue(),
-  per_page: num(),
-  last_page: num(),
-  total: num(),
+  ...pageKeys(),
 };
 
 export const WallModel = defineModel('WallModel', {
