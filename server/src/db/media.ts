@@ -15,8 +15,8 @@ export interface PictureSpec {
   stripes?: number;
 }
 
-export function png(spec: PictureSpec): Buffer {
-  const { width, height } = spec;
+export function png(picture: PictureSpec): Buffer {
+  const { width, height } = picture;
   const row = width * 3 + 1;
   const raw = Buffer.alloc(row * height);
   const cx = width / 2;
@@ -26,9 +26,9 @@ export function png(spec: PictureSpec): Buffer {
     raw[y * row] = 0;
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
-      let c: RGB = [0, 1, 2].map((i) => Math.round(spec.from[i] + (spec.to[i] - spec.from[i]) * t)) as RGB;
-      if (spec.stripes && Math.floor((x + y) / spec.stripes) % 2 === 0) c = c.map((v) => Math.round(v * 0.85)) as RGB;
-      if (spec.disc && (x - cx) ** 2 + (y - cy) ** 2 < r2) c = spec.disc;
+      let c: RGB = [0, 1, 2].map((i) => Math.round(picture.from[i] + (picture.to[i] - picture.from[i]) * t)) as RGB;
+      if (picture.stripes && Math.floor((x + y) / picture.stripes) % 2 === 0) c = c.map((v) => Math.round(v * 0.85)) as RGB;
+      if (picture.disc && (x - cx) ** 2 + (y - cy) ** 2 < r2) c = picture.disc;
       raw.set(c, y * row + 1 + x * 3);
     }
   }
