@@ -27,7 +27,8 @@ export function png(picture: PictureSpec): Buffer {
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
       let c: RGB = [0, 1, 2].map((i) => Math.round(picture.from[i] + (picture.to[i] - picture.from[i]) * t)) as RGB;
-      if (picture.stripes && Math.floor((x + y) / picture.stripes) % 2 === 0) c = c.map((v) => Math.round(v * 0.85)) as RGB;
+      if (picture.stripes && Math.floor((x + y) / picture.stripes) % 2 === 0)
+        c = c.map((v) => Math.round(v * 0.85)) as RGB;
       if (picture.disc && (x - cx) ** 2 + (y - cy) ** 2 < r2) c = picture.disc;
       raw.set(c, y * row + 1 + x * 3);
     }
