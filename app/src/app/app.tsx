@@ -75,7 +75,6 @@ export const App = observer(function App() {
         // point; journeys read the data attributes; phones ignore all of these
         {...({
           dir: direction,
-          lang: localeState.languageCode,
           dataSet: { direction, theme: theme.name, language: localeState.languageCode },
         } as object)}
       >
