@@ -25,7 +25,15 @@ export async function rootStyle(page: Page) {
   });
 }
 
-export const test = base;
+// nothing a journey does may leave this machine: any address off loopback is stopped in the browser
+const offMachine = /^(https?|wss?):\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/;
+
+export const test = base.extend({
+  context: async ({ context }, use) => {
+    await context.route(offMachine, (route) => route.abort());
+    await use(context);
+  },
+});
 export { expect };
 
 export type Role = 'parent' | 'teacher' | 'student';
