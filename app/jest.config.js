@@ -3,8 +3,8 @@ const preset = require('jest-expo/jest-preset');
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  // the suite shares a busy machine with the other runners; a slow render is not a failure
-  testTimeout: 15000,
+  // a fresh checkout transforms every module on first use, so a first render may take long
+  testTimeout: 60000,
   // svg artwork is its markup, as in the bundle; the preset's transforms follow for everything else
   transform: { '^.+\\.svg$': '<rootDir>/jest.svg_transform.js', ...preset.transform },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],

@@ -26,8 +26,8 @@ import type { SendMessageModel } from '../../models/send_message_model';
 import type { TeachersModel } from '../../models/teachers_model';
 import type { VersionModel } from '../../models/version_model';
 import type { WallModel } from '../../models/wall_model';
-import { loadDeferred } from '../../../app/load_deferred';
 import type { DioClient, QueryParams } from './dio_client';
+import { loadReaders } from './load_readers';
 import { toFormData, type FormFields } from './multipart';
 
 /** A JSON object body as the caller builds it. */
@@ -38,18 +38,16 @@ function withoutEmpty<T extends Record<string, unknown>>(map: T): T {
   return Object.fromEntries(Object.entries(map).filter(([, value]) => value !== '')) as T;
 }
 
-/**
- * One operation per endpoint of the branch server: the path, the caller's parameters as query,
- * JSON body or multipart form, and the reply read into its model. Failures pass through.
- */
 type Readers = typeof import('../../models/readers');
 type ReaderName = keyof Readers;
 type Reply<K extends ReaderName> = ReturnType<Readers[K]['fromJson']>;
 
-// the reply readers and their schema library stay out of the first bundle: they come with the
-// bundle of the screens after the first (app/load_deferred)
-const loadReaders = () => loadDeferred().then((m) => m.readers);
+// the reply readers and their schema library stay out of the first bundle (see load_readers)
 
+/**
+ * One operation per endpoint of the branch server: the path, the caller's parameters as query,
+ * JSON body or multipart form, and the reply read into its model. Failures pass through.
+ */
 export class AppApi {
   constructor(private readonly dioClient: DioClient) {}
 
