@@ -17,7 +17,7 @@ import { linkOpener } from '../../../platform/link_opener';
 import { AppIcon } from '../../components/app_icon';
 import { HtmlText } from '../../components/html_text';
 import { LoadingAnimation } from '../../components/loading_animation';
-import { PagesAppBar } from '../../components/pages_app_bar';
+import { ResultPage } from '../../components/result_page';
 import { ContactUsController } from './contact_us_controller';
 
 const logo = require('../../../../assets/icons/logo (2).png');
@@ -190,26 +190,14 @@ const ContactBody = observer(function ContactBody({
 
 export const ContactUsPage = observer(function ContactUsPage() {
   const controller = useController(ContactUsController);
-  const theme = themeState.theme;
-  const result = controller.contactUsResult;
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="page.ContactUs">
-      <PagesAppBar title={tr('back')} testID="contactUs.appBar" />
-      {result.isLoading && (
-        <View style={styles.centre}>
-          <LoadingAnimation height={100} width={100} testID="contactUs.loading" />
-        </View>
-      )}
-      {/* a failed load leaves the body empty; the snackbar has said why, and reopening retries */}
-      {result.isError && <View style={styles.page} testID="contactUs.error" />}
-      {result.isCompleted && <ContactBody controller={controller} about={result.data?.data?.about ?? emptyAbout} />}
-    </View>
+    <ResultPage title={tr('back')} name="ContactUs" prefix="contactUs" result={controller.contactUsResult}>
+      {(reply) => <ContactBody controller={controller} about={reply?.data?.about ?? emptyAbout} />}
+    </ResultPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 20, paddingBottom: 40, gap: 16 },
   fieldPill: { borderRadius: 50, padding: 2, alignSelf: 'stretch' },
   field: { borderRadius: 24.5, borderWidth: 1, paddingHorizontal: 18, paddingVertical: 12, fontSize: 14 },
