@@ -4,17 +4,17 @@ import { render } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startupState } from '../src/app/startup_state';
-import { ThemesData } from '../src/configs/themes_data';
-import { InitBinding } from '../src/di/init_binding';
-import { KeyValueStoreKey, PushMessagingKey } from '../src/di/keys';
-import { changeLocale, localeState } from '../src/framework/locale';
-import { navigation } from '../src/framework/navigation';
-import { OverlayHost, overlayState } from '../src/framework/overlays';
-import { registry } from '../src/framework/registry';
-import { changeTheme, themeState } from '../src/framework/theme';
-import { createMemoryStore } from '../src/platform/kv_store_memory';
-import { createStandInPushMessaging, type StandInPushMessaging } from '../src/platform/push_messaging';
+import { startupState } from '@/app/startup_state';
+import { ThemesData } from '@/configs/themes_data';
+import { InitBinding } from '@/di/init_binding';
+import { KeyValueStoreKey, PushMessagingKey } from '@/di/keys';
+import { changeLocale, localeState } from '@/framework/locale';
+import { navigation } from '@/framework/navigation';
+import { OverlayHost, overlayState } from '@/framework/overlays';
+import { registry } from '@/framework/registry';
+import { changeTheme, themeState } from '@/framework/theme';
+import { createMemoryStore } from '@/platform/kv_store_memory';
+import { createStandInPushMessaging, type StandInPushMessaging } from '@/platform/push_messaging';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 924 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -51,7 +51,7 @@ export async function renderApp(opts: { stored?: Record<string, unknown> } = {})
   resetAppState();
   const bindings = registerInitBinding(opts.stored);
   // loaded here, so that component tests do not pull in every screen of the route table
-  const { App } = require('../src/app/app') as typeof import('../src/app/app');
+  const { App } = require('@/app/app') as typeof import('@/app/app');
   const view = await render(<App />);
   return { ...view, ...bindings };
 }

@@ -1,5 +1,5 @@
-import { createMemoryStore, type KeyValueStore } from '../../platform/kv_store';
-import { createWebStore } from '../../platform/kv_store.web';
+import { createMemoryStore, type KeyValueStore } from '@/platform/kv_store';
+import { createWebStore } from '@/platform/kv_store.web';
 import { GetStorageHelper, StorageKeys } from './get_storage_helper';
 
 function fakeLocalStorage() {

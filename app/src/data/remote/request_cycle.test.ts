@@ -3,9 +3,9 @@
  */
 // node's own HTTP stack: the preset's React Native environment replaces fetch with a stub
 import { startRecordingServer, type RecordingServer } from '../../../test/recording_server';
-import { changeLocale } from '../../framework/locale';
-import { navigation } from '../../framework/navigation';
-import { overlayState } from '../../framework/overlays';
+import { changeLocale } from '@/framework/locale';
+import { navigation } from '@/framework/navigation';
+import { overlayState } from '@/framework/overlays';
 import { ApiResponse, Status } from '../models/api_response';
 import { NotificationsModel, type Notification } from '../models/notifications_model';
 import { PaginationFilter } from '../models/pagination_filter';

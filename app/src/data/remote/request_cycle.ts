@@ -1,6 +1,6 @@
-import { endOfListText, localeState } from '../../framework/locale';
-import { showErrorSnackbar, showSnackbar } from '../../framework/overlays';
-import { DioErrorUtil } from '../../utils/dio_error_util';
+import { endOfListText, localeState } from '@/framework/locale';
+import { showErrorSnackbar, showSnackbar } from '@/framework/overlays';
+import { DioErrorUtil } from '@/utils/dio_error_util';
 import { ApiResponse } from '../models/api_response';
 import type { PaginationFilter } from '../models/pagination_filter';
 

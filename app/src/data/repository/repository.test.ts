@@ -3,7 +3,7 @@
  */
 // node's own HTTP stack: the preset's React Native environment replaces fetch with a stub
 import { startRecordingServer, type RecordedPart, type RecordingServer } from '../../../test/recording_server';
-import { createMemoryStore } from '../../platform/kv_store_memory';
+import { createMemoryStore } from '@/platform/kv_store_memory';
 import { GetStorageHelper } from '../local/get_storage_helper';
 import { AddCommentModel } from '../models/add_comment_model';
 import { AddDismissalModel } from '../models/add_dismissal_model';

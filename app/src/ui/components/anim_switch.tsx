@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { localeState } from '../../framework/locale';
-import { themeState } from '../../framework/theme';
-import { useController } from '../../framework/use_controller';
+import { localeState } from '@/framework/locale';
+import { themeState } from '@/framework/theme';
+import { useController } from '@/framework/use_controller';
 import { dashboardText } from '../screens/dashboard/dashboard_texts';
 import { AnimSwitchController } from './anim_switch_controller';
 

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { ThemesData } from '../../configs/themes_data';
-import { GetStorageHelper } from '../../data/local/get_storage_helper';
-import { Controller } from '../../framework/controller';
-import { registry } from '../../framework/registry';
-import { changeTheme, rebuildApp } from '../../framework/theme';
+import { ThemesData } from '@/configs/themes_data';
+import { GetStorageHelper } from '@/data/local/get_storage_helper';
+import { Controller } from '@/framework/controller';
+import { registry } from '@/framework/registry';
+import { changeTheme, rebuildApp } from '@/framework/theme';
 
 /** Screens that copy theme colours instead of reading them are redrawn this long after a switch. */
 export const REBUILD_AFTER_THEME_MS = 350;

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { SvgXml } from 'react-native-svg';
 
-import { AppColors } from '../../configs/app_colors';
+import { AppColors } from '@/configs/app_colors';
 
 export type IconPaint = 'gradient' | (string & {});
 

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
-import { appGradient } from '../../configs/app_colors';
-import { localeState } from '../../framework/locale';
-import { themeState } from '../../framework/theme';
+import { appGradient } from '@/configs/app_colors';
+import { localeState } from '@/framework/locale';
+import { themeState } from '@/framework/theme';
 import { BackArrow, pillStyles } from './next_button';
 
 /** The back pill: arrow then label on the app gradient. It only draws; the caller handles the tap. */

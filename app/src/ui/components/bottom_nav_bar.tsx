@@ -3,9 +3,9 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
-import { AppColors, appGradient } from '../../configs/app_colors';
-import { tr } from '../../framework/locale';
-import { themeState } from '../../framework/theme';
+import { AppColors, appGradient } from '@/configs/app_colors';
+import { tr } from '@/framework/locale';
+import { themeState } from '@/framework/theme';
 import {
   DashboardTab,
   type DashboardController,

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
-import { AppColors } from '../../configs/app_colors';
-import { Dimens } from '../../configs/dimens';
-import { themeState } from '../../framework/theme';
+import { AppColors } from '@/configs/app_colors';
+import { Dimens } from '@/configs/dimens';
+import { themeState } from '@/framework/theme';
 import { AppIcon } from './app_icon';
 import { GradientFill } from './gradient_fill';
 

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../configs/app_colors';
+import { AppColors } from '@/configs/app_colors';
 
 type Props = {
   /** what is painted: its shape is the mask, the gradient its colour */

@@ -1,7 +1,7 @@
 import { cloneElement, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../../configs/app_colors';
+import { AppColors } from '@/configs/app_colors';
 
 type Props = {
   children: ReactElement<{ style?: unknown }>;

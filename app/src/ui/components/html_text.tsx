@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { localeState } from '../../framework/locale';
-import { themeState } from '../../framework/theme';
-import { handleLink } from '../../utils/link_handler';
+import { localeState } from '@/framework/locale';
+import { themeState } from '@/framework/theme';
+import { handleLink } from '@/utils/link_handler';
 import { sanitizerHooks } from './html_sanitizer';
 
 type RendererModule = typeof import('react-native-render-html');

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { Dimens } from '../../configs/dimens';
-import { AnimationPlayer } from '../../platform/animation_player';
+import { Dimens } from '@/configs/dimens';
+import { AnimationPlayer } from '@/platform/animation_player';
 
 const loading = require('../../../assets/icons/loading.json');
 

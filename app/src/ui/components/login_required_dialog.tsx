@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { AppColors } from '../../configs/app_colors';
-import { Dimens } from '../../configs/dimens';
-import { tr } from '../../framework/locale';
-import { navigation } from '../../framework/navigation';
-import { openDialog } from '../../framework/overlays';
-import { themeState } from '../../framework/theme';
-import { Routes } from '../../routes/app_routes';
+import { AppColors } from '@/configs/app_colors';
+import { Dimens } from '@/configs/dimens';
+import { tr } from '@/framework/locale';
+import { navigation } from '@/framework/navigation';
+import { openDialog } from '@/framework/overlays';
+import { themeState } from '@/framework/theme';
+import { Routes } from '@/routes/app_routes';
 
 /** Material orange 800: the buttons of the login-required and sign-out dialogs. */
 export const DIALOG_ORANGE = '#EF6C00';

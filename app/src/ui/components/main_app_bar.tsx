@@ -2,9 +2,9 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../configs/app_colors';
-import { tr } from '../../framework/locale';
-import { themeState } from '../../framework/theme';
+import { AppColors } from '@/configs/app_colors';
+import { tr } from '@/framework/locale';
+import { themeState } from '@/framework/theme';
 import { DashboardTab, type DashboardController } from '../screens/dashboard/dashboard_controller';
 import { dashboardText } from '../screens/dashboard/dashboard_texts';
 import { menuGlyph } from '../screens/dashboard/glyphs';

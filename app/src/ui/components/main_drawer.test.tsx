@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/render';
-import { localeState } from '../../framework/locale';
-import { navigation } from '../../framework/navigation';
-import { registry } from '../../framework/registry';
-import { themeState } from '../../framework/theme';
-import { Routes } from '../../routes/app_routes';
+import { localeState } from '@/framework/locale';
+import { navigation } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
+import { themeState } from '@/framework/theme';
+import { Routes } from '@/routes/app_routes';
 import { DashboardController, DashboardTab } from '../screens/dashboard/dashboard_controller';
 import { signedInStore, type FixtureUser } from '../screens/dashboard/dashboard_fixture';
 import { REBUILD_AFTER_THEME_MS } from './anim_switch_controller';

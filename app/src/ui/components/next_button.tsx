@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { appGradient } from '../../configs/app_colors';
-import { localeState } from '../../framework/locale';
-import { themeState } from '../../framework/theme';
+import { appGradient } from '@/configs/app_colors';
+import { localeState } from '@/framework/locale';
+import { themeState } from '@/framework/theme';
 
 /** The forward pill: label then arrow on the app gradient. It only draws; the caller handles the tap. */
 export const NextButton = observer(function NextButton({ text, testID }: { text: string; testID?: string }) {

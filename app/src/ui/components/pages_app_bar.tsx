@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppColors } from '../../configs/app_colors';
-import { localeState, tr } from '../../framework/locale';
-import { navigation } from '../../framework/navigation';
-import { themeState } from '../../framework/theme';
+import { AppColors } from '@/configs/app_colors';
+import { localeState, tr } from '@/framework/locale';
+import { navigation } from '@/framework/navigation';
+import { themeState } from '@/framework/theme';
 
 /** Height of the bar below the status area. */
 export const PAGES_APP_BAR_HEIGHT = 56;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { themeState } from '../../framework/theme';
+import { themeState } from '@/framework/theme';
 
 /** Stands in for a screen that is not built yet: shows its route name. */
 export const PlaceholderPage = observer(function PlaceholderPage({ name, route }: { name: string; route: string }) {

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ApiResponse } from '../../data/models/api_response';
-import { themeState } from '../../framework/theme';
+import type { ApiResponse } from '@/data/models/api_response';
+import { themeState } from '@/framework/theme';
 import { LoadingAnimation } from './loading_animation';
 import { PagesAppBar } from './pages_app_bar';
 

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
-import { appGradient } from '../../configs/app_colors';
-import { navigation } from '../../framework/navigation';
-import { Routes } from '../../routes/app_routes';
+import { appGradient } from '@/configs/app_colors';
+import { navigation } from '@/framework/navigation';
+import { Routes } from '@/routes/app_routes';
 import { dashboardText } from '../screens/dashboard/dashboard_texts';
 import group from '../../../assets/icons/Group.svg';
 import { AppIcon } from './app_icon';

@@ -1,11 +1,11 @@
-import { AppBinding } from '../../di/app_binding';
-import { PUSH_SERVICE_TAG, PushMessagingKey } from '../../di/keys';
-import { navigation } from '../../framework/navigation';
-import { overlayState } from '../../framework/overlays';
-import { registry } from '../../framework/registry';
-import type { PushMessagingClient, RemoteMessage } from '../../platform/push_messaging';
-import { DashboardController } from '../../ui/screens/dashboard/dashboard_controller';
-import { DismissingController } from '../../ui/screens/dismissing/dismissing_controller';
+import { AppBinding } from '@/di/app_binding';
+import { PUSH_SERVICE_TAG, PushMessagingKey } from '@/di/keys';
+import { navigation } from '@/framework/navigation';
+import { overlayState } from '@/framework/overlays';
+import { registry } from '@/framework/registry';
+import type { PushMessagingClient, RemoteMessage } from '@/platform/push_messaging';
+import { DashboardController } from '@/ui/screens/dashboard/dashboard_controller';
+import { DismissingController } from '@/ui/screens/dismissing/dismissing_controller';
 import { registerInitBinding, resetAppState } from '../../../test/render';
 import { PushNotificationService } from './push_notification_service';
 

@@ -1,13 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import type { GetStorageHelper } from '../../data/local/get_storage_helper';
-import { Controller } from '../../framework/controller';
-import { navigation } from '../../framework/navigation';
-import { showToast } from '../../framework/overlays';
-import { registry } from '../../framework/registry';
-import type { PresentationOptions, PushMessagingClient, RemoteMessage } from '../../platform/push_messaging';
-import { loadDeferred } from '../../app/load_deferred';
-import { DashboardControllerKey, DismissingControllerKey } from '../../di/screen_keys';
+import type { GetStorageHelper } from '@/data/local/get_storage_helper';
+import { Controller } from '@/framework/controller';
+import { navigation } from '@/framework/navigation';
+import { showToast } from '@/framework/overlays';
+import { registry } from '@/framework/registry';
+import type { PresentationOptions, PushMessagingClient, RemoteMessage } from '@/platform/push_messaging';
+import { loadDeferred } from '@/app/load_deferred';
+import { DashboardControllerKey, DismissingControllerKey } from '@/di/screen_keys';
 
 const SHOWN: PresentationOptions = { alert: true, badge: true, sound: true };
 

@@ -5,8 +5,8 @@
 import type { AxiosError } from 'axios';
 
 import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
-import { createMemoryStore } from '../../../platform/kv_store_memory';
-import { GetStorageHelper } from '../../local/get_storage_helper';
+import { createMemoryStore } from '@/platform/kv_store_memory';
+import { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { DioClient } from './dio_client';
 import { createHttpClient, type HttpClientOptions } from './http_client';
 import { MASK } from './http_logger';

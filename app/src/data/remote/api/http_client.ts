@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-import { AppConfig } from '../../../configs/app_config';
-import { token } from '../../../framework/registry';
-import type { GetStorageHelper } from '../../local/get_storage_helper';
+import { AppConfig } from '@/configs/app_config';
+import { token } from '@/framework/registry';
+import type { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { createLogger, isFormData, type LogSink } from './http_logger';
 
 /** Registry key of the shared HTTP client; it is registered under `HTTP_CLIENT_TAG`. */

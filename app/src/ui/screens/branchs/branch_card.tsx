@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../../configs/app_colors';
-import { Dimens } from '../../../configs/dimens';
-import { registry } from '../../../framework/registry';
-import { themeState } from '../../../framework/theme';
+import { AppColors } from '@/configs/app_colors';
+import { Dimens } from '@/configs/dimens';
+import { registry } from '@/framework/registry';
+import { themeState } from '@/framework/theme';
 import { BranchesController } from './branches_controller';
 
 type Props = {

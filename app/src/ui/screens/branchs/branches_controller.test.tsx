@@ -6,12 +6,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
 import { registerInitBinding, renderWithProviders, resetAppState } from '../../../../test/render';
-import { HTTP_CLIENT_TAG, HttpClientKey } from '../../../data/remote/api/http_client';
-import { Repository } from '../../../data/repository/repository';
-import { AppBinding } from '../../../di/app_binding';
-import { localeState } from '../../../framework/locale';
-import { navigation } from '../../../framework/navigation';
-import { registry } from '../../../framework/registry';
+import { HTTP_CLIENT_TAG, HttpClientKey } from '@/data/remote/api/http_client';
+import { Repository } from '@/data/repository/repository';
+import { AppBinding } from '@/di/app_binding';
+import { localeState } from '@/framework/locale';
+import { navigation } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
 import { branchTopicOf, BranchesController } from './branches_controller';
 import { BranchesPage } from './branches_page';
 

@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { GetStorageHelper } from '../../../data/local/get_storage_helper';
-import { ApiResponse } from '../../../data/models/api_response';
-import type { Branch, BranchesModel } from '../../../data/models/branches_model';
-import { HTTP_CLIENT_TAG, HttpClientKey } from '../../../data/remote/api/http_client';
-import { runRequest } from '../../../data/remote/request_cycle';
-import type { Repository } from '../../../data/repository/repository';
-import { Controller } from '../../../framework/controller';
-import { changeLocale } from '../../../framework/locale';
-import { navigation } from '../../../framework/navigation';
-import { registry } from '../../../framework/registry';
-import { Routes } from '../../../routes/app_routes';
-import { BranchesControllerKey } from '../../../di/screen_keys';
+import { GetStorageHelper } from '@/data/local/get_storage_helper';
+import { ApiResponse } from '@/data/models/api_response';
+import type { Branch, BranchesModel } from '@/data/models/branches_model';
+import { HTTP_CLIENT_TAG, HttpClientKey } from '@/data/remote/api/http_client';
+import { runRequest } from '@/data/remote/request_cycle';
+import type { Repository } from '@/data/repository/repository';
+import { Controller } from '@/framework/controller';
+import { changeLocale } from '@/framework/locale';
+import { navigation } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
+import { Routes } from '@/routes/app_routes';
+import { BranchesControllerKey } from '@/di/screen_keys';
 
 /** The push topic of a branch: its English name without spaces ("North Campus" → "NorthCampus"). */
 export function branchTopicOf(nameEn: string): string {

@@ -4,14 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appGradient } from '../../../configs/app_colors';
-import { Dimens } from '../../../configs/dimens';
-import type { Branch } from '../../../data/models/branches_model';
-import { localeState, tr } from '../../../framework/locale';
-import { themeState } from '../../../framework/theme';
-import { useController } from '../../../framework/use_controller';
-import { FlipIn, SlideFadeIn } from '../../components/entrance';
-import { LoadingAnimation } from '../../components/loading_animation';
+import { appGradient } from '@/configs/app_colors';
+import { Dimens } from '@/configs/dimens';
+import type { Branch } from '@/data/models/branches_model';
+import { localeState, tr } from '@/framework/locale';
+import { themeState } from '@/framework/theme';
+import { useController } from '@/framework/use_controller';
+import { FlipIn, SlideFadeIn } from '@/ui/components/entrance';
+import { LoadingAnimation } from '@/ui/components/loading_animation';
 import { BranchCard } from './branch_card';
 import { BranchesController } from './branches_controller';
 

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { navigation } from '../../../framework/navigation';
-import { themeState } from '../../../framework/theme';
-import { Routes } from '../../../routes/app_routes';
-import { PlaceholderPage } from '../../components/placeholder_page';
+import { navigation } from '@/framework/navigation';
+import { themeState } from '@/framework/theme';
+import { Routes } from '@/routes/app_routes';
+import { PlaceholderPage } from '@/ui/components/placeholder_page';
 
 /** The conversation keeps its own state (no registry entry): the contact it was opened with. */
 export const ChatPage = observer(function ChatPage() {

@@ -3,13 +3,13 @@
  */
 // node's own HTTP stack: the preset's React Native environment replaces fetch with a stub
 import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
-import { AppApi } from '../../../data/remote/api/app_api';
-import { DioClient } from '../../../data/remote/api/dio_client';
-import { createHttpClient } from '../../../data/remote/api/http_client';
-import { Repository } from '../../../data/repository/repository';
-import { changeLocale } from '../../../framework/locale';
-import { navigation } from '../../../framework/navigation';
-import { overlayState } from '../../../framework/overlays';
+import { AppApi } from '@/data/remote/api/app_api';
+import { DioClient } from '@/data/remote/api/dio_client';
+import { createHttpClient } from '@/data/remote/api/http_client';
+import { Repository } from '@/data/repository/repository';
+import { changeLocale } from '@/framework/locale';
+import { navigation } from '@/framework/navigation';
+import { overlayState } from '@/framework/overlays';
 import { ContactUsController } from './contact_us_controller';
 
 let server: RecordingServer;

@@ -1,15 +1,15 @@
 import { Keyboard } from 'react-native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { ApiResponse } from '../../../data/models/api_response';
-import type { GetContactUsModel } from '../../../data/models/get_contact_us_model';
-import { SendMessageContactUsModel } from '../../../data/models/send_message_contact_us_model';
-import { runRequest } from '../../../data/remote/request_cycle';
-import type { Repository } from '../../../data/repository/repository';
-import { Controller } from '../../../framework/controller';
-import { localeState } from '../../../framework/locale';
-import { showErrorSnackbar, showSnackbar } from '../../../framework/overlays';
-import { ContactUsControllerKey } from '../../../di/screen_keys';
+import { ApiResponse } from '@/data/models/api_response';
+import type { GetContactUsModel } from '@/data/models/get_contact_us_model';
+import { SendMessageContactUsModel } from '@/data/models/send_message_contact_us_model';
+import { runRequest } from '@/data/remote/request_cycle';
+import type { Repository } from '@/data/repository/repository';
+import { Controller } from '@/framework/controller';
+import { localeState } from '@/framework/locale';
+import { showErrorSnackbar, showSnackbar } from '@/framework/overlays';
+import { ContactUsControllerKey } from '@/di/screen_keys';
 
 /** The reply code by which the server refuses a request (the same as a refused login). */
 export const REFUSED_CODE = -1;

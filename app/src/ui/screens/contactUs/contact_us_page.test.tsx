@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders, resetAppState } from '../../../../test/render';
-import { GetContactUsModel } from '../../../data/models/get_contact_us_model';
-import { SendMessageContactUsModel } from '../../../data/models/send_message_contact_us_model';
-import type { Repository } from '../../../data/repository/repository';
-import { changeLocale } from '../../../framework/locale';
-import { navigation } from '../../../framework/navigation';
-import { registry } from '../../../framework/registry';
-import { linkOpener } from '../../../platform/link_opener';
+import { GetContactUsModel } from '@/data/models/get_contact_us_model';
+import { SendMessageContactUsModel } from '@/data/models/send_message_contact_us_model';
+import type { Repository } from '@/data/repository/repository';
+import { changeLocale } from '@/framework/locale';
+import { navigation } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
+import { linkOpener } from '@/platform/link_opener';
 import { ContactUsController } from './contact_us_controller';
 import { ContactUsPage } from './contact_us_page';
 

@@ -7,17 +7,17 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import facebookIcon from '../../../../assets/icons/facebook.svg';
 import youtubeIcon from '../../../../assets/icons/icons8-youtube.svg';
 import instagramIcon from '../../../../assets/icons/instagram.svg';
-import { AppColors, appGradient } from '../../../configs/app_colors';
-import { Dimens } from '../../../configs/dimens';
-import type { GetContactUsAbout } from '../../../data/models/get_contact_us_model';
-import { localeState, tr } from '../../../framework/locale';
-import { themeState } from '../../../framework/theme';
-import { useController } from '../../../framework/use_controller';
-import { linkOpener } from '../../../platform/link_opener';
-import { AppIcon } from '../../components/app_icon';
-import { HtmlText } from '../../components/html_text';
-import { LoadingAnimation } from '../../components/loading_animation';
-import { ResultPage } from '../../components/result_page';
+import { AppColors, appGradient } from '@/configs/app_colors';
+import { Dimens } from '@/configs/dimens';
+import type { GetContactUsAbout } from '@/data/models/get_contact_us_model';
+import { localeState, tr } from '@/framework/locale';
+import { themeState } from '@/framework/theme';
+import { useController } from '@/framework/use_controller';
+import { linkOpener } from '@/platform/link_opener';
+import { AppIcon } from '@/ui/components/app_icon';
+import { HtmlText } from '@/ui/components/html_text';
+import { LoadingAnimation } from '@/ui/components/loading_animation';
+import { ResultPage } from '@/ui/components/result_page';
 import { ContactUsController } from './contact_us_controller';
 
 const logo = require('../../../../assets/icons/logo (2).png');

@@ -1,18 +1,18 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import type { GetStorageHelper } from '../../../data/local/get_storage_helper';
-import type { Child, LoginSection, LoginUser } from '../../../data/models/login_model';
-import { PUSH_SERVICE_TAG } from '../../../di/keys';
-import { Controller } from '../../../framework/controller';
-import { registry, type Key } from '../../../framework/registry';
-import { PushNotificationService } from '../../../utils/notification/push_notification_service';
+import type { GetStorageHelper } from '@/data/local/get_storage_helper';
+import type { Child, LoginSection, LoginUser } from '@/data/models/login_model';
+import { PUSH_SERVICE_TAG } from '@/di/keys';
+import { Controller } from '@/framework/controller';
+import { registry, type Key } from '@/framework/registry';
+import { PushNotificationService } from '@/utils/notification/push_notification_service';
 import { AgendaController } from '../agenda/agenda_controller';
 import { ChatListController } from '../chatList/chat_list_controller';
 import { HomeController } from '../home/home_controller';
 import { JobsController } from '../jobs/jobs_controller';
 import { WebviewController } from '../webView/webview_controller';
 import { emptyChild, emptySection, readSignedInUser, roleOf, type UserRole } from './signed_in_user';
-import { DashboardControllerKey } from '../../../di/screen_keys';
+import { DashboardControllerKey } from '@/di/screen_keys';
 
 export const DashboardTab = { agenda: 0, jobs: 1, home: 2, chatList: 3, webView: 4 } as const;
 export type DashboardTabIndex = (typeof DashboardTab)[keyof typeof DashboardTab];

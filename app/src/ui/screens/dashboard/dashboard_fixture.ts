@@ -1,4 +1,4 @@
-import { LoginModel } from '../../../data/models/login_model';
+import { LoginModel } from '@/data/models/login_model';
 
 const section = (id: number, name: string) => ({ id, name, code: `c${id}` });
 const child = (id: string, name: string, sectionId: number, motivations: number) => ({

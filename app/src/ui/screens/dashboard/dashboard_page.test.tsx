@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/render';
-import { PUSH_SERVICE_TAG } from '../../../di/keys';
-import { navigation } from '../../../framework/navigation';
-import { registry } from '../../../framework/registry';
-import { Routes } from '../../../routes/app_routes';
-import { PushNotificationService } from '../../../utils/notification/push_notification_service';
-import { tapNavItem } from '../../components/bottom_nav_bar';
+import { PUSH_SERVICE_TAG } from '@/di/keys';
+import { navigation } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
+import { Routes } from '@/routes/app_routes';
+import { PushNotificationService } from '@/utils/notification/push_notification_service';
+import { tapNavItem } from '@/ui/components/bottom_nav_bar';
 import { AgendaController } from '../agenda/agenda_controller';
 import { HomeController } from '../home/home_controller';
 import { DashboardController, DashboardTab } from './dashboard_controller';

@@ -1,4 +1,4 @@
-import { localeState } from '../../../framework/locale';
+import { localeState } from '@/framework/locale';
 
 // names of icon-only controls for screen readers; not in the translation table, so chosen by language
 const texts = {

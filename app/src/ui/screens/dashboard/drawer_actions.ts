@@ -1,10 +1,10 @@
-import { GetStorageHelper } from '../../../data/local/get_storage_helper';
-import { PUSH_SERVICE_TAG } from '../../../di/keys';
-import { changeLocale, localeState } from '../../../framework/locale';
-import { navigation } from '../../../framework/navigation';
-import { registry } from '../../../framework/registry';
-import { Routes } from '../../../routes/app_routes';
-import { PushNotificationService } from '../../../utils/notification/push_notification_service';
+import { GetStorageHelper } from '@/data/local/get_storage_helper';
+import { PUSH_SERVICE_TAG } from '@/di/keys';
+import { changeLocale, localeState } from '@/framework/locale';
+import { navigation } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
+import { Routes } from '@/routes/app_routes';
+import { PushNotificationService } from '@/utils/notification/push_notification_service';
 import type { DashboardController } from './dashboard_controller';
 
 /** How long sign-out waits for the push platform before it goes on without it. */

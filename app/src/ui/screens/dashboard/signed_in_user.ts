@@ -1,5 +1,5 @@
-import type { GetStorageHelper } from '../../../data/local/get_storage_helper';
-import { LoginModel, type Child, type LoginSection, type LoginUser } from '../../../data/models/login_model';
+import type { GetStorageHelper } from '@/data/local/get_storage_helper';
+import { LoginModel, type Child, type LoginSection, type LoginUser } from '@/data/models/login_model';
 
 /** "guest" without a token, else the stored record's role ("parent", "teacher" or "student"). */
 export type UserRole = 'guest' | 'parent' | 'teacher' | 'student' | (string & {});

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
-import { useController } from '../../../framework/use_controller';
-import { Routes } from '../../../routes/app_routes';
-import { PlaceholderPage } from '../../components/placeholder_page';
+import { useController } from '@/framework/use_controller';
+import { Routes } from '@/routes/app_routes';
+import { PlaceholderPage } from '@/ui/components/placeholder_page';
 import { DismissingController } from './dismissing_controller';
 
 export const DismissingPage = observer(function DismissingPage() {

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { registry } from '../../../framework/registry';
-import { themeState } from '../../../framework/theme';
-import { useController } from '../../../framework/use_controller';
-import { PlaceholderPage } from '../../components/placeholder_page';
+import { registry } from '@/framework/registry';
+import { themeState } from '@/framework/theme';
+import { useController } from '@/framework/use_controller';
+import { PlaceholderPage } from '@/ui/components/placeholder_page';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { dashboardText } from '../dashboard/dashboard_texts';
 import { HomeController } from './home_controller';

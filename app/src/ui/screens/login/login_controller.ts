@@ -1,19 +1,19 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { GetStorageHelper } from '../../../data/local/get_storage_helper';
-import { ApiResponse } from '../../../data/models/api_response';
-import { LoginModel } from '../../../data/models/login_model';
-import { runRequest } from '../../../data/remote/request_cycle';
-import type { Repository } from '../../../data/repository/repository';
-import { Controller } from '../../../framework/controller';
-import { tr } from '../../../framework/locale';
-import { navigation } from '../../../framework/navigation';
-import { showErrorSnackbar } from '../../../framework/overlays';
-import { registry } from '../../../framework/registry';
-import { Routes } from '../../../routes/app_routes';
-import type { PushNotificationService } from '../../../utils/notification/push_notification_service';
+import { GetStorageHelper } from '@/data/local/get_storage_helper';
+import { ApiResponse } from '@/data/models/api_response';
+import { LoginModel } from '@/data/models/login_model';
+import { runRequest } from '@/data/remote/request_cycle';
+import type { Repository } from '@/data/repository/repository';
+import { Controller } from '@/framework/controller';
+import { tr } from '@/framework/locale';
+import { navigation } from '@/framework/navigation';
+import { showErrorSnackbar } from '@/framework/overlays';
+import { registry } from '@/framework/registry';
+import { Routes } from '@/routes/app_routes';
+import type { PushNotificationService } from '@/utils/notification/push_notification_service';
 import { DashboardController } from '../dashboard/dashboard_controller';
-import { LoginControllerKey } from '../../../di/screen_keys';
+import { LoginControllerKey } from '@/di/screen_keys';
 
 /** The account kind picked on the first step; `guest` is "nothing picked yet". It is never sent. */
 export enum UserType {

@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, appGradient } from '../../../configs/app_colors';
-import { Dimens } from '../../../configs/dimens';
-import { themeState } from '../../../framework/theme';
-import { AppIcon } from '../../components/app_icon';
+import { AppColors, appGradient } from '@/configs/app_colors';
+import { Dimens } from '@/configs/dimens';
+import { themeState } from '@/framework/theme';
+import { AppIcon } from '@/ui/components/app_icon';
 
 type Props = {
   label: string;

@@ -1,11 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { ApiResponse } from '../../../data/models/api_response';
-import type { PrivacyModel } from '../../../data/models/privacy_model';
-import { runRequest } from '../../../data/remote/request_cycle';
-import type { Repository } from '../../../data/repository/repository';
-import { Controller } from '../../../framework/controller';
-import { PrivacyControllerKey } from '../../../di/screen_keys';
+import { ApiResponse } from '@/data/models/api_response';
+import type { PrivacyModel } from '@/data/models/privacy_model';
+import { runRequest } from '@/data/remote/request_cycle';
+import type { Repository } from '@/data/repository/repository';
+import { Controller } from '@/framework/controller';
+import { PrivacyControllerKey } from '@/di/screen_keys';
 
 export class PrivacyController extends Controller {
   static readonly registryKey = PrivacyControllerKey.provide(this);

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders, resetAppState } from '../../../../test/render';
-import { PrivacyModel } from '../../../data/models/privacy_model';
-import type { Repository } from '../../../data/repository/repository';
-import { changeLocale } from '../../../framework/locale';
-import { navigation } from '../../../framework/navigation';
-import { registry } from '../../../framework/registry';
-import { linkOpener } from '../../../platform/link_opener';
+import { PrivacyModel } from '@/data/models/privacy_model';
+import type { Repository } from '@/data/repository/repository';
+import { changeLocale } from '@/framework/locale';
+import { navigation } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
+import { linkOpener } from '@/platform/link_opener';
 import { PrivacyController } from './privacy_controller';
 import { PrivacyPage } from './privacy_page';
 

@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../configs/app_colors';
-import { Dimens } from '../../../configs/dimens';
-import { tr } from '../../../framework/locale';
-import { themeState } from '../../../framework/theme';
-import { useController } from '../../../framework/use_controller';
-import { HtmlText } from '../../components/html_text';
-import { ResultPage } from '../../components/result_page';
+import { AppColors } from '@/configs/app_colors';
+import { Dimens } from '@/configs/dimens';
+import { tr } from '@/framework/locale';
+import { themeState } from '@/framework/theme';
+import { useController } from '@/framework/use_controller';
+import { HtmlText } from '@/ui/components/html_text';
+import { ResultPage } from '@/ui/components/result_page';
 import { PrivacyController } from './privacy_controller';
 
 const logo = require('../../../../assets/icons/logo (2).png');

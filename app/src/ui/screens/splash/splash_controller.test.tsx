@@ -8,12 +8,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { refusedAddress, startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
 import { registerInitBinding, resetAppState } from '../../../../test/render';
-import { App } from '../../../app/app';
-import { Repository } from '../../../data/repository/repository';
-import { navigation } from '../../../framework/navigation';
-import { overlayState } from '../../../framework/overlays';
-import { registry } from '../../../framework/registry';
-import type { PackageInfo } from '../../../platform/package_info';
+import { App } from '@/app/app';
+import { Repository } from '@/data/repository/repository';
+import { navigation } from '@/framework/navigation';
+import { overlayState } from '@/framework/overlays';
+import { registry } from '@/framework/registry';
+import type { PackageInfo } from '@/platform/package_info';
 import { convertVersion, HAND_OVER_DELAY_MS, needsUpdate, SplashController } from './splash_controller';
 
 describe('version comparison', () => {

@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { GetStorageHelper } from '../../../data/local/get_storage_helper';
-import { ApiResponse } from '../../../data/models/api_response';
-import type { VersionModel } from '../../../data/models/version_model';
-import { runRequest } from '../../../data/remote/request_cycle';
-import type { Repository } from '../../../data/repository/repository';
-import { Controller } from '../../../framework/controller';
-import { navigation } from '../../../framework/navigation';
-import { registry } from '../../../framework/registry';
-import { rebuildApp } from '../../../framework/theme';
-import { packageInfo as platformPackageInfo, type PackageInfo } from '../../../platform/package_info';
-import { Routes } from '../../../routes/app_routes';
+import { GetStorageHelper } from '@/data/local/get_storage_helper';
+import { ApiResponse } from '@/data/models/api_response';
+import type { VersionModel } from '@/data/models/version_model';
+import { runRequest } from '@/data/remote/request_cycle';
+import type { Repository } from '@/data/repository/repository';
+import { Controller } from '@/framework/controller';
+import { navigation } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
+import { rebuildApp } from '@/framework/theme';
+import { packageInfo as platformPackageInfo, type PackageInfo } from '@/platform/package_info';
+import { Routes } from '@/routes/app_routes';
 import { showRetryDialog, showUpdateDialog } from './splash_dialogs';
 
 /** How long the splash stays after the version reply before handing over to the dashboard. */

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../configs/app_colors';
-import type { VersionData } from '../../../data/models/version_model';
-import { localeState, tr } from '../../../framework/locale';
-import { DialogBox, openDialog } from '../../../framework/overlays';
-import { themeState } from '../../../framework/theme';
-import { linkOpener } from '../../../platform/link_opener';
+import { AppColors } from '@/configs/app_colors';
+import type { VersionData } from '@/data/models/version_model';
+import { localeState, tr } from '@/framework/locale';
+import { DialogBox, openDialog } from '@/framework/overlays';
+import { themeState } from '@/framework/theme';
+import { linkOpener } from '@/platform/link_opener';
 import { ReplayIcon } from './replay_icon';
 
 // the dialogs' buttons are sized by the screen's width, as the rest of the splash is

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Dimens } from '../../../configs/dimens';
-import { useController } from '../../../framework/use_controller';
-import { themeState } from '../../../framework/theme';
-import { GradientFill } from '../../components/gradient_fill';
-import { LoadingAnimation } from '../../components/loading_animation';
+import { Dimens } from '@/configs/dimens';
+import { useController } from '@/framework/use_controller';
+import { themeState } from '@/framework/theme';
+import { GradientFill } from '@/ui/components/gradient_fill';
+import { LoadingAnimation } from '@/ui/components/loading_animation';
 import { SplashController } from './splash_controller';
 
 const logo = require('../../../../assets/icons/logo (2).png');

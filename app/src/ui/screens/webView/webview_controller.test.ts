@@ -1,8 +1,8 @@
-import { FrameHistory, frameClick } from '../../../platform/web_view_history';
-import type { LinkOpener } from '../../../platform/link_opener';
-import { syncBrowserHistory } from '../../../framework/history_sync';
-import { navigation } from '../../../framework/navigation';
-import { openDialog } from '../../../framework/overlays';
+import { FrameHistory, frameClick } from '@/platform/web_view_history';
+import type { LinkOpener } from '@/platform/link_opener';
+import { syncBrowserHistory } from '@/framework/history_sync';
+import { navigation } from '@/framework/navigation';
+import { openDialog } from '@/framework/overlays';
 import { opensOutside, welcomePageUrl, WebviewController } from './webview_controller';
 import { webViewBackPress } from './webview_page';
 

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { AppConfig } from '../../../configs/app_config';
-import { Controller } from '../../../framework/controller';
-import { linkOpener as defaultOpener, type LinkOpener } from '../../../platform/link_opener';
-import type { WebViewHandle } from '../../../platform/web_view';
-import { WebviewControllerKey } from '../../../di/screen_keys';
+import { AppConfig } from '@/configs/app_config';
+import { Controller } from '@/framework/controller';
+import { linkOpener as defaultOpener, type LinkOpener } from '@/platform/link_opener';
+import type { WebViewHandle } from '@/platform/web_view';
+import { WebviewControllerKey } from '@/di/screen_keys';
 
 declare const __DEV__: boolean | undefined;
 

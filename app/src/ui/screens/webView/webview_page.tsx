@@ -2,11 +2,11 @@ import { useCallback, useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { navigation } from '../../../framework/navigation';
-import { isDialogOpen } from '../../../framework/overlays';
-import { useController } from '../../../framework/use_controller';
-import { PlatformWebView, type WebViewHandle } from '../../../platform/web_view';
-import { Routes } from '../../../routes/app_routes';
+import { navigation } from '@/framework/navigation';
+import { isDialogOpen } from '@/framework/overlays';
+import { useController } from '@/framework/use_controller';
+import { PlatformWebView, type WebViewHandle } from '@/platform/web_view';
+import { Routes } from '@/routes/app_routes';
 import { WebviewController } from './webview_controller';
 
 /**
