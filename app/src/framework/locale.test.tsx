@@ -1,8 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ar_SY, en_US } from '../generated/locales';
-import { changeLocale, endOfListText, i18n, isRtlLanguage, localeState, textDirection, tr, useTr } from './locale';
+import { ar_SY, en_US, type TranslationKey } from '../generated/locales';
+import {
+  changeLocale,
+  endOfListText,
+  i18n,
+  isRtlLanguage,
+  localeState,
+  textDirection,
+  tr,
+  trOrKey,
+  useTr,
+} from './locale';
 
 afterEach(() => changeLocale('en'));
 
@@ -12,7 +22,7 @@ describe('tr', () => {
     ['ar', 'next', 'التالي'],
     ['en', 'youAgreeTo', 'you Agree \nTo '],
     ['ar', 'contactUs', ' تواصل معنا '],
-  ])('in %s reads %s as %j', (code, key, text) => {
+  ] as const)('in %s reads %s as %j', (code, key, text) => {
     changeLocale(code);
     expect(tr(key)).toBe(text);
   });
@@ -23,18 +33,15 @@ describe('tr', () => {
       ['ar', ar_SY],
     ] as const) {
       changeLocale(code);
-      for (const [key, text] of Object.entries(table)) expect(tr(key)).toBe(text);
+      for (const [key, text] of Object.entries(table)) expect(tr(key as TranslationKey)).toBe(text);
     }
   });
 
-  // transport failure texts are keys without a table entry and show as written
-  it.each(['en', 'ar', 'fa'])('in %s shows a missing key as the key itself, without the other language', (code) => {
-    changeLocale(code);
-    expect(tr('serverError')).toBe('serverError');
-    expect(tr('connectionToAPIServerFailedDueToInternetConnection')).toBe(
-      'connectionToAPIServerFailedDueToInternetConnection',
-    );
-    expect(tr('a.dotted:key')).toBe('a.dotted:key');
+  it('takes only keys of the table', () => {
+    // @ts-expect-error a key the table lacks does not compile
+    expect(tr('nextt')).toBe('nextt');
+    // @ts-expect-error nor does a key in another case
+    expect(tr('Next')).toBe('Next');
   });
 
   it('gives a language without a table the keys themselves, not the fallback', () => {
@@ -42,18 +49,38 @@ describe('tr', () => {
     expect(tr('next')).toBe('next');
   });
 
-  it('keeps an empty text empty and leaves braces alone', () => {
-    i18n.addResource('en', 'translation', 'probe.empty', '');
-    i18n.addResource('en', 'translation', 'probe.braces', 'a {{b}} c');
-    changeLocale('en');
-    expect(tr('probe.empty')).toBe('');
-    expect(tr('probe.braces')).toBe('a {{b}} c');
-  });
-
   it('takes the language of a code with a country', () => {
     changeLocale('ar_SY');
     expect(localeState.languageCode).toBe('ar');
     expect(tr('next')).toBe('التالي');
+  });
+});
+
+describe('trOrKey', () => {
+  // transport failure texts are keys without a table entry and show as written
+  it.each(['en', 'ar', 'fa'])('in %s shows a missing key as the key itself, without the other language', (code) => {
+    changeLocale(code);
+    expect(trOrKey('serverError')).toBe('serverError');
+    expect(trOrKey('connectionToAPIServerFailedDueToInternetConnection')).toBe(
+      'connectionToAPIServerFailedDueToInternetConnection',
+    );
+    expect(trOrKey('a.dotted:key')).toBe('a.dotted:key');
+  });
+
+  it.each([
+    ['en', 'Next'],
+    ['ar', 'التالي'],
+  ])('in %s gives a key the table has its text', (code, text) => {
+    changeLocale(code);
+    expect(trOrKey('next')).toBe(text);
+  });
+
+  it('keeps an empty text empty and leaves braces alone', () => {
+    i18n.addResource('en', 'translation', 'probe.empty', '');
+    i18n.addResource('en', 'translation', 'probe.braces', 'a {{b}} c');
+    changeLocale('en');
+    expect(trOrKey('probe.empty')).toBe('');
+    expect(trOrKey('probe.braces')).toBe('a {{b}} c');
   });
 });
 

@@ -2,7 +2,7 @@ import i18next from 'i18next';
 import { action, makeObservable, observable, computed, reaction } from 'mobx';
 import { useSyncExternalStore } from 'react';
 
-import { AppTranslation } from '../generated/locales';
+import { AppTranslation, type TranslationKey } from '../generated/locales';
 
 const RTL_LANGUAGES: readonly string[] = ['ar', 'fa', 'he', 'ps', 'ur'];
 
@@ -75,8 +75,20 @@ export function changeLocale(code: string): void {
   localeState.setLanguage(language);
 }
 
-/** The text of the key in the current language, or the key itself when that table lacks it. */
-export function tr(key: string): string {
+/** The text of a table key in the current language (the key itself in a language without a table). */
+export function tr(key: TranslationKey): string {
+  return lookUp(key);
+}
+
+/**
+ * The text of a key that the table may lack (the transport failure texts, keys a reply supplies):
+ * its text when the table has one, otherwise the key itself, in every language.
+ */
+export function trOrKey(key: string): string {
+  return lookUp(key);
+}
+
+function lookUp(key: string): string {
   // reading the observable lets observer components redraw on a language change
   const language = localeState.languageCode;
   return i18n.t(key, { lng: language, skipInterpolation: true, defaultValue: key });
@@ -88,7 +100,7 @@ export function endOfListText(): string {
 }
 
 /** For components that are not observers: re-renders them when the language changes. */
-export function useTr(): (key: string) => string {
+export function useTr(): (key: TranslationKey) => string {
   useSyncExternalStore(subscribeToLanguage, currentLanguage, currentLanguage);
   return tr;
 }

@@ -1,6 +1,6 @@
 import axios, { type AxiosError } from 'axios';
 
-import { tr } from '../framework/locale';
+import { trOrKey } from '../framework/locale';
 import { navigation } from '../framework/navigation';
 import { Routes } from '../routes/app_routes';
 
@@ -70,13 +70,13 @@ export function classifyFailure(error: unknown): Failure {
 function badResponseText(statusCode: number | undefined): string {
   switch (statusCode) {
     case 500:
-      return tr('serverError');
+      return trOrKey('serverError');
     case 401:
       // moves an open login route to the top instead of stacking another one
       void navigation.toNamed(Routes.login);
-      return tr('unauthenticated');
+      return trOrKey('unauthenticated');
     case 413:
-      return tr('exceededFileSize');
+      return trOrKey('exceededFileSize');
     default:
       return `Received invalid status code: ${statusCode}`;
   }
@@ -88,7 +88,7 @@ export const DioErrorUtil = {
     const failure = classifyFailure(error);
     switch (failure.kind) {
       case 'connectionTimeout':
-        return tr('connectionTimeoutWithAPIServer');
+        return trOrKey('connectionTimeoutWithAPIServer');
       case 'sendTimeout':
         return 'Send timeout in connection with API server';
       case 'receiveTimeout':
@@ -98,11 +98,11 @@ export const DioErrorUtil = {
       case 'badResponse':
         return badResponseText(failure.statusCode);
       case 'cancel':
-        return tr('requestToAPIServerWasCancelled');
+        return trOrKey('requestToAPIServerWasCancelled');
       case 'connectionError':
         return 'connectionError';
       case 'unknown':
-        return tr('connectionToAPIServerFailedDueToInternetConnection');
+        return trOrKey('connectionToAPIServerFailedDueToInternetConnection');
     }
   },
 

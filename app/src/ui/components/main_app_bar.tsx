@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/configs/app_colors';
 import { tr } from '@/framework/locale';
+import type { TranslationKey } from '@/generated/locales';
 import { themeState } from '@/framework/theme';
 import { DashboardTab, type DashboardController } from '../screens/dashboard/dashboard_controller';
 import { dashboardText } from '../screens/dashboard/dashboard_texts';
@@ -11,7 +12,7 @@ import { menuGlyph } from '../screens/dashboard/glyphs';
 import { AppIcon } from './app_icon';
 import { DIALOG_ORANGE } from './login_required_dialog';
 
-const titles: Partial<Record<number, string>> = {
+const titles: Partial<Record<number, TranslationKey>> = {
   [DashboardTab.agenda]: 'agenda',
   [DashboardTab.jobs]: 'subjectsAndJobs',
   [DashboardTab.chatList]: 'chat',
