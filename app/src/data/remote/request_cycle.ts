@@ -3,6 +3,7 @@ import { showErrorSnackbar, showSnackbar } from '@/framework/overlays';
 import { DioErrorUtil } from '@/utils/dio_error_util';
 import { ApiResponse } from '../models/api_response';
 import type { PaginationFilter } from '../models/pagination_filter';
+import { decimalText, type DecimalText } from './api/api_params';
 
 declare const __DEV__: boolean | undefined;
 
@@ -49,7 +50,7 @@ export async function runRequest<T>(
 export type PagingOptions<M> = CycleOptions & {
   filter: PaginationFilter;
   /** the request for one page; `page` is its number as decimal text */
-  fetch: (page: string) => Promise<M>;
+  fetch: (page: DecimalText) => Promise<M>;
   /** the last page number the first page's reply announces */
   lastPageOf: (firstPage: M) => number;
   setFirstResult: (result: ApiResponse<M>) => void;
@@ -113,7 +114,7 @@ export class PagedRequest<M> {
       return undefined;
     }
     const generation = this.generation;
-    const page = String(filter.page);
+    const page = decimalText(filter.page);
     this.nextInFlight = true;
     try {
       const result = await runRequest(

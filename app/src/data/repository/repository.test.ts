@@ -102,9 +102,8 @@ const cases: Case[] = [
         section_id: '7',
         body: 'Trip on Monday',
         file: file('%PDF-1.4', 'plan.pdf', 'application/pdf'),
-        'images[0]': file('jpeg-a', 'a.jpg', 'image/jpeg'),
-        'images[1]': file('jpeg-b', 'b.jpg', 'image/jpeg'),
-        'images[2]': file('mp4', 'clip.mp4', 'video/mp4'),
+        images: [file('jpeg-a', 'a.jpg', 'image/jpeg'), file('jpeg-b', 'b.jpg', 'image/jpeg')],
+        video: file('mp4', 'clip.mp4', 'video/mp4'),
       }),
     AddPostModel,
     {
@@ -117,6 +116,19 @@ const cases: Case[] = [
         { name: 'images[0]', value: 'jpeg-a', filename: 'a.jpg', contentType: 'image/jpeg' },
         { name: 'images[1]', value: 'jpeg-b', filename: 'b.jpg', contentType: 'image/jpeg' },
         { name: 'images[2]', value: 'mp4', filename: 'clip.mp4', contentType: 'video/mp4' },
+      ],
+    },
+  ],
+  [
+    'addPost without text or document sends the class and a lone video as the first picture',
+    (r) => r.addPost({ section_id: '7', body: '', images: [], video: file('mp4', 'clip.mp4', 'video/mp4') }),
+    AddPostModel,
+    {
+      method: 'POST',
+      path: 'api/add-post',
+      parts: [
+        { name: 'section_id', value: '7' },
+        { name: 'images[0]', value: 'mp4', filename: 'clip.mp4', contentType: 'video/mp4' },
       ],
     },
   ],
@@ -165,9 +177,21 @@ const cases: Case[] = [
   ],
   [
     'deleteNotification of all sends only type',
-    (r) => r.deleteNotification({ type: 'all', notification_id: '' }),
+    (r) => r.deleteNotification({ type: 'all' }),
     DeleteNotificationsModel,
     { method: 'POST', path: 'api/delete-notification', json: '{"type":"all"}' },
+  ],
+  [
+    'deleteNotification of one with an empty id sends only type',
+    (r) => r.deleteNotification({ type: 'some', notification_id: '' }),
+    DeleteNotificationsModel,
+    { method: 'POST', path: 'api/delete-notification', json: '{"type":"some"}' },
+  ],
+  [
+    'generalProfile with no class selected sends "null"',
+    (r) => r.generalProfile({ section_id: 'null', person_id: '21' }),
+    GeneralProfileModel,
+    { method: 'POST', path: 'api/general-profile', json: '{"section_id":"null","person_id":"21"}' },
   ],
   [
     'generalProfile',
@@ -210,6 +234,12 @@ const cases: Case[] = [
     },
   ],
   [
+    'jobs without a student id sends only the page',
+    (r) => r.jobs({ student_id: '', page: '1' }),
+    JobsModel,
+    { method: 'GET', path: 'api/student-subjects', query: [['page', '1']] },
+  ],
+  [
     'like',
     (r) => r.like({ post_id: '9' }),
     LikeModel,
@@ -223,7 +253,7 @@ const cases: Case[] = [
   ],
   [
     'motivation puts the child id last in the path',
-    (r) => r.motivation(12),
+    (r) => r.motivation('12'),
     MotivationModel,
     { method: 'GET', path: 'api/motivations/students/12', query: [] },
   ],
@@ -322,7 +352,7 @@ const cases: Case[] = [
   ],
   [
     'sendMessage leaves out empty fields',
-    (r) => r.sendMessage({ id: 8, type: 'user', message: '', temporaryMsgId: 'temp_8', file: '' }),
+    (r) => r.sendMessage({ id: '8', type: 'user', message: '', temporaryMsgId: 'temp_8' }),
     SendMessageModel,
     {
       method: 'POST',
@@ -339,6 +369,18 @@ const cases: Case[] = [
     (r) => r.sendMessageContactUs({ email: 'a@b.c', message: 'Hello' }),
     SendMessageContactUsModel,
     { method: 'POST', path: 'api/contact-us', json: '{"email":"a@b.c","message":"Hello"}' },
+  ],
+  [
+    'sendMessageContactUs leaves out empty texts',
+    (r) => r.sendMessageContactUs({ email: '', message: 'Hello' }),
+    SendMessageContactUsModel,
+    { method: 'POST', path: 'api/contact-us', json: '{"message":"Hello"}' },
+  ],
+  [
+    'sendMessageContactUs with nothing typed sends an empty object',
+    (r) => r.sendMessageContactUs({ message: '' }),
+    SendMessageContactUsModel,
+    { method: 'POST', path: 'api/contact-us', json: '{}' },
   ],
   [
     'teachers',
@@ -363,7 +405,7 @@ const cases: Case[] = [
   ],
   [
     'wall, school wall sends no section_id',
-    (r) => r.wall({ type: 'scholl-wall', section_id: '', page: '2' }),
+    (r) => r.wall({ type: 'scholl-wall', page: '2' }),
     WallModel,
     {
       method: 'GET',
@@ -405,6 +447,41 @@ describe('every operation reaches its endpoint as catalogued', () => {
     }
     // the reply is read by the operation's own model
     expect(result).toEqual(model.empty());
+  });
+});
+
+describe('operations send only their own fields', () => {
+  // a body built elsewhere (spread from a record, say) can hold more than the operation takes
+  const stray = { user_id: '4', token: 'x' };
+  it.each<[string, (r: Repository) => Promise<unknown>, Partial<Expected>]>([
+    ['like', (r) => r.like({ post_id: '9', ...stray }), { json: '{"post_id":"9"}' }],
+    [
+      'login, in the catalogue order',
+      (r) => r.login({ fcm: 'push-1', password: 'pw', username: 'amal', ...stray }),
+      { json: '{"username":"amal","password":"pw","fcm":"push-1"}' },
+    ],
+    [
+      'addDismissal',
+      (r) => r.addDismissal({ dismissals: [{ door_id: 2, section_id: 4, student_id: '31', ...stray }] }),
+      { json: '{"dismissals":[{"student_id":"31","section_id":4,"door_id":2}]}' },
+    ],
+    [
+      'wall, school wall',
+      (r) => r.wall({ type: 'scholl-wall', page: '1', ...{ section_id: '3' } }),
+      {
+        query: [
+          ['type', 'scholl-wall'],
+          ['page', '1'],
+        ],
+      },
+    ],
+    ['searchStudents by code', (r) => r.searchStudents({ id: 'S-31', ...stray }), { query: [['id', 'S-31']] }],
+  ])('%s', async (_name, call, expected) => {
+    server.reply(() => ({ body: {} }));
+    await call(repository);
+    const request = server.last();
+    if (expected.json !== undefined) expect(request.rawBody).toBe(expected.json);
+    if (expected.query !== undefined) expect(request.query).toEqual(expected.query);
   });
 });
 

@@ -26,27 +26,47 @@ import type { SendMessageModel } from '../models/send_message_model';
 import type { TeachersModel } from '../models/teachers_model';
 import type { VersionModel } from '../models/version_model';
 import type { WallModel } from '../models/wall_model';
-import type { AppApi, JsonBody } from '../remote/api/app_api';
-import type { QueryParams } from '../remote/api/dio_client';
-import type { FormFields } from '../remote/api/multipart';
+import type {
+  AddCommentBody,
+  AddDismissalBody,
+  AddPostForm,
+  AgendaQuery,
+  AuthEndPointBody,
+  CommentsQuery,
+  DeleteNotificationBody,
+  GeneralProfileBody,
+  GetMessagesBody,
+  GetMoreJobsQuery,
+  JobsQuery,
+  LikeBody,
+  LoginBody,
+  PageQuery,
+  SearchQuery,
+  SearchStudentsQuery,
+  SendMessageContactUsBody,
+  SendMessageForm,
+  TeachersBody,
+  WallQuery,
+} from '../remote/api/api_params';
+import type { AppApi } from '../remote/api/app_api';
 
 /** What controllers call: one twin per `AppApi` operation, forwarding to it. */
 export class Repository {
   constructor(private readonly appApi: AppApi) {}
 
-  addComment(body: JsonBody): Promise<AddCommentModel> {
+  addComment(body: AddCommentBody): Promise<AddCommentModel> {
     return this.appApi.addComment(body);
   }
 
-  addDismissal(body: JsonBody): Promise<AddDismissalModel> {
+  addDismissal(body: AddDismissalBody): Promise<AddDismissalModel> {
     return this.appApi.addDismissal(body);
   }
 
-  addPost(form: FormFields): Promise<AddPostModel> {
+  addPost(form: AddPostForm): Promise<AddPostModel> {
     return this.appApi.addPost(form);
   }
 
-  agenda(query: QueryParams): Promise<AgendaModel> {
+  agenda(query: AgendaQuery): Promise<AgendaModel> {
     return this.appApi.agenda(query);
   }
 
@@ -54,7 +74,7 @@ export class Repository {
     return this.appApi.allDoor();
   }
 
-  authEndPoint(body: JsonBody): Promise<AuthEndPointModel> {
+  authEndPoint(body: AuthEndPointBody): Promise<AuthEndPointModel> {
     return this.appApi.authEndPoint(body);
   }
 
@@ -62,19 +82,19 @@ export class Repository {
     return this.appApi.branches();
   }
 
-  chatList(query: QueryParams): Promise<ChatListModel> {
+  chatList(query: PageQuery): Promise<ChatListModel> {
     return this.appApi.chatList(query);
   }
 
-  comments(query: QueryParams): Promise<CommentsModel> {
+  comments(query: CommentsQuery): Promise<CommentsModel> {
     return this.appApi.comments(query);
   }
 
-  deleteNotification(body: JsonBody): Promise<DeleteNotificationsModel> {
+  deleteNotification(body: DeleteNotificationBody): Promise<DeleteNotificationsModel> {
     return this.appApi.deleteNotification(body);
   }
 
-  generalProfile(body: JsonBody): Promise<GeneralProfileModel> {
+  generalProfile(body: GeneralProfileBody): Promise<GeneralProfileModel> {
     return this.appApi.generalProfile(body);
   }
 
@@ -82,35 +102,35 @@ export class Repository {
     return this.appApi.getContactUs();
   }
 
-  getMessages(body: JsonBody, query: QueryParams): Promise<MessagesModel> {
+  getMessages(body: GetMessagesBody, query: PageQuery): Promise<MessagesModel> {
     return this.appApi.getMessages(body, query);
   }
 
-  getMoreJobs(query: QueryParams): Promise<MoreJobsModel> {
+  getMoreJobs(query: GetMoreJobsQuery): Promise<MoreJobsModel> {
     return this.appApi.getMoreJobs(query);
   }
 
-  jobs(query: QueryParams): Promise<JobsModel> {
+  jobs(query: JobsQuery): Promise<JobsModel> {
     return this.appApi.jobs(query);
   }
 
-  like(body: JsonBody): Promise<LikeModel> {
+  like(body: LikeBody): Promise<LikeModel> {
     return this.appApi.like(body);
   }
 
-  login(body: JsonBody): Promise<LoginModel> {
+  login(body: LoginBody): Promise<LoginModel> {
     return this.appApi.login(body);
   }
 
-  motivation(id: string | number): Promise<MotivationModel> {
-    return this.appApi.motivation(id);
+  motivation(childId: string): Promise<MotivationModel> {
+    return this.appApi.motivation(childId);
   }
 
   myDismissChildren(): Promise<MyDismissChildrenModel> {
     return this.appApi.myDismissChildren();
   }
 
-  notifications(query?: QueryParams): Promise<NotificationsModel> {
+  notifications(query?: PageQuery): Promise<NotificationsModel> {
     return this.appApi.notifications(query);
   }
 
@@ -122,23 +142,23 @@ export class Repository {
     return this.appApi.profile();
   }
 
-  search(query: QueryParams): Promise<SearchModel> {
+  search(query: SearchQuery): Promise<SearchModel> {
     return this.appApi.search(query);
   }
 
-  searchStudents(query: QueryParams): Promise<SearchStudentsModel> {
+  searchStudents(query: SearchStudentsQuery): Promise<SearchStudentsModel> {
     return this.appApi.searchStudents(query);
   }
 
-  sendMessage(form: FormFields): Promise<SendMessageModel> {
+  sendMessage(form: SendMessageForm): Promise<SendMessageModel> {
     return this.appApi.sendMessage(form);
   }
 
-  sendMessageContactUs(body: JsonBody): Promise<SendMessageContactUsModel> {
+  sendMessageContactUs(body: SendMessageContactUsBody): Promise<SendMessageContactUsModel> {
     return this.appApi.sendMessageContactUs(body);
   }
 
-  teachers(body: JsonBody): Promise<TeachersModel> {
+  teachers(body: TeachersBody): Promise<TeachersModel> {
     return this.appApi.teachers(body);
   }
 
@@ -146,7 +166,7 @@ export class Repository {
     return this.appApi.version();
   }
 
-  wall(query: QueryParams): Promise<WallModel> {
+  wall(query: WallQuery): Promise<WallModel> {
     return this.appApi.wall(query);
   }
 }

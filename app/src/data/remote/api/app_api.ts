@@ -26,16 +26,43 @@ import type { SendMessageModel } from '@/data/models/send_message_model';
 import type { TeachersModel } from '@/data/models/teachers_model';
 import type { VersionModel } from '@/data/models/version_model';
 import type { WallModel } from '@/data/models/wall_model';
+import type {
+  AddCommentBody,
+  AddDismissalBody,
+  AddPostForm,
+  AgendaQuery,
+  AuthEndPointBody,
+  CommentsQuery,
+  DeleteNotificationBody,
+  GeneralProfileBody,
+  GetMessagesBody,
+  GetMoreJobsQuery,
+  JobsQuery,
+  LikeBody,
+  LoginBody,
+  PageQuery,
+  SearchQuery,
+  SearchStudentsQuery,
+  SendMessageContactUsBody,
+  SendMessageForm,
+  TeachersBody,
+  WallQuery,
+} from './api_params';
 import type { DioClient, QueryParams } from './dio_client';
 import { loadReaders } from './load_readers';
 import { toFormData, type FormFields } from './multipart';
 
-/** A JSON object body as the caller builds it. */
-export type JsonBody = Record<string, unknown>;
-
 /** Entries whose value is the empty text are not sent (where an operation says so). */
-function withoutEmpty<T extends Record<string, unknown>>(map: T): T {
-  return Object.fromEntries(Object.entries(map).filter(([, value]) => value !== '')) as T;
+function withoutEmpty<T extends object>(map: T): Partial<T> {
+  return Object.fromEntries(Object.entries(map).filter(([, value]) => value !== '')) as Partial<T>;
+}
+
+/** The post form's fields in the order the server reads them: pictures, then the video as the next picture. */
+function postFields(form: AddPostForm): FormFields {
+  const fields: FormFields = { section_id: form.section_id, body: form.body, file: form.file };
+  form.images.forEach((image, index) => (fields[`images[${index}]`] = image));
+  if (form.video) fields[`images[${form.images.length}]`] = form.video;
+  return fields;
 }
 
 type Readers = typeof import('@/data/models/readers');
@@ -45,8 +72,9 @@ type Reply<K extends ReaderName> = ReturnType<Readers[K]['fromJson']>;
 // the reply readers and their schema library stay out of the first bundle (see load_readers)
 
 /**
- * One operation per endpoint of the branch server: the path, the caller's parameters as query,
- * JSON body or multipart form, and the reply read into its model. Failures pass through.
+ * One operation per endpoint of the branch server: the path, the operation's own parameters as
+ * query, JSON body or multipart form (exactly its fields, in the catalogue's order), and the
+ * reply read into its model. Failures pass through.
  */
 export class AppApi {
   constructor(private readonly dioClient: DioClient) {}
@@ -57,50 +85,53 @@ export class AppApi {
     return (loaded[model].fromJson as (json: unknown) => Reply<K>)(json);
   }
 
-  async addComment(body: JsonBody): Promise<AddCommentModel> {
-    return this.read('AddCommentModel', this.dioClient.post('api/add-comment', body));
+  async addComment({ post_id, msg }: AddCommentBody): Promise<AddCommentModel> {
+    return this.read('AddCommentModel', this.dioClient.post('api/add-comment', { post_id, msg }));
   }
 
   /** `dismissals` values go as given: a text `student_id` from parents, an integer from staff. */
-  async addDismissal(body: JsonBody): Promise<AddDismissalModel> {
-    return this.read('AddDismissalModel', this.dioClient.post('api/add-dismissal', body));
+  async addDismissal({ dismissals }: AddDismissalBody): Promise<AddDismissalModel> {
+    const list = dismissals.map(({ student_id, section_id, door_id }) => ({ student_id, section_id, door_id }));
+    return this.read('AddDismissalModel', this.dioClient.post('api/add-dismissal', { dismissals: list }));
   }
 
-  async addPost(form: FormFields): Promise<AddPostModel> {
-    return this.read('AddPostModel', this.dioClient.post('api/add-post', toFormData(form)));
+  async addPost(form: AddPostForm): Promise<AddPostModel> {
+    return this.read('AddPostModel', this.dioClient.post('api/add-post', toFormData(postFields(form))));
   }
 
-  async agenda(query: QueryParams): Promise<AgendaModel> {
-    return this.read('AgendaModel', this.dioClient.get('api/list-date-agenda', query));
+  async agenda({ section_id, page }: AgendaQuery): Promise<AgendaModel> {
+    return this.read('AgendaModel', this.dioClient.get('api/list-date-agenda', { section_id, page }));
   }
 
   async allDoor(): Promise<AllDoorModel> {
     return this.read('AllDoorModel', this.dioClient.get('api/all-doors'));
   }
 
-  async authEndPoint(body: JsonBody): Promise<AuthEndPointModel> {
-    return this.read('AuthEndPointModel', this.dioClient.post('chatify/api/chat/auth', body));
+  async authEndPoint({ socket_id, channel_name }: AuthEndPointBody): Promise<AuthEndPointModel> {
+    return this.read('AuthEndPointModel', this.dioClient.post('chatify/api/chat/auth', { socket_id, channel_name }));
   }
 
   async branches(): Promise<BranchesModel> {
     return this.read('BranchesModel', this.dioClient.get('api/branches'));
   }
 
-  async chatList(query: QueryParams): Promise<ChatListModel> {
-    return this.read('ChatListModel', this.dioClient.get('chatify/api/getContacts', query));
+  async chatList({ page }: PageQuery): Promise<ChatListModel> {
+    return this.read('ChatListModel', this.dioClient.get('chatify/api/getContacts', { page }));
   }
 
-  async comments(query: QueryParams): Promise<CommentsModel> {
-    return this.read('CommentsModel', this.dioClient.get('api/comments', query));
+  async comments({ post_id }: CommentsQuery): Promise<CommentsModel> {
+    return this.read('CommentsModel', this.dioClient.get('api/comments', { post_id }));
   }
 
   /** "all" needs only `type`; an empty `notification_id` is not sent. */
-  async deleteNotification(body: JsonBody): Promise<DeleteNotificationsModel> {
-    return this.read('DeleteNotificationsModel', this.dioClient.post('api/delete-notification', withoutEmpty(body)));
+  async deleteNotification(body: DeleteNotificationBody): Promise<DeleteNotificationsModel> {
+    const { type, notification_id } = { notification_id: '', ...body };
+    const sent = withoutEmpty({ type, notification_id });
+    return this.read('DeleteNotificationsModel', this.dioClient.post('api/delete-notification', sent));
   }
 
-  async generalProfile(body: JsonBody): Promise<GeneralProfileModel> {
-    return this.read('GeneralProfileModel', this.dioClient.post('api/general-profile', body));
+  async generalProfile({ section_id, person_id }: GeneralProfileBody): Promise<GeneralProfileModel> {
+    return this.read('GeneralProfileModel', this.dioClient.post('api/general-profile', { section_id, person_id }));
   }
 
   async getContactUs(): Promise<GetContactUsModel> {
@@ -108,29 +139,30 @@ export class AppApi {
   }
 
   /** The contact id travels in the body, the page in the query of the same POST. */
-  async getMessages(body: JsonBody, query: QueryParams): Promise<MessagesModel> {
-    return this.read('MessagesModel', this.dioClient.post('chatify/api/fetchMessages', body, query));
+  async getMessages({ id }: GetMessagesBody, { page }: PageQuery): Promise<MessagesModel> {
+    return this.read('MessagesModel', this.dioClient.post('chatify/api/fetchMessages', { id }, { page }));
   }
 
-  async getMoreJobs(query: QueryParams): Promise<MoreJobsModel> {
+  async getMoreJobs({ subject_id, section_id, page }: GetMoreJobsQuery): Promise<MoreJobsModel> {
+    const query = { subject_id, section_id, page };
     return this.read('MoreJobsModel', this.dioClient.get('api/student-homeworks', query));
   }
 
-  async jobs(query: QueryParams): Promise<JobsModel> {
-    return this.read('JobsModel', this.dioClient.get('api/student-subjects', query));
+  async jobs({ student_id, page }: JobsQuery): Promise<JobsModel> {
+    return this.read('JobsModel', this.dioClient.get('api/student-subjects', withoutEmpty({ student_id, page })));
   }
 
-  async like(body: JsonBody): Promise<LikeModel> {
-    return this.read('LikeModel', this.dioClient.post('api/add-like', body));
+  async like({ post_id }: LikeBody): Promise<LikeModel> {
+    return this.read('LikeModel', this.dioClient.post('api/add-like', { post_id }));
   }
 
-  async login(body: JsonBody): Promise<LoginModel> {
-    return this.read('LoginModel', this.dioClient.post('api/login', body));
+  async login({ username, password, fcm }: LoginBody): Promise<LoginModel> {
+    return this.read('LoginModel', this.dioClient.post('api/login', { username, password, fcm }));
   }
 
   /** The child's id is the last path segment. */
-  async motivation(id: string | number): Promise<MotivationModel> {
-    const segment = encodeURIComponent(String(id));
+  async motivation(childId: string): Promise<MotivationModel> {
+    const segment = encodeURIComponent(childId);
     return this.read('MotivationModel', this.dioClient.get(`api/motivations/students/${segment}`));
   }
 
@@ -139,8 +171,9 @@ export class AppApi {
   }
 
   /** The first page goes without a query; later pages carry `page`. */
-  async notifications(query?: QueryParams): Promise<NotificationsModel> {
-    return this.read('NotificationsModel', this.dioClient.get('api/notifications', query));
+  async notifications(query?: PageQuery): Promise<NotificationsModel> {
+    const sent = query && { page: query.page };
+    return this.read('NotificationsModel', this.dioClient.get('api/notifications', sent));
   }
 
   async privacy(): Promise<PrivacyModel> {
@@ -153,33 +186,41 @@ export class AppApi {
   }
 
   /** Empty values are not sent: an empty search sends no `input`. */
-  async search(query: QueryParams): Promise<SearchModel> {
-    return this.read('SearchModel', this.dioClient.get('chatify/api/search', withoutEmpty(query)));
+  async search({ input, section_id, page }: SearchQuery): Promise<SearchModel> {
+    const query = withoutEmpty({ input, section_id, page });
+    return this.read('SearchModel', this.dioClient.get('chatify/api/search', query));
   }
 
   /** Sent as given: an empty typed name is an empty `keyword`. */
-  async searchStudents(query: QueryParams): Promise<SearchStudentsModel> {
-    return this.read('SearchStudentsModel', this.dioClient.get('api/search-students', query));
+  async searchStudents(query: SearchStudentsQuery): Promise<SearchStudentsModel> {
+    const sent: QueryParams = query.id !== undefined ? { id: query.id } : { keyword: query.keyword };
+    return this.read('SearchStudentsModel', this.dioClient.get('api/search-students', sent));
   }
 
-  async sendMessage(form: FormFields): Promise<SendMessageModel> {
-    return this.read('SendMessageModel', this.dioClient.post('chatify/api/sendMessage', toFormData(form)));
+  async sendMessage({ id, type, message, temporaryMsgId, file }: SendMessageForm): Promise<SendMessageModel> {
+    const form = toFormData({ id, type, message, temporaryMsgId, file });
+    return this.read('SendMessageModel', this.dioClient.post('chatify/api/sendMessage', form));
   }
 
-  async sendMessageContactUs(body: JsonBody): Promise<SendMessageContactUsModel> {
+  async sendMessageContactUs({ email = '', message }: SendMessageContactUsBody): Promise<SendMessageContactUsModel> {
+    const body = withoutEmpty({ email, message });
     return this.read('SendMessageContactUsModel', this.dioClient.post('api/contact-us', body));
   }
 
-  async teachers(body: JsonBody): Promise<TeachersModel> {
-    return this.read('TeachersModel', this.dioClient.post('api/teachers-list', body));
+  async teachers({ student_id, page }: TeachersBody): Promise<TeachersModel> {
+    return this.read('TeachersModel', this.dioClient.post('api/teachers-list', { student_id, page }));
   }
 
   async version(): Promise<VersionModel> {
     return this.read('VersionModel', this.dioClient.get('api/version'));
   }
 
-  /** Empty values are not sent, so the school wall carries no `section_id`. */
-  async wall(query: QueryParams): Promise<WallModel> {
-    return this.read('WallModel', this.dioClient.get('api/posts', withoutEmpty(query)));
+  /** The school wall carries no `section_id`. */
+  async wall(query: WallQuery): Promise<WallModel> {
+    const sent: QueryParams =
+      query.type === 'section-wall'
+        ? { type: query.type, section_id: query.section_id, page: query.page }
+        : { type: query.type, page: query.page };
+    return this.read('WallModel', this.dioClient.get('api/posts', sent));
   }
 }

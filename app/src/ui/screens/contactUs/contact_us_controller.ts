@@ -23,14 +23,6 @@ function notSentText(): string {
   return localeState.languageCode === 'ar' ? 'لم يتم إرسال الرسالة' : 'The message was not sent';
 }
 
-/** The message body: the typed texts, each left out when it is empty (so nothing typed sends `{}`). */
-export function contactBody(email: string, message: string): Record<string, string> {
-  const body: Record<string, string> = {};
-  if (email !== '') body.email = email;
-  if (message !== '') body.message = message;
-  return body;
-}
-
 export class ContactUsController extends Controller {
   static readonly registryKey = ContactUsControllerKey.provide(this);
 
@@ -90,7 +82,8 @@ export class ContactUsController extends Controller {
       action((r: ApiResponse<SendMessageContactUsModel>) => {
         this.sendResult = r;
       }),
-      () => this.repository.sendMessageContactUs(contactBody(email, message)),
+      // each text is left out when it is empty, so nothing typed sends `{}`
+      () => this.repository.sendMessageContactUs({ email, message }),
     );
     if (!result.isCompleted) return;
     const reply = result.data!;
