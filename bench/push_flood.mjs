@@ -117,7 +117,9 @@ try {
   probe.socket.close();
 
   console.log(`register flood, ${FRAMES} frames from one stream`);
-  console.log(`  flood ran             ${floodMs.toFixed(0)} ms (stream ${closed ? 'closed by the server' : 'left open'})`);
+  console.log(
+    `  flood ran             ${floodMs.toFixed(0)} ms (stream ${closed ? 'closed by the server' : 'left open'})`,
+  );
   console.log(`  frames answered       ${Math.min(answered, FRAMES)} of ${FRAMES}`);
   console.log(`  probe round trip      idle ${idleMedian.toFixed(2)} ms, worst during flood ${worst.toFixed(2)} ms`);
   console.log(`  worst ÷ idle          ${(worst / idleMedian).toFixed(1)}×`);

@@ -31,6 +31,11 @@ export function shareSection(ctx: Ctx, a: UserRow, b: UserRow): boolean {
   return sectionsOf(ctx, b).some((s) => mine.has(s));
 }
 
+/** conversations are between staff and families: a parent or student never writes to another parent or student */
+export function mayConverse(a: UserRow, b: UserRow): boolean {
+  return a.role === 'teacher' || b.role === 'teacher';
+}
+
 export function chatOn(user: UserRow): boolean {
   return String(user.is_active_chat) !== '0';
 }

@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import type { BranchRow, Ctx } from './context.ts';
 import { pdf } from './db/media.ts';
 import { badRequest, notFound, unauthorized } from './http/errors.ts';
+import { hashPassword } from './http/passwords.ts';
 import { intParam, textParam } from './http/params.ts';
-import { notifyRoles } from './notify.ts';
+import { notifyMembers } from './notify.ts';
 
 export interface HomeworkInput {
   branch: string;
@@ -22,10 +23,22 @@ export interface AgendaInput {
   toDate: string;
 }
 
+export interface UserInput {
+  branch: string;
+  userId: number;
+}
+
 export interface Admin {
   addHomework(input: HomeworkInput): { id: number; notified: number };
   addAgenda(input: AgendaInput): { id: number; notified: number };
+  /** ends every session of the user; their devices get no more personal pushes */
+  revokeTokens(input: UserInput): { revoked: number };
+  /** sets a new password and ends every session made with the old one */
+  setPassword(input: UserInput & { password: string }): Promise<{ revoked: number }>;
 }
+
+export const MIN_PASSWORD_LENGTH = 8;
+export const MAX_PASSWORD_LENGTH = 1024;
 
 const DATE_RE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -50,6 +63,15 @@ export function makeAdmin(ctx: Ctx): Admin {
         )
         .all({ s: sectionId }) as { id: number }[]
     ).map((r) => r.id);
+  const userOf = (branch: BranchRow, id: number) => {
+    const u = ctx.db.prepare('SELECT id FROM users WHERE id = ? AND branch_id = ?').get(id, branch.id);
+    if (!u) throw notFound('Unknown user.');
+  };
+  const revoke = (userId: number) =>
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM device_tokens WHERE user_id = ?').run(userId);
+      return ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId).changes;
+    })();
   const writePdf = (title: string, lines: string[]) => {
     const name = `${randomUUID()}.pdf`;
     writeFileSync(join(ctx.uploadsDir, name), pdf(title, lines));
@@ -72,7 +94,7 @@ export function makeAdmin(ctx: Ctx): Admin {
           .prepare('INSERT INTO homeworks (section_id, subject_id, name, file, created_at) VALUES (?, ?, ?, ?, ?)')
           .run(s.id, subject.id, name, file, ctx.now().toISOString()).lastInsertRowid,
       );
-      const notified = notifyRoles(ctx, branch, ['parent', 'student'], audience(s.id), {
+      const notified = notifyMembers(ctx, audience(s.id), {
         type: 'homework',
         title: 'New homework',
         message: `${subject.name}: ${name}`,
@@ -91,7 +113,7 @@ export function makeAdmin(ctx: Ctx): Admin {
           .prepare('INSERT INTO agendas (section_id, from_date, to_date, file, created_at) VALUES (?, ?, ?, ?, ?)')
           .run(s.id, fromDate, toDate, file, ctx.now().toISOString()).lastInsertRowid,
       );
-      const notified = notifyRoles(ctx, branch, ['parent', 'student'], audience(s.id), {
+      const notified = notifyMembers(ctx, audience(s.id), {
         type: 'agenda',
         title: 'New agenda',
         message: `${s.name}: ${fromDate} - ${toDate}`,
@@ -99,10 +121,27 @@ export function makeAdmin(ctx: Ctx): Admin {
       });
       return { id, notified };
     },
+    revokeTokens({ branch: slug, userId }) {
+      userOf(branchBySlug(slug), userId);
+      return { revoked: revoke(userId) };
+    },
+    async setPassword({ branch: slug, userId, password }) {
+      userOf(branchBySlug(slug), userId);
+      if (password.length < MIN_PASSWORD_LENGTH || password.length > MAX_PASSWORD_LENGTH)
+        throw badRequest(`The password needs ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_LENGTH} characters.`);
+      const hash = await hashPassword(password);
+      // the user is looked up again after hashing: the check above may be stale by now
+      const revoked = ctx.db.transaction(() => {
+        if (ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId).changes === 0)
+          throw notFound('Unknown user.');
+        return revoke(userId);
+      })();
+      return { revoked };
+    },
   };
 }
 
-/** POST /admin/branches/:branch/homework and /agenda, with the admin token of the data folder as bearer */
+/** POST /admin/branches/:branch/…, with the admin token of the data folder as bearer */
 export function adminRoutes(app: FastifyInstance, ctx: Ctx, admin: Admin): void {
   const expected = Buffer.from(ctx.secrets.adminToken);
   app.addHook('onRequest', async (request) => {
@@ -137,5 +176,22 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx, admin: Admin): void 
         toDate: textParam(body, 'to_date', { required: true, max: 10 }),
       }),
     };
+  });
+  const userParams = {
+    params: {
+      type: 'object',
+      required: ['branch', 'id'],
+      properties: { branch: { type: 'string' }, id: { type: 'integer', minimum: 1 } },
+    },
+  } as const;
+  app.post('/admin/branches/:branch/users/:id/revoke-tokens', { schema: userParams }, async (request) => {
+    const { branch, id } = request.params as { branch: string; id: number };
+    return { code: 1, message: '', data: admin.revokeTokens({ branch, userId: id }) };
+  });
+  app.post('/admin/branches/:branch/users/:id/password', { schema: userParams }, async (request) => {
+    const { branch, id } = request.params as { branch: string; id: number };
+    const password = (request.body as Record<string, unknown> | undefined)?.password;
+    if (typeof password !== 'string') throw badRequest('The field password must be a text.');
+    return { code: 1, message: '', data: await admin.setPassword({ branch, userId: id, password }) };
   });
 }

@@ -2,17 +2,17 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { Agent } from 'node:http';
 import { join, resolve } from 'node:path';
-import Pusher from 'pusher';
 import { adminRoutes, makeAdmin, type Admin } from './admin.ts';
 import { loadSecrets, readSettings, type Settings } from './config.ts';
-import type { ChannelPublisher, Ctx } from './context.ts';
+import type { Ctx } from './context.ts';
 import { openDatabase } from './db/schema.ts';
 import { seedDatabase, type SeededAccount } from './db/seed.ts';
 import { badRequest, installErrorHandler } from './http/errors.ts';
 import { registerPush, type PushHub } from './push/push_hub.ts';
-import { registerChannels } from './realtime/channels.ts';
+import { sqlitePushStore } from './push/push_store.ts';
+import { getChannelsHub, MAX_EVENT_BYTES, registerChannels } from './realtime/channels.ts';
+import { inProcessPublisher, sdkPublisher } from './realtime/publisher.ts';
 import { accountRoutes } from './routes/account.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { classworkRoutes } from './routes/classwork.ts';
@@ -67,28 +67,18 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 });
   installBodyParsers(app);
 
-  // set once the port is known: the SDK publishes to this very server over loopback, on kept-alive
-  // connections so a chat message does not pay for a new TCP connection
-  let publisher: Pusher | null = null;
-  const publishAgent = new Agent({ keepAlive: true, maxSockets: 32 });
-  const signer = new Pusher({
-    appId: creds.appId,
-    key: creds.key,
-    secret: creds.secret,
-    host: '127.0.0.1',
-    useTLS: false,
-  });
-  const channels: ChannelPublisher = {
-    async trigger(channel, event, data) {
-      if (!publisher) throw new Error('the server is not listening yet');
-      await publisher.trigger(channel, event, data);
-    },
-    authorize: (socketId, channel) => signer.authorizeChannel(socketId, channel),
-  };
-
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
   await registerChannels(app, creds);
-  const push = registerPush(app);
+  // chat events go straight into the embedded hub, unless a hosted Channels service is named
+  const hosted = settings.hostedChannels;
+  const channels = hosted
+    ? sdkPublisher({ ...hosted, key: settings.pusherKey })
+    : inProcessPublisher(getChannelsHub(app)!, creds, MAX_EVENT_BYTES);
+  const forgetDevice = db.prepare('DELETE FROM device_tokens WHERE token = ?');
+  const push = registerPush(app, {
+    store: sqlitePushStore(db),
+    onForget: (token) => void forgetDevice.run(token),
+  });
 
   const ctx: Ctx = {
     db,
@@ -166,20 +156,13 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
       await app.listen({ port, host });
       const address = app.server.address();
       const actual = typeof address === 'object' && address ? address.port : port;
-      publisher = new Pusher({
-        ...creds,
-        host: '127.0.0.1',
-        port: String(actual),
-        useTLS: false,
-        agent: publishAgent,
-      });
       const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
       return `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${actual}`;
     },
     async close() {
       if (closed) return;
       closed = true;
-      publishAgent.destroy();
+      channels.close();
       await app.close();
       db.close();
     },

@@ -15,7 +15,21 @@ export interface Settings {
   latestAppVersion: string;
   androidLink: string;
   iosLink: string;
+  /** a session unused for this long ends; the next request answers 401 */
+  sessionIdleMs: number;
+  /** a hosted Channels service to publish to instead of the embedded hub */
+  hostedChannels: HostedChannels | null;
 }
+
+export interface HostedChannels {
+  host: string;
+  port?: string;
+  useTLS: boolean;
+  appId: string;
+  secret: string;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
@@ -25,6 +39,24 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     latestAppVersion: env.APP_LATEST_VERSION || '1.0.0',
     androidLink: env.ANDROID_STORE_URL || 'https://play.google.com/store/apps/details?id=com.quenlor.school',
     iosLink: env.IOS_STORE_URL || 'https://apps.apple.com/app/id0000000000',
+    sessionIdleMs: positiveInt(env.SESSION_IDLE_DAYS, 30) * DAY_MS,
+    hostedChannels: hostedChannels(env),
+  };
+}
+
+function hostedChannels(env: NodeJS.ProcessEnv): HostedChannels | null {
+  const host = env.PUSHER_HOST?.trim();
+  if (!host) return null;
+  const appId = env.PUSHER_APP_ID?.trim();
+  const secret = env.PUSHER_SECRET?.trim();
+  // signatures made with the embedded hub's secret would be refused there, so start no half-working server
+  if (!appId || !secret) throw new Error('PUSHER_HOST needs PUSHER_APP_ID and PUSHER_SECRET of that Channels app.');
+  return {
+    host,
+    port: env.PUSHER_PORT?.trim() || undefined,
+    useTLS: env.PUSHER_USE_TLS !== '0' && env.PUSHER_USE_TLS !== 'false',
+    appId,
+    secret,
   };
 }
 

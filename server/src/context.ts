@@ -104,23 +104,45 @@ export function pathOf(ctx: Ctx, request: FastifyRequest): string {
   return originOf(ctx, request) + request.url.split('?')[0];
 }
 
+interface Session {
+  readonly user: UserRow;
+  /** when the token was last used, as stored (ISO); moved forward at most once a minute */
+  lastUsed: string;
+}
+
+/** a session's last use is written at most this often, so a busy client does not write on every request */
+const TOUCH_EVERY_MS = 60_000;
+
 export function userFromToken(ctx: Ctx, request: FastifyRequest): UserRow | null {
   const header = String(request.headers.authorization ?? '');
   const m = /^Bearer\s+(\S+)$/i.exec(header);
   if (!m) return null;
   const branch = branchOf(ctx, request);
   const digest = tokenDigest(m[1]);
-  const known = peopleCache<UserRow>(ctx.db).byToken;
-  let user = known.get(digest);
-  if (!user) {
-    const row = sql(ctx, `SELECT ${USER_COLUMNS} FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?`).get(
-      digest,
-    ) as UserRow | undefined;
-    if (row) user = remember(known, digest, Object.freeze(row));
+  const known = peopleCache<Session, UserRow>(ctx.db).byToken;
+  let session = known.get(digest);
+  if (!session) {
+    const row = sql(
+      ctx,
+      `SELECT ${USER_COLUMNS}, t.last_used_at FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?`,
+    ).get(digest) as (UserRow & { last_used_at: string | null }) | undefined;
+    if (!row) return null;
+    const { last_used_at, ...user } = row;
+    session = remember(known, digest, { user: Object.freeze(user), lastUsed: last_used_at ?? '' });
   }
   // a token opens only the branch that issued it
-  if (!user || user.branch_id !== branch.id) return null;
-  return user;
+  if (session.user.branch_id !== branch.id) return null;
+  const now = ctx.now().getTime();
+  const last = Date.parse(session.lastUsed);
+  if (!(now - last < ctx.settings.sessionIdleMs)) {
+    sql(ctx, 'DELETE FROM tokens WHERE hash = ?').run(digest);
+    return null;
+  }
+  if (now - last >= TOUCH_EVERY_MS) {
+    session.lastUsed = new Date(now).toISOString();
+    sql(ctx, 'UPDATE tokens SET last_used_at = ? WHERE hash = ?').run(session.lastUsed, digest);
+  }
+  return session.user;
 }
 
 export function requireUser(ctx: Ctx, request: FastifyRequest): UserRow {
@@ -130,7 +152,7 @@ export function requireUser(ctx: Ctx, request: FastifyRequest): UserRow {
 }
 
 export function getUser(ctx: Ctx, id: number): UserRow | undefined {
-  const known = peopleCache<UserRow>(ctx.db).byId;
+  const known = peopleCache<Session, UserRow>(ctx.db).byId;
   const hit = known.get(id);
   if (hit) return hit;
   const row = sql(ctx, `SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ?`).get(id) as UserRow | undefined;

@@ -1,5 +1,5 @@
 import { sql } from './context.ts';
-import type { BranchRow, Ctx, PushMessage, UserRow } from './context.ts';
+import type { Ctx, PushMessage, UserRow } from './context.ts';
 import { invalidateWall } from './wall_cache.ts';
 
 export type NoticeType = 'post' | 'comment' | 'message' | 'homework' | 'agenda' | 'dismissal';
@@ -9,11 +9,6 @@ export interface Notice {
   title: string;
   message: string;
   typeId: number;
-}
-
-/** the topic the app subscribes for a branch and role: the English name without spaces, "-", the role */
-export function branchTopic(branch: Pick<BranchRow, 'name_en'>, role: string): string {
-  return branch.name_en.replace(/\s+/g, '') + '-' + role;
 }
 
 export function storeNotices(ctx: Ctx, userIds: number[], notice: Notice): void {
@@ -36,23 +31,32 @@ function pushOf(notice: Notice, extra: Record<string, string> = {}): PushMessage
   };
 }
 
-/** one person: a row in their list and a push to each device they signed in on */
-export function notifyUser(ctx: Ctx, user: UserRow, notice: Notice, extra?: Record<string, string>): number {
-  storeNotices(ctx, [user.id], notice);
-  const tokens = sql(ctx, 'SELECT token FROM device_tokens WHERE user_id = ?').all(user.id) as { token: string }[];
-  const msg = pushOf(notice, extra);
+// a device gets a person's pushes only while the session it signed in with lives
+const LIVE_DEVICES = `SELECT DISTINCT d.token FROM device_tokens d JOIN tokens t ON t.hash = d.session
+  WHERE d.user_id IN (SELECT value FROM json_each(?)) AND t.last_used_at > ?`;
+
+function devicesOf(ctx: Ctx, userIds: number[]): string[] {
+  const cutoff = new Date(ctx.now().getTime() - ctx.settings.sessionIdleMs).toISOString();
+  const rows = sql(ctx, LIVE_DEVICES).all(JSON.stringify([...new Set(userIds)]), cutoff) as { token: string }[];
+  return rows.map((r) => r.token);
+}
+
+function sendToDevices(ctx: Ctx, tokens: string[], msg: PushMessage): number {
   let sent = 0;
-  for (const { token } of tokens) sent += safeSend(() => ctx.push.sendToToken(token, msg));
+  for (const token of tokens) sent += safeSend(() => ctx.push.sendToToken(token, msg));
   return sent;
 }
 
-/** many people: rows for each, pushes through the branch-and-role topics */
-export function notifyRoles(ctx: Ctx, branch: BranchRow, roles: string[], userIds: number[], notice: Notice): number {
+/** one person: a row in their list and a push to each device they are signed in on */
+export function notifyUser(ctx: Ctx, user: UserRow, notice: Notice, extra?: Record<string, string>): number {
+  storeNotices(ctx, [user.id], notice);
+  return sendToDevices(ctx, devicesOf(ctx, [user.id]), pushOf(notice, extra));
+}
+
+/** the people who may read it, and only they: a row for each and a push to each of their devices */
+export function notifyMembers(ctx: Ctx, userIds: number[], notice: Notice): number {
   storeNotices(ctx, userIds, notice);
-  const msg = pushOf(notice);
-  let sent = 0;
-  for (const role of roles) sent += safeSend(() => ctx.push.sendToTopic(branchTopic(branch, role), msg));
-  return sent;
+  return sendToDevices(ctx, devicesOf(ctx, userIds), pushOf(notice));
 }
 
 // a push stand-in that fails must not undo the change the user asked for

@@ -1,6 +1,6 @@
 import PusherJs from 'pusher-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RawPeer, within } from '../src/realtime/test_peers.ts';
+import { RawPeer, settle, within } from '../src/realtime/test_peers.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 const PusherClient = PusherJs as unknown as typeof import('pusher-js').default;
@@ -147,22 +147,49 @@ describe('push stand-in', () => {
     return t.call('POST', 'api/add-post', { token: teacher.token, form: f });
   }
 
-  it('delivers a "post" to a device on the branch-and-role topic, and nothing after its token is deleted', async () => {
+  // a socket that asks for nothing but every branch-wide topic, as anyone may
+  async function eavesdropper(): Promise<RawPeer> {
     const { peer } = await device();
+    for (const topic of [
+      'general',
+      'parent',
+      'student',
+      'teacher',
+      'DowntownBranch-parent',
+      'DowntownBranch-student',
+    ]) {
+      peer.send({ op: 'subscribe', topic });
+      await peer.next((f) => f.op === 'subscribed', `subscribed ${topic}`);
+    }
+    return peer;
+  }
+
+  /** a device signed in as the given account, as the app does: register, then log in with the token */
+  async function signedInDevice(username: string): Promise<{ peer: RawPeer; token: string; user: any }> {
+    const { peer, token } = await device();
+    const { user } = await t.login(username, { fcm: token });
+    return { peer, token, user };
+  }
+
+  it('a class post reaches the devices of its members only, and nothing after the token is deleted', async () => {
+    const member = await signedInDevice('parent1');
+    const otherClass = await signedInDevice('student2');
+    const outsider = await eavesdropper();
     try {
-      peer.send({ op: 'subscribe', topic: 'DowntownBranch-parent' });
-      await peer.next((f) => f.op === 'subscribed', 'subscribed');
       expect((await post('push me')).status).toBe(200);
-      const msg = await peer.next((f) => f.op === 'message', 'post push');
+      const msg = await member.peer.next((f) => f.op === 'message', 'post push');
       expect(msg.message.data.type).toBe('post');
       expect(msg.message.notification).toEqual({ title: 'New post', body: expect.stringContaining('push me') });
+      await settle();
+      expect(outsider.frames.filter((f) => f.op === 'message')).toEqual([]);
+      expect(otherClass.peer.frames.filter((f) => f.op === 'message')).toEqual([]);
 
-      peer.send({ op: 'deleteToken' });
-      await peer.next((f) => f.op === 'tokenDeleted', 'token deleted');
+      member.peer.send({ op: 'deleteToken' });
+      await member.peer.next((f) => f.op === 'tokenDeleted', 'token deleted');
       await post('after delete');
-      await expect(peer.next((f) => f.op === 'message', 'nothing', 500)).rejects.toThrow(/timed out/);
+      await expect(member.peer.next((f) => f.op === 'message', 'nothing', 500)).rejects.toThrow(/timed out/);
     } finally {
-      peer.close();
+      for (const p of [member.peer, otherClass.peer, outsider]) p.close();
     }
   });
 
@@ -187,37 +214,42 @@ describe('push stand-in', () => {
     }
   });
 
-  it('an admin homework reaches the class through the topics and the notification list', async () => {
-    const { peer } = await device();
+  it.each([
+    [
+      'homework',
+      (section: number, subject: number) => ({ section_id: section, subject_id: subject, name: 'Fractions' }),
+    ],
+    ['agenda', (section: number) => ({ section_id: section, from_date: '2026-12-20', to_date: '2026-12-24' })],
+  ])('an admin %s reaches the devices of the class and its notification list, no one else', async (kind, body) => {
+    const student = await signedInDevice('student1');
+    const otherClass = await signedInDevice('student2');
+    const outsider = await eavesdropper();
     try {
-      peer.send({ op: 'subscribe', topic: 'DowntownBranch-student' });
-      await peer.next((f) => f.op === 'subscribed', 'subscribed');
-      const student = await t.login('student1');
+      const { token } = await t.login('student1');
       const subjects = await t.call('GET', 'api/student-subjects', {
-        token: student.token,
+        token,
         query: { student_id: String(student.user.id) },
       });
-      const res = await fetch(`${t.origin}/admin/branches/downtown/homework`, {
+      const res = await fetch(`${t.origin}/admin/branches/downtown/${kind}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${t.server.admin.token}` },
-        body: JSON.stringify({
-          section_id: student.user.section.id,
-          subject_id: subjects.json.data.subjects[0].id,
-          name: 'Fractions page 3',
-        }),
+        body: JSON.stringify(body(student.user.section.id, subjects.json.data.subjects[0].id)),
       });
       expect(res.status).toBe(200);
-      expect((await peer.next((f) => f.op === 'message', 'homework push')).message.data.type).toBe('homework');
-      const list = await t.call('GET', 'api/notifications', { token: student.token });
-      expect(list.json.data.notifications[0]).toMatchObject({ type: 'homework', type_id: student.user.section.id });
-      const refused = await fetch(`${t.origin}/admin/branches/downtown/agenda`, {
+      expect((await student.peer.next((f) => f.op === 'message', `${kind} push`)).message.data.type).toBe(kind);
+      await settle();
+      expect(outsider.frames.filter((f) => f.op === 'message')).toEqual([]);
+      expect(otherClass.peer.frames.filter((f) => f.op === 'message')).toEqual([]);
+      const list = await t.call('GET', 'api/notifications', { token });
+      expect(list.json.data.notifications[0]).toMatchObject({ type: kind, type_id: student.user.section.id });
+      const refused = await fetch(`${t.origin}/admin/branches/downtown/${kind}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: '{}',
       });
       expect(refused.status).toBe(401);
     } finally {
-      peer.close();
+      for (const p of [student.peer, otherClass.peer, outsider]) p.close();
     }
   });
 });

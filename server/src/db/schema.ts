@@ -179,6 +179,14 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  -- sessions end after a time without use; a device gets personal pushes only while its session lives
+  ALTER TABLE tokens ADD COLUMN last_used_at TEXT;
+  UPDATE tokens SET last_used_at = created_at;
+  CREATE INDEX tokens_user ON tokens(user_id);
+  ALTER TABLE device_tokens ADD COLUMN session TEXT;
+  CREATE INDEX device_tokens_user ON device_tokens(user_id);
+  `,
 ];
 
 export function openDatabase(file: string): DB {

@@ -4,7 +4,10 @@
 // A device first sends `register` (with the token it was given before, if any) and gets `token` back;
 // only then do `subscribe`, `unsubscribe` and `deleteToken` apply. Subscriptions belong to the token,
 // so a device that reconnects with its token keeps its topics. Messages sent while no socket of the
-// token is open are dropped, not queued.
+// token is open are dropped, not queued. Devices and topics are kept across restarts.
+//
+// Each stream has a frame budget (a burst, then a steady rate); past it the server answers
+// `{ op: 'error', error: 'Too many frames' }` and closes the stream with code 1008.
 
 export const PUSH_PATH = '/push';
 

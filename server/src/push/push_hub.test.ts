@@ -1,9 +1,14 @@
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../db/schema.ts';
 import { RawPeer, settle } from '../realtime/test_peers.ts';
 import type { PushMessage } from './protocol.ts';
-import { type PushHub, registerPush } from './push_hub.ts';
+import { type PushHub, type PushOptions, registerPush } from './push_hub.ts';
+import { type PushStore, sqlitePushStore } from './push_store.ts';
 
 const post: PushMessage = {
   data: { type: 'post', post_id: '12' },
@@ -151,38 +156,190 @@ describe('push stand-in', () => {
   });
 });
 
+async function startHub(options: PushOptions = {}): Promise<{ app: FastifyInstance; url: string }> {
+  const app = Fastify();
+  await app.register(websocket);
+  registerPush(app, options);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return { app, url: `ws://127.0.0.1:${address.port}/push` };
+}
+
+async function open(url: string, token?: string): Promise<{ peer: RawPeer; token: string }> {
+  const peer = await RawPeer.open(url);
+  peer.send({ op: 'register', token });
+  return { peer, token: (await peer.next((f) => f.op === 'token', 'token')).token as string };
+}
+
+async function goIdle(peer: RawPeer): Promise<void> {
+  peer.socket.close();
+  await peer.waitClosed();
+  await settle(50);
+}
+
 describe('push stand-in limits', () => {
-  it('past maxTokens the idle token is forgotten, not one in use', async () => {
-    const app = Fastify();
-    await app.register(websocket);
-    registerPush(app, { maxTokens: 2 });
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const address = app.server.address();
-    if (!address || typeof address === 'string') throw new Error('no port');
-    const url = `ws://127.0.0.1:${address.port}/push`;
-    const open = async (token?: string) => {
-      const peer = await RawPeer.open(url);
-      peer.send({ op: 'register', token });
-      return { peer, token: (await peer.next((f) => f.op === 'token', 'token')).token as string };
-    };
+  it('past maxTokens a new device is refused and every known one is kept, idle or not', async () => {
+    const { app, url } = await startHub({ maxTokens: 2 });
     try {
-      // the busy token is the older one, so forgetting by age alone would drop it
-      const busy = await open();
-      const idle = await open();
-      idle.peer.socket.close();
-      await idle.peer.waitClosed();
-      await settle(50);
-      const third = await open();
-      const busyAgain = await open(busy.token);
-      third.peer.socket.close();
-      await third.peer.waitClosed();
-      await settle(50);
-      const idleAgain = await open(idle.token);
-      expect(busyAgain.token).toBe(busy.token);
-      expect(idleAgain.token).not.toBe(idle.token);
-      for (const p of [busy, busyAgain, idleAgain]) p.peer.close();
+      const busy = await open(url);
+      const idle = await open(url);
+      await goIdle(idle.peer);
+      const late = await RawPeer.open(url);
+      late.send({ op: 'register' });
+      expect(await late.next((f) => f.op === 'error', 'refusal')).toMatchObject({ error: 'Too many devices' });
+      expect((await open(url, idle.token)).token).toBe(idle.token);
+      expect((await open(url, busy.token)).token).toBe(busy.token);
     } finally {
       await app.close();
     }
+  });
+
+  it('one stream may make only a few devices', async () => {
+    const { app, url } = await startHub({ maxNewTokensPerStream: 3 });
+    try {
+      const peer = await RawPeer.open(url);
+      const answers = [];
+      for (let i = 0; i < 4; i++) {
+        peer.send({ op: 'register' });
+        answers.push(await peer.next((f) => f.op === 'token' || f.op === 'error', `answer ${i}`));
+      }
+      expect(answers.map((f) => f.op)).toEqual(['token', 'token', 'token', 'error']);
+      // a fresh stream starts with its own allowance
+      expect((await open(url)).token).toMatch(/^[\w-]{43}$/);
+      peer.close();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a flood of register frames closes its own stream and evicts no other device', async () => {
+    const { app, url } = await startHub({ maxTokens: 500, frameBudget: { burst: 20, perSecond: 5 } });
+    try {
+      const idle = await open(url);
+      await subscribeOn(idle.peer, 'general');
+      await goIdle(idle.peer);
+      const busy = await open(url);
+      const flood = await RawPeer.open(url);
+      for (let i = 0; i < 10_000 && flood.socket.readyState === flood.socket.OPEN; i++) flood.send({ op: 'register' });
+      expect((await flood.waitClosed()).code).toBe(1008);
+      expect(flood.frames.filter((f) => f.op === 'token').length).toBeLessThanOrEqual(20);
+      expect(flood.frames.at(-1)).toMatchObject({ op: 'error', error: 'Too many frames' });
+      const back = await open(url, idle.token);
+      expect(back.token).toBe(idle.token);
+      await subscribeOn(busy.peer, 'still-here');
+      for (const p of [back.peer, busy.peer]) p.close();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a stream that keeps within its budget over time is not closed', async () => {
+    let clock = 0;
+    const { app, url } = await startHub({ frameBudget: { burst: 4, perSecond: 2 }, now: () => clock });
+    try {
+      const { peer } = await open(url);
+      // the register and three topics spend the burst; after that two frames a second stay within it
+      for (let second = 0; second < 5; second++) {
+        clock = second * 1000;
+        for (let i = 0; i < (second === 0 ? 3 : 2); i++) await subscribeOn(peer, `t${second}-${i}`);
+      }
+      expect(peer.closed).toBeNull();
+      clock = 5000;
+      for (let i = 0; i < 4; i++) peer.send({ op: 'subscribe', topic: `burst-${i}` });
+      peer.send({ op: 'subscribe', topic: 'one-too-many' });
+      expect((await peer.waitClosed()).code).toBe(1008);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+async function subscribeOn(peer: RawPeer, topic: string): Promise<void> {
+  peer.send({ op: 'subscribe', topic });
+  await peer.next((f) => f.op === 'subscribed' && f.topic === topic, `subscribed ${topic}`);
+}
+
+describe('push stand-in kept in SQLite', () => {
+  let dir: string;
+  beforeAll(() => void (dir = mkdtempSync(join(tmpdir(), 'push-store-'))));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  function withStore<T>(file: string, run: (store: PushStore) => Promise<T>): Promise<T> {
+    const db = openDatabase(join(dir, file));
+    return run(sqlitePushStore(db)).finally(() => db.close());
+  }
+
+  it('a device keeps its token and topics across a restart, and a deleted one stays gone', async () => {
+    const { kept, deleted } = await withStore('restart.db', async (store) => {
+      const { app, url } = await startHub({ store });
+      try {
+        const kept = await open(url);
+        await subscribeOn(kept.peer, 'general');
+        await subscribeOn(kept.peer, 'DowntownBranch-parent');
+        kept.peer.send({ op: 'unsubscribe', topic: 'general' });
+        await kept.peer.next((f) => f.op === 'unsubscribed', 'unsubscribed');
+        const deleted = await open(url);
+        await subscribeOn(deleted.peer, 'general');
+        deleted.peer.send({ op: 'deleteToken' });
+        await deleted.peer.next((f) => f.op === 'tokenDeleted', 'tokenDeleted');
+        return { kept: kept.token, deleted: deleted.token };
+      } finally {
+        await app.close();
+      }
+    });
+    await withStore('restart.db', async (store) => {
+      const forgotten: string[] = [];
+      const app = Fastify();
+      await app.register(websocket);
+      const hub = registerPush(app, { store, onForget: (token) => forgotten.push(token) });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      try {
+        const address = app.server.address() as { port: number };
+        const url = `ws://127.0.0.1:${address.port}/push`;
+        const back = await open(url, kept);
+        expect(back.token).toBe(kept);
+        expect(hub.sendToTopic('DowntownBranch-parent', post)).toBe(1);
+        expect(hub.sendToTopic('general', post)).toBe(0);
+        expect((await back.peer.next((f) => f.op === 'message', 'message')).message).toEqual(post);
+        expect((await open(url, deleted)).token).not.toBe(deleted);
+        expect(forgotten).toEqual([]);
+        back.peer.close();
+      } finally {
+        await app.close();
+      }
+    });
+  });
+
+  it('a device that has not connected for the idle time is forgotten at start, one seen lately is kept', async () => {
+    let clock = Date.parse('2026-01-01T00:00:00Z');
+    const day = 24 * 60 * 60 * 1000;
+    const [old, recent] = await withStore('idle.db', async (store) => {
+      const { app, url } = await startHub({ store, now: () => clock });
+      try {
+        const old = await open(url);
+        clock += 20 * day;
+        const recent = await open(url);
+        return [old.token, recent.token];
+      } finally {
+        await app.close();
+      }
+    });
+    clock += 50 * day;
+    await withStore('idle.db', async (store) => {
+      const forgotten: string[] = [];
+      const app = Fastify();
+      await app.register(websocket);
+      registerPush(app, { store, deviceIdleMs: 60 * day, now: () => clock, onForget: (t) => forgotten.push(t) });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      try {
+        expect(forgotten).toEqual([old]);
+        const url = `ws://127.0.0.1:${(app.server.address() as { port: number }).port}/push`;
+        expect((await open(url, recent)).token).toBe(recent);
+        expect((await open(url, old)).token).not.toBe(old);
+      } finally {
+        await app.close();
+      }
+    });
   });
 });

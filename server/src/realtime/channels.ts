@@ -23,12 +23,14 @@ export interface ChannelsOptions {
   maxEventBytes?: number;
 }
 
+export const MAX_EVENT_BYTES = 100 * 1024;
+
 const DEFAULTS: Required<ChannelsOptions> = {
   activityTimeoutSec: 120,
   pongTimeoutMs: 30_000,
   maxConnections: 10_000,
   maxChannelsPerConnection: 100,
-  maxEventBytes: 100 * 1024,
+  maxEventBytes: MAX_EVENT_BYTES,
 };
 
 /** a client frame is a subscribe or a ping; anything bigger is not one of ours */

@@ -67,13 +67,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const token = newToken();
     const at = ctx.now().toISOString();
     ctx.db.transaction(() => {
-      sql(ctx, 'INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)').run(tokenDigest(token), row.id, at);
-      // a device token belongs to the last person who signed in on that device
+      const session = tokenDigest(token);
+      sql(ctx, 'INSERT INTO tokens (hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
+        session,
+        row.id,
+        at,
+        at,
+      );
+      // a device token belongs to the last person who signed in on that device, for as long as that session lives
       if (fcm !== '')
         sql(
           ctx,
-          'INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at',
-        ).run(fcm, row.id, at);
+          'INSERT INTO device_tokens (token, user_id, updated_at, session) VALUES (?, ?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at, session = excluded.session',
+        ).run(fcm, row.id, at, session);
     })();
     return {
       code: 1,

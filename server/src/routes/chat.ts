@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from '../context.ts';
-import { chatOn, sectionsOf, shareSection } from '../access.ts';
+import { chatOn, mayConverse, sectionsOf, shareSection } from '../access.ts';
 import {
   displayTime,
   fileUrl,
@@ -96,13 +96,16 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
     const sections = sectionId !== null ? [sectionId] : mine;
     if (sections.length === 0) return { records: [], total: 0, last_page: 1 };
     const inList = sections.map(() => '?').join(',');
-    // everyone who shares one of the sections: its teachers, its students and their parents
-    const people = `
-      SELECT teacher_id AS id FROM teaching WHERE section_id IN (${inList})
-      UNION SELECT id FROM users WHERE section_id IN (${inList})
-      UNION SELECT parent_id FROM users WHERE section_id IN (${inList}) AND parent_id IS NOT NULL`;
+    // staff find everyone who shares one of the sections: its teachers, its students and their parents;
+    // families find only its teachers, since they write to staff alone
+    const families = user.role === 'teacher';
+    const people = families
+      ? `SELECT teacher_id AS id FROM teaching WHERE section_id IN (${inList})
+         UNION SELECT id FROM users WHERE section_id IN (${inList})
+         UNION SELECT parent_id FROM users WHERE section_id IN (${inList}) AND parent_id IS NOT NULL`
+      : `SELECT teacher_id AS id FROM teaching WHERE section_id IN (${inList})`;
     const where = `u.id IN (${people}) AND u.id != ? AND u.is_active_chat != 0 AND u.name LIKE ? ESCAPE '\\'`;
-    const args = [...sections, ...sections, ...sections, user.id, likePattern(input)];
+    const args = [...(families ? [...sections, ...sections, ...sections] : sections), user.id, likePattern(input)];
     const total = (sql(ctx, `SELECT COUNT(*) AS n FROM users u WHERE ${where}`).get(...args) as { n: number }).n;
     const rows = sql(
       ctx,
@@ -122,6 +125,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
     const win = pageWindow(pageParam(request.query as Record<string, unknown>), PAGE_SIZE.messages);
     const other = getUser(ctx, otherId);
     if (!other || other.branch_id !== user.branch_id) throw notFound('Unknown person.');
+    if (!mayConverse(user, other)) throw forbidden(t(langOf(request), 'chatNotAllowed'));
     const pair = '((from_id = @me AND to_id = @other) OR (from_id = @other AND to_id = @me))';
     const total = (
       sql(ctx, `SELECT COUNT(*) AS n FROM messages WHERE ${pair}`).get({ me: user.id, other: otherId }) as { n: number }
@@ -170,7 +174,8 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
         const tempId = textParam(form.fields, 'temporaryMsgId', { max: 100 });
         const other = getUser(ctx, otherId);
         if (!other || other.branch_id !== user.branch_id) throw notFound('Unknown person.');
-        if (!chatOn(other) || !shareSection(ctx, user, other)) throw forbidden(t(lang, 'chatNotAllowed'));
+        if (!chatOn(other) || !mayConverse(user, other) || !shareSection(ctx, user, other))
+          throw forbidden(t(lang, 'chatNotAllowed'));
         if (files.length > 1) throw badRequest('Only one file may be attached.');
         const file = files[0];
         if (text.trim() === '' && !file) throw badRequest(t(lang, 'messageEmpty'));

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from '../context.ts';
 import { inSection, requireSection } from '../access.ts';
-import { branchOf, displayTime, fileUrl, originOf, pathOf, requireUser, type Ctx, type UserRow } from '../context.ts';
+import { displayTime, fileUrl, originOf, pathOf, requireUser, type Ctx, type UserRow } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
 import { intParam, PAGE_SIZE, pageParam, pageWindow, pagingKeys, textParam } from '../http/params.ts';
 import { withUploads } from '../http/multipart.ts';
 import { discard, readForm, type SavedFile } from '../http/uploads.ts';
-import { notifyRoles, notifyUser } from '../notify.ts';
+import { notifyMembers, notifyUser } from '../notify.ts';
 import { authorJson } from '../records.ts';
 import { cachedWall, invalidateWall, storeWall } from '../wall_cache.ts';
 
@@ -158,7 +158,6 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
         })();
         invalidateWall(ctx);
         files = [];
-        const branch = branchOf(ctx, request);
         const audience = (
           sql(
             ctx,
@@ -169,7 +168,7 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
         )
           .map((r) => r.id)
           .filter((id) => id !== user.id);
-        notifyRoles(ctx, branch, ['parent', 'student', 'teacher'], audience, {
+        notifyMembers(ctx, audience, {
           type: 'post',
           title: t('en', 'newPostTitle'),
           message: `${user.name}: ${body || '…'}`,
