@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type TestServer } from './helpers.ts';
+
+// Grade 4 - A holds student1 (child of parent1) and another child of parent3; teacher1 teaches it.
+let t: TestServer;
+const tokens: Record<string, { token: string; user: any }> = {};
+let otherChild: number;
+
+beforeAll(async () => {
+  t = await startServer();
+  for (const name of ['parent1', 'parent3', 'student1', 'teacher1']) tokens[name] = await t.login(name);
+  const section = tokens.student1.user.section.id;
+  otherChild = (
+    t.server.ctx.db
+      .prepare("SELECT id FROM users WHERE section_id = ? AND role = 'student' AND parent_id = ?")
+      .get(section, tokens.parent3.user.id) as { id: number }
+  ).id;
+});
+afterAll(() => t.stop());
+
+const idOf = (who: string) => (who === 'otherChild' ? otherChild : tokens[who].user.id);
+
+function send(from: string, to: number) {
+  const f = new FormData();
+  f.append('id', String(to));
+  f.append('type', 'user');
+  f.append('message', 'hello');
+  f.append('temporaryMsgId', `temp_${to}`);
+  return t.call('POST', 'chatify/api/sendMessage', { token: tokens[from].token, form: f });
+}
+
+const history = (from: string, to: number) =>
+  t.call('POST', 'chatify/api/fetchMessages', { token: tokens[from].token, json: { id: String(to) } });
+
+describe('who may talk to whom', () => {
+  // every pair shares Grade 4 - A, so only the rule between families stands in the way
+  it.each([
+    ['parent1', 'parent3'],
+    ['parent1', 'otherChild'],
+    ['parent1', 'student1'],
+    ['student1', 'parent3'],
+    ['student1', 'otherChild'],
+  ])('%s may neither write to nor open a conversation with %s', async (from, to) => {
+    for (const res of [await send(from, idOf(to)), await history(from, idOf(to))]) {
+      expect(res.status).toBe(403);
+      expect(res.json).toEqual({ code: 403, message: expect.any(String) });
+    }
+    const stored = t.server.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM messages WHERE from_id = ? AND to_id = ?')
+      .get(idOf(from), idOf(to)) as { n: number };
+    expect(stored.n).toBe(0);
+  });
+
+  it.each([
+    ['parent1', 'teacher1'],
+    ['student1', 'teacher1'],
+    ['teacher1', 'parent3'],
+    ['teacher1', 'otherChild'],
+  ])('%s writes to %s and reads the conversation', async (from, to) => {
+    expect((await send(from, idOf(to))).status).toBe(200);
+    const read = await history(from, idOf(to));
+    expect(read.status).toBe(200);
+    expect(read.json.messages[0].body).toBe('hello');
+  });
+
+  it("realtime authorisation signs no family member's channel for another", async () => {
+    for (const to of ['parent3', 'student1']) {
+      const res = await t.call('POST', 'chatify/api/chat/auth', {
+        token: tokens.parent1.token,
+        json: { socket_id: '12.34', channel_name: `private-chatify.${idOf(to)}` },
+      });
+      expect(res.status).toBe(403);
+      expect(res.json).toEqual({ code: 403, message: expect.any(String) });
+    }
+  });
+
+  it("a family's contact search finds only the class's staff; a teacher's finds the class's people", async () => {
+    const section = String(tokens.student1.user.section.id);
+    const search = async (who: string) => {
+      const res = await t.call('GET', 'chatify/api/search', {
+        token: tokens[who].token,
+        query: { section_id: section },
+      });
+      const ids: number[] = res.json.records.map((r: any) => r.id);
+      for (let page = 2; page <= res.json.last_page; page++) {
+        const next = await t.call('GET', 'chatify/api/search', {
+          token: tokens[who].token,
+          query: { section_id: section, page: String(page) },
+        });
+        ids.push(...next.json.records.map((r: any) => r.id));
+      }
+      const roles = ids.map(
+        (id) => (t.server.ctx.db.prepare('SELECT role FROM users WHERE id = ?').get(id) as { role: string }).role,
+      );
+      return { ids, roles: new Set(roles) };
+    };
+    const family = await search('parent1');
+    expect(family.ids.length).toBeGreaterThan(0);
+    expect([...family.roles]).toEqual(['teacher']);
+    const staff = await search('teacher1');
+    expect(staff.roles).toEqual(new Set(['teacher', 'parent', 'student']));
+    expect(staff.ids).toEqual(expect.arrayContaining([idOf('student1'), idOf('parent1'), otherChild]));
+  });
+});
