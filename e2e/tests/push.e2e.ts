@@ -5,7 +5,7 @@ test.describe('push messages', () => {
     await signIn(page, 'parent');
     await expect(page.getByTestId('nav.home.dot')).toHaveCount(0);
 
-    // a teacher of the branch posts on a class wall; the server pushes "post" to the branch-and-role topics
+    // a teacher of the child's class posts on its wall; the server pushes "post" to the devices of the class
     const base = `${origin()}/branches/downtown/`;
     const teacher = await (
       await page.request.post(`${base}api/login`, { data: { ...demoAccounts.teacher, fcm: '' } })
