@@ -100,6 +100,8 @@ try {
   flood.socket.on('message', () => answered++);
   const started = performance.now();
   for (let i = 0; i < FRAMES && flood.socket.readyState === WebSocket.OPEN; i++) flood.send({ op: 'register' });
+  // the flooding client runs in this process too, so its own sending holds the probe up this long
+  const sendingMs = performance.now() - started;
   // the probe measures while the server works through the flood
   let worst = 0;
   let n = 0;
@@ -121,6 +123,7 @@ try {
     `  flood ran             ${floodMs.toFixed(0)} ms (stream ${closed ? 'closed by the server' : 'left open'})`,
   );
   console.log(`  frames answered       ${Math.min(answered, FRAMES)} of ${FRAMES}`);
+  console.log(`  sending (this process) ${sendingMs.toFixed(0)} ms`);
   console.log(`  probe round trip      idle ${idleMedian.toFixed(2)} ms, worst during flood ${worst.toFixed(2)} ms`);
   console.log(`  worst ÷ idle          ${(worst / idleMedian).toFixed(1)}×`);
   console.log(`  idle victim kept      ${victimKept ? 'yes' : 'no (evicted)'}`);

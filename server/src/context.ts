@@ -119,7 +119,7 @@ export function userFromToken(ctx: Ctx, request: FastifyRequest): UserRow | null
   if (!m) return null;
   const branch = branchOf(ctx, request);
   const digest = tokenDigest(m[1]);
-  const known = peopleCache<Session, UserRow>(ctx.db).byToken;
+  const known = peopleCache<Session, UserRow>(ctx.db, true).byToken;
   let session = known.get(digest);
   if (!session) {
     const row = sql(

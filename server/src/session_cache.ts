@@ -5,7 +5,8 @@ import type { DB } from './db/schema.ts';
 // they are read, so found rows are kept in memory. Connection-local triggers clear the cache on every
 // write to users or tokens that could change an answer made through this connection; a commit by any
 // other connection (another process, the sqlite3 shell) moves `PRAGMA data_version`, which is looked at
-// on every use. Inserts cannot change an answer: only rows that were found are kept.
+// once per request, when its token is read (`fresh`). Inserts cannot change an answer: only rows that
+// were found are kept.
 
 const MAX_ENTRIES = 10_000;
 
@@ -32,7 +33,7 @@ const TRIGGERS = [
   'CREATE TEMP TRIGGER IF NOT EXISTS people_cache_tokens_delete AFTER DELETE ON main.tokens BEGIN SELECT forget_people(); END',
 ];
 
-export function peopleCache<S, U>(db: DB): PersonCache<S, U> {
+export function peopleCache<S, U>(db: DB, fresh = false): PersonCache<S, U> {
   let entry = caches.get(db);
   if (!entry) {
     const cache: PersonCache<unknown, unknown> = { byToken: new Map(), byId: new Map() };
@@ -46,7 +47,7 @@ export function peopleCache<S, U>(db: DB): PersonCache<S, U> {
     entry = { cache, dataVersion, seen: dataVersion.get()! };
     caches.set(db, entry);
   }
-  const version = entry.dataVersion.get()!;
+  const version = fresh ? entry.dataVersion.get()! : entry.seen;
   if (version !== entry.seen) {
     entry.seen = version;
     entry.cache.byToken.clear();

@@ -54,12 +54,14 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** the WebSocket close codes for a peer that broke the rules and for a server that is full */
 const POLICY_VIOLATION = 1008;
 const TRY_AGAIN_LATER = 1013;
+/** how long a stream closed for its budget has to take the close frame before it is cut */
+const SHUT_GRACE_MS = 1000;
 
 export function registerPush(app: FastifyInstance, options: PushOptions = {}): PushHub {
   const store = options.store ?? memoryPushStore();
   const maxTokens = options.maxTokens ?? 100_000;
   const maxTopics = options.maxTopicsPerToken ?? 200;
-  const maxMinted = options.maxNewTokensPerStream ?? 10;
+  const maxMinted = options.maxNewTokensPerStream ?? 20;
   const budget = options.frameBudget ?? { burst: 60, perSecond: 5 };
   const maxConnections = options.maxConnections ?? 10_000;
   const idleMs = options.deviceIdleMs ?? 60 * DAY_MS;
@@ -139,12 +141,16 @@ export function registerPush(app: FastifyInstance, options: PushOptions = {}): P
     return true;
   }
 
+  /** tells the stream why, stops reading what it still sends and lets it go soon after */
+  function shut(socket: WebSocket): void {
+    send(socket, { op: 'error', error: 'Too many frames' });
+    socket.close(POLICY_VIOLATION, 'Too many frames');
+    socket.pause();
+    setTimeout(() => socket.terminate(), SHUT_GRACE_MS).unref();
+  }
+
   function onFrame(socket: WebSocket, stream: Stream, raw: RawData, isBinary: boolean): void {
-    if (!spend(stream)) {
-      send(socket, { op: 'error', error: 'Too many frames' });
-      socket.close(POLICY_VIOLATION, 'Too many frames');
-      return;
-    }
+    if (!spend(stream)) return shut(socket);
     const answer = (reply: PushServerFrame): void => void send(socket, reply);
     const frame = parse(raw, isBinary);
     if (!frame) return answer({ op: 'error', error: 'Unreadable frame' });
