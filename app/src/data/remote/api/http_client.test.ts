@@ -5,6 +5,7 @@
 import type { AxiosError } from 'axios';
 
 import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
+import { loadWithXhr } from '../../../../test/xhr';
 import { createMemoryStore } from '@/platform/kv_store_memory';
 import { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { DioClient } from './dio_client';
@@ -94,6 +95,48 @@ describe('language and content headers', () => {
       accept: 'application/json',
       authorization: 'Bearer t',
     });
+  });
+});
+
+describe('content type on the adapters of Node and of phones and browsers', () => {
+  type Load = { createHttpClient: typeof createHttpClient; DioClient: typeof DioClient };
+  let xhr: ReturnType<typeof loadWithXhr<Load>>;
+
+  beforeAll(() => {
+    xhr = loadWithXhr(server.url, () => ({
+      createHttpClient: require('./http_client').createHttpClient,
+      DioClient: require('./dio_client').DioClient,
+    }));
+  });
+  afterAll(() => xhr.close());
+
+  function client(adapter: 'node' | 'xhr', currentLanguage: string): DioClient {
+    const source = { authToken: 'tok-3', currentLanguage };
+    const { createHttpClient: create, DioClient: Dio } =
+      adapter === 'xhr' ? xhr.loaded : { createHttpClient, DioClient };
+    return new Dio(create(source, server.url, { log: null }), null);
+  }
+
+  it('the XHR copy really sends through XMLHttpRequest', async () => {
+    const response = await client('xhr', 'ar').client.get('api/version');
+    expect(response.request).toBeInstanceOf(globalThis.XMLHttpRequest);
+  });
+
+  const requests = [
+    ['a GET', 'ar', undefined, (d: DioClient) => d.get('api/version')],
+    ['a POST without a body', 'ar', undefined, (d: DioClient) => d.post('api/my-profile')],
+    ['a POST with a JSON body', 'ar', 'application/json', (d: DioClient) => d.post('api/add-like', { post_id: '9' })],
+    // with no language the interceptor adds nothing of its own, but still names no type for no body
+    ['a POST without a body and no language', '', undefined, (d: DioClient) => d.post('api/my-profile')],
+    ['a POST with a JSON body and no language', '', 'application/json', (d: DioClient) => d.post('api/add-like', {})],
+  ] as const;
+  const cases = (['node', 'xhr'] as const).flatMap((adapter) => requests.map((r) => [adapter, ...r] as const));
+
+  it.each(cases)('%s: %s (language %j) says content type %j', async (adapter, _kind, language, type, send) => {
+    await send(client(adapter, language));
+    const headers = server.last().headers;
+    expect(headers['content-type']?.split(';')[0]).toBe(type);
+    expect(headers.authorization).toBe('Bearer tok-3');
   });
 });
 

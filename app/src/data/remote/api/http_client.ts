@@ -95,6 +95,16 @@ function authorise(
 }
 
 function setLanguageAndContent(config: InternalAxiosRequestConfig, storage: RequestHeaderSource, debug: LogSink): void {
+  const hasBody = config.data !== undefined && config.data !== null;
+  if (!hasBody) {
+    // a request without a body names no type: XMLHttpRequest (phones, browsers) leaves it out
+    // whatever is set, and `false` keeps axios from adding its form type for Node's adapter
+    config.headers.set('Content-Type', false);
+  } else if (isFormData(config.data)) {
+    // the platform writes the multipart type with its boundary; a JSON type here would also
+    // make axios turn the form into a JSON body
+    config.headers.delete('Content-Type');
+  }
   const language = storage.currentLanguage ?? 'en';
   if (language === '') {
     debug('lang is null');
@@ -102,11 +112,5 @@ function setLanguageAndContent(config: InternalAxiosRequestConfig, storage: Requ
   }
   config.headers.set('Accept-Language', language);
   config.headers.set('Accept', 'application/json');
-  if (isFormData(config.data)) {
-    // the platform writes the multipart type with its boundary; a JSON type here would also
-    // make axios turn the form into a JSON body
-    config.headers.delete('Content-Type');
-  } else {
-    config.headers.set('Content-Type', 'application/json');
-  }
+  if (hasBody && !isFormData(config.data)) config.headers.set('Content-Type', 'application/json');
 }
