@@ -95,10 +95,28 @@ describe.each(stores)('GetStorageHelper over the %s store', (_name, makeStore) =
     ['user', ['a', 'list'], 'user', {}],
     ['authToken', 42, 'authToken', ''],
     ['is_dark_mode', 'true', 'isDarkMode', false],
-    ['current_language', '', 'currentLanguage', 'en'],
-    ['baseUrl', '', 'baseUrl', 'http://localhost:8080/branches/downtown/'],
+    ['current_language', 1, 'currentLanguage', 'en'],
+    ['baseUrl', false, 'baseUrl', 'http://localhost:8080/branches/downtown/'],
   ] as const)('a stored %s of another type (%j) reads as the default', async (key, value, reader, expected) => {
     await storage.store.write(key, value);
     expect(storage[reader]).toEqual(expected);
+  });
+
+  // only nothing stored gives the default; an empty text is a value like any other
+  it.each([
+    ['current_language', 'currentLanguage'],
+    ['baseUrl', 'baseUrl'],
+  ] as const)('a stored empty %s reads as empty', async (key, reader) => {
+    await storage.store.write(key, '');
+    expect(storage[reader]).toBe('');
+  });
+
+  it.each([
+    ['current_language', 'currentLanguage', 'en'],
+    ['baseUrl', 'baseUrl', 'http://localhost:8080/branches/downtown/'],
+  ] as const)('a removed %s reads as the default again', async (key, reader, fallback) => {
+    await storage.store.write(key, '');
+    await storage.store.remove(key);
+    expect(storage[reader]).toBe(fallback);
   });
 });

@@ -50,9 +50,9 @@ export class GetStorageHelper {
     return isRecord(value) ? value : {};
   }
 
-  /** the chosen branch server, or the configured default; an empty address would break every request */
+  /** the chosen branch server; the configured default only while nothing is stored */
   get baseUrl(): string {
-    return this.text(StorageKeys.baseUrl, '') || AppConfig.baseUrl;
+    return this.text(StorageKeys.baseUrl, AppConfig.baseUrl);
   }
 
   get authToken(): string {
@@ -63,8 +63,9 @@ export class GetStorageHelper {
     return this.text(StorageKeys.branchName, '');
   }
 
+  /** "en" only while nothing is stored: a stored "" is read as "", which the HTTP client treats as no language */
   get currentLanguage(): string {
-    return this.text(StorageKeys.currentLanguage, '') || 'en';
+    return this.text(StorageKeys.currentLanguage, 'en');
   }
 
   get isDarkMode(): boolean {

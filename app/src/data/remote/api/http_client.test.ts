@@ -70,6 +70,13 @@ describe('language and content headers', () => {
     expect(server.requests.slice(-2).map((r) => r.headers['accept-language'])).toEqual(['en', 'ar']);
   });
 
+  it('are not set when the stored language is an empty text', async () => {
+    const { dio } = stack({ current_language: '' });
+    await dio.post('api/add-like', { post_id: '9' });
+    expect(server.last().headers).not.toHaveProperty('accept-language');
+    expect(server.last().headers).not.toHaveProperty('accept', 'application/json');
+  });
+
   it('are not set when the language reads as empty', async () => {
     const lines: string[] = [];
     const source = { authToken: '', currentLanguage: '' };

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { GetStorageHelper } from '@/data/local/get_storage_helper';
-import type { Child, LoginSection, LoginUser } from '@/data/models/login_model';
+import type { Child, LoginUser } from '@/data/models/login_model';
 import { PUSH_SERVICE_TAG } from '@/di/keys';
 import { Controller } from '@/framework/controller';
 import { registry, type Key } from '@/framework/registry';
@@ -11,7 +11,14 @@ import { ChatListController } from '../chatList/chat_list_controller';
 import { HomeController } from '../home/home_controller';
 import { JobsController } from '../jobs/jobs_controller';
 import { WebviewController } from '../webView/webview_controller';
-import { emptyChild, emptySection, readSignedInUser, roleOf, type UserRole } from './signed_in_user';
+import {
+  emptyChild,
+  emptySection,
+  readSignedInUser,
+  roleOf,
+  type SelectedSection,
+  type UserRole,
+} from './signed_in_user';
 import { DashboardControllerKey } from '@/di/screen_keys';
 
 export const DashboardTab = { agenda: 0, jobs: 1, home: 2, chatList: 3, webView: 4 } as const;
@@ -47,7 +54,7 @@ export class DashboardController extends Controller {
   homeworkBadge = false;
   hasNewNotifications = false;
   postBadge = false;
-  selectedSection: LoginSection = emptySection();
+  selectedSection: SelectedSection = emptySection();
   selectedChild: Child = emptyChild();
   /** the side drawer; it lives and dies with the dashboard */
   isDrawerOpen = false;
@@ -120,7 +127,7 @@ export class DashboardController extends Controller {
     registry.reset(tabControllers[index]);
   }
 
-  selectSection(section: LoginSection): void {
+  selectSection(section: SelectedSection): void {
     this.selectedSection = section;
   }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/render';
 import { PUSH_SERVICE_TAG } from '@/di/keys';
+import { sectionIdText } from '@/data/remote/api/api_params';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
 import { Routes } from '@/routes/app_routes';
@@ -11,6 +12,7 @@ import { AgendaController } from '../agenda/agenda_controller';
 import { HomeController } from '../home/home_controller';
 import { DashboardController, DashboardTab } from './dashboard_controller';
 import { signedInStore, type FixtureUser } from './dashboard_fixture';
+import { emptySection } from './signed_in_user';
 
 async function openDashboard(stored: Record<string, unknown>) {
   const view = await renderApp({ stored });
@@ -89,7 +91,9 @@ describe('signed-in starts', () => {
   it('a parent without children keeps the empty class and child', async () => {
     const { controller } = await openDashboard(signedInStore('childlessParent'));
     expect(controller.selectedChild.id).toBe('');
-    expect(controller.selectedSection.id).toBe(0);
+    expect(controller.selectedSection.id).toBeNull();
+    // requests name no class as "null", never as a class 0
+    expect(sectionIdText(controller.selectedSection)).toBe('null');
   });
 
   it('a user whose chat is off gets no chat item', async () => {
@@ -138,6 +142,15 @@ describe('a teacher', () => {
     await act(async () => controller.selectSection({ id: 51, name: 'Grade 6 B', code: 'c51' }));
     await fireEvent.press(screen.getByTestId('dashboard.teachers'));
     expect(navigation.currentRoute).toBe(Routes.teachers);
+  });
+
+  it('a class whose id is 0 is a class: the teachers button shows, and goes again with the school wall', async () => {
+    const { controller } = await openDashboard(signedInStore('teacher'));
+    await act(async () => controller.selectSection({ id: 0, name: 'Nursery', code: 'c0' }));
+    expect(screen.getByTestId('dashboard.teachers')).toBeTruthy();
+    expect(sectionIdText(controller.selectedSection)).toBe('0');
+    await act(async () => controller.selectSection(emptySection()));
+    expect(screen.queryByTestId('dashboard.teachers')).toBeNull();
   });
 });
 

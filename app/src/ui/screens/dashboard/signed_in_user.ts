@@ -27,8 +27,15 @@ export function chatAllowed(user: LoginUser | undefined): boolean {
   return user !== undefined && user.is_active_chat !== '0';
 }
 
-export function emptySection(): LoginSection {
-  return { id: 0, name: '', code: '' };
+/** The class the dashboard shows; no class selected has no id at all (a real class may be 0). */
+export type SelectedSection = Omit<LoginSection, 'id'> & { id: number | null };
+
+export function emptySection(): SelectedSection {
+  return { id: null, name: '', code: '' };
+}
+
+export function hasSection(section: SelectedSection): boolean {
+  return section.id !== null;
 }
 
 export function emptyChild(): Child {
