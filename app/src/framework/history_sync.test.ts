@@ -95,7 +95,7 @@ describe("the browser's back button", () => {
     void navigation.toNamed('/LoginPage');
     void navigation.offAllNamed('/DashboardPage');
     void navigation.toNamed('/TeachersPage');
-    void navigation.toNamed('/ProfilePage');
+    void navigation.toNamed('/ProfilePage', { arguments: [false, {}] });
     browser.pressBack();
     expect(names()).toEqual(['/DashboardPage', '/TeachersPage']);
     browser.pressBack();
@@ -107,7 +107,7 @@ describe("the browser's back button", () => {
     void navigation.toNamed('/');
     stop = syncBrowserHistory(browser.win, navigation);
     void navigation.toNamed('/DashboardPage');
-    void navigation.toNamed('/PdfPage');
+    void navigation.toNamed('/PdfPage', { parameters: { pdf: 'a.pdf' } });
     browser.pressBack();
     browser.pressForward();
     expect(names()).toEqual(['/', '/DashboardPage']);

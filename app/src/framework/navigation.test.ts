@@ -1,8 +1,11 @@
-import { navigation, splitRouteName } from './navigation';
+import { navigation, splitRouteName, type OpenOptions } from './navigation';
 import { closeDialog, isDialogOpen, openDialog } from './overlays';
 import { registry } from './registry';
 
 const names = () => navigation.stack.map((entry) => entry.name);
+// a name may carry its parameters as a query, which the typed doors do not offer
+const byText = navigation as unknown as { toNamed(name: string, opts?: OpenOptions): Promise<unknown> };
+const partner = { id: 3, name: 'Sara' };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -28,7 +31,7 @@ describe('opening routes', () => {
     void navigation.toNamed('/');
     void navigation.toNamed('/ProfilePage', { arguments: [true, {}] });
     const key = navigation.top!.key;
-    void navigation.toNamed('/ChatPage', { arguments: [{ id: 3 }] });
+    void navigation.toNamed('/ChatPage', { arguments: [partner] });
     void navigation.toNamed('/ProfilePage', { arguments: [false, { id: 9 }] });
     expect(names()).toEqual(['/', '/ChatPage', '/ProfilePage']);
     expect(navigation.top!.key).toBe(key);
@@ -53,13 +56,13 @@ describe('opening routes', () => {
     ['/PdfPage', '/PdfPage', {}],
   ])('reads the query of %s as parameters', (name, path, query) => {
     expect(splitRouteName(name)).toEqual({ path, query });
-    void navigation.toNamed(name);
+    void byText.toNamed(name);
     expect(navigation.currentRoute).toBe(path);
     expect(navigation.parameters).toEqual(query);
   });
 
   it('lets given parameters win over the query', () => {
-    void navigation.toNamed('/MotivationPage?id=1&total=5', { parameters: { id: '2' } });
+    void byText.toNamed('/MotivationPage?id=1&total=5', { parameters: { id: '2' } });
     expect(navigation.parameters).toEqual({ id: '2', total: '5' });
   });
 });
@@ -67,16 +70,16 @@ describe('opening routes', () => {
 describe('closing routes', () => {
   it('resolves the opener with the result the route is closed with', async () => {
     void navigation.toNamed('/');
-    const closed = navigation.toNamed('/ChatPage');
+    const closed = navigation.toNamed('/ChatPage', { arguments: [partner] });
     navigation.back('sent');
     await expect(closed).resolves.toBe('sent');
   });
 
   it('resolves every opener of a route that was moved to the top', async () => {
     void navigation.toNamed('/');
-    const first = navigation.toNamed('/ProfilePage');
+    const first = navigation.toNamed('/ProfilePage', { arguments: [true, {}] });
     void navigation.toNamed('/TeachersPage');
-    const second = navigation.toNamed('/ProfilePage');
+    const second = navigation.toNamed('/ProfilePage', { arguments: [false, { id: 9 }] });
     navigation.back(1);
     await expect(Promise.all([first, second])).resolves.toEqual([1, 1]);
     expect(names()).toEqual(['/', '/TeachersPage']);
@@ -146,7 +149,7 @@ describe('back with dialogs', () => {
 
   it('a dialog leaves with the route it was opened over', async () => {
     void navigation.toNamed('/');
-    void navigation.toNamed('/PdfPage');
+    void navigation.toNamed('/PdfPage', { parameters: { pdf: 'a.pdf' } });
     const dialog = openDialog(() => null);
     void navigation.toNamed('/');
     navigation.back(); // the splash was moved on top; closing it uncovers the pdf route and its dialog

@@ -3,8 +3,23 @@ import { action, computed, makeObservable, observableShallow } from 'mobx';
 import { dialogStack } from './dialog_stack';
 import { registry } from './registry';
 
+/**
+ * Route name → what it is opened with (`undefined`: nothing). The app fills it in from its screen
+ * table by declaration merging, so a wrong name or input fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteInputs {}
+
+export type RouteName = Extract<keyof RouteInputs, string>;
+
+/** The inputs after the route name: none, or the ones the route is declared with. */
+export type OpenArgs<R extends RouteName> = RouteInputs[R] extends undefined ? [] : [input: RouteInputs[R]];
+
+/** The routes opened with nothing. */
+export type PlainRouteName = { [R in RouteName]: RouteInputs[R] extends undefined ? R : never }[RouteName];
+
 export interface RouteEntry {
-  readonly name: string;
+  readonly name: RouteName;
   readonly arguments?: unknown;
   readonly parameters: Readonly<Record<string, string>>;
   /** identity of this opening; kept when the route is moved to the top */
@@ -38,6 +53,9 @@ export function splitRouteName(name: string): { path: string; query: Record<stri
   return { path: name.slice(0, mark), query };
 }
 
+// a name may still carry its parameters as a query ("/PdfPage?pdf=…")
+const splitRoute = (name: RouteName) => splitRouteName(name) as { path: RouteName; query: Record<string, string> };
+
 class Navigation {
   stack: RouteEntry[] = [];
   private openings = 0;
@@ -61,7 +79,7 @@ class Navigation {
     return this.stack[this.stack.length - 1];
   }
 
-  get currentRoute(): string {
+  get currentRoute(): RouteName | '' {
     return this.top?.name ?? '';
   }
 
@@ -78,8 +96,9 @@ class Navigation {
    * Opens a route; one already on the stack moves to the top with the new inputs instead of
    * being opened twice. Resolves with the result the route is closed with.
    */
-  toNamed(name: string, opts?: OpenOptions): Promise<unknown> {
-    const { path, query } = splitRouteName(name);
+  toNamed<R extends RouteName>(name: R, ...input: OpenArgs<R>): Promise<unknown> {
+    const opts = input[0] as OpenOptions | undefined;
+    const { path, query } = splitRoute(name);
     const parameters = { ...query, ...opts?.parameters };
     const index = this.stack.findIndex((entry) => entry.name === path);
     let key: string;
@@ -94,11 +113,12 @@ class Navigation {
   }
 
   /** Removes every route (and every dialog) and opens the named one. */
-  offAllNamed(name: string, opts?: OpenOptions): Promise<unknown> {
+  offAllNamed<R extends RouteName>(name: R, ...input: OpenArgs<R>): Promise<unknown> {
+    const opts = input[0] as OpenOptions | undefined;
     const removed = this.stack.map((entry) => entry.key);
     this.stack.splice(0, this.stack.length);
     dialogStack.closeAll();
-    const { path, query } = splitRouteName(name);
+    const { path, query } = splitRoute(name);
     const key = `${path}#${++this.openings}`;
     this.stack.push(
       Object.freeze({ name: path, arguments: opts?.arguments, parameters: { ...query, ...opts?.parameters }, key }),

@@ -133,7 +133,7 @@ describe('disposal with the route that was being opened', () => {
   it('closing the route disposes what was made while it was opening, dependants first', () => {
     void navigation.toNamed('/');
     registry.find(Probe);
-    void navigation.toNamed('/CommentsPage');
+    void navigation.toNamed('/CommentsPage', { arguments: 1 });
     registry.find(Screen);
     Probe.log = [];
     navigation.back();
@@ -144,10 +144,10 @@ describe('disposal with the route that was being opened', () => {
 
   it('reopening the route builds a fresh instance that starts again', () => {
     void navigation.toNamed('/');
-    void navigation.toNamed('/CommentsPage');
+    void navigation.toNamed('/CommentsPage', { arguments: 1 });
     const first = registry.find(Probe);
     navigation.back();
-    void navigation.toNamed('/CommentsPage');
+    void navigation.toNamed('/CommentsPage', { arguments: 2 });
     const second = registry.find(Probe);
     expect(second).not.toBe(first);
     expect(Probe.log).toEqual(['init probe', 'close probe', 'init probe']);
@@ -178,7 +178,7 @@ describe('disposal with the route that was being opened', () => {
     void navigation.toNamed('/');
     void navigation.toNamed('/ProfilePage', { arguments: [true, {}] });
     const profile = registry.find(Probe);
-    void navigation.toNamed('/ChatPage');
+    void navigation.toNamed('/ChatPage', { arguments: [{ id: 1, name: 'Sara' }] });
     void navigation.toNamed('/ProfilePage', { arguments: [false, { id: 7 }] });
     expect(registry.find(Probe)).toBe(profile);
     navigation.back(); // closes the profile route, now on top

@@ -1,25 +1,14 @@
-/** The route names; a screen's route is "/" followed by its page's name, the splash is "/". */
-export const Routes = {
-  splash: '/',
-  branches: '/BranchesPage',
-  login: '/LoginPage',
-  dashboard: '/DashboardPage',
-  notifications: '/NotificationsPage',
-  comments: '/CommentsPage',
-  profile: '/ProfilePage',
-  teachers: '/TeachersPage',
-  pdf: '/PdfPage',
-  chat: '/ChatPage',
-  chatList: '/ChatListPage',
-  privacy: '/PrivacyPage',
-  contactUs: '/ContactUsPage',
-  moreJobs: '/MoreJobsPage',
-  dismissing: '/DismissingPage',
-  dismissingTeacher: '/DismissingTeacherPage',
-  motivation: '/MotivationPage',
-} as const;
+import type { appEntries } from '@/di/app_entries';
+import type { RouteName } from '@/framework/navigation';
+import type { RouteInputsOf } from '@/framework/screen';
 
-export type RouteName = (typeof Routes)[keyof typeof Routes];
+/** Route name → what it is opened with, from the screens' declarations. */
+export type AppRouteInputs = RouteInputsOf<typeof appEntries>;
+
+declare module '@/framework/navigation' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteInputs extends AppRouteInputs {}
+}
 
 /** The first route of every start. */
-export const INITIAL_ROUTE: RouteName = Routes.splash;
+export const INITIAL_ROUTE = '/' satisfies RouteName;

@@ -2,7 +2,6 @@ import axios, { type AxiosError } from 'axios';
 
 import { trOrKey } from '../framework/locale';
 import { navigation } from '../framework/navigation';
-import { Routes } from '../routes/app_routes';
 
 /** The kinds of transport failure the texts are chosen by. */
 export type FailureKind =
@@ -73,7 +72,7 @@ function badResponseText(statusCode: number | undefined): string {
       return trOrKey('serverError');
     case 401:
       // moves an open login route to the top instead of stacking another one
-      void navigation.toNamed(Routes.login);
+      void navigation.toNamed('/LoginPage');
       return trOrKey('unauthenticated');
     case 413:
       return trOrKey('exceededFileSize');

@@ -7,7 +7,6 @@ import { tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { openDialog } from '@/framework/overlays';
 import { themeState } from '@/framework/theme';
-import { Routes } from '@/routes/app_routes';
 
 /** Material orange 800: the buttons of the login-required and sign-out dialogs. */
 export const DIALOG_ORANGE = '#EF6C00';
@@ -59,7 +58,7 @@ export function showLoginRequiredDialog(): Promise<unknown> {
       message={tr('youMustBeLoggedIn')}
       confirmLabel={tr('login')}
       cancelLabel={tr('skip')}
-      onConfirm={() => void navigation.offAllNamed(Routes.branches)}
+      onConfirm={() => void navigation.offAllNamed('/BranchesPage')}
       onCancel={() => close()}
     />
   ));

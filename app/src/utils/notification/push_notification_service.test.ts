@@ -1,6 +1,6 @@
 import { AppBinding } from '@/di/app_binding';
 import { PUSH_SERVICE_TAG, PushMessagingKey } from '@/di/keys';
-import { navigation } from '@/framework/navigation';
+import { navigation, type PlainRouteName } from '@/framework/navigation';
 import { overlayState } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
 import type { PushMessagingClient, RemoteMessage } from '@/platform/push_messaging';
@@ -72,7 +72,7 @@ function boot(stored: Record<string, unknown>, launchMessage: RemoteMessage | nu
 }
 
 /** Boots, opens the routes and starts the service (its first lookup), waiting for its start-up. */
-async function startApp(stored: Record<string, unknown>, routes: string[] = ['/DashboardPage']) {
+async function startApp(stored: Record<string, unknown>, routes: PlainRouteName[] = ['/DashboardPage']) {
   boot(stored);
   for (const route of routes) void navigation.toNamed(route);
   const service = registry.find(PushNotificationService, PUSH_SERVICE_TAG);
@@ -162,7 +162,7 @@ describe('foreground message', () => {
     expect(overlayState.toast).toMatchObject({ title: 'Third', text: 'three' });
   });
 
-  it.each([
+  it.each<{ who: string; role: string; routes: PlainRouteName[]; reloads: number }>([
     {
       who: 'a parent on the dismissal page',
       role: 'parent',

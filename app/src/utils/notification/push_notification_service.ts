@@ -7,7 +7,8 @@ import { showToast } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
 import type { PresentationOptions, PushMessagingClient, RemoteMessage } from '@/platform/push_messaging';
 import { loadDeferred } from '@/app/load_deferred';
-import { DashboardControllerKey, DismissingControllerKey } from '@/di/screen_keys';
+import { DashboardControllerKey } from '@/ui/screens/dashboard/dashboard_screen';
+import { DismissingControllerKey } from '@/ui/screens/dismissing/dismissing_screen';
 
 const SHOWN: PresentationOptions = { alert: true, badge: true, sound: true };
 
@@ -129,7 +130,7 @@ export class PushNotificationService extends Controller {
     if (badge && registry.hasInstance(DashboardControllerKey))
       registry.find(DashboardControllerKey).setBadge(badge, true);
 
-    if (type === 'dismissal' && this.role() !== 'teacher' && navigation.currentRoute.includes('/DismissingPage')) {
+    if (type === 'dismissal' && this.role() !== 'teacher' && navigation.currentRoute === '/DismissingPage') {
       if (registry.hasInstance(DismissingControllerKey)) registry.find(DismissingControllerKey).onInit();
     }
 

@@ -1,6 +1,6 @@
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
-import { AgendaControllerKey } from '@/di/screen_keys';
+import { AgendaControllerKey } from './agenda_screen';
 
 export class AgendaController extends Controller {
   static readonly registryKey = AgendaControllerKey.provide(this);

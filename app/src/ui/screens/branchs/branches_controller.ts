@@ -10,8 +10,7 @@ import { Controller } from '@/framework/controller';
 import { changeLocale } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
-import { Routes } from '@/routes/app_routes';
-import { BranchesControllerKey } from '@/di/screen_keys';
+import { BranchesControllerKey } from './branches_screen';
 
 /** The push topic of a branch: its English name without spaces ("North Campus" → "NorthCampus"). */
 export function branchTopicOf(nameEn: string): string {
@@ -72,7 +71,7 @@ export class BranchesController extends Controller {
     // the client keeps the address it was built with, and controllers already hold it: move it in place
     registry.find(HttpClientKey, HTTP_CLIENT_TAG).defaults.baseURL = storage.baseUrl;
     registry.reset(HttpClientKey, HTTP_CLIENT_TAG);
-    void navigation.toNamed(Routes.login);
+    void navigation.toNamed('/LoginPage');
   }
 
   /** The language chips: the screen stays open and follows the new language. */

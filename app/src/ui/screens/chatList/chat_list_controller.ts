@@ -1,6 +1,6 @@
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
-import { ChatListControllerKey } from '@/di/screen_keys';
+import { ChatListControllerKey } from './chat_list_screen';
 
 export class ChatListController extends Controller {
   static readonly registryKey = ChatListControllerKey.provide(this);

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '@/framework/use_controller';
-import { Routes } from '@/routes/app_routes';
 import { PlaceholderPage } from '@/ui/components/placeholder_page';
 import { ChatListController } from './chat_list_controller';
 
 export const ChatListPage = observer(function ChatListPage() {
   useController(ChatListController);
-  return <PlaceholderPage name="ChatList" route={Routes.chatList} />;
+  return <PlaceholderPage name="ChatList" route={'/ChatListPage'} />;
 });

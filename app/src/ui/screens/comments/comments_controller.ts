@@ -1,6 +1,6 @@
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
-import { CommentsControllerKey } from '@/di/screen_keys';
+import { CommentsControllerKey } from './comments_screen';
 
 export class CommentsController extends Controller {
   static readonly registryKey = CommentsControllerKey.provide(this);

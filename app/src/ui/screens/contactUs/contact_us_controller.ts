@@ -9,7 +9,7 @@ import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
 import { localeState } from '@/framework/locale';
 import { showErrorSnackbar, showSnackbar } from '@/framework/overlays';
-import { ContactUsControllerKey } from '@/di/screen_keys';
+import { ContactUsControllerKey } from './contact_us_screen';
 
 /** The reply code by which the server refuses a request (the same as a refused login). */
 export const REFUSED_CODE = -1;

@@ -19,7 +19,7 @@ import {
   type SelectedSection,
   type UserRole,
 } from './signed_in_user';
-import { DashboardControllerKey } from '@/di/screen_keys';
+import { DashboardControllerKey } from './dashboard_screen';
 
 export const DashboardTab = { agenda: 0, jobs: 1, home: 2, chatList: 3, webView: 4 } as const;
 export type DashboardTabIndex = (typeof DashboardTab)[keyof typeof DashboardTab];

@@ -5,9 +5,8 @@ import { PUSH_SERVICE_TAG } from '@/di/keys';
 import { sectionIdText } from '@/data/remote/api/api_params';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
-import { Routes } from '@/routes/app_routes';
 import { PushNotificationService } from '@/utils/notification/push_notification_service';
-import { tapNavItem } from '@/ui/components/bottom_nav_bar';
+import { tapNavItem } from './bottom_nav_bar';
 import { AgendaController } from '../agenda/agenda_controller';
 import { HomeController } from '../home/home_controller';
 import { DashboardController, DashboardTab } from './dashboard_controller';
@@ -16,7 +15,7 @@ import { emptySection } from './signed_in_user';
 
 async function openDashboard(stored: Record<string, unknown>) {
   const view = await renderApp({ stored });
-  await act(async () => void navigation.offAllNamed(Routes.dashboard));
+  await act(async () => void navigation.offAllNamed('/DashboardPage'));
   await screen.findByTestId('page.Dashboard');
   return { ...view, controller: registry.find(DashboardController) };
 }
@@ -43,7 +42,7 @@ describe('a guest', () => {
     expect(controller.currentIndex).toBe(DashboardTab.webView);
     await fireEvent.press(screen.getByTestId('loginRequired.cancel'));
     expect(screen.queryByTestId('loginRequired')).toBeNull();
-    expect(routeNames()).toEqual([Routes.dashboard]);
+    expect(routeNames()).toEqual(['/DashboardPage']);
   });
 
   it('the chat tab (reached other than by its hidden item) also asks to log in', async () => {
@@ -66,7 +65,7 @@ describe('a guest', () => {
     await openDashboard({});
     await fireEvent.press(screen.getByTestId('nav.home'));
     await fireEvent.press(screen.getByTestId('loginRequired.confirm'));
-    expect(routeNames()).toEqual([Routes.branches]);
+    expect(routeNames()).toEqual(['/BranchesPage']);
     expect(screen.queryByTestId('loginRequired')).toBeNull();
   });
 });
@@ -133,15 +132,15 @@ describe('a teacher', () => {
     const { controller } = await openDashboard(signedInStore('teacher'));
     expect(screen.queryByTestId('dashboard.teachers')).toBeNull();
     await fireEvent.press(screen.getByTestId('dashboard.pill.chat'));
-    expect(navigation.currentRoute).toBe(Routes.chatList);
+    expect(navigation.currentRoute).toBe('/ChatListPage');
     await act(async () => void navigation.back());
     await fireEvent.press(screen.getByTestId('dashboard.pill.profile'));
-    expect(navigation.currentRoute).toBe(Routes.profile);
+    expect(navigation.currentRoute).toBe('/ProfilePage');
     expect(navigation.arguments).toEqual([true, {}]);
     await act(async () => void navigation.back());
     await act(async () => controller.selectSection({ id: 51, name: 'Grade 6 B', code: 'c51' }));
     await fireEvent.press(screen.getByTestId('dashboard.teachers'));
-    expect(navigation.currentRoute).toBe(Routes.teachers);
+    expect(navigation.currentRoute).toBe('/TeachersPage');
   });
 
   it('a class whose id is 0 is a class: the teachers button shows, and goes again with the school wall', async () => {
@@ -204,7 +203,7 @@ describe('bottom bar taps', () => {
 
   it('icon-only items are named in the current language', async () => {
     await renderApp({ stored: signedInStore('student', { current_language: 'ar' }) });
-    await act(async () => void navigation.offAllNamed(Routes.dashboard));
+    await act(async () => void navigation.offAllNamed('/DashboardPage'));
     expect(screen.getByTestId('nav.agenda').props.accessibilityLabel).toBe('الأجندة');
     expect(screen.getByTestId('nav.web').props.accessibilityLabel).toBe('موقع المدرسة');
   });

@@ -8,13 +8,12 @@ import { tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
-import { Routes } from '@/routes/app_routes';
 import chatDots from '../../../../assets/icons/chat-dots.svg';
 import { AppIcon } from '@/ui/components/app_icon';
-import { BottomNavBar } from '@/ui/components/bottom_nav_bar';
-import { MainAppBar } from '@/ui/components/main_app_bar';
-import { MainDrawer } from '@/ui/components/main_drawer';
-import { TeachersButton } from '@/ui/components/teachers_button';
+import { BottomNavBar } from './bottom_nav_bar';
+import { MainAppBar } from './main_app_bar';
+import { MainDrawer } from './main_drawer';
+import { TeachersButton } from './teachers_button';
 import { AgendaPage } from '../agenda/agenda_page';
 import { ChatListPage } from '../chatList/chat_list_page';
 import { HomePage } from '../home/home_page';
@@ -66,7 +65,7 @@ const TeacherPill = observer(function TeacherPill({ controller }: { controller: 
       <View style={[styles.pill, shadow, { backgroundColor: theme.cardColor }]} testID="dashboard.pill">
         {chatAllowed(controller.user) && (
           <Pressable
-            onPress={() => void navigation.toNamed(Routes.chatList)}
+            onPress={() => void navigation.toNamed('/ChatListPage')}
             accessibilityRole="button"
             accessibilityLabel={tr('chat')}
             testID="dashboard.pill.chat"
@@ -76,7 +75,7 @@ const TeacherPill = observer(function TeacherPill({ controller }: { controller: 
           </Pressable>
         )}
         <Pressable
-          onPress={() => void navigation.toNamed(Routes.profile, { arguments: [true, {}] })}
+          onPress={() => void navigation.toNamed('/ProfilePage', { arguments: [true, {}] })}
           accessibilityRole="button"
           accessibilityLabel={tr('profile')}
           testID="dashboard.pill.profile"

@@ -3,7 +3,6 @@ import { PUSH_SERVICE_TAG } from '@/di/keys';
 import { changeLocale, localeState } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
-import { Routes } from '@/routes/app_routes';
 import { PushNotificationService } from '@/utils/notification/push_notification_service';
 import type { DashboardController } from './dashboard_controller';
 
@@ -32,7 +31,7 @@ export async function switchLanguage(): Promise<void> {
   const storage = registry.find(GetStorageHelper);
   await storage.changeLanguage(localeState.languageCode === 'ar' ? 'en' : 'ar');
   changeLocale(storage.currentLanguage);
-  void navigation.offAllNamed(Routes.splash);
+  void navigation.offAllNamed('/');
 }
 
 /**
@@ -49,5 +48,5 @@ export async function signOut(controller: DashboardController): Promise<void> {
   await settleWithin(push.deleteToken(), PUSH_STEP_LIMIT_MS);
   await storage.removeAuthToken();
   await storage.removeUser();
-  void navigation.offAllNamed(Routes.branches);
+  void navigation.offAllNamed('/BranchesPage');
 }

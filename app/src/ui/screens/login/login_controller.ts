@@ -10,10 +10,9 @@ import { tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { showErrorSnackbar } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
-import { Routes } from '@/routes/app_routes';
 import type { PushNotificationService } from '@/utils/notification/push_notification_service';
 import { DashboardController } from '../dashboard/dashboard_controller';
-import { LoginControllerKey } from '@/di/screen_keys';
+import { LoginControllerKey } from './login_screen';
 
 /** The account kind picked on the first step; `guest` is "nothing picked yet". It is never sent. */
 export enum UserType {
@@ -118,7 +117,7 @@ export class LoginController extends Controller {
 
   /** Step 0's skip: the dashboard as a guest's, even when a branch was just chosen. */
   skip(): void {
-    void navigation.offAllNamed(Routes.dashboard);
+    void navigation.offAllNamed('/DashboardPage');
     registry.reset(DashboardController);
   }
 
@@ -149,7 +148,7 @@ export class LoginController extends Controller {
     await storage.saveAuthToken(reply.data?.token ?? '');
     await storage.saveUser({ toJson: () => LoginModel.toJson(reply) });
     this.subscribeTopic(storedRole(storage));
-    void navigation.offAllNamed(Routes.dashboard);
+    void navigation.offAllNamed('/DashboardPage');
   }
 
   private subscribeTopic(topic: string): void {

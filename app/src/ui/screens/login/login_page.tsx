@@ -12,7 +12,6 @@ import { tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
-import { Routes } from '@/routes/app_routes';
 import { BackButtonNew } from '@/ui/components/back_button_new';
 import { FadeInUp, FlipIn, WaveIn } from '@/ui/components/entrance';
 import { LoadingAnimation } from '@/ui/components/loading_animation';
@@ -166,7 +165,7 @@ const CredentialsStep = observer(function CredentialsStep({ controller }: { cont
           {tr('youAgreeTo')}
           <Text
             style={strong}
-            onPress={() => void navigation.toNamed(Routes.privacy)}
+            onPress={() => void navigation.toNamed('/PrivacyPage')}
             accessibilityRole="link"
             testID="login.terms"
           >
@@ -200,7 +199,7 @@ const CredentialsStep = observer(function CredentialsStep({ controller }: { cont
           {tr('dontHaveLoginInformation')}
           <Text
             style={strong}
-            onPress={() => void navigation.toNamed(Routes.contactUs)}
+            onPress={() => void navigation.toNamed('/ContactUsPage')}
             accessibilityRole="link"
             testID="login.contactUs"
           >

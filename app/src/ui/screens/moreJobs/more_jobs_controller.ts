@@ -1,6 +1,6 @@
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
-import { MoreJobsControllerKey } from '@/di/screen_keys';
+import { MoreJobsControllerKey } from './more_jobs_screen';
 
 export class MoreJobsController extends Controller {
   static readonly registryKey = MoreJobsControllerKey.provide(this);

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '@/framework/use_controller';
-import { Routes } from '@/routes/app_routes';
 import { PlaceholderPage } from '@/ui/components/placeholder_page';
 import { MoreJobsController } from './more_jobs_controller';
 
 export const MoreJobsPage = observer(function MoreJobsPage() {
   useController(MoreJobsController);
-  return <PlaceholderPage name="MoreJobs" route={Routes.moreJobs} />;
+  return <PlaceholderPage name="MoreJobs" route={'/MoreJobsPage'} />;
 });

@@ -1,6 +1,6 @@
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
-import { MotivationControllerKey } from '@/di/screen_keys';
+import { MotivationControllerKey } from './motivation_screen';
 
 export class MotivationController extends Controller {
   static readonly registryKey = MotivationControllerKey.provide(this);

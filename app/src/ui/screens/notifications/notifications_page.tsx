@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '@/framework/use_controller';
-import { Routes } from '@/routes/app_routes';
 import { PlaceholderPage } from '@/ui/components/placeholder_page';
 import { NotificationsController } from './notifications_controller';
 
 export const NotificationsPage = observer(function NotificationsPage() {
   useController(NotificationsController);
-  return <PlaceholderPage name="Notifications" route={Routes.notifications} />;
+  return <PlaceholderPage name="Notifications" route={'/NotificationsPage'} />;
 });

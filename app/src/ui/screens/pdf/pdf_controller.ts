@@ -1,5 +1,5 @@
 import { Controller } from '@/framework/controller';
-import { PdfControllerKey } from '@/di/screen_keys';
+import { PdfControllerKey } from './pdf_screen';
 
 export class PdfController extends Controller {
   static readonly registryKey = PdfControllerKey.provide(this);

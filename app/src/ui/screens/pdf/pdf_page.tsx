@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '@/framework/use_controller';
-import { Routes } from '@/routes/app_routes';
 import { PlaceholderPage } from '@/ui/components/placeholder_page';
 import { PdfController } from './pdf_controller';
 
 export const PdfPage = observer(function PdfPage() {
   useController(PdfController);
-  return <PlaceholderPage name="Pdf" route={Routes.pdf} />;
+  return <PlaceholderPage name="Pdf" route={'/PdfPage'} />;
 });

@@ -5,7 +5,7 @@ import type { PrivacyModel } from '@/data/models/privacy_model';
 import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
-import { PrivacyControllerKey } from '@/di/screen_keys';
+import { PrivacyControllerKey } from './privacy_screen';
 
 export class PrivacyController extends Controller {
   static readonly registryKey = PrivacyControllerKey.provide(this);

@@ -1,6 +1,6 @@
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
-import { ProfileControllerKey } from '@/di/screen_keys';
+import { ProfileControllerKey } from './profile_screen';
 
 export class ProfileController extends Controller {
   static readonly registryKey = ProfileControllerKey.provide(this);

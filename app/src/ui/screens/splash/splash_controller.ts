@@ -10,7 +10,6 @@ import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
 import { rebuildApp } from '@/framework/theme';
 import { packageInfo as platformPackageInfo, type PackageInfo } from '@/platform/package_info';
-import { Routes } from '@/routes/app_routes';
 import { showRetryDialog, showUpdateDialog } from './splash_dialogs';
 
 /** How long the splash stays after the version reply before handing over to the dashboard. */
@@ -130,7 +129,7 @@ export class SplashController extends Controller {
     // a retry that succeeds again does not add a second hand-over
     clearTimeout(this.handOverTimer);
     this.handOverTimer = setTimeout(() => {
-      if (!this.closed) void navigation.offAllNamed(Routes.dashboard);
+      if (!this.closed) void navigation.offAllNamed('/DashboardPage');
     }, HAND_OVER_DELAY_MS);
   }
 }

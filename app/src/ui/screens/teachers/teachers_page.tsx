@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '@/framework/use_controller';
-import { Routes } from '@/routes/app_routes';
 import { PlaceholderPage } from '@/ui/components/placeholder_page';
 import { TeachersController } from './teachers_controller';
 
 export const TeachersPage = observer(function TeachersPage() {
   useController(TeachersController);
-  return <PlaceholderPage name="Teachers" route={Routes.teachers} />;
+  return <PlaceholderPage name="Teachers" route={'/TeachersPage'} />;
 });

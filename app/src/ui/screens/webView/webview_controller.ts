@@ -4,7 +4,7 @@ import { AppConfig } from '@/configs/app_config';
 import { Controller } from '@/framework/controller';
 import { linkOpener as defaultOpener, type LinkOpener } from '@/platform/link_opener';
 import type { WebViewHandle } from '@/platform/web_view';
-import { WebviewControllerKey } from '@/di/screen_keys';
+import { WebviewControllerKey } from './webview_screen';
 
 declare const __DEV__: boolean | undefined;
 

@@ -6,7 +6,6 @@ import { navigation } from '@/framework/navigation';
 import { isDialogOpen } from '@/framework/overlays';
 import { useController } from '@/framework/use_controller';
 import { PlatformWebView, type WebViewHandle } from '@/platform/web_view';
-import { Routes } from '@/routes/app_routes';
 import { WebviewController } from './webview_controller';
 
 /**
@@ -14,7 +13,7 @@ import { WebviewController } from './webview_controller';
  * route over the dashboard is closed by the app's usual back instead.
  */
 export function webViewBackPress(controller: WebviewController): boolean {
-  if (navigation.currentRoute !== Routes.dashboard || isDialogOpen()) return false;
+  if (navigation.currentRoute !== '/DashboardPage' || isDialogOpen()) return false;
   return !controller.onWillPop();
 }
 

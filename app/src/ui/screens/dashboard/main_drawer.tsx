@@ -14,29 +14,28 @@ import { navigation } from '@/framework/navigation';
 import { isDialogOpen, openDialog } from '@/framework/overlays';
 import { themeState } from '@/framework/theme';
 import { linkOpener } from '@/platform/link_opener';
-import { Routes } from '@/routes/app_routes';
-import { DashboardTab, type DashboardController } from '../screens/dashboard/dashboard_controller';
-import { dashboardText, languageEntryLabel } from '../screens/dashboard/dashboard_texts';
-import { signOut, switchLanguage } from '../screens/dashboard/drawer_actions';
-import { languageGlyph } from '../screens/dashboard/glyphs';
-import { chatAllowed } from '../screens/dashboard/signed_in_user';
-import bell from '../../../assets/icons/bell.svg';
-import chatDots from '../../../assets/icons/chat-dots.svg';
-import envelope from '../../../assets/icons/envelope.svg';
-import exitIcon from '../../../assets/icons/exit-logout-2857.svg';
-import fileIcon from '../../../assets/icons/file.svg';
-import fileTextIcon from '../../../assets/icons/file-text.svg';
-import homeDash from '../../../assets/icons/home-dash.svg';
-import moon from '../../../assets/icons/moon.svg';
-import sun from '../../../assets/icons/sun.svg';
-import usersGroup from '../../../assets/icons/users-group-alt.svg';
+import { DashboardTab, type DashboardController } from './dashboard_controller';
+import { dashboardText, languageEntryLabel } from './dashboard_texts';
+import { signOut, switchLanguage } from './drawer_actions';
+import { languageGlyph } from './glyphs';
+import { chatAllowed } from './signed_in_user';
+import bell from '../../../../assets/icons/bell.svg';
+import chatDots from '../../../../assets/icons/chat-dots.svg';
+import envelope from '../../../../assets/icons/envelope.svg';
+import exitIcon from '../../../../assets/icons/exit-logout-2857.svg';
+import fileIcon from '../../../../assets/icons/file.svg';
+import fileTextIcon from '../../../../assets/icons/file-text.svg';
+import homeDash from '../../../../assets/icons/home-dash.svg';
+import moon from '../../../../assets/icons/moon.svg';
+import sun from '../../../../assets/icons/sun.svg';
+import usersGroup from '../../../../assets/icons/users-group-alt.svg';
 import { AnimSwitch } from './anim_switch';
-import { AppIcon } from './app_icon';
+import { AppIcon } from '@/ui/components/app_icon';
 import { DrawerListTile } from './drawer_list_tile';
-import { ConfirmDialog, DIALOG_ORANGE } from './login_required_dialog';
+import { ConfirmDialog, DIALOG_ORANGE } from '@/ui/components/login_required_dialog';
 
-const motivationPicture = require('../../../assets/icons/motivation.png');
-const logo = require('../../../assets/icons/logo (2).png');
+const motivationPicture = require('../../../../assets/icons/motivation.png');
+const logo = require('../../../../assets/icons/logo (2).png');
 
 export const DRAWER_SLIDE_MS = 250;
 /** how far from the start edge a swipe may begin to pull the drawer out */
@@ -97,7 +96,7 @@ export function drawerEntries(controller: DashboardController, user: LoginUser |
       label: tr('chat'),
       icon: chatDots,
       onPress: () => {
-        if (isTeacher) void navigation.toNamed(Routes.chatList);
+        if (isTeacher) void navigation.toNamed('/ChatListPage');
         else controller.showTab(DashboardTab.chatList);
         close();
       },
@@ -107,19 +106,19 @@ export function drawerEntries(controller: DashboardController, user: LoginUser |
       label: tr('dismissing'),
       icon: exitIcon,
       iconWidth: 30,
-      onPress: () => (close(), void navigation.toNamed(isTeacher ? Routes.dismissingTeacher : Routes.dismissing)),
+      onPress: () => (close(), void navigation.toNamed(isTeacher ? '/DismissingTeacherPage' : '/DismissingPage')),
     },
     !isTeacher && {
       id: 'staff',
       label: tr('stuffList'),
       icon: usersGroup,
-      onPress: () => (close(), void navigation.toNamed(Routes.teachers)),
+      onPress: () => (close(), void navigation.toNamed('/TeachersPage')),
     },
     {
       id: 'notifications',
       label: tr('notifications'),
       icon: bell,
-      onPress: () => (close(), void navigation.toNamed(Routes.notifications)),
+      onPress: () => (close(), void navigation.toNamed('/NotificationsPage')),
     },
     user?.role === 'parent' &&
       user.children.length > 0 && {
@@ -129,7 +128,7 @@ export function drawerEntries(controller: DashboardController, user: LoginUser |
         trailing: <MotivationsBadge total={child.motivations_sum} />,
         onPress: () => {
           close();
-          void navigation.toNamed(Routes.motivation, {
+          void navigation.toNamed('/MotivationPage', {
             parameters: { id: String(child.id), total: String(child.motivations_sum) },
           });
         },
@@ -140,9 +139,9 @@ export function drawerEntries(controller: DashboardController, user: LoginUser |
       id: 'terms',
       label: tr('termsandConditions'),
       icon: fileTextIcon,
-      onPress: () => void navigation.toNamed(Routes.privacy),
+      onPress: () => void navigation.toNamed('/PrivacyPage'),
     },
-    { id: 'contact', label: tr('contactUs'), icon: envelope, onPress: () => void navigation.toNamed(Routes.contactUs) },
+    { id: 'contact', label: tr('contactUs'), icon: envelope, onPress: () => void navigation.toNamed('/ContactUsPage') },
     { id: 'logout', label: tr('logout'), icon: exitIcon, iconWidth: 30, onPress: () => confirmSignOut(controller) },
   ];
   return entries.filter((e): e is Entry => e !== false);
@@ -210,7 +209,7 @@ const ProfileBox = observer(function ProfileBox({ user }: { user: LoginUser | un
         </View>
       </View>
       <Pressable
-        onPress={() => void navigation.toNamed(Routes.profile, { arguments: [true, {}] })}
+        onPress={() => void navigation.toNamed('/ProfilePage', { arguments: [true, {}] })}
         accessibilityRole="button"
         testID="drawer.viewProfile"
         style={[

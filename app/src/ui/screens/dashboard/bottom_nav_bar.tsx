@@ -6,20 +6,16 @@ import { observer } from 'mobx-react-lite';
 import { AppColors, appGradient } from '@/configs/app_colors';
 import { tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
-import {
-  DashboardTab,
-  type DashboardController,
-  type DashboardTabIndex,
-} from '../screens/dashboard/dashboard_controller';
-import { dashboardText } from '../screens/dashboard/dashboard_texts';
-import { chatAllowed } from '../screens/dashboard/signed_in_user';
-import bookOpen from '../../../assets/icons/bookOpenIcon.svg';
-import chatIcon from '../../../assets/icons/chatIcon.svg';
-import fileText from '../../../assets/icons/fileTextIcon.svg';
-import globe from '../../../assets/icons/globeEarthIcon.svg';
-import homeIcon from '../../../assets/icons/homeIcon.svg';
-import { AppIcon } from './app_icon';
-import { showLoginRequiredDialog } from './login_required_dialog';
+import { DashboardTab, type DashboardController, type DashboardTabIndex } from './dashboard_controller';
+import { dashboardText } from './dashboard_texts';
+import { chatAllowed } from './signed_in_user';
+import bookOpen from '../../../../assets/icons/bookOpenIcon.svg';
+import chatIcon from '../../../../assets/icons/chatIcon.svg';
+import fileText from '../../../../assets/icons/fileTextIcon.svg';
+import globe from '../../../../assets/icons/globeEarthIcon.svg';
+import homeIcon from '../../../../assets/icons/homeIcon.svg';
+import { AppIcon } from '@/ui/components/app_icon';
+import { showLoginRequiredDialog } from '@/ui/components/login_required_dialog';
 
 /** The selected item's circle grows to its full width over this time. */
 export const SELECTED_GROW_MS = 400;

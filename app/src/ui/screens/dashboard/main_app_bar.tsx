@@ -6,11 +6,11 @@ import { AppColors } from '@/configs/app_colors';
 import { tr } from '@/framework/locale';
 import type { TranslationKey } from '@/generated/locales';
 import { themeState } from '@/framework/theme';
-import { DashboardTab, type DashboardController } from '../screens/dashboard/dashboard_controller';
-import { dashboardText } from '../screens/dashboard/dashboard_texts';
-import { menuGlyph } from '../screens/dashboard/glyphs';
-import { AppIcon } from './app_icon';
-import { DIALOG_ORANGE } from './login_required_dialog';
+import { DashboardTab, type DashboardController } from './dashboard_controller';
+import { dashboardText } from './dashboard_texts';
+import { menuGlyph } from './glyphs';
+import { AppIcon } from '@/ui/components/app_icon';
+import { DIALOG_ORANGE } from '@/ui/components/login_required_dialog';
 
 const titles: Partial<Record<number, TranslationKey>> = {
   [DashboardTab.agenda]: 'agenda',

@@ -6,8 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import { themeState } from '@/framework/theme';
-import { AppIcon } from './app_icon';
-import { GradientFill } from './gradient_fill';
+import { AppIcon } from '@/ui/components/app_icon';
+import { GradientFill } from '@/ui/components/gradient_fill';
 
 type Props = {
   label: string;

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { localeState } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
-import { dashboardText } from '../screens/dashboard/dashboard_texts';
+import { dashboardText } from './dashboard_texts';
 import { AnimSwitchController } from './anim_switch_controller';
 
 const TRACK_WIDTH = 46;

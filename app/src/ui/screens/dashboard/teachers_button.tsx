@@ -4,16 +4,15 @@ import { observer } from 'mobx-react-lite';
 
 import { appGradient } from '@/configs/app_colors';
 import { navigation } from '@/framework/navigation';
-import { Routes } from '@/routes/app_routes';
-import { dashboardText } from '../screens/dashboard/dashboard_texts';
-import group from '../../../assets/icons/Group.svg';
-import { AppIcon } from './app_icon';
+import { dashboardText } from './dashboard_texts';
+import group from '../../../../assets/icons/Group.svg';
+import { AppIcon } from '@/ui/components/app_icon';
 
 /** The round gradient button that opens the staff list (the contact search). */
 export const TeachersButton = observer(function TeachersButton({ testID = 'dashboard.teachers' }: { testID?: string }) {
   return (
     <Pressable
-      onPress={() => void navigation.toNamed(Routes.teachers)}
+      onPress={() => void navigation.toNamed('/TeachersPage')}
       accessibilityRole="button"
       accessibilityLabel={dashboardText('teachersButton')}
       testID={testID}

@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderApp } from '../../../test/render';
+import { renderApp } from '../../../../test/render';
 import { localeState } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
 import { themeState } from '@/framework/theme';
-import { Routes } from '@/routes/app_routes';
-import { DashboardController, DashboardTab } from '../screens/dashboard/dashboard_controller';
-import { signedInStore, type FixtureUser } from '../screens/dashboard/dashboard_fixture';
+import { DashboardController, DashboardTab } from './dashboard_controller';
+import { signedInStore, type FixtureUser } from './dashboard_fixture';
 import { REBUILD_AFTER_THEME_MS } from './anim_switch_controller';
 
 async function openDrawer(stored: Record<string, unknown>) {
   const view = await renderApp({ stored });
-  await act(async () => void navigation.offAllNamed(Routes.dashboard));
+  await act(async () => void navigation.offAllNamed('/DashboardPage'));
   await screen.findByTestId('page.Dashboard');
   const controller = registry.find(DashboardController);
   await fireEvent.press(screen.getByTestId('home.avatar'));
@@ -55,14 +54,14 @@ describe('drawer entries by role and chat permission', () => {
     await act(async () => controller.selectChild(controller.user!.children[1]));
     expect(screen.getByTestId('drawer.motivations.badge')).toHaveTextContent('3');
     await fireEvent.press(screen.getByTestId('drawer.motivations'));
-    expect(navigation.currentRoute).toBe(Routes.motivation);
+    expect(navigation.currentRoute).toBe('/MotivationPage');
     expect(navigation.parameters).toEqual({ id: '18', total: '3' });
     expect(controller.isDrawerOpen).toBe(false);
   });
 
   it.each([
-    ['teacher', Routes.dismissingTeacher],
-    ['student', Routes.dismissing],
+    ['teacher', '/DismissingTeacherPage'],
+    ['student', '/DismissingPage'],
   ] as const)('dismissal for a %s opens %s', async (user, route) => {
     await openDrawer(signedInStore(user));
     await fireEvent.press(screen.getByTestId('drawer.dismissal'));
@@ -70,8 +69,8 @@ describe('drawer entries by role and chat permission', () => {
   });
 
   it.each([
-    ['student', Routes.dashboard, DashboardTab.chatList],
-    ['teacher', Routes.chatList, DashboardTab.home],
+    ['student', '/DashboardPage', DashboardTab.chatList],
+    ['teacher', '/ChatListPage', DashboardTab.home],
   ] as const)('chat for a %s leaves %s on top with tab %s', async (user, route, tab) => {
     const { controller } = await openDrawer(signedInStore(user));
     await fireEvent.press(screen.getByTestId('drawer.chat'));
@@ -83,7 +82,7 @@ describe('drawer entries by role and chat permission', () => {
   it('terms open over the drawer, which is still open on the way back', async () => {
     const { controller } = await openDrawer(signedInStore('student'));
     await fireEvent.press(screen.getByTestId('drawer.terms'));
-    expect(navigation.currentRoute).toBe(Routes.privacy);
+    expect(navigation.currentRoute).toBe('/PrivacyPage');
     expect(controller.isDrawerOpen).toBe(true);
     await act(async () => void navigation.back());
     expect(screen.getByTestId('drawer')).toBeTruthy();
@@ -94,7 +93,7 @@ describe('drawer entries by role and chat permission', () => {
     expect(screen.getByTestId('drawer.profile.name')).toHaveTextContent('Omar Parent');
     expect(screen.getByTestId('drawer.profile.father')).toHaveTextContent('Khaled');
     await fireEvent.press(screen.getByTestId('drawer.viewProfile'));
-    expect(navigation.currentRoute).toBe(Routes.profile);
+    expect(navigation.currentRoute).toBe('/ProfilePage');
     expect(navigation.arguments).toEqual([true, {}]);
   });
 });
@@ -113,7 +112,7 @@ describe('language entry', () => {
       await fireEvent.press(screen.getByTestId('drawer.language'));
       expect(store.read('current_language')).toBe(next);
       expect(localeState.languageCode).toBe(next);
-      expect(navigation.stack.map((e) => e.name)).toEqual([Routes.splash]);
+      expect(navigation.stack.map((e) => e.name)).toEqual(['/']);
     },
   );
 });
@@ -184,9 +183,9 @@ describe('sign-out', () => {
       'deleteToken',
       'remove authToken',
       'remove user',
-      `offAllNamed ${Routes.branches}`,
+      `offAllNamed /BranchesPage`,
     ]);
-    expect(navigation.stack.map((e) => e.name)).toEqual([Routes.branches]);
+    expect(navigation.stack.map((e) => e.name)).toEqual(['/BranchesPage']);
     expect(screen.queryByTestId('logoutDialog')).toBeNull();
     expect(store.snapshot()).toEqual({
       current_language: '"en"',
@@ -207,7 +206,7 @@ describe('sign-out', () => {
     for (let i = 0; i < 2; i++) await act(async () => void jest.advanceTimersByTime(3000));
     jest.useRealTimers();
     expect(store.read('authToken')).toBeUndefined();
-    expect(navigation.currentRoute).toBe(Routes.branches);
+    expect(navigation.currentRoute).toBe('/BranchesPage');
     jest.restoreAllMocks();
   });
 });
