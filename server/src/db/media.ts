@@ -1,59 +1,7 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { crc32 } from 'node:zlib';
 
-// demo media are drawn here so that the repository carries no pictures or documents taken from elsewhere
-
-type RGB = [number, number, number];
-
-export interface PictureSpec {
-  width: number;
-  height: number;
-  from: RGB;
-  to: RGB;
-  /** a filled disc in the middle, for avatars and icons */
-  disc?: RGB;
-  /** diagonal stripes, so that pictures of one post look different */
-  stripes?: number;
-}
-
-export function png(picture: PictureSpec): Buffer {
-  const { width, height } = picture;
-  const row = width * 3 + 1;
-  const raw = Buffer.alloc(row * height);
-  const cx = width / 2;
-  const cy = height / 2;
-  const r2 = (Math.min(width, height) * 0.3) ** 2;
-  for (let y = 0; y < height; y++) {
-    raw[y * row] = 0;
-    for (let x = 0; x < width; x++) {
-      const t = (x / width + y / height) / 2;
-      let c: RGB = [0, 1, 2].map((i) => Math.round(picture.from[i] + (picture.to[i] - picture.from[i]) * t)) as RGB;
-      if (picture.stripes && Math.floor((x + y) / picture.stripes) % 2 === 0)
-        c = c.map((v) => Math.round(v * 0.85)) as RGB;
-      if (picture.disc && (x - cx) ** 2 + (y - cy) ** 2 < r2) c = picture.disc;
-      raw.set(c, y * row + 1 + x * 3);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed) >>> 0);
-  return Buffer.concat([len, typed, crc]);
-}
+// demo documents are written here, and pictures drawn in art.ts, so that the repository carries nothing
+// taken from elsewhere
 
 /** a one-page PDF with a title and some lines of text, written object by object */
 export function pdf(title: string, lines: string[]): Buffer {

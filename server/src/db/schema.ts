@@ -187,6 +187,12 @@ const MIGRATIONS: string[] = [
   ALTER TABLE device_tokens ADD COLUMN session TEXT;
   CREATE INDEX device_tokens_user ON device_tokens(user_id);
   `,
+  `
+  -- the school's own texts in Arabic too: an Arabic request reads them in Arabic
+  ALTER TABLE branch_info ADD COLUMN contact_ar TEXT NOT NULL DEFAULT '';
+  ALTER TABLE branch_info ADD COLUMN privacy_ar TEXT NOT NULL DEFAULT '';
+  ALTER TABLE branch_info ADD COLUMN term_use_ar TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 export function openDatabase(file: string): DB {

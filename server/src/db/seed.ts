@@ -4,7 +4,10 @@ import { fileURLToPath } from 'node:url';
 import type { Ctx } from '../context.ts';
 import { hashPassword } from '../http/passwords.ts';
 import { SCHOOL_FACEBOOK, SCHOOL_INSTAGRAM } from '../site/welcome.ts';
-import { docx, pdf, png } from './media.ts';
+import { avatar, defaultAvatar, schoolScene, SYMBOLS, tile, type RGB, type Setting } from './art.ts';
+import { docx, pdf } from './media.ts';
+import { POST_PICTURES, videoPoster } from './post_art.ts';
+import { rasterise } from './raster.ts';
 
 export interface SeededAccount {
   branch: string;
@@ -83,62 +86,66 @@ const SECTIONS = [
 const DOORS = ['Main Gate', 'North Gate', 'Sports Field Gate'];
 const KINDS = ['Excellent work', 'Helping others', 'Perfect attendance'];
 
-type RGB = [number, number, number];
-const PALETTE: RGB[] = [
-  [253, 195, 19],
-  [234, 63, 58],
-  [133, 127, 180],
-  [26, 17, 103],
-  [64, 170, 230],
-  [120, 200, 90],
-  [245, 124, 0],
-  [200, 80, 160],
-  [40, 160, 150],
-  [250, 230, 200],
+const BRANCH_SETTINGS: Record<(typeof BRANCHES)[number]['slug'], Setting> = {
+  downtown: 'city',
+  riverside: 'river',
+  hillside: 'hills',
+};
+const SUBJECT_SYMBOLS = [SYMBOLS.maths, SYMBOLS.science, SYMBOLS.english, SYMBOLS.arabic];
+const KIND_SYMBOLS = [SYMBOLS.star, SYMBOLS.heart, SYMBOLS.calendar];
+const TILE_COLOURS: [RGB, RGB][] = [
+  [
+    [64, 170, 230],
+    [26, 17, 103],
+  ],
+  [
+    [120, 200, 90],
+    [20, 120, 110],
+  ],
+  [
+    [253, 195, 19],
+    [234, 63, 58],
+  ],
+  [
+    [200, 80, 160],
+    [90, 40, 140],
+  ],
 ];
+
+// the same drawing rasterises to the same bytes: tests that seed many times draw each picture once
+const drawn = new Map<string, Buffer>();
+function picture(svg: string, width: number): Buffer {
+  const key = `${width}:${svg}`;
+  let png = drawn.get(key);
+  if (!png) drawn.set(key, (png = rasterise(svg, width)));
+  return png;
+}
+
+/** the seed file of a person's avatar, drawn from their name on first use */
+function avatarFor(dir: string, name: string): string {
+  const slug =
+    name
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '') || 'person';
+  const file = `avatar-${slug}.png`;
+  const path = join(dir, file);
+  if (!existsSync(path)) writeFileSync(path, picture(avatar(name), 240));
+  return `seed/${file}`;
+}
 
 function writeMedia(dir: string): void {
   mkdirSync(dir, { recursive: true });
   const put = (name: string, data: Buffer) => writeFileSync(join(dir, name), data);
-  BRANCHES.forEach((b) =>
-    put(
-      `branch-${b.slug}.png`,
-      png({
-        width: 480,
-        height: 270,
-        from: [...b.colours[0]] as RGB,
-        to: [...b.colours[1]] as RGB,
-        disc: [255, 255, 255],
-      }),
-    ),
-  );
-  for (let i = 0; i < 12; i++)
-    put(
-      `avatar-${i}.png`,
-      png({ width: 128, height: 128, from: PALETTE[i % 10], to: PALETTE[(i + 3) % 10], disc: PALETTE[(i + 6) % 10] }),
-    );
-  for (let i = 0; i < 8; i++)
-    put(
-      `picture-${i}.png`,
-      png({ width: 640, height: 400, from: PALETTE[i % 10], to: PALETTE[(i + 5) % 10], stripes: 16 + i * 4 }),
-    );
-  SUBJECTS.forEach((_, i) =>
-    put(
-      `subject-${i}.png`,
-      png({ width: 160, height: 160, from: PALETTE[i + 2], to: PALETTE[i + 4], disc: [255, 255, 255] }),
-    ),
-  );
-  KINDS.forEach((_, i) =>
-    put(
-      `motivation-${i}.png`,
-      png({ width: 96, height: 96, from: [253, 195, 19], to: [234, 63, 58], disc: PALETTE[i + 2] }),
-    ),
-  );
-  put('site-hero.png', png({ width: 800, height: 320, from: [253, 195, 19], to: [234, 63, 58], stripes: 40 }));
-  put(
-    'video-poster.png',
-    png({ width: 640, height: 360, from: [26, 17, 103], to: [133, 127, 180], disc: [255, 255, 255] }),
-  );
+  BRANCHES.forEach((b) => put(`branch-${b.slug}.png`, picture(schoolScene(BRANCH_SETTINGS[b.slug], b.colours), 960)));
+  POST_PICTURES.forEach((art, i) => put(`picture-${i}.png`, picture(art, 960)));
+  SUBJECT_SYMBOLS.forEach((symbol, i) => put(`subject-${i}.png`, picture(tile(symbol, ...TILE_COLOURS[i]), 240)));
+  KIND_SYMBOLS.forEach((symbol, i) => put(`motivation-${i}.png`, picture(tile(symbol, ...TILE_COLOURS[2]), 144)));
+  put('site-hero.png', picture(schoolScene('hills', BRANCHES[0].colours, 960, 400), 1440));
+  put('video-poster.png', picture(videoPoster(), 960));
+  const avatars = join(dir, '..', 'avatars');
+  mkdirSync(avatars, { recursive: true });
+  writeFileSync(join(avatars, 'default.png'), picture(defaultAvatar(), 240));
   for (let i = 0; i < 6; i++)
     put(
       `homework-${i}.pdf`,
@@ -174,6 +181,37 @@ function writeMedia(dir: string): void {
   if (existsSync(video)) copyFileSync(video, join(dir, 'demo-video.mp4'));
 }
 
+/** the branch's contact details, privacy policy and terms of use, in English and in Arabic */
+function schoolTexts(b: (typeof BRANCHES)[number], index: number) {
+  const phone = `+000 555 01${index}0`;
+  return {
+    en: {
+      contact:
+        `<h3>${b.name_en}</h3><p>Front office: Sunday to Thursday, 7:30 to 15:00.</p><p>Phone: ${phone}</p>` +
+        `<p>Follow our news on <a href="${SCHOOL_FACEBOOK}">our Facebook page</a>.</p>`,
+      privacy:
+        '<h2>Privacy policy</h2><p>The school keeps the names, classes and contact details of students and parents to run the school day. ' +
+        'Messages, posts and files shared in the app are visible only to the people of the class they belong to.</p>' +
+        '<p>We never sell personal data. Ask the front office to see or correct what we hold about you.</p>',
+      termUse:
+        '<h2>Terms of use</h2><ol><li>The app is for students, parents and staff of Quenlor International School.</li>' +
+        '<li>Be kind and respectful in chats and comments.</li><li>Do not share your password.</li></ol>',
+    },
+    ar: {
+      contact:
+        `<h3>${b.name_ar}</h3><p>مكتب الاستقبال: من الأحد إلى الخميس، من 7:30 حتى 15:00.</p><p>الهاتف: <span dir="ltr">${phone}</span></p>` +
+        `<p>تابعوا أخبارنا على <a href="${SCHOOL_FACEBOOK}">صفحتنا على فيسبوك</a>.</p>`,
+      privacy:
+        '<h2>سياسة الخصوصية</h2><p>تحتفظ المدرسة بأسماء الطلاب وأولياء الأمور وصفوفهم ووسائل التواصل معهم لتسيير اليوم الدراسي. ' +
+        'الرسائل والمنشورات والملفات التي تُشارك في التطبيق لا يراها إلا أفراد الصف الذي تخصه.</p>' +
+        '<p>لا نبيع أي بيانات شخصية أبداً. يمكنكم مراجعة مكتب الاستقبال للاطلاع على بياناتكم أو تصحيحها.</p>',
+      termUse:
+        '<h2>شروط الاستخدام</h2><ol><li>التطبيق مخصص لطلاب مدرسة كوينلور الدولية وأولياء أمورهم وموظفيها.</li>' +
+        '<li>كونوا لطفاء ومحترمين في الدردشات والتعليقات.</li><li>لا تشاركوا كلمة المرور مع أحد.</li></ol>',
+    },
+  };
+}
+
 /** fills an empty database with the demo school; returns the accounts that can sign in */
 export async function seedDatabase(ctx: Ctx): Promise<SeededAccount[]> {
   const accountsFile = JSON.parse(readFileSync(join(SEED_DIR, 'accounts.json'), 'utf8')) as Omit<
@@ -206,7 +244,7 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
   const ago = (hours: number) => new Date(now - hours * 3600_000).toISOString();
   const day = (days: number) => new Date(now - days * 86400_000).toISOString().slice(0, 10);
   const run = (sql: string, ...args: unknown[]) => Number(db.prepare(sql).run(...args).lastInsertRowid);
-  const avatar = (n: number) => `seed/avatar-${n % 12}.png`;
+  const mediaDir = join(ctx.dataDir, 'files', 'seed');
 
   const branchId = run(
     'INSERT INTO branches (slug, position, name_en, name_ar, image) VALUES (?, ?, ?, ?, ?)',
@@ -216,21 +254,21 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
     b.name_ar,
     `seed/branch-${b.slug}.png`,
   );
+  const texts = schoolTexts(b, index);
   run(
-    'INSERT INTO branch_info (branch_id, facebook, twitter, instagram, email, contact, youtube, privacy, term_use) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO branch_info (branch_id, facebook, twitter, instagram, email, contact, youtube, privacy, term_use, contact_ar, privacy_ar, term_use_ar) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
     branchId,
     SCHOOL_FACEBOOK,
     'https://twitter.com/quenlorschool',
     SCHOOL_INSTAGRAM,
     `${b.slug}@quenlor.example`,
-    `<h3>${b.name_en}</h3><p>Front office: Sunday to Thursday, 7:30 to 15:00.</p><p>Phone: +000 555 01${index}0</p>` +
-      `<p>Follow our news on <a href="${SCHOOL_FACEBOOK}">our Facebook page</a>.</p>`,
+    texts.en.contact,
     'https://www.youtube.com/@quenlorschool',
-    '<h2>Privacy policy</h2><p>The school keeps the names, classes and contact details of students and parents to run the school day. ' +
-      'Messages, posts and files shared in the app are visible only to the people of the class they belong to.</p>' +
-      '<p>We never sell personal data. Ask the front office to see or correct what we hold about you.</p>',
-    '<h2>Terms of use</h2><ol><li>The app is for students, parents and staff of Quenlor International School.</li>' +
-      '<li>Be kind and respectful in chats and comments.</li><li>Do not share your password.</li></ol>',
+    texts.en.privacy,
+    texts.en.termUse,
+    texts.ar.contact,
+    texts.ar.privacy,
+    texts.ar.termUse,
   );
   const sections = SECTIONS.map((s) =>
     run(
@@ -261,19 +299,16 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
     ),
   );
 
-  const addUser = (
-    u: {
-      username?: string;
-      role: string;
-      name: string;
-      section?: number | null;
-      parent?: number | null;
-      chat?: number;
-      father?: string;
-      birthday?: string;
-    },
-    n: number,
-  ) =>
+  const addUser = (u: {
+    username?: string;
+    role: string;
+    name: string;
+    section?: number | null;
+    parent?: number | null;
+    chat?: number;
+    father?: string;
+    birthday?: string;
+  }) =>
     run(
       'INSERT INTO users (branch_id, username, password_hash, role, name, email, image, father, birthday, is_active_chat, section_id, parent_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       branchId,
@@ -282,7 +317,7 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
       u.role,
       u.name,
       u.username ? `${u.username}.${b.slug}@quenlor.example` : '',
-      avatar(n),
+      avatarFor(mediaDir, u.name),
       u.father ?? '',
       u.birthday ?? '',
       u.chat ?? 1,
@@ -293,7 +328,7 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
   // teachers: teacher3 has chat switched off; the fourth teacher has no account
   const teacherNames = TEACHERS.map((n, i) => (i === 0 ? n : n));
   const teachers = teacherNames.map((name, i) =>
-    addUser({ username: i < 3 ? `teacher${i + 1}` : undefined, role: 'teacher', name, chat: i === 2 ? 0 : 1 }, i),
+    addUser({ username: i < 3 ? `teacher${i + 1}` : undefined, role: 'teacher', name, chat: i === 2 ? 0 : 1 }),
   );
   // who teaches what: [section][subject] -> teacher index
   const plan = [
@@ -314,27 +349,24 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
 
   const family = (i: number) => FAMILY[(i + index * 3) % FAMILY.length];
   const first = (i: number) => FIRST[(i + index * 5) % FIRST.length];
-  const parent0 = addUser({ username: 'parent0', role: 'parent', name: `Hani ${family(0)}` }, 4);
-  const parent1 = addUser({ username: 'parent1', role: 'parent', name: `Walid ${family(1)}` }, 5);
-  const parent3 = addUser({ username: 'parent3', role: 'parent', name: `Nadia ${family(2)}` }, 6);
+  const parent0 = addUser({ username: 'parent0', role: 'parent', name: `Hani ${family(0)}` });
+  const parent1 = addUser({ username: 'parent1', role: 'parent', name: `Walid ${family(1)}` });
+  const parent3 = addUser({ username: 'parent3', role: 'parent', name: `Nadia ${family(2)}` });
   const extraParents = [0, 1, 2, 3].map((i) =>
-    addUser({ role: 'parent', name: `${['Samir', 'Huda', 'Majd', 'Rana'][i]} ${family(3 + i)}` }, 7 + i),
+    addUser({ role: 'parent', name: `${['Samir', 'Huda', 'Majd', 'Rana'][i]} ${family(3 + i)}` }),
   );
   void parent0;
 
   const student = (i: number, section: number, parent: number | null, username?: string) =>
-    addUser(
-      {
-        username,
-        role: 'student',
-        name: `${first(i)} ${family(i % 7)}`,
-        section: sections[section],
-        parent,
-        father: ['Walid', 'Hani', 'Samir', 'Majd'][i % 4],
-        birthday: `201${4 + (i % 4)}-0${1 + (i % 9)}-1${i % 10}`,
-      },
-      i,
-    );
+    addUser({
+      username,
+      role: 'student',
+      name: `${first(i)} ${family(i % 7)}`,
+      section: sections[section],
+      parent,
+      father: ['Walid', 'Hani', 'Samir', 'Majd'][i % 4],
+      birthday: `201${4 + (i % 4)}-0${1 + (i % 9)}-1${i % 10}`,
+    });
   const student1 = student(0, 0, parent1, 'student1');
   const student2 = student(1, 1, parent3, 'student2');
   const p3b = student(2, 0, parent3);

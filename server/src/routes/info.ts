@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from '../context.ts';
 import { branchOf, userFromToken, type Ctx } from '../context.ts';
 import { unauthorized } from '../http/errors.ts';
-import { langOf, t } from '../http/i18n.ts';
+import { langOf, t, type Lang } from '../http/i18n.ts';
 import { textParam } from '../http/params.ts';
 
 interface InfoRow {
@@ -14,7 +14,13 @@ interface InfoRow {
   youtube: string;
   privacy: string;
   term_use: string;
+  contact_ar: string;
+  privacy_ar: string;
+  term_use_ar: string;
 }
+
+// the school's texts in the request's language; an Arabic text not written yet falls back to the English one
+const inLang = (lang: Lang, en: string, ar: string) => (lang === 'ar' && ar !== '' ? ar : en);
 
 const EMAIL_RE = /^[^\s@]{1,64}@[^\s@]{1,255}$/;
 
@@ -24,6 +30,7 @@ export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/contact-us', async (request) => {
     const i = info(branchOf(ctx, request).id);
+    const lang = langOf(request);
     return {
       message: '',
       code: 1,
@@ -34,7 +41,7 @@ export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
               twitter: i.twitter,
               instagram: i.instagram,
               email: i.email,
-              contact: i.contact,
+              contact: inLang(lang, i.contact, i.contact_ar),
               youtube: i.youtube,
             }
           : null,
@@ -64,6 +71,10 @@ export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/term-privacy', async (request) => {
     const i = info(branchOf(ctx, request).id);
-    return { message: '', code: 1, data: { about: i ? { privacy: i.privacy, term_use: i.term_use } : null } };
+    const lang = langOf(request);
+    const about = i
+      ? { privacy: inLang(lang, i.privacy, i.privacy_ar), term_use: inLang(lang, i.term_use, i.term_use_ar) }
+      : null;
+    return { message: '', code: 1, data: { about } };
   });
 }
