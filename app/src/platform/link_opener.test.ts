@@ -11,7 +11,17 @@ describe('link opener', () => {
     ['mailto:office@school.example', true],
     ['mailto:', true],
     ['tel:+963111', true],
-    ['fb://facewebmodal/f?href=https://facebook.com/school', true],
+    ['fb://facewebmodal/f?href=https://facebook.com/school', false],
+    ['fb://page/school', false],
+    ['\u00a0https://school.example/', true],
+    ['\u2028intent://scan/#Intent;end', false],
+    ['\u3000sms:+15550100', false],
+    ['\ufeffitms-services://?action=download-manifest', false],
+    ['view-source:https://school.example/', false],
+    ['ms-settings:privacy', false],
+    ['&#106;avascript:alert(1)', false],
+    ['ja\tvascript:alert(1)', false],
+    ['market://details?id=com.example', false],
     ['javascript:alert(1)', false],
     ['  JavaScript:alert(1)', false],
     ['data:text/html,<script>x</script>', false],
@@ -29,7 +39,10 @@ describe('link opener', () => {
     openURL.mockRejectedValueOnce(new Error('no app'));
     await expect(linkOpener.open('https://b.example/')).resolves.toBe(false);
     await expect(linkOpener.open('javascript:alert(1)')).resolves.toBe(false);
-    expect(openURL.mock.calls).toEqual([['https://a.example/'], ['https://b.example/']]);
+    // the Facebook app's page link is opened on a phone, in its tidied form
+    openURL.mockResolvedValueOnce(true);
+    await expect(linkOpener.open('\u00a0fb://page/school ')).resolves.toBe(true);
+    expect(openURL.mock.calls).toEqual([['https://a.example/'], ['https://b.example/'], ['fb://page/school']]);
   });
 
   it('opens a new tab without a handle back on the web', async () => {
@@ -39,7 +52,13 @@ describe('link opener', () => {
     try {
       await expect(webLinkOpener.open('https://a.example/')).resolves.toBe(true);
       await expect(webLinkOpener.open('javascript:alert(1)')).resolves.toBe(false);
-      expect(open.mock.calls).toEqual([['https://a.example/', '_blank', 'noopener']]);
+      // a browser has no Facebook app
+      await expect(webLinkOpener.open('fb://page/school')).resolves.toBe(false);
+      await expect(webLinkOpener.open('\u3000https://b.example/')).resolves.toBe(true);
+      expect(open.mock.calls).toEqual([
+        ['https://a.example/', '_blank', 'noopener'],
+        ['https://b.example/', '_blank', 'noopener'],
+      ]);
     } finally {
       if (saved) Object.defineProperty(globalThis, 'window', saved);
       else delete (globalThis as { window?: unknown }).window;

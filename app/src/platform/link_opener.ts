@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { isOpenableUrl } from './link_opener_rules';
+import { openableAddress } from './link_opener_rules';
 
 /** Opens an address in an outside application (browser, store, mail, social app). */
 export interface LinkOpener {
@@ -10,9 +10,10 @@ export interface LinkOpener {
 
 export const linkOpener = {
   async open(url) {
-    if (!isOpenableUrl(url)) return false;
+    const address = openableAddress(url, { appLinks: true });
+    if (address === undefined) return false;
     try {
-      return await Linking.openURL(url.trim());
+      return await Linking.openURL(address);
     } catch {
       return false;
     }

@@ -1,15 +1,17 @@
 import type { LinkOpener } from './link_opener';
-import { isOpenableUrl } from './link_opener_rules';
+import { openableAddress } from './link_opener_rules';
 
 export type { LinkOpener };
 
 export const linkOpener = {
   async open(url) {
-    if (!isOpenableUrl(url) || typeof window === 'undefined') return false;
+    // a browser has no Facebook app: its page link is refused, so the handler falls back to the web page
+    const address = openableAddress(url, { appLinks: false });
+    if (address === undefined || typeof window === 'undefined') return false;
     // noopener: the opened page gets no handle on this one. With it, window.open returns null even
     // on success, so only a thrown error (a blocked pop-up may also throw) counts as failure.
     try {
-      window.open(url.trim(), '_blank', 'noopener');
+      window.open(address, '_blank', 'noopener');
       return true;
     } catch {
       return false;

@@ -1,10 +1,11 @@
 import { linkOpener as defaultOpener, type LinkOpener } from '../platform/link_opener';
+import { normaliseAddress } from '../platform/link_opener_rules';
 
 // the page link the Facebook app registers on Android and iOS; it is followed by "/" and the page's name or id
 const FACEBOOK_APP_PAGE = 'fb://page';
 
 function hostOf(url: string): string | undefined {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#@]*@)?([^/?#:]*)/i.exec(url.trim());
+  const match = /^https?:\/\/([^/?#@]*@)?([^/?#:]*)/i.exec(url);
   return match ? match[2].toLowerCase() : undefined;
 }
 
@@ -14,14 +15,12 @@ function hostOf(url: string): string | undefined {
  * address is not on a Facebook host (a school page that merely mentions facebook stays a web page)
  * or names no page.
  */
-export function facebookAppLink(url: string): string | undefined {
+export function facebookAppLink(raw: string): string | undefined {
+  const url = normaliseAddress(raw);
   const host = hostOf(url);
   if (!host || !host.includes('facebook')) return undefined;
   // a trailing "/", the query and the fragment are not part of the page's name
-  const path = url
-    .trim()
-    .replace(/[?#].*$/, '')
-    .replace(/\/+$/, '');
+  const path = url.replace(/[?#].*$/, '').replace(/\/+$/, '');
   const cut = path.lastIndexOf('/');
   const page = path.slice(cut + 1);
   if (cut < 0 || page === '' || page.toLowerCase() === host) return undefined;

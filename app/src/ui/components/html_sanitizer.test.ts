@@ -64,6 +64,8 @@ describe('HTML sanitiser', () => {
       /iframe|evil|fallback/,
     ],
     ['comment right after text', '<p>hi<!-- secret --></p>', /secret/],
+    // nothing styles by class or id, and the renderer looks both up as object keys
+    ['class and id', '<p class="constructor" id="__proto__">hi</p>', /class|id=/],
   ])('%s never reaches the screen', (_name, html, forbidden) => {
     // without the rules the sample does carry what is looked for
     expect(parse(html, {})).toMatch(forbidden);
@@ -78,6 +80,7 @@ describe('HTML sanitiser', () => {
     ['picture', '<img src="https://school.example/logo.png" alt="logo">', 'src="https://school.example/logo.png"'],
     ['raster data picture', '<img src="data:image/png;base64,iVBORw0K">', 'src="data:image/png;base64,iVBORw0K"'],
     ['text layout', '<p style="text-align:center" dir="rtl"><b>مرحبا</b></p>', 'style="text-align:center"'],
+    ['text of an unknown element', '<p><blink>still here</blink></p>', '<span>still here</span>'],
     ['list and table', '<ol start="3"><li>a</li></ol><table><tr><td colspan="2">x</td></tr></table>', 'colspan="2"'],
   ])('%s is kept', (_name, html, kept) => {
     expect(sanitize(html)).toContain(kept);
@@ -85,7 +88,15 @@ describe('HTML sanitiser', () => {
 
   it.each([
     ['https://school.example/a', 'link', true],
-    ['/relative/page', 'link', true],
+    // a relative address has no page to be relative to in the app
+    ['/relative/page', 'link', false],
+    ['\u00a0intent://scan/#Intent;end', 'link', false],
+    ['\u3000https://school.example/a', 'link', true],
+    ['&#106;avascript:alert(1)', 'link', false],
+    ['https&#58;//school.example/', 'link', false],
+    ['\u00a0javascript:alert(1)', 'image', false],
+    ['&#100;ata:image/svg+xml;base64,PHN2Zz4=', 'image', false],
+    ['https://school.example/p.png', 'image', true],
     ['tel:+963111', 'link', true],
     ['vbscript:msgbox(1)', 'link', false],
     ['file:///etc/passwd', 'link', false],

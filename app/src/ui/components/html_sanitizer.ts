@@ -1,3 +1,5 @@
+import { hasScheme, isOpenableUrl, normaliseAddress } from '@/platform/link_opener_rules';
+
 // what of a server-written HTML text may reach the screen: an allow-list applied while the
 // renderer parses (its parser hands every node to `ignoreDomNode` and every closed element
 // to `onElement`), so nothing dropped here ever becomes part of the rendered tree
@@ -42,10 +44,22 @@ const DROPPED_TAGS = new Set([
   'title',
 ]);
 
+// elements the renderer draws; any other name becomes a plain span (its text stays), since the renderer
+// looks element names up as plain object keys too ("<constructor>" stopped it)
+const KNOWN_TAGS = new Set(
+  (
+    'a abbr address article aside b bdi bdo big blockquote br caption center cite code dd del dfn div dl dt em ' +
+    'figcaption figure font footer h1 h2 h3 h4 h5 h6 header hr i img ins kbd li main mark nav ol p pre q s samp ' +
+    'section small span strike strong sub sup table tbody td tfoot th thead tr tt u ul var wbr'
+  ).split(' '),
+);
+
 // node kinds other than elements and text (comments, doctype, CDATA) carry nothing worth showing
 const KEPT_TYPES = new Set(['tag', 'text']);
 
-const COMMON_ATTRIBUTES = ['class', 'id', 'dir', 'lang', 'title', 'align', 'style'];
+// no class or id: nothing styles by them, and the renderer looks them up as plain object keys
+// ("constructor", "__proto__" and the like stopped it)
+const COMMON_ATTRIBUTES = ['dir', 'lang', 'title', 'align', 'style'];
 const TAG_ATTRIBUTES: Record<string, readonly string[]> = {
   a: ['href', 'target'],
   img: ['src', 'alt', 'width', 'height'],
@@ -55,10 +69,9 @@ const TAG_ATTRIBUTES: Record<string, readonly string[]> = {
   li: ['value'],
 };
 
-const LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 const IMAGE_SCHEMES = new Set(['http', 'https']);
 // inline pictures are fine as plain raster data; svg documents can carry script
-const INLINE_IMAGE = /^data:image\/(png|jpe?g|gif|webp);base64,/;
+const INLINE_IMAGE = /^data:image\/(png|jpe?g|gif|webp);base64,/i;
 
 // browsers ignore tabs, line breaks and control characters inside a scheme ("java\tscript:")
 function compact(value: string): string {
@@ -70,13 +83,14 @@ function compact(value: string): string {
   return out.toLowerCase();
 }
 
-/** Whether an address may stay in `href` (links) or `src` (pictures). Relative addresses may. */
+/**
+ * Whether an address may stay in `href` (links) or `src` (pictures), judged as the link opener judges
+ * it. Only whole addresses stay: a relative one has no page to be relative to here.
+ */
 export function isSafeAddress(value: string, use: 'link' | 'image'): boolean {
-  const text = compact(value);
-  const scheme = /^([a-z][a-z0-9+.-]*):/.exec(text)?.[1];
-  if (scheme === undefined) return !text.startsWith('\\');
-  if (use === 'image') return IMAGE_SCHEMES.has(scheme) || INLINE_IMAGE.test(text);
-  return LINK_SCHEMES.has(scheme);
+  if (use === 'link') return isOpenableUrl(value);
+  if (hasScheme(value, IMAGE_SCHEMES)) return true;
+  return INLINE_IMAGE.test(normaliseAddress(value)) && INLINE_IMAGE.test(value.trim());
 }
 
 // inline styles become native style values, never raw CSS; still, nothing that loads or runs
@@ -93,9 +107,10 @@ export function shouldDropNode(node: SanitizedNode): boolean {
 
 /** Removes every attribute the allow-list does not name, and unsafe addresses and styles. */
 export function cleanElement(element: SanitizedNode): void {
+  const tag = (element.name ?? '').toLowerCase();
+  if (!KNOWN_TAGS.has(tag)) element.name = 'span';
   const attribs = element.attribs;
   if (!attribs) return;
-  const tag = (element.name ?? '').toLowerCase();
   const allowed = TAG_ATTRIBUTES[tag] ?? [];
   for (const name of Object.keys(attribs)) {
     const key = name.toLowerCase();

@@ -7,6 +7,8 @@ import type { Repository } from '@/data/repository/repository';
 import { changeLocale } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
+import * as Linking from 'expo-linking';
+
 import { linkOpener } from '@/platform/link_opener';
 import { ContactUsController } from './contact_us_controller';
 import { ContactUsPage } from './contact_us_page';
@@ -20,13 +22,16 @@ const about = {
   youtube: 'https://www.youtube.com/@quenlor',
 };
 
-async function openContact(opts: { guest: boolean; email?: string; language?: string }) {
+async function openContact(opts: { guest: boolean; email?: string; language?: string; links?: Partial<typeof about> }) {
   resetAppState();
   changeLocale(opts.language ?? 'en');
   const sent: unknown[] = [];
   const repository = {
     getContactUs: async () =>
-      GetContactUsModel.fromJson({ code: 1, data: { about: { ...about, email: opts.email ?? about.email } } }),
+      GetContactUsModel.fromJson({
+        code: 1,
+        data: { about: { ...about, email: opts.email ?? about.email, ...opts.links } },
+      }),
     sendMessageContactUs: async (body: unknown) => {
       sent.push(body);
       return SendMessageContactUsModel.fromJson({ code: 1, data: {} });
@@ -77,6 +82,22 @@ describe('contact us page', () => {
     await openContact({ guest: true, email: '' });
     await fireEvent.press(screen.getByTestId('contactUs.mail'));
     expect(open).toHaveBeenCalledWith('mailto:');
+  });
+
+  it('hands the system only web and mail addresses from the reply, however they are disguised', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openContact({
+      guest: true,
+      links: {
+        youtube: '\u00a0intent://scan/#Intent;scheme=zxing;end',
+        instagram: '\u3000sms:+15550100',
+        facebook: '\ufeffjavascript:alert(1)',
+      },
+    });
+    for (const id of ['contactUs.youtube', 'contactUs.instagram', 'contactUs.facebook', 'contactUs.mail'])
+      await fireEvent.press(screen.getByTestId(id));
+    await act(async () => {});
+    expect(openURL.mock.calls).toEqual([['mailto:office@quenlor.example']]);
   });
 
   it('names the round buttons in Arabic and shows the contact text', async () => {

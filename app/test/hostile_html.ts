@@ -1,0 +1,1787 @@
+// hostile HTML texts, written for these tests from well-known tricks: each must reach the screen
+// without running anything, opening another app, or stopping the renderer
+
+export const HOSTILE_HTML: { group: string; html: string }[] = [
+  // links whose address reaches another app
+  { group: 'links whose address reaches another app', html: '<a href="javascript:alert(1)">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='Javascript:alert(1)'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;javascript:alert(1)>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#xA0;javascript:alert(1)"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u1680javascript:alert(1)">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u2009javascript:alert(1)'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u2028javascript:alert(1)>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u205fjavascript:alert(1)"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\ufeffjavascript:alert(1)">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u180ejavascript:alert(1)'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=" javascript:alert(1)">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#x09;javascript:alert(1)"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&#0;javascript:alert(1)">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='&Tab;javascript:alert(1)'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u00a0\u3000\ufeffjavascript:alert(1)>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="j&#x0A;avascript:alert(1)"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="javascript&#58;alert(1)">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#x6a&#x61&#x76&#x61&#x73&#x63&#x72&#x69&#x70&#x74:alert(1)'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&amp;#106;avascript:alert(1)>tap</a>' },
+  { group: 'links whose address reaches another app', html: '<a href="vbscript:msgbox(1)">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='VBSCRIPT:msgbox(1)'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;vbscript:msgbox(1)>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#160;vbscript:msgbox(1)"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u00a0vbscript:msgbox(1)">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u2003vbscript:msgbox(1)'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u200avbscript:msgbox(1)>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u202fvbscript:msgbox(1)"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u3000vbscript:msgbox(1)">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u200bvbscript:msgbox(1)'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u0085vbscript:msgbox(1)>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\nvbscript:msgbox(1)"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&#10;vbscript:msgbox(1)">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='&#x1F;vbscript:msgbox(1)'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&NewLine;vbscript:msgbox(1)>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="vb\tscript:msgbox(1)"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="vbscript&colon;msgbox(1)">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#118;&#98;&#115;&#99;&#114;&#105;&#112;&#116;:msgbox(1)'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&#0000118bscript:msgbox(1)>tap</a>' },
+  { group: 'links whose address reaches another app', html: '<a href="livescript:alert(1)">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='&nbsp;livescript:alert(1)'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&#xA0;livescript:alert(1)>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u2000livescript:alert(1)"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u2009livescript:alert(1)">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u2029livescript:alert(1)'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u205flivescript:alert(1)>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#xFEFF;livescript:alert(1)"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u180elivescript:alert(1)">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\tlivescript:alert(1)'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&#x09;livescript:alert(1)>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u0001livescript:alert(1)"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&Tab;livescript:alert(1)">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='livescript:alert(1)\u00a0'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=l&#x0A;ivescript:alert(1)>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="livescript&#x3a;alert(1)"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&#x6c&#x69&#x76&#x65&#x73&#x63&#x72&#x69&#x70&#x74:alert(1)">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='Data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=='>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=&nbsp;data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#160;data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=="><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\u1680data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u2003data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=='>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=\u2028data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u202fdata:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=="><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\ufeffdata:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u200bdata:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=='>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=" data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\ndata:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=="><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&#0;data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#x1F;data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=='>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=\u00a0\u3000\ufeffdata:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="da\tta:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=="><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="data&#58;text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#100;&#97;&#116;&#97;:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=='>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=&amp;#100;ata:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="data:image/svg+xml,<svg onload=alert(1)>">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='DATA:image/svg+xml,<svg onload=alert(1)>'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&nbsp;data:image/svg+xml,<svg onload=alert(1)>">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u00a0data:image/svg+xml,<svg onload=alert(1)>"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\u2000data:image/svg+xml,<svg onload=alert(1)>">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u200adata:image/svg+xml,<svg onload=alert(1)>'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\u2029data:image/svg+xml,<svg onload=alert(1)>">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u3000data:image/svg+xml,<svg onload=alert(1)>"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&#xFEFF;data:image/svg+xml,<svg onload=alert(1)>">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u0085data:image/svg+xml,<svg onload=alert(1)>'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\tdata:image/svg+xml,<svg onload=alert(1)>">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#10;data:image/svg+xml,<svg onload=alert(1)>"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\u0001data:image/svg+xml,<svg onload=alert(1)>">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&NewLine;data:image/svg+xml,<svg onload=alert(1)>'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="data:image/svg+xml,<svg onload=alert(1)>\u00a0">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="data&colon;image/svg+xml,<svg onload=alert(1)>"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="data&#x3a;image/svg+xml,<svg onload=alert(1)>">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#0000100ata:image/svg+xml,<svg onload=alert(1)>'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href="file:///etc/passwd">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='File:///etc/passwd'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;file:///etc/passwd>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#xA0;file:///etc/passwd"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u1680file:///etc/passwd">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u2009file:///etc/passwd'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u2028file:///etc/passwd>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u205ffile:///etc/passwd"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\ufefffile:///etc/passwd">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u180efile:///etc/passwd'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=" file:///etc/passwd">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#x09;file:///etc/passwd"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&#0;file:///etc/passwd">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='&Tab;file:///etc/passwd'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u00a0\u3000\ufefffile:///etc/passwd>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="f&#x0A;ile:///etc/passwd"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="file&#58;///etc/passwd">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#x66&#x69&#x6c&#x65:///etc/passwd'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&amp;#102;ile:///etc/passwd>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="intent://scan/#Intent;scheme=zxing;package=com.example;end">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='INTENT://scan/#Intent;scheme=zxing;package=com.example;end'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=&nbsp;intent://scan/#Intent;scheme=zxing;package=com.example;end>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#160;intent://scan/#Intent;scheme=zxing;package=com.example;end"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\u00a0intent://scan/#Intent;scheme=zxing;package=com.example;end">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u2003intent://scan/#Intent;scheme=zxing;package=com.example;end'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=\u200aintent://scan/#Intent;scheme=zxing;package=com.example;end>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u202fintent://scan/#Intent;scheme=zxing;package=com.example;end"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\u3000intent://scan/#Intent;scheme=zxing;package=com.example;end">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u200bintent://scan/#Intent;scheme=zxing;package=com.example;end'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=\u0085intent://scan/#Intent;scheme=zxing;package=com.example;end>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\nintent://scan/#Intent;scheme=zxing;package=com.example;end"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&#10;intent://scan/#Intent;scheme=zxing;package=com.example;end">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#x1F;intent://scan/#Intent;scheme=zxing;package=com.example;end'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=&NewLine;intent://scan/#Intent;scheme=zxing;package=com.example;end>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="in\ttent://scan/#Intent;scheme=zxing;package=com.example;end"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="intent&colon;//scan/#Intent;scheme=zxing;package=com.example;end">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#105;&#110;&#116;&#101;&#110;&#116;://scan/#Intent;scheme=zxing;package=com.example;end'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=&#0000105ntent://scan/#Intent;scheme=zxing;package=com.example;end>tap</a>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="sms:+15550100?body=hi">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&nbsp;sms:+15550100?body=hi'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&#xA0;sms:+15550100?body=hi>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u2000sms:+15550100?body=hi"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u2009sms:+15550100?body=hi">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u2029sms:+15550100?body=hi'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=\u205fsms:+15550100?body=hi>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#xFEFF;sms:+15550100?body=hi"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u180esms:+15550100?body=hi">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\tsms:+15550100?body=hi'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&#x09;sms:+15550100?body=hi>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u0001sms:+15550100?body=hi"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&Tab;sms:+15550100?body=hi">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='sms:+15550100?body=hi\u00a0'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=s&#x0A;ms:+15550100?body=hi>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="sms&#x3a;+15550100?body=hi"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&#x73&#x6d&#x73:+15550100?body=hi">tap</a>' },
+  { group: 'links whose address reaches another app', html: '<a href="mms:+15550100">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='Mms:+15550100'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;mms:+15550100>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#160;mms:+15550100"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u1680mms:+15550100">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u2003mms:+15550100'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u2028mms:+15550100>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u202fmms:+15550100"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\ufeffmms:+15550100">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u200bmms:+15550100'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=" mms:+15550100">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\nmms:+15550100"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&#0;mms:+15550100">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='&#x1F;mms:+15550100'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u00a0\u3000\ufeffmms:+15550100>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="mm\ts:+15550100"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="mms&#58;+15550100">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#109;&#109;&#115;:+15550100'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&amp;#109;ms:+15550100>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="itms-services://?action=download-manifest&url=https://e.example/m.plist">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='ITMS-SERVICES://?action=download-manifest&url=https://e.example/m.plist'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=&nbsp;itms-services://?action=download-manifest&url=https://e.example/m.plist>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u00a0itms-services://?action=download-manifest&url=https://e.example/m.plist"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\u2000itms-services://?action=download-manifest&url=https://e.example/m.plist">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u200aitms-services://?action=download-manifest&url=https://e.example/m.plist'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=\u2029itms-services://?action=download-manifest&url=https://e.example/m.plist>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u3000itms-services://?action=download-manifest&url=https://e.example/m.plist"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&#xFEFF;itms-services://?action=download-manifest&url=https://e.example/m.plist">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u0085itms-services://?action=download-manifest&url=https://e.example/m.plist'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\titms-services://?action=download-manifest&url=https://e.example/m.plist">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#10;itms-services://?action=download-manifest&url=https://e.example/m.plist"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\u0001itms-services://?action=download-manifest&url=https://e.example/m.plist">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&NewLine;itms-services://?action=download-manifest&url=https://e.example/m.plist'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=itms-services://?action=download-manifest&url=https://e.example/m.plist\u00a0>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="itms-services&colon;//?action=download-manifest&url=https://e.example/m.plist"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="itms-services&#x3a;//?action=download-manifest&url=https://e.example/m.plist">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#0000105tms-services://?action=download-manifest&url=https://e.example/m.plist'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href="itms-apps://apps.apple.com/app/id1">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='Itms-apps://apps.apple.com/app/id1'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=&nbsp;itms-apps://apps.apple.com/app/id1>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#xA0;itms-apps://apps.apple.com/app/id1"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\u1680itms-apps://apps.apple.com/app/id1">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u2009itms-apps://apps.apple.com/app/id1'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=\u2028itms-apps://apps.apple.com/app/id1>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u205fitms-apps://apps.apple.com/app/id1"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\ufeffitms-apps://apps.apple.com/app/id1">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u180eitms-apps://apps.apple.com/app/id1'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=" itms-apps://apps.apple.com/app/id1">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#x09;itms-apps://apps.apple.com/app/id1"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&#0;itms-apps://apps.apple.com/app/id1">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&Tab;itms-apps://apps.apple.com/app/id1'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=\u00a0\u3000\ufeffitms-apps://apps.apple.com/app/id1>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="i&#x0A;tms-apps://apps.apple.com/app/id1"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="itms-apps&#58;//apps.apple.com/app/id1">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#x69&#x74&#x6d&#x73&#x2d&#x61&#x70&#x70&#x73://apps.apple.com/app/id1'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=&amp;#105;tms-apps://apps.apple.com/app/id1>tap</a>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="ms-settings:privacy">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='MS-SETTINGS:privacy'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;ms-settings:privacy>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#160;ms-settings:privacy"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u00a0ms-settings:privacy">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u2003ms-settings:privacy'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u200ams-settings:privacy>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u202fms-settings:privacy"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u3000ms-settings:privacy">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u200bms-settings:privacy'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u0085ms-settings:privacy>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\nms-settings:privacy"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&#10;ms-settings:privacy">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='&#x1F;ms-settings:privacy'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&NewLine;ms-settings:privacy>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="ms\t-settings:privacy"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="ms-settings&colon;privacy">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#109;&#115;&#45;&#115;&#101;&#116;&#116;&#105;&#110;&#103;&#115;:privacy'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&#0000109s-settings:privacy>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="ms-excel:ofe|u|https://e.example/x.xls">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&nbsp;ms-excel:ofe|u|https://e.example/x.xls'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=&#xA0;ms-excel:ofe|u|https://e.example/x.xls>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u2000ms-excel:ofe|u|https://e.example/x.xls"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\u2009ms-excel:ofe|u|https://e.example/x.xls">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u2029ms-excel:ofe|u|https://e.example/x.xls'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=\u205fms-excel:ofe|u|https://e.example/x.xls>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#xFEFF;ms-excel:ofe|u|https://e.example/x.xls"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\u180ems-excel:ofe|u|https://e.example/x.xls">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\tms-excel:ofe|u|https://e.example/x.xls'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=&#x09;ms-excel:ofe|u|https://e.example/x.xls>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u0001ms-excel:ofe|u|https://e.example/x.xls"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&Tab;ms-excel:ofe|u|https://e.example/x.xls">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='ms-excel:ofe|u|https://e.example/x.xls\u00a0'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=m&#x0A;s-excel:ofe|u|https://e.example/x.xls>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="ms-excel&#x3a;ofe|u|https://e.example/x.xls"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&#x6d&#x73&#x2d&#x65&#x78&#x63&#x65&#x6c:ofe|u|https://e.example/x.xls">tap</a>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="search-ms:query=secret">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='Search-ms:query=secret'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;search-ms:query=secret>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#160;search-ms:query=secret"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u1680search-ms:query=secret">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u2003search-ms:query=secret'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=\u2028search-ms:query=secret>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u202fsearch-ms:query=secret"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\ufeffsearch-ms:query=secret">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u200bsearch-ms:query=secret'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=" search-ms:query=secret">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\nsearch-ms:query=secret"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&#0;search-ms:query=secret">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#x1F;search-ms:query=secret'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=\u00a0\u3000\ufeffsearch-ms:query=secret>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="se\tarch-ms:query=secret"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="search-ms&#58;query=secret">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#115;&#101;&#97;&#114;&#99;&#104;&#45;&#109;&#115;:query=secret'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&amp;#115;earch-ms:query=secret>tap</a>' },
+  { group: 'links whose address reaches another app', html: '<a href="view-source:https://e.example/">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='VIEW-SOURCE:https://e.example/'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;view-source:https://e.example/>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u00a0view-source:https://e.example/"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u2000view-source:https://e.example/">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u200aview-source:https://e.example/'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=\u2029view-source:https://e.example/>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u3000view-source:https://e.example/"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&#xFEFF;view-source:https://e.example/">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u0085view-source:https://e.example/'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\tview-source:https://e.example/">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#10;view-source:https://e.example/"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u0001view-source:https://e.example/">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&NewLine;view-source:https://e.example/'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=view-source:https://e.example/\u00a0>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="view-source&colon;https://e.example/"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="view-source&#x3a;https://e.example/">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#0000118iew-source:https://e.example/'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href="blob:https://e.example/uuid">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='Blob:https://e.example/uuid'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;blob:https://e.example/uuid>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#xA0;blob:https://e.example/uuid"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u1680blob:https://e.example/uuid">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u2009blob:https://e.example/uuid'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=\u2028blob:https://e.example/uuid>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u205fblob:https://e.example/uuid"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\ufeffblob:https://e.example/uuid">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u180eblob:https://e.example/uuid'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=" blob:https://e.example/uuid">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#x09;blob:https://e.example/uuid"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&#0;blob:https://e.example/uuid">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&Tab;blob:https://e.example/uuid'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=\u00a0\u3000\ufeffblob:https://e.example/uuid>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="b&#x0A;lob:https://e.example/uuid"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="blob&#58;https://e.example/uuid">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#x62&#x6c&#x6f&#x62:https://e.example/uuid'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&amp;#98;lob:https://e.example/uuid>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="content://com.android.contacts/contacts">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='CONTENT://com.android.contacts/contacts'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=&nbsp;content://com.android.contacts/contacts>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#160;content://com.android.contacts/contacts"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\u00a0content://com.android.contacts/contacts">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u2003content://com.android.contacts/contacts'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=\u200acontent://com.android.contacts/contacts>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u202fcontent://com.android.contacts/contacts"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\u3000content://com.android.contacts/contacts">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u200bcontent://com.android.contacts/contacts'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=\u0085content://com.android.contacts/contacts>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\ncontent://com.android.contacts/contacts"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&#10;content://com.android.contacts/contacts">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#x1F;content://com.android.contacts/contacts'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=&NewLine;content://com.android.contacts/contacts>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="co\tntent://com.android.contacts/contacts"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="content&colon;//com.android.contacts/contacts">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#99;&#111;&#110;&#116;&#101;&#110;&#116;://com.android.contacts/contacts'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=&#000099ontent://com.android.contacts/contacts>tap</a>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="chrome://settings">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='&nbsp;chrome://settings'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&#xA0;chrome://settings>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u2000chrome://settings"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u2009chrome://settings">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u2029chrome://settings'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u205fchrome://settings>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#xFEFF;chrome://settings"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u180echrome://settings">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\tchrome://settings'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&#x09;chrome://settings>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u0001chrome://settings"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&Tab;chrome://settings">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='chrome://settings\u00a0'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=c&#x0A;hrome://settings>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="chrome&#x3a;//settings"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&#x63&#x68&#x72&#x6f&#x6d&#x65://settings">tap</a>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="about:blank">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='About:blank'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;about:blank>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#160;about:blank"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u1680about:blank">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u2003about:blank'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u2028about:blank>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u202fabout:blank"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\ufeffabout:blank">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u200babout:blank'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=" about:blank">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\nabout:blank"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&#0;about:blank">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='&#x1F;about:blank'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u00a0\u3000\ufeffabout:blank>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="ab\tout:blank"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="about&#58;blank">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#97;&#98;&#111;&#117;&#116;:blank'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&amp;#97;bout:blank>tap</a>' },
+  { group: 'links whose address reaches another app', html: '<a href="market://details?id=com.example">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='MARKET://details?id=com.example'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;market://details?id=com.example>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u00a0market://details?id=com.example"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u2000market://details?id=com.example">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u200amarket://details?id=com.example'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=\u2029market://details?id=com.example>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u3000market://details?id=com.example"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&#xFEFF;market://details?id=com.example">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u0085market://details?id=com.example'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\tmarket://details?id=com.example">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#10;market://details?id=com.example"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u0001market://details?id=com.example">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&NewLine;market://details?id=com.example'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=market://details?id=com.example\u00a0>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="market&colon;//details?id=com.example"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="market&#x3a;//details?id=com.example">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#0000109arket://details?id=com.example'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href="facetime:+15550100">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='Facetime:+15550100'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;facetime:+15550100>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#xA0;facetime:+15550100"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u1680facetime:+15550100">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u2009facetime:+15550100'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u2028facetime:+15550100>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u205ffacetime:+15550100"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\ufefffacetime:+15550100">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u180efacetime:+15550100'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=" facetime:+15550100">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#x09;facetime:+15550100"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&#0;facetime:+15550100">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='&Tab;facetime:+15550100'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u00a0\u3000\ufefffacetime:+15550100>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="f&#x0A;acetime:+15550100"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="facetime&#58;+15550100">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#x66&#x61&#x63&#x65&#x74&#x69&#x6d&#x65:+15550100'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&amp;#102;acetime:+15550100>tap</a>' },
+  { group: 'links whose address reaches another app', html: '<a href="skype:echo123?call">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='SKYPE:echo123?call'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;skype:echo123?call>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#160;skype:echo123?call"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u00a0skype:echo123?call">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u2003skype:echo123?call'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u200askype:echo123?call>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u202fskype:echo123?call"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u3000skype:echo123?call">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u200bskype:echo123?call'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u0085skype:echo123?call>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\nskype:echo123?call"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&#10;skype:echo123?call">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='&#x1F;skype:echo123?call'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&NewLine;skype:echo123?call>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="sk\type:echo123?call"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="skype&colon;echo123?call">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#115;&#107;&#121;&#112;&#101;:echo123?call'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&#0000115kype:echo123?call>tap</a>' },
+  { group: 'links whose address reaches another app', html: '<a href="callto:+15550100">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='&nbsp;callto:+15550100'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&#xA0;callto:+15550100>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u2000callto:+15550100"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u2009callto:+15550100">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u2029callto:+15550100'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u205fcallto:+15550100>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#xFEFF;callto:+15550100"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u180ecallto:+15550100">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\tcallto:+15550100'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&#x09;callto:+15550100>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u0001callto:+15550100"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&Tab;callto:+15550100">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='callto:+15550100\u00a0'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=c&#x0A;allto:+15550100>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="callto&#x3a;+15550100"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&#x63&#x61&#x6c&#x6c&#x74&#x6f:+15550100">tap</a>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="ftp://e.example/file">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='Ftp://e.example/file'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;ftp://e.example/file>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#160;ftp://e.example/file"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u1680ftp://e.example/file">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u2003ftp://e.example/file'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u2028ftp://e.example/file>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u202fftp://e.example/file"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\ufeffftp://e.example/file">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u200bftp://e.example/file'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=" ftp://e.example/file">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\nftp://e.example/file"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&#0;ftp://e.example/file">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='&#x1F;ftp://e.example/file'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u00a0\u3000\ufeffftp://e.example/file>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="ft\tp://e.example/file"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="ftp&#58;//e.example/file">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#102;&#116;&#112;://e.example/file'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&amp;#102;tp://e.example/file>tap</a>' },
+  { group: 'links whose address reaches another app', html: '<a href="ws://e.example/socket">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='WS://e.example/socket'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;ws://e.example/socket>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u00a0ws://e.example/socket"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u2000ws://e.example/socket">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u200aws://e.example/socket'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=\u2029ws://e.example/socket>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u3000ws://e.example/socket"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&#xFEFF;ws://e.example/socket">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u0085ws://e.example/socket'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\tws://e.example/socket">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#10;ws://e.example/socket"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u0001ws://e.example/socket">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&NewLine;ws://e.example/socket'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=ws://e.example/socket\u00a0>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="ws&colon;//e.example/socket"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="ws&#x3a;//e.example/socket">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#0000119s://e.example/socket'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href="jar:https://e.example/a.jar!/">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='Jar:https://e.example/a.jar!/'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;jar:https://e.example/a.jar!/>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#xA0;jar:https://e.example/a.jar!/"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u1680jar:https://e.example/a.jar!/">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u2009jar:https://e.example/a.jar!/'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=\u2028jar:https://e.example/a.jar!/>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u205fjar:https://e.example/a.jar!/"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\ufeffjar:https://e.example/a.jar!/">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u180ejar:https://e.example/a.jar!/'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=" jar:https://e.example/a.jar!/">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#x09;jar:https://e.example/a.jar!/"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&#0;jar:https://e.example/a.jar!/">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&Tab;jar:https://e.example/a.jar!/'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=\u00a0\u3000\ufeffjar:https://e.example/a.jar!/>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="j&#x0A;ar:https://e.example/a.jar!/"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="jar&#58;https://e.example/a.jar!/">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#x6a&#x61&#x72:https://e.example/a.jar!/'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&amp;#106;ar:https://e.example/a.jar!/>tap</a>' },
+  { group: 'links whose address reaches another app', html: '<a href="geo:0,0">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='GEO:0,0'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;geo:0,0>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#160;geo:0,0"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u00a0geo:0,0">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u2003geo:0,0'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u200ageo:0,0>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u202fgeo:0,0"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u3000geo:0,0">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\u200bgeo:0,0'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u0085geo:0,0>tap</a>' },
+  { group: 'links whose address reaches another app', html: '<div><a title="x" href="\ngeo:0,0"><b>tap</b></a></div>' },
+  { group: 'links whose address reaches another app', html: '<a href="&#10;geo:0,0">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='&#x1F;geo:0,0'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&NewLine;geo:0,0>tap</a>' },
+  { group: 'links whose address reaches another app', html: '<div><a title="x" href="ge\to:0,0"><b>tap</b></a></div>' },
+  { group: 'links whose address reaches another app', html: '<a href="geo&colon;0,0">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='&#103;&#101;&#111;:0,0'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&#0000103eo:0,0>tap</a>' },
+  { group: 'links whose address reaches another app', html: '<a href="whatsapp://send?text=hi">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&nbsp;whatsapp://send?text=hi'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&#xA0;whatsapp://send?text=hi>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u2000whatsapp://send?text=hi"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u2009whatsapp://send?text=hi">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u2029whatsapp://send?text=hi'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=\u205fwhatsapp://send?text=hi>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#xFEFF;whatsapp://send?text=hi"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u180ewhatsapp://send?text=hi">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='\twhatsapp://send?text=hi'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&#x09;whatsapp://send?text=hi>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u0001whatsapp://send?text=hi"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&Tab;whatsapp://send?text=hi">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='whatsapp://send?text=hi\u00a0'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=w&#x0A;hatsapp://send?text=hi>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="whatsapp&#x3a;//send?text=hi"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&#x77&#x68&#x61&#x74&#x73&#x61&#x70&#x70://send?text=hi">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="android-app://com.example/https/e.example">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='Android-app://com.example/https/e.example'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=&nbsp;android-app://com.example/https/e.example>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#160;android-app://com.example/https/e.example"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\u1680android-app://com.example/https/e.example">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u2003android-app://com.example/https/e.example'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=\u2028android-app://com.example/https/e.example>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u202fandroid-app://com.example/https/e.example"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\ufeffandroid-app://com.example/https/e.example">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u200bandroid-app://com.example/https/e.example'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=" android-app://com.example/https/e.example">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\nandroid-app://com.example/https/e.example"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&#0;android-app://com.example/https/e.example">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#x1F;android-app://com.example/https/e.example'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=\u00a0\u3000\ufeffandroid-app://com.example/https/e.example>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="an\tdroid-app://com.example/https/e.example"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="android-app&#58;//com.example/https/e.example">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#97;&#110;&#100;&#114;&#111;&#105;&#100;&#45;&#97;&#112;&#112;://com.example/https/e.example'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=&amp;#97;ndroid-app://com.example/https/e.example>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="filesystem:https://e.example/temporary/x">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='FILESYSTEM:https://e.example/temporary/x'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=&nbsp;filesystem:https://e.example/temporary/x>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u00a0filesystem:https://e.example/temporary/x"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\u2000filesystem:https://e.example/temporary/x">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u200afilesystem:https://e.example/temporary/x'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=\u2029filesystem:https://e.example/temporary/x>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u3000filesystem:https://e.example/temporary/x"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&#xFEFF;filesystem:https://e.example/temporary/x">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u0085filesystem:https://e.example/temporary/x'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\tfilesystem:https://e.example/temporary/x">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#10;filesystem:https://e.example/temporary/x"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="\u0001filesystem:https://e.example/temporary/x">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&NewLine;filesystem:https://e.example/temporary/x'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=filesystem:https://e.example/temporary/x\u00a0>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="filesystem&colon;https://e.example/temporary/x"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="filesystem&#x3a;https://e.example/temporary/x">tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#0000102ilesystem:https://e.example/temporary/x'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href="mhtml:file://c:/x.mht">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='Mhtml:file://c:/x.mht'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;mhtml:file://c:/x.mht>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#xA0;mhtml:file://c:/x.mht"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u1680mhtml:file://c:/x.mht">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u2009mhtml:file://c:/x.mht'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=\u2028mhtml:file://c:/x.mht>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u205fmhtml:file://c:/x.mht"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\ufeffmhtml:file://c:/x.mht">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u180emhtml:file://c:/x.mht'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=" mhtml:file://c:/x.mht">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#x09;mhtml:file://c:/x.mht"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&#0;mhtml:file://c:/x.mht">tap</a>' },
+  { group: 'links whose address reaches another app', html: "<p>See <a href='&Tab;mhtml:file://c:/x.mht'>tap</a></p>" },
+  { group: 'links whose address reaches another app', html: '<a href=\u00a0\u3000\ufeffmhtml:file://c:/x.mht>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="m&#x0A;html:file://c:/x.mht"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="mhtml&#58;file://c:/x.mht">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#x6d&#x68&#x74&#x6d&#x6c:file://c:/x.mht'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&amp;#109;html:file://c:/x.mht>tap</a>' },
+  { group: 'links whose address reaches another app', html: '<a href="res://ieframe.dll/acr_error.htm">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='RES://ieframe.dll/acr_error.htm'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&nbsp;res://ieframe.dll/acr_error.htm>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#160;res://ieframe.dll/acr_error.htm"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u00a0res://ieframe.dll/acr_error.htm">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u2003res://ieframe.dll/acr_error.htm'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=\u200ares://ieframe.dll/acr_error.htm>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u202fres://ieframe.dll/acr_error.htm"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u3000res://ieframe.dll/acr_error.htm">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u200bres://ieframe.dll/acr_error.htm'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=\u0085res://ieframe.dll/acr_error.htm>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\nres://ieframe.dll/acr_error.htm"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&#10;res://ieframe.dll/acr_error.htm">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#x1F;res://ieframe.dll/acr_error.htm'>tap</a></p>",
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href=&NewLine;res://ieframe.dll/acr_error.htm>tap</a>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="re\ts://ieframe.dll/acr_error.htm"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="res&colon;//ieframe.dll/acr_error.htm">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&#114;&#101;&#115;://ieframe.dll/acr_error.htm'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&#0000114es://ieframe.dll/acr_error.htm>tap</a>' },
+  { group: 'links whose address reaches another app', html: '<a href="x-apple-data-detectors://0">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='&nbsp;x-apple-data-detectors://0'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&#xA0;x-apple-data-detectors://0>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u2000x-apple-data-detectors://0"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u2009x-apple-data-detectors://0">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\u2029x-apple-data-detectors://0'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=\u205fx-apple-data-detectors://0>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="&#xFEFF;x-apple-data-detectors://0"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="\u180ex-apple-data-detectors://0">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='\tx-apple-data-detectors://0'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=&#x09;x-apple-data-detectors://0>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="\u0001x-apple-data-detectors://0"><b>tap</b></a></div>',
+  },
+  { group: 'links whose address reaches another app', html: '<a href="&Tab;x-apple-data-detectors://0">tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: "<p>See <a href='x-apple-data-detectors://0\u00a0'>tap</a></p>",
+  },
+  { group: 'links whose address reaches another app', html: '<a href=x&#x0A;-apple-data-detectors://0>tap</a>' },
+  {
+    group: 'links whose address reaches another app',
+    html: '<div><a title="x" href="x-apple-data-detectors&#x3a;//0"><b>tap</b></a></div>',
+  },
+  {
+    group: 'links whose address reaches another app',
+    html: '<a href="&#x78&#x2d&#x61&#x70&#x70&#x6c&#x65&#x2d&#x64&#x61&#x74&#x61&#x2d&#x64&#x65&#x74&#x65&#x63&#x74&#x6f&#x72&#x73://0">tap</a>',
+  },
+  // elements and attributes that run or load something
+  { group: 'elements and attributes that run or load something', html: '<script>alert(1)</script>' },
+  { group: 'elements and attributes that run or load something', html: '<SCRIPT SRC=https://e.example/x.js></SCRIPT>' },
+  { group: 'elements and attributes that run or load something', html: '<scr<script>ipt>alert(1)</scr</script>ipt>' },
+  { group: 'elements and attributes that run or load something', html: '<img src=x onerror=alert(1)>' },
+  { group: 'elements and attributes that run or load something', html: '<img src="javascript:alert(1)">' },
+  { group: 'elements and attributes that run or load something', html: '<img src=" javascript:alert(1)">' },
+  { group: 'elements and attributes that run or load something', html: '<img src="&#106;avascript:alert(1)">' },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<img src="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9YWxlcnQoMSk+">',
+  },
+  { group: 'elements and attributes that run or load something', html: '<img src="\u00a0javascript:alert(1)">' },
+  { group: 'elements and attributes that run or load something', html: '<img src="file:///etc/passwd">' },
+  { group: 'elements and attributes that run or load something', html: '<img srcset="javascript:alert(1) 1x">' },
+  { group: 'elements and attributes that run or load something', html: '<img dynsrc="javascript:alert(1)">' },
+  { group: 'elements and attributes that run or load something', html: '<img lowsrc="javascript:alert(1)">' },
+  { group: 'elements and attributes that run or load something', html: '<svg onload=alert(1)>' },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<svg><a xlink:href="javascript:alert(1)"><text>tap</text></a></svg>',
+  },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<math><a href="javascript:alert(1)">tap</a></math>',
+  },
+  { group: 'elements and attributes that run or load something', html: '<iframe src="javascript:alert(1)"></iframe>' },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<iframe srcdoc="<script>alert(1)</script>"></iframe>',
+  },
+  { group: 'elements and attributes that run or load something', html: '<object data="javascript:alert(1)"></object>' },
+  { group: 'elements and attributes that run or load something', html: '<embed src="javascript:alert(1)">' },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<form action="javascript:alert(1)"><button>tap</button></form>',
+  },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<button formaction="javascript:alert(1)">tap</button>',
+  },
+  { group: 'elements and attributes that run or load something', html: '<input onfocus=alert(1) autofocus>' },
+  { group: 'elements and attributes that run or load something', html: '<base href="javascript:alert(1)//">' },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">',
+  },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<link rel="import" href="https://e.example/x.html">',
+  },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<p style="background:url(javascript:alert(1))">tap</p>',
+  },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<p style="width:expression(alert(1))">tap</p>',
+  },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<p style="-moz-binding:url(https://e.example/x.xml#x)">tap</p>',
+  },
+  { group: 'elements and attributes that run or load something', html: '<p style="behavior:url(x.htc)">tap</p>' },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<style>@import "https://e.example/x.css";</style>',
+  },
+  { group: 'elements and attributes that run or load something', html: '<details open ontoggle=alert(1)>' },
+  { group: 'elements and attributes that run or load something', html: '<video poster=javascript:alert(1)></video>' },
+  { group: 'elements and attributes that run or load something', html: '<audio src=x onerror=alert(1)>' },
+  { group: 'elements and attributes that run or load something', html: '<marquee onstart=alert(1)>tap</marquee>' },
+  { group: 'elements and attributes that run or load something', html: '<body onload=alert(1)>' },
+  { group: 'elements and attributes that run or load something', html: '<area href="javascript:alert(1)">' },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<a href="javascript:alert(1)" target="_blank">tap</a>',
+  },
+  { group: 'elements and attributes that run or load something', html: '<a href="#" onclick="alert(1)">tap</a>' },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<a href="https://ok.example" onmouseover="alert(1)">tap</a>',
+  },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<a href="https://ok.example" OnClick="alert(1)">tap</a>',
+  },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<a href="https://ok.example" target="javascript:alert(1)">tap</a>',
+  },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<a href="/relative:javascript:alert(1)">tap</a>',
+  },
+  { group: 'elements and attributes that run or load something', html: '<a href="\\\\e.example\\share">tap</a>' },
+  { group: 'elements and attributes that run or load something', html: '<a href="//e.example/path">tap</a>' },
+  { group: 'elements and attributes that run or load something', html: '<a href="java&#x09;script:alert(1)">tap</a>' },
+  { group: 'elements and attributes that run or load something', html: '<a href="ja&#x0D;vascript:alert(1)">tap</a>' },
+  { group: 'elements and attributes that run or load something', html: '<a href="jav&#x0A;ascript:alert(1)">tap</a>' },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<a href="&#x6A;&#x61;&#x76;&#x61;&#x73;&#x63;&#x72;&#x69;&#x70;&#x74;&#x3A;alert(1)">tap</a>',
+  },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<a href="javascript&colon;alert&lpar;1&rpar;">tap</a>',
+  },
+  { group: 'elements and attributes that run or load something', html: '<!--<a href="javascript:alert(1)">tap</a>-->' },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<![CDATA[<a href="javascript:alert(1)">tap</a>]]>',
+  },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<template><a href="javascript:alert(1)">tap</a></template>',
+  },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<noscript><a href="javascript:alert(1)">tap</a></noscript>',
+  },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<a href="javascript:alert(1)"><img src="https://ok.example/p.png"></a>',
+  },
+  {
+    group: 'elements and attributes that run or load something',
+    html: '<a href="data:text/html,<script>alert(1)</script>">tap</a>',
+  },
+  // names that are also properties of every object
+  { group: 'names that are also properties of every object', html: '<p class="constructor">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p id="constructor">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="a constructor b">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<constructor>tap</constructor>' },
+  { group: 'names that are also properties of every object', html: '<p constructor="1">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p style="constructor: red">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="toString">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p id="toString">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="a toString b">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<toString>tap</toString>' },
+  { group: 'names that are also properties of every object', html: '<p toString="1">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p style="toString: red">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="__proto__">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p id="__proto__">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="a __proto__ b">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<__proto__>tap</__proto__>' },
+  { group: 'names that are also properties of every object', html: '<p __proto__="1">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p style="__proto__: red">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="hasOwnProperty">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p id="hasOwnProperty">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="a hasOwnProperty b">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<hasOwnProperty>tap</hasOwnProperty>' },
+  { group: 'names that are also properties of every object', html: '<p hasOwnProperty="1">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p style="hasOwnProperty: red">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="valueOf">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p id="valueOf">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="a valueOf b">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<valueOf>tap</valueOf>' },
+  { group: 'names that are also properties of every object', html: '<p valueOf="1">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p style="valueOf: red">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="prototype">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p id="prototype">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="a prototype b">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<prototype>tap</prototype>' },
+  { group: 'names that are also properties of every object', html: '<p prototype="1">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p style="prototype: red">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="isPrototypeOf">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p id="isPrototypeOf">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="a isPrototypeOf b">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<isPrototypeOf>tap</isPrototypeOf>' },
+  { group: 'names that are also properties of every object', html: '<p isPrototypeOf="1">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p style="isPrototypeOf: red">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="propertyIsEnumerable">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p id="propertyIsEnumerable">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="a propertyIsEnumerable b">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<propertyIsEnumerable>tap</propertyIsEnumerable>' },
+  { group: 'names that are also properties of every object', html: '<p propertyIsEnumerable="1">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p style="propertyIsEnumerable: red">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="toLocaleString">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p id="toLocaleString">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="a toLocaleString b">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<toLocaleString>tap</toLocaleString>' },
+  { group: 'names that are also properties of every object', html: '<p toLocaleString="1">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p style="toLocaleString: red">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="__defineGetter__">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p id="__defineGetter__">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="a __defineGetter__ b">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<__defineGetter__>tap</__defineGetter__>' },
+  { group: 'names that are also properties of every object', html: '<p __defineGetter__="1">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p style="__defineGetter__: red">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="__lookupGetter__">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p id="__lookupGetter__">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="a __lookupGetter__ b">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<__lookupGetter__>tap</__lookupGetter__>' },
+  { group: 'names that are also properties of every object', html: '<p __lookupGetter__="1">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p style="__lookupGetter__: red">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="then">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p id="then">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p class="a then b">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<then>tap</then>' },
+  { group: 'names that are also properties of every object', html: '<p then="1">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<p style="then: red">tap</p>' },
+];
