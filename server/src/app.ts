@@ -20,6 +20,7 @@ import { dismissalRoutes } from './routes/dismissal.ts';
 import { infoRoutes } from './routes/info.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { wallRoutes } from './routes/wall.ts';
+import { pruneSessions } from './sessions.ts';
 import { siteRoutes } from './site/welcome.ts';
 
 export interface BuildOptions {
@@ -92,6 +93,10 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
     now: opts.now ?? (() => new Date()),
   };
   const accounts = await seedDatabase(ctx);
+  pruneSessions(ctx);
+  const pruner = setInterval(() => pruneSessions(ctx), 60 * 60 * 1000);
+  pruner.unref();
+  app.addHook('onClose', async () => clearInterval(pruner));
 
   installErrorHandler(app);
   await app.register(

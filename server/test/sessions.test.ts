@@ -1,6 +1,9 @@
 import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app.ts';
 import { readSettings } from '../src/config.ts';
 import { tokenDigest } from '../src/http/passwords.ts';
 import { startServer, type TestServer } from './helpers.ts';
@@ -55,6 +58,44 @@ describe('idle expiry', () => {
     [{ SESSION_IDLE_DAYS: '0' }, 30],
   ])('SESSION_IDLE_DAYS %j gives %i days', (env, days) => {
     expect(readSettings(env).sessionIdleMs).toBe(days * DAY);
+  });
+});
+
+describe('at start', () => {
+  it('sessions past their idle time and the devices linked to them are removed; live ones stay', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quenlor-prune-'));
+    let now = new Date('2026-03-01T08:00:00Z');
+    try {
+      const first = await buildServer({ dataDir, now: () => now });
+      const origin = await first.listen(0);
+      const login = async (username: string, fcm: string) => {
+        const password = first.accounts.find((a) => a.branch === 'downtown' && a.username === username)!.password;
+        const res = await fetch(`${origin}/branches/downtown/api/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ username, password, fcm }),
+        });
+        return (await res.json()).data.token as string;
+      };
+      const stale = await login('parent1', 'device-of-parent1');
+      now = new Date(now.getTime() + 20 * DAY);
+      const live = await login('teacher1', 'device-of-teacher1');
+      await first.close();
+
+      now = new Date(now.getTime() + 15 * DAY);
+      const second = await buildServer({ dataDir, now: () => now });
+      try {
+        const db = second.ctx.db;
+        const session = (token: string) => db.prepare('SELECT 1 FROM tokens WHERE hash = ?').get(tokenDigest(token));
+        const device = (token: string) => db.prepare('SELECT 1 FROM device_tokens WHERE token = ?').get(token);
+        expect([session(stale), device('device-of-parent1')]).toEqual([undefined, undefined]);
+        expect([session(live), device('device-of-teacher1')]).toEqual([{ 1: 1 }, { 1: 1 }]);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 
