@@ -16,6 +16,9 @@ describe('DateTime.tryParse', () => {
     ['an offset, moved to UTC', '2024-05-01T01:15:00+03:00', '2024-04-30 22:15', true, '2024-04-30T22:15:00.000Z'],
     ['a compact offset', '2024-05-01T09:30:00-0130', '2024-05-01 11:00', true, '2024-05-01T11:00:00.000Z'],
     ['compact digits', '20240501T0930', '2024-05-01 09:30', false, '2024-05-01T09:30:00.000'],
+    ['a leap day', '2024-02-29 12:00:00', '2024-02-29 12:00', false, '2024-02-29T12:00:00.000'],
+    ['a year below 100', '0050-06-01', '0050-06-01 00:00', false, '0050-06-01T00:00:00.000'],
+    ['the last writable moment', '9999-12-31T23:59:59Z', '9999-12-31 23:59', true, '9999-12-31T23:59:59.000Z'],
   ])('reads %s', (_, text, shown, isUtc, iso) => {
     const t = DateTime.tryParse(text);
     expect(t).not.toBeNull();
@@ -24,7 +27,25 @@ describe('DateTime.tryParse', () => {
     expect(t!.toIso8601String()).toBe(iso);
   });
 
-  it.each(['', 'yesterday', '01/05/2024', '2024-05-01T09:30:00 GMT', '2024-5-1'])('gives no time for %p', (text) => {
+  it.each([
+    '',
+    'yesterday',
+    '01/05/2024',
+    '2024-05-01T09:30:00 GMT',
+    '2024-5-1',
+    // impossible days and times are refused, not moved to another day
+    '2024-02-30',
+    '2023-02-29',
+    '2024-04-31 10:00:00',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-05-01 24:00:00',
+    '2024-05-01 12:60:00',
+    '2024-05-01 12:00:60',
+    // a zone that moves the moment past the years the writer gives
+    '9999-12-31T23:00:00-05:00',
+    '0000-01-01T01:00:00+03:00',
+  ])('gives no time for %p', (text) => {
     expect(DateTime.tryParse(text)).toBeNull();
   });
 

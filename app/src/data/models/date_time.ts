@@ -5,6 +5,31 @@
 const pattern =
   /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+// the fields as a UTC moment; setUTCFullYear keeps years below 100 (Date.UTC would add 1900)
+function wallClock([y, mo, d, h, mi, s]: number[], ms: number): number {
+  const t = new Date(0);
+  t.setUTCFullYear(y, mo - 1, d);
+  t.setUTCHours(h, mi, s, ms);
+  return t.getTime();
+}
+
+function sameFields(wallMs: number, [y, mo, d, h, mi, s]: number[]): boolean {
+  const t = new Date(wallMs);
+  return (
+    t.getUTCFullYear() === y &&
+    t.getUTCMonth() + 1 === mo &&
+    t.getUTCDate() === d &&
+    t.getUTCHours() === h &&
+    t.getUTCMinutes() === mi &&
+    t.getUTCSeconds() === s
+  );
+}
+
+const writable = (wallMs: number) => {
+  const year = new Date(wallMs).getUTCFullYear();
+  return year >= 0 && year <= 9999;
+};
+
 export class DateTime {
   /** `wallMs`: the wall-clock fields encoded as if they were UTC. */
   private constructor(
@@ -18,8 +43,10 @@ export class DateTime {
     if (m === null) return null;
     const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
     const ms = Number((frac + '000').slice(0, 3));
-    let wall = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-    if (Number.isNaN(wall)) return null;
+    const fields = [y, mo, d, h, mi, s].map(Number);
+    let wall = wallClock(fields, ms);
+    // a Date moves an impossible day or time to another one ("2024-02-30" would read as 1 March)
+    if (!sameFields(wall, fields)) return null;
     if (zone === undefined) return new DateTime(wall, false);
     if (zone.toUpperCase() !== 'Z') {
       const sign = zone.startsWith('-') ? -1 : 1;
@@ -27,6 +54,8 @@ export class DateTime {
       const offsetMin = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0');
       wall -= sign * offsetMin * 60_000;
     }
+    // the writers give four-digit years only, so a zone that moves the moment past them is refused
+    if (!writable(wall)) return null;
     return new DateTime(wall, true);
   }
 

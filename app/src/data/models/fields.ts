@@ -170,7 +170,14 @@ export function defineModel<S extends Shape>(name: string, shape: S): ReplyModel
   const schema = z.object(shape);
   type T = z.output<typeof schema>;
   const fromJson = (json: unknown): T => {
-    const result = schema.safeParse(json);
+    let result: ReturnType<typeof schema.safeParse>;
+    try {
+      result = schema.safeParse(json);
+    } catch (error) {
+      // a value nested deeper than the stack allows (a free-text field of 5,000 levels) is unreadable too
+      if (error instanceof RangeError) throw new ReplyFormatError(name, '(reply)', 'is nested too deeply');
+      throw error;
+    }
     if (!result.success) throw ReplyFormatError.fromIssues(name, result.error.issues, json);
     return result.data;
   };

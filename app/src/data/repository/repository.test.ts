@@ -503,4 +503,15 @@ describe('replies', () => {
     server.reply(() => ({ body, headers: { 'content-type': type } }));
     await expect(repository.version()).rejects.toMatchObject({ name: 'ReplyFormatError' });
   });
+
+  it.each([6_000, 100_000])('with a value of any type nested %i levels deep', async (depth) => {
+    const chat = `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    server.reply(() => ({
+      body: `{"code":1,"data":{"token":"t","user":{"id":1,"is_active_chat":${chat}}}}`,
+      headers: { 'content-type': 'application/json' },
+    }));
+    await expect(repository.login({ username: 'a', password: 'b', fcm: '' })).rejects.toMatchObject({
+      name: 'ReplyFormatError',
+    });
+  });
 });
