@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders, resetAppState } from '../../../../test/render';
@@ -98,6 +99,16 @@ describe('contact us page', () => {
       await fireEvent.press(screen.getByTestId(id));
     await act(async () => {});
     expect(openURL.mock.calls).toEqual([['mailto:office@quenlor.example']]);
+  });
+
+  it.each(['contactUs.email', 'contactUs.message'])('%s has one outline: the ring around it', async (id) => {
+    await openContact({ guest: true });
+    const field = screen.getByTestId(id);
+    const own = StyleSheet.flatten(field.props.style);
+    const ring = StyleSheet.flatten(field.parent!.props.style);
+    expect(own.borderWidth ?? 0).toBe(0);
+    // concentric corners: the ring's radius is the field's plus the ring's width
+    expect(ring.borderRadius).toBe(own.borderRadius + ring.padding);
   });
 
   it('names the round buttons in Arabic and shows the contact text', async () => {

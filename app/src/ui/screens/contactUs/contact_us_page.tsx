@@ -69,7 +69,6 @@ const Field = observer(function Field(props: {
           multiline && { minHeight: props.lines * 22 + 24, textAlignVertical: 'top' },
           {
             backgroundColor: theme.scaffoldBackgroundColor,
-            borderColor: theme.canvasColor,
             color: theme.textColor,
             fontFamily: theme.fontFamily,
           },
@@ -197,10 +196,14 @@ export const ContactUsPage = observer(function ContactUsPage() {
   );
 });
 
+const FIELD_RADIUS = 24.5;
+const RING = 2;
+
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40, gap: 16 },
-  fieldPill: { borderRadius: 50, padding: 2, alignSelf: 'stretch' },
-  field: { borderRadius: 24.5, borderWidth: 1, paddingHorizontal: 18, paddingVertical: 12, fontSize: 14 },
+  // the ring of canvas colour around the field is its one outline: both corners share a centre
+  fieldPill: { borderRadius: FIELD_RADIUS + RING, padding: RING, alignSelf: 'stretch' },
+  field: { borderRadius: FIELD_RADIUS, paddingHorizontal: 18, paddingVertical: 12, fontSize: 14 },
   sendArea: { alignItems: 'center', justifyContent: 'center', minHeight: 50 },
   sendButton: { alignSelf: 'stretch', borderRadius: 20, overflow: 'hidden' },
   sendFill: { height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
