@@ -4,162 +4,118 @@ import { DateTime } from './date_time';
 import { ReplyFormatError } from './reply_format_error';
 
 // Readers are tolerant of a missing key or a JSON null (the field's default), never of
-// another JSON type: that makes the whole reply unreadable. Writers walk the declared
-// shape, so the key order of a shape is the key order of the written JSON.
+// another JSON type: that makes the whole reply unreadable. Each field is a codec: decoding
+// reads the reply, encoding writes the model back, and an object encodes its keys in the order
+// of its shape, so the key order of a shape is the key order of the written JSON.
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
-type Writer = (value: unknown) => unknown;
 type Shape = Record<string, z.ZodType>;
-
-const writers = new WeakMap<z.ZodType, Writer>();
-
-function withWriter<S extends z.ZodType>(schema: S, writer: Writer): S {
-  writers.set(schema, writer);
-  return schema;
-}
-
-function write(schema: z.ZodType, value: unknown): unknown {
-  const writer = writers.get(schema);
-  return writer === undefined ? value : writer(value);
-}
-
-function writeShape(shape: Shape, value: unknown): Record<string, unknown> {
-  const source = (value ?? {}) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const key of Object.keys(shape)) out[key] = write(shape[key], source[key]);
-  return out;
-}
+type Out<S extends Shape> = z.output<z.ZodObject<S>>;
 
 /** A JSON number, 0 when missing. */
-export const num = () =>
-  z
-    .number()
-    .nullish()
-    .transform((v) => v ?? 0);
+export const num = () => z.codec(z.number().nullish(), z.number(), { decode: (v) => v ?? 0, encode: (v) => v });
 
 /** A JSON number without a fraction (ids), 0 when missing. */
-export const int = () =>
-  z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? 0);
+export const int = () => z.codec(z.number().int().nullish(), z.number(), { decode: (v) => v ?? 0, encode: (v) => v });
 
 /** A JSON string, "" when missing. */
-export const str = () =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? '');
+export const str = () => z.codec(z.string().nullish(), z.string(), { decode: (v) => v ?? '', encode: (v) => v });
 
 /** A JSON string that keeps null when missing. */
 export const strOrNull = () =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? null);
+  z.codec(z.string().nullish(), z.string().nullable(), { decode: (v) => v ?? null, encode: (v) => v });
 
 /** A JSON boolean, false when missing. */
-export const bool = () =>
-  z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? false);
+export const bool = () => z.codec(z.boolean().nullish(), z.boolean(), { decode: (v) => v ?? false, encode: (v) => v });
 
 /** Any JSON value kept in its text form (1 → "1", "1" stays, true → "true", objects and arrays as JSON); missing or null → `fallback`. */
 export const anyText = (fallback = '') =>
-  z
-    .unknown()
-    .optional()
-    .transform((v): string => {
+  z.codec(z.unknown().optional(), z.string(), {
+    decode: (v): string => {
       if (v === null || v === undefined) return fallback;
       if (typeof v === 'string') return v;
       if (typeof v === 'object') return JSON.stringify(v);
       return String(v);
-    });
+    },
+    encode: (v) => v,
+  });
 
 /** Any JSON value kept as it came; missing → null. */
 export const anyValue = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((v): JsonValue => (v === undefined ? null : (v as JsonValue)));
+  z.codec(z.unknown().optional(), z.custom<JsonValue>(), {
+    decode: (v) => (v === undefined ? null : (v as JsonValue)),
+    encode: (v) => v,
+  });
 
 /** A JSON string or number kept as text (a number in its decimal form); "" when missing. */
 export const textOrNumber = () =>
-  z
-    .union([z.string(), z.number()])
-    .nullish()
-    .transform((v) => (v === null || v === undefined ? '' : String(v)));
+  z.codec(z.union([z.string(), z.number()]).nullish(), z.string(), {
+    decode: (v) => (v === null || v === undefined ? '' : String(v)),
+    encode: (v) => v,
+  });
 
 /** A JSON string holding a date-time, read leniently; missing or unparsable → null; written as ISO 8601. */
 export const dateTime = () =>
-  withWriter(
-    z
-      .string()
-      .nullish()
-      .transform((v) => (v ? DateTime.tryParse(v) : null)),
-    (v) => (v instanceof DateTime ? v.toIso8601String() : null),
+  z.codec(
+    z.string().nullish(),
+    z.custom<DateTime | null>((v) => v === null || v instanceof DateTime),
+    {
+      decode: (v) => (v ? DateTime.tryParse(v) : null),
+      encode: (v) => (v instanceof DateTime ? v.toIso8601String() : null),
+    },
   );
 
 /** A JSON array of `item`, empty when missing. A null element is unreadable. */
 export const list = <T extends z.ZodType>(item: T) =>
-  withWriter(
-    z
-      .array(item)
-      .nullish()
-      .transform((v) => v ?? []),
-    (v) => (Array.isArray(v) ? v.map((e) => write(item, e)) : []),
-  );
+  z.codec(z.array(item).nullish(), z.custom<z.output<T>[]>(Array.isArray), {
+    decode: (v) => v ?? [],
+    encode: (v) => v,
+  });
 
 /** A JSON object that must be there (list elements and whole replies). */
-export const rec = <S extends Shape>(shape: S) => withWriter(z.object(shape), (v) => writeShape(shape, v));
+export const rec = <S extends Shape>(shape: S) => z.object(shape);
 
 /** A JSON object, absent (null) when missing; written as null when absent. */
-export const obj = <S extends Shape>(shape: S) => {
-  const inner = z.object(shape);
-  return withWriter(
-    inner.nullish().transform((v) => v ?? null),
-    (v) => (v === null || v === undefined ? null : writeShape(shape, v)),
-  );
-};
+export const obj = <S extends Shape>(shape: S) =>
+  z.codec(z.object(shape).nullish(), z.custom<Out<S> | null>(), {
+    decode: (v) => (v ?? null) as Out<S> | null,
+    encode: (v) => v ?? null,
+  });
 
 /** A JSON object that reads as its empty record (every field at its default) when missing. */
 export const recOrEmpty = <S extends Shape>(shape: S) => {
   const inner = z.object(shape);
-  return withWriter(
-    inner.nullish().transform((v) => v ?? inner.parse({})),
-    (v) => writeShape(shape, v),
-  );
+  return z.codec(inner.nullish(), z.custom<Out<S>>(), {
+    decode: (v) => (v ?? inner.parse({})) as Out<S>,
+    encode: (v) => v,
+  });
 };
 
 /** A JSON object whose content is not read: {} when present, null when missing. */
 export const emptyOrNull = () =>
-  withWriter(
-    z
-      .object({})
-      .nullish()
-      .transform((v): EmptyRecord | null => (v ? {} : null)),
-    (v) => (v === null || v === undefined ? null : {}),
-  );
+  z.codec(z.object({}).nullish(), z.custom<EmptyRecord | null>(), {
+    decode: (v): EmptyRecord | null => (v ? {} : null),
+    encode: (v) => (v === null || v === undefined ? null : {}),
+  });
 
 /** A JSON object whose content is not read and that is always written as {}. */
 export const emptyRecord = () =>
-  withWriter(
-    z
-      .object({})
-      .nullish()
-      .transform((): EmptyRecord => ({})),
-    () => ({}),
-  );
+  z.codec(z.object({}).nullish(), z.custom<EmptyRecord>(), {
+    decode: (): EmptyRecord => ({}),
+    encode: () => ({}),
+  });
 
 export type EmptyRecord = Record<string, never>;
 
 export type ReplyModel<T> = {
   /** Reads a decoded reply; throws `ReplyFormatError` when it is not a JSON object or a value has another JSON type. */
   fromJson(json: unknown): T;
-  /** Writes the model back with the reply's keys in order, absent objects as null. */
+  /**
+   * Writes the model back with the reply's keys in order, absent objects as null. Throws (a zod
+   * error) on a model its reader could not have produced, rather than storing a record that
+   * would read back as something else.
+   */
   toJson(model: T): Record<string, unknown>;
   /** The model read from `{}`: every field at its default. */
   empty(): T;
@@ -183,7 +139,7 @@ export function defineModel<S extends Shape>(name: string, shape: S): ReplyModel
   };
   return {
     fromJson,
-    toJson: (model: T) => writeShape(shape, model),
+    toJson: (model: T) => z.encode(schema, model) as Record<string, unknown>,
     empty: () => fromJson({}),
   };
 }

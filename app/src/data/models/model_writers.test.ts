@@ -156,6 +156,26 @@ describe('writer key order of nested records', () => {
   });
 });
 
+describe('models a reader could not have produced', () => {
+  const wall = WallModel.fromJson({ data: { posts: [{ id: 3, desc: 'Trip', likes_count: 2 }] } });
+  const post = wall.data!.posts[0];
+  const withPost = (changed: object) => ({ ...wall, data: { ...wall.data!, posts: [changed] } });
+
+  it('are written when they are as read', () => {
+    expect(WallModel.toJson(withPost(post) as never)).toEqual(WallModel.toJson(wall));
+  });
+
+  // writing such a model would store a record that reads back as something else
+  it.each([
+    ['a count held as text', { ...post, likes_count: '2' }],
+    ['a text field left out', { ...post, desc: undefined }],
+    ['an id with a fraction', { ...post, id: 3.5 }],
+    ['a list that is a record', { ...post, images: {} }],
+  ])('are refused by the writer: %s', (_name, changed) => {
+    expect(() => WallModel.toJson(withPost(changed) as never)).toThrow();
+  });
+});
+
 describe('round trip of realistic replies', () => {
   const wall = {
     code: 1,
