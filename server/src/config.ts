@@ -19,6 +19,12 @@ export interface Settings {
   sessionIdleMs: number;
   /** a hosted Channels service to publish to instead of the embedded hub */
   hostedChannels: HostedChannels | null;
+  /** sign-in tries per account before each further try must wait (a wait that doubles) */
+  loginAttemptsPerAccount: number;
+  /** failed sign-ins per address before each further try must wait */
+  loginAttemptsPerAddress: number;
+  /** guest contact messages per address within ten minutes */
+  contactMessagesPerAddress: number;
 }
 
 export interface HostedChannels {
@@ -41,6 +47,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     iosLink: env.IOS_STORE_URL || 'https://apps.apple.com/app/id0000000000',
     sessionIdleMs: positiveInt(env.SESSION_IDLE_DAYS, 30) * DAY_MS,
     hostedChannels: hostedChannels(env),
+    loginAttemptsPerAccount: positiveInt(env.LOGIN_ATTEMPTS_PER_ACCOUNT, 5),
+    loginAttemptsPerAddress: positiveInt(env.LOGIN_ATTEMPTS_PER_ADDRESS, 20),
+    contactMessagesPerAddress: positiveInt(env.CONTACT_MESSAGES_PER_ADDRESS, 5),
   };
 }
 

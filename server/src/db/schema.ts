@@ -193,6 +193,15 @@ const MIGRATIONS: string[] = [
   ALTER TABLE branch_info ADD COLUMN privacy_ar TEXT NOT NULL DEFAULT '';
   ALTER TABLE branch_info ADD COLUMN term_use_ar TEXT NOT NULL DEFAULT '';
   `,
+  `
+  -- tries per key (a login account, an address) for throttling
+  CREATE TABLE throttle (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    last_at INTEGER NOT NULL,
+    blocked_until INTEGER NOT NULL DEFAULT 0
+  );
+  `,
 ];
 
 export function openDatabase(file: string): DB {

@@ -222,10 +222,13 @@ export async function seedDatabase(ctx: Ctx): Promise<SeededAccount[]> {
   const seeded = (db.prepare('SELECT COUNT(*) AS n FROM branches').get() as { n: number }).n > 0;
   if (!seeded) {
     writeMedia(join(ctx.dataDir, 'files', 'seed'));
+    // the demo accounts share one password: hashing each distinct password once keeps start-up quick at full cost
+    const byPassword = new Map<string, Promise<string>>();
     const hashes = new Map<string, string>();
-    await Promise.all(
-      accountsFile.map(async (a) => hashes.set(`${a.branch}/${a.username}`, await hashPassword(a.password))),
-    );
+    for (const a of accountsFile) {
+      if (!byPassword.has(a.password)) byPassword.set(a.password, hashPassword(a.password));
+      hashes.set(`${a.branch}/${a.username}`, await byPassword.get(a.password)!);
+    }
     db.transaction(() => BRANCHES.forEach((b, i) => seedBranch(ctx, b, i, hashes)))();
   }
   return accountsFile.map((a) => {

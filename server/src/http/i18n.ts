@@ -12,6 +12,18 @@ export function langOf(request: FastifyRequest): Lang {
 
 const TEXTS = {
   loginRefused: { en: 'The user name or password is incorrect.', ar: 'اسم المستخدم أو كلمة المرور غير صحيحة.' },
+  loginThrottled: {
+    en: 'Too many sign-in attempts. Please try again in {seconds} seconds.',
+    ar: 'محاولات تسجيل دخول كثيرة. الرجاء المحاولة مرة أخرى بعد {seconds} ثانية.',
+  },
+  loginBusy: {
+    en: 'The server is busy. Please try again in a moment.',
+    ar: 'الخادم مشغول. الرجاء المحاولة بعد قليل.',
+  },
+  contactThrottled: {
+    en: 'Too many messages were sent. Please try again later.',
+    ar: 'تم إرسال رسائل كثيرة. الرجاء المحاولة لاحقاً.',
+  },
   loggedIn: { en: 'Signed in successfully.', ar: 'تم تسجيل الدخول بنجاح.' },
   ok: { en: 'Done.', ar: 'تم.' },
   contactEmptyMessage: { en: 'Please write a message.', ar: 'الرجاء كتابة رسالة.' },

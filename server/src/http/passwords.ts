@@ -1,36 +1,86 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { Piscina } from 'piscina';
 
-const N = 16384;
-const R = 8;
-const P = 1;
+/** the cost new hashes get (about 128 MiB and a few hundred ms per hash); older hashes are raised at the next login */
+export const COST = { n: 2 ** 17, r: 8, p: 1 } as const;
 const KEYLEN = 32;
+// scrypt needs 128·N·r bytes; the room above that is for its own bookkeeping
+const maxmemFor = (n: number, r: number) => 128 * n * r + 32 * 1024 * 1024;
+// a stored hash may not ask for more than this, so a forged row cannot make one login eat the memory
+const MAX_N = 2 ** 20;
 
-function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEYLEN, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    ),
-  );
+/** the pool size: HASH_THREADS, or 2 on a machine with cores to spare */
+function poolSize(): number {
+  const asked = Number(process.env.HASH_THREADS);
+  if (Number.isSafeInteger(asked) && asked > 0 && asked <= 64) return asked;
+  return Math.max(1, Math.min(2, availableParallelism() - 1));
+}
+
+let pool: Piscina | null = null;
+function hashPool(): Piscina {
+  // idle threads do not keep the process alive, so the pool needs no closing
+  return (pool ??= new Piscina({
+    filename: new URL('./hash_worker.mjs', import.meta.url).href,
+    minThreads: 0,
+    maxThreads: poolSize(),
+    idleTimeout: 30_000,
+    // a storm beyond this is answered at once instead of waiting minutes in line
+    maxQueue: 512,
+  }));
+}
+
+/** the pool's line is full: the caller should answer "try again" rather than wait */
+export class HashingBusy extends Error {}
+
+async function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+  const task = { password, salt: salt.toString('base64'), n, r, p, keylen: KEYLEN, maxmem: maxmemFor(n, r) };
+  try {
+    return Buffer.from((await hashPool().run(task)) as string, 'base64');
+  } catch (err) {
+    if (err instanceof Error && /queue is at limit/i.test(err.message)) throw new HashingBusy(err.message);
+    throw err;
+  }
 }
 
 /** `scrypt$N$r$p$salt$hash`, so the cost can rise later without breaking stored hashes */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, N, R, P);
-  return ['scrypt', N, R, P, salt.toString('base64'), key.toString('base64')].join('$');
+  const key = await derive(password, salt, COST.n, COST.r, COST.p);
+  return ['scrypt', COST.n, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+interface Parsed {
+  n: number;
+  r: number;
+  p: number;
+  salt: Buffer;
+  hash: Buffer;
+}
+
+function parse(stored: string): Parsed | null {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
+  const [n, r, p] = parts.slice(1, 4).map(Number);
+  const valid = (x: number, max: number) => Number.isSafeInteger(x) && x >= 1 && x <= max;
+  if (!valid(n, MAX_N) || (n & (n - 1)) !== 0 || !valid(r, 32) || !valid(p, 16)) return null;
+  return { n, r, p, salt: Buffer.from(parts[4], 'base64'), hash: Buffer.from(parts[5], 'base64') };
+}
+
+/** a hash made at a lower cost than today's, to be replaced once the password is known again */
+export function needsRehash(stored: string): boolean {
+  const parsed = parse(stored);
+  return parsed !== null && (parsed.n < COST.n || parsed.r < COST.r || parsed.p < COST.p);
 }
 
 // a fixed hash to compare against when the user is unknown, so both paths cost the same
 let dummyHash: Promise<string> | null = null;
 
 export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
-  const target = stored ?? (await (dummyHash ??= hashPassword('not-a-password')));
-  const parts = target.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, n, r, p, salt, hash] = parts;
-  const expected = Buffer.from(hash, 'base64');
-  const key = await derive(password, Buffer.from(salt, 'base64'), Number(n), Number(r), Number(p));
-  return key.length === expected.length && timingSafeEqual(key, expected) && stored != null;
+  const target = parse(stored ?? (await (dummyHash ??= hashPassword('not-a-password'))));
+  if (!target) return false;
+  const key = await derive(password, target.salt, target.n, target.r, target.p);
+  return key.length === target.hash.length && timingSafeEqual(key, target.hash) && stored != null;
 }
 
 export function newToken(): string {

@@ -15,7 +15,8 @@ import {
 import { badRequest, notFound, forbidden } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
 import { intParam } from '../http/params.ts';
-import { newToken, tokenDigest, verifyPassword } from '../http/passwords.ts';
+import { HashingBusy, hashPassword, needsRehash, newToken, tokenDigest, verifyPassword } from '../http/passwords.ts';
+import { clear, take, waitFor, type Budget } from '../throttle.ts';
 import { sectionById, userRecord } from '../records.ts';
 import { USER_COLUMNS } from '../context.ts';
 
@@ -49,7 +50,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/api/login', async (request) => {
+  const minute = 60_000;
+  const accountBudget: Budget = {
+    free: ctx.settings.loginAttemptsPerAccount,
+    quietMs: 60 * minute,
+    firstWaitMs: 1000,
+    maxWaitMs: 15 * minute,
+  };
+  const addressBudget: Budget = { ...accountBudget, free: ctx.settings.loginAttemptsPerAddress };
+
+  app.post('/api/login', async (request, reply) => {
     const branch = branchOf(ctx, request);
     const body = (request.body ?? {}) as Record<string, unknown>;
     const { username, password } = body;
@@ -58,12 +68,47 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw badRequest('The fields username and password are required.');
     if (typeof fcm !== 'string' || fcm.length > 4096) throw badRequest('The field fcm must be a text.');
     const lang = langOf(request);
+    const refused = { code: -1, message: t(lang, 'loginRefused'), data: null };
+    // no account has such a name, and its text would only fill the throttle table
+    if (username === '' || username.length > 200 || password.length > 1024) return refused;
+
+    // a wait is answered as the login's own refusal, so the app shows it as it shows a wrong password
+    const accountKey = `login:${branch.id}:${username}`;
+    const addressKey = `login-from:${request.ip}`;
+    const fromAddress = waitFor(ctx, addressKey);
+    const wait = fromAddress > 0 ? fromAddress : take(ctx, accountKey, accountBudget);
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      void reply.header('Retry-After', String(seconds));
+      return { code: -1, message: t(lang, 'loginThrottled', { seconds: String(seconds) }), data: null };
+    }
+
     const row = sql(
       ctx,
       `SELECT ${USER_COLUMNS}, u.password_hash FROM users u WHERE u.branch_id = ? AND u.username = ?`,
     ).get(branch.id, username) as (UserRow & { password_hash: string | null }) | undefined;
-    const ok = username !== '' && password.length <= 1024 && (await verifyPassword(password, row?.password_hash));
-    if (!ok || !row) return { code: -1, message: t(lang, 'loginRefused'), data: null };
+    let ok: boolean;
+    try {
+      ok = await verifyPassword(password, row?.password_hash);
+    } catch (err) {
+      if (!(err instanceof HashingBusy)) throw err;
+      return { code: -1, message: t(lang, 'loginBusy'), data: null };
+    }
+    if (!ok || !row) {
+      take(ctx, addressKey, addressBudget);
+      return refused;
+    }
+    clear(ctx, accountKey);
+    // a hash made at an older, lower cost is replaced now that the password is known
+    if (row.password_hash && needsRehash(row.password_hash)) {
+      const fresh = await hashPassword(password).catch(() => null);
+      if (fresh)
+        sql(ctx, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+          fresh,
+          row.id,
+          row.password_hash,
+        );
+    }
     const token = newToken();
     const at = ctx.now().toISOString();
     ctx.db.transaction(() => {

@@ -4,6 +4,7 @@ import { branchOf, userFromToken, type Ctx } from '../context.ts';
 import { unauthorized } from '../http/errors.ts';
 import { langOf, t, type Lang } from '../http/i18n.ts';
 import { textParam } from '../http/params.ts';
+import { take, type Budget } from '../throttle.ts';
 
 interface InfoRow {
   facebook: string;
@@ -25,6 +26,13 @@ const inLang = (lang: Lang, en: string, ar: string) => (lang === 'ar' && ar !== 
 const EMAIL_RE = /^[^\s@]{1,64}@[^\s@]{1,255}$/;
 
 export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const tenMinutes = 10 * 60_000;
+  const contactBudget: Budget = {
+    free: ctx.settings.contactMessagesPerAddress,
+    quietMs: tenMinutes,
+    firstWaitMs: tenMinutes,
+    maxWaitMs: 6 * tenMinutes,
+  };
   const info = (branchId: number) =>
     sql(ctx, 'SELECT * FROM branch_info WHERE branch_id = ?').get(branchId) as InfoRow | undefined;
 
@@ -62,6 +70,10 @@ export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
     // what the person typed is refused in their language, as the app shows a refusal's message
     if (message.trim() === '') return { message: t(langOf(request), 'contactEmptyMessage'), code: -1, data: {} };
     if (!user && !EMAIL_RE.test(email)) return { message: t(langOf(request), 'contactBadEmail'), code: -1, data: {} };
+    // a guest is counted by address, a signed-in user as themselves
+    const sender = user ? `contact:user:${user.id}` : `contact:from:${request.ip}`;
+    if (take(ctx, sender, contactBudget) > 0)
+      return { message: t(langOf(request), 'contactThrottled'), code: -1, data: {} };
     sql(
       ctx,
       'INSERT INTO contact_messages (branch_id, user_id, email, message, created_at) VALUES (?, ?, ?, ?, ?)',

@@ -1,0 +1,100 @@
+#!/usr/bin/env node
+// Logins per second ÷ one thread hashing at the same cost, and the p95 of a static file fetched during a
+// storm of concurrent logins ÷ the same file fetched idle, all measured here on loopback.
+// Run: node --import tsx bench/login_storm.mjs   (DURATION seconds of storm, default 10; CONNECTIONS, default 200)
+import { spawn } from 'node:child_process';
+import { scryptSync } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../server/src/app.ts';
+import { hashPassword } from '../server/src/http/passwords.ts';
+
+const duration = Math.min(Math.max(Number(process.env.DURATION) || 10, 2), 30);
+const connections = Math.min(Math.max(Number(process.env.CONNECTIONS) || 200, 1), 500);
+const idleSamples = 200;
+
+// the storm comes from a child process, so it does not share the event loop of the server it measures
+const LOADER = `
+  const autocannon = require('autocannon');
+  const { url, connections, duration, body } = JSON.parse(process.argv[1]);
+  autocannon({ url, connections, duration, method: 'POST', body, timeout: duration + 30,
+    headers: { 'Content-Type': 'application/json', 'Accept-Language': 'en' } }, (err, r) => {
+    if (err) { console.error(err); process.exit(1); }
+    process.stdout.write(JSON.stringify({ ok: r['2xx'], errors: r.errors + r.non2xx + r.timeouts, seconds: r.duration }));
+  });`;
+
+function storm(url, body) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['-e', LOADER, JSON.stringify({ url, connections, duration, body })], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`load generator exited with ${code}`)),
+    );
+  });
+}
+
+async function timeFetch(url) {
+  const start = performance.now();
+  const res = await fetch(url);
+  await res.arrayBuffer();
+  if (res.status !== 200) throw new Error(`${url} answered ${res.status}`);
+  return performance.now() - start;
+}
+
+const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
+
+// one thread hashing at the stored cost, so the server's figure reads as a multiple of one core's work
+function hashesPerSecond(stored) {
+  const [, n, r, p] = stored.split('$').map(Number);
+  const rounds = 4;
+  const start = performance.now();
+  for (let i = 0; i < rounds; i++) scryptSync('demo1234', `salt-${i}`, 32, { N: n, r, p, maxmem: 512 * 1024 * 1024 });
+  return { rate: rounds / ((performance.now() - start) / 1000), n, r, p };
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'quenlor-bench-'));
+// throttling would turn the storm away after a few tries: here it measures the hashing itself
+const server = await buildServer({
+  dataDir,
+  settings: { loginAttemptsPerAccount: 1e9, loginAttemptsPerAddress: 1e9 },
+});
+try {
+  const origin = await server.listen(0);
+  const account = server.accounts.find((a) => a.branch === 'downtown' && a.username === 'parent1');
+  const loginUrl = `${origin}/branches/downtown/api/login`;
+  const body = JSON.stringify({ username: account.username, password: account.password, fcm: '' });
+  const fileUrl = `${origin}/files/seed/avatar-1.png`;
+
+  const one = hashesPerSecond(await hashPassword('demo1234'));
+  for (let i = 0; i < 10; i++) await timeFetch(fileUrl);
+  const idle = [];
+  for (let i = 0; i < idleSamples; i++) idle.push(await timeFetch(fileUrl));
+
+  const during = [];
+  let storming = true;
+  const running = storm(loginUrl, body).finally(() => (storming = false));
+  // let the storm fill its connections before sampling
+  await new Promise((r) => setTimeout(r, 1000));
+  while (storming) during.push(await timeFetch(fileUrl));
+  const result = await running;
+
+  const loginRate = result.ok / result.seconds;
+  const ratio = p95(during) / p95(idle);
+  console.log(`scrypt N=${one.n} r=${one.r} p=${one.p}, one thread: ${one.rate.toFixed(2)} hashes/s`);
+  console.log(
+    `logins under ${connections} connections: ${loginRate.toFixed(2)}/s (${result.ok} ok, ${result.errors} errors)`,
+  );
+  console.log(`ratio logins / one-thread hashes: ${(loginRate / one.rate).toFixed(2)}`);
+  console.log(`static file p95 idle:   ${p95(idle).toFixed(2)} ms (${idle.length} fetches)`);
+  console.log(`static file p95 storm:  ${p95(during).toFixed(2)} ms (${during.length} fetches)`);
+  console.log(`ratio storm / idle:     ${ratio.toFixed(2)} (goal <= 3)`);
+  if (during.length === 0 || result.ok === 0) process.exitCode = 1;
+} finally {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
