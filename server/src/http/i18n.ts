@@ -13,8 +13,8 @@ export function langOf(request: FastifyRequest): Lang {
 const TEXTS = {
   loginRefused: { en: 'The user name or password is incorrect.', ar: 'اسم المستخدم أو كلمة المرور غير صحيحة.' },
   loginThrottled: {
-    en: 'Too many sign-in attempts. Please try again in {seconds} seconds.',
-    ar: 'محاولات تسجيل دخول كثيرة. الرجاء المحاولة مرة أخرى بعد {seconds} ثانية.',
+    en: 'Too many sign-in attempts. Please wait {seconds} s and try again.',
+    ar: 'محاولات تسجيل دخول كثيرة. الرجاء الانتظار {seconds} ث ثم المحاولة مرة أخرى.',
   },
   loginBusy: {
     en: 'The server is busy. Please try again in a moment.',
