@@ -9,6 +9,8 @@ import type { Ctx } from './context.ts';
 import { openDatabase } from './db/schema.ts';
 import { seedDatabase, type SeededAccount } from './db/seed.ts';
 import { badRequest, installErrorHandler } from './http/errors.ts';
+import { sweepUploads } from './http/uploads.ts';
+import { forgetOld } from './throttle.ts';
 import { registerPush, type PushHub } from './push/push_hub.ts';
 import { sqlitePushStore } from './push/push_store.ts';
 import { getChannelsHub, MAX_EVENT_BYTES, registerChannels } from './realtime/channels.ts';
@@ -93,6 +95,8 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
     now: opts.now ?? (() => new Date()),
   };
   const accounts = await seedDatabase(ctx);
+  sweepUploads(ctx);
+  forgetOld(ctx);
   pruneSessions(ctx);
   const pruner = setInterval(() => pruneSessions(ctx), 60 * 60 * 1000);
   pruner.unref();

@@ -11,6 +11,8 @@ export interface Settings {
   /** largest accepted upload part that is not a video */
   maxUploadBytes: number;
   maxVideoBytes: number;
+  /** all the parts of one form together */
+  maxFormBytes: number;
   /** newest app version the version check announces */
   latestAppVersion: string;
   androidLink: string;
@@ -38,10 +40,13 @@ export interface HostedChannels {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const maxUploadBytes = positiveInt(env.MAX_UPLOAD_BYTES, 25 * 1024 * 1024);
   return {
     pusherKey: env.PUSHER_KEY || 'quenlor-demo',
-    maxUploadBytes: positiveInt(env.MAX_UPLOAD_BYTES, 25 * 1024 * 1024),
+    maxUploadBytes,
     maxVideoBytes: VIDEO_LIMIT_BYTES,
+    // a post carries one video, one document and pictures the app has already made small
+    maxFormBytes: positiveInt(env.MAX_FORM_BYTES, VIDEO_LIMIT_BYTES + 2 * maxUploadBytes),
     latestAppVersion: env.APP_LATEST_VERSION || '1.0.0',
     androidLink: env.ANDROID_STORE_URL || 'https://play.google.com/store/apps/details?id=com.quenlor.school',
     iosLink: env.IOS_STORE_URL || 'https://apps.apple.com/app/id0000000000',

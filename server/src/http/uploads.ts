@@ -1,7 +1,7 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, readdirSync, rmSync } from 'node:fs';
 import { open, rename, rm } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { finished } from 'node:stream/promises';
@@ -76,18 +76,34 @@ export function isMultipart(request: FastifyRequest): boolean {
   return request.isMultipart();
 }
 
+/** at most `max` files of a form may be counted by `counts`; the next one is refused with `message` */
+export interface FileCap {
+  max: number;
+  message: string;
+  counts: (field: string, kind: FileKind) => boolean;
+}
+
+export interface FormRules {
+  /** the kinds a file field accepts, or null for a field that takes no file */
+  allow: (field: string) => FileKind[] | null;
+  caps?: FileCap[];
+}
+
 /**
  * reads a whole multipart form: text fields into a map, file parts into the uploads folder under generated names.
- * `allow` maps a file field (or a field prefix ending in "[") to the kinds it accepts.
+ * Every file is counted against the caps as soon as its type is known and every byte against the form's budget,
+ * so a form that breaks a rule stops at that byte: nothing after it is written.
  */
-export async function readForm(
-  ctx: Ctx,
-  request: FastifyRequest,
-  allow: (field: string) => FileKind[] | null,
-): Promise<ParsedForm> {
+export async function readForm(ctx: Ctx, request: FastifyRequest, rules: FormRules): Promise<ParsedForm> {
   if (!request.isMultipart()) throw badRequest('A multipart form is expected.');
   const fields: Record<string, string> = {};
   const files: SavedFile[] = [];
+  const budget = { left: ctx.settings.maxFormBytes };
+  const admit = (field: string, kind: FileKind) => {
+    for (const cap of rules.caps ?? [])
+      if (cap.counts(field, kind) && files.filter((f) => cap.counts(f.field, f.kind)).length >= cap.max)
+        throw badRequest(cap.message);
+  };
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
@@ -95,13 +111,9 @@ export async function readForm(
         fields[part.fieldname] = part.value;
         continue;
       }
-      const kinds = allow(part.fieldname);
-      if (!kinds) {
-        part.file.resume();
-        await finished(part.file).catch(() => undefined);
-        throw badRequest(`The field ${part.fieldname} does not take a file.`);
-      }
-      files.push(await saveFile(ctx, part, kinds));
+      const kinds = rules.allow(part.fieldname);
+      if (!kinds) throw badRequest(`The field ${part.fieldname} does not take a file.`);
+      files.push(await saveFile(ctx, part, kinds, budget, admit));
     }
   } catch (err) {
     await discard(ctx, files);
@@ -110,7 +122,13 @@ export async function readForm(
   return { fields, files };
 }
 
-async function saveFile(ctx: Ctx, part: MultipartFile, kinds: FileKind[]): Promise<SavedFile> {
+async function saveFile(
+  ctx: Ctx,
+  part: MultipartFile,
+  kinds: FileKind[],
+  budget: { left: number },
+  admit: (field: string, kind: FileKind) => void,
+): Promise<SavedFile> {
   const clientName = basename(String(part.filename ?? '').replace(/\\/g, '/')).slice(0, 200);
   const tmpName = `${randomUUID()}.part`;
   const tmpPath = join(ctx.uploadsDir, tmpName);
@@ -118,35 +136,32 @@ async function saveFile(ctx: Ctx, part: MultipartFile, kinds: FileKind[]): Promi
   let head = Buffer.alloc(0);
   let type: { kind: FileKind; ext: string } | null = null;
   let size = 0;
-  let refusal: Error | null = null;
+  const typed = () => {
+    const found = sniff(head, clientName);
+    if (!found || !kinds.includes(found.kind))
+      throw unsupported(`The file of ${part.fieldname} is not an accepted type.`);
+    admit(part.fieldname, found.kind);
+    return found;
+  };
   try {
     for await (const chunk of part.file as AsyncIterable<Buffer>) {
-      // once refused, the rest of the part is read and dropped so the client still gets the answer
-      if (refusal) continue;
       size += chunk.length;
+      budget.left -= chunk.length;
       if (!type) {
         head = Buffer.concat([head, chunk]).subarray(0, 64);
-        if (head.length >= 16 || size >= 16) {
-          type = sniff(head, clientName);
-          if (!type || !kinds.includes(type.kind))
-            refusal = unsupported(`The file of ${part.fieldname} is not an accepted type.`);
-        }
+        if (head.length >= 16) type = typed();
       }
       const limit = type?.kind === 'video' ? ctx.settings.maxVideoBytes : ctx.settings.maxUploadBytes;
-      if (!refusal && size > limit) refusal = tooLarge(`The file of ${part.fieldname} is too large.`);
-      if (!refusal && !out.write(chunk)) await new Promise<void>((r) => out.once('drain', () => r()));
+      if (size > limit || part.file.truncated) throw tooLarge(`The file of ${part.fieldname} is too large.`);
+      if (budget.left < 0) throw tooLarge();
+      if (!out.write(chunk)) await new Promise<void>((r) => out.once('drain', () => r()));
     }
-    if (!refusal && part.file.truncated) refusal = tooLarge(`The file of ${part.fieldname} is too large.`);
-    if (!refusal && !type) {
-      type = sniff(head, clientName);
-      if (!type || !kinds.includes(type.kind))
-        refusal = unsupported(`The file of ${part.fieldname} is not an accepted type.`);
-    }
+    if (part.file.truncated) throw tooLarge(`The file of ${part.fieldname} is too large.`);
+    if (size === 0) throw badRequest(`The file of ${part.fieldname} is empty.`);
+    const kind = type ?? typed();
     out.end();
     await finished(out);
-    if (!refusal && size === 0) refusal = badRequest(`The file of ${part.fieldname} is empty.`);
-    if (refusal) throw refusal;
-    let ext = type!.ext;
+    let ext = kind.ext;
     if (ext === 'zip') {
       const office = await officeZipExt(tmpPath);
       if (!office) throw unsupported(`The file of ${part.fieldname} is not an accepted type.`);
@@ -154,9 +169,14 @@ async function saveFile(ctx: Ctx, part: MultipartFile, kinds: FileKind[]): Promi
     }
     const name = `${randomUUID()}.${ext}`;
     await rename(tmpPath, join(ctx.uploadsDir, name));
-    return { field: part.fieldname, kind: type!.kind, ext, path: `uploads/${name}`, originalName: clientName, size };
+    return { field: part.fieldname, kind: kind.kind, ext, path: `uploads/${name}`, originalName: clientName, size };
   } catch (err) {
-    out.destroy();
+    // the stream may still be opening its file: removing it before it is closed would leave it behind
+    await new Promise<void>((done) => {
+      if (out.closed) return done();
+      out.once('close', () => done());
+      out.destroy();
+    });
     await rm(tmpPath, { force: true });
     throw err;
   }
@@ -167,4 +187,46 @@ export async function discard(ctx: Ctx, files: SavedFile[]): Promise<void> {
   await Promise.all(
     files.map((f) => rm(join(ctx.uploadsDir, basename(f.path)), { force: true }).catch(() => undefined)),
   );
+}
+
+/**
+ * run at start-up, before any request: removes half-written parts and uploads that no row refers to
+ * (a process that ended between writing a file and its row). Every text column is searched, so a table
+ * added later that keeps upload paths is covered without a change here.
+ */
+export function sweepUploads(ctx: Ctx): number {
+  let names: string[];
+  try {
+    names = readdirSync(ctx.uploadsDir);
+  } catch {
+    return 0;
+  }
+  if (names.length === 0) return 0;
+  const referenced = new Set<string>();
+  const tables = ctx.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as {
+    name: string;
+  }[];
+  for (const { name: table } of tables) {
+    const columns = ctx.db.prepare('SELECT name, type FROM pragma_table_info(?)').all(table) as {
+      name: string;
+      type: string;
+    }[];
+    for (const { name: column, type } of columns) {
+      if (!/TEXT|CHAR|CLOB|^$/i.test(type)) continue;
+      const quoted = (id: string) => `"${id.replace(/"/g, '""')}"`;
+      const rows = ctx.db
+        .prepare(`SELECT ${quoted(column)} AS v FROM ${quoted(table)} WHERE ${quoted(column)} LIKE 'uploads/%'`)
+        .all() as { v: string }[];
+      for (const { v } of rows) referenced.add(basename(v));
+    }
+  }
+  let removed = 0;
+  for (const name of names) {
+    if (!name.endsWith('.part') && referenced.has(name)) continue;
+    rmSync(join(ctx.uploadsDir, name), { force: true, recursive: true });
+    removed += 1;
+  }
+  return removed;
 }

@@ -166,7 +166,10 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = requireUser(ctx, request);
       const lang = langOf(request);
       if (!chatOn(user)) throw forbidden(t(lang, 'chatOff'));
-      const form = await readForm(ctx, request, (field) => (field === 'file' ? ['image', 'document'] : null));
+      const form = await readForm(ctx, request, {
+        allow: (field) => (field === 'file' ? ['image', 'document'] : null),
+        caps: [{ max: 1, message: 'Only one file may be attached.', counts: () => true }],
+      });
       let files = form.files;
       try {
         const otherId = intParam(form.fields, 'id');
@@ -176,7 +179,6 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (!other || other.branch_id !== user.branch_id) throw notFound('Unknown person.');
         if (!chatOn(other) || !mayConverse(user, other) || !shareSection(ctx, user, other))
           throw forbidden(t(lang, 'chatNotAllowed'));
-        if (files.length > 1) throw badRequest('Only one file may be attached.');
         const file = files[0];
         if (text.trim() === '' && !file) throw badRequest(t(lang, 'messageEmpty'));
         const at = ctx.now().toISOString();

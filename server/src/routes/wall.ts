@@ -126,10 +126,16 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
       const lang = langOf(request);
       // refused before a byte of the upload is stored
       if (user.role !== 'teacher') throw forbidden(t(lang, 'teachersOnly'));
-      const form = await readForm(ctx, request, (field) => {
-        if (field === 'file') return ['document'];
-        if (/^images(\[\d*\])?$/.test(field)) return ['image', 'video'];
-        return null;
+      const form = await readForm(ctx, request, {
+        allow: (field) => {
+          if (field === 'file') return ['document'];
+          if (/^images(\[\d*\])?$/.test(field)) return ['image', 'video'];
+          return null;
+        },
+        caps: [
+          { max: 1, message: 'Only one file may be attached.', counts: (field) => field === 'file' },
+          { max: 1, message: 'Only one video may be attached.', counts: (_field, kind) => kind === 'video' },
+        ],
       });
       let files: SavedFile[] = form.files;
       try {
@@ -137,13 +143,11 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (!inSection(ctx, user, sectionId)) throw forbidden(t(lang, 'notYourSection'));
         const body = textParam(form.fields, 'body', { max: 5000 });
         const docs = files.filter((f) => f.field === 'file');
-        if (docs.length > 1) throw badRequest('Only one file may be attached.');
         const media = files
           .filter((f) => f.field !== 'file')
           .map((f) => ({ f, index: Number(/\[(\d+)\]/.exec(f.field)?.[1] ?? 0) }))
           .sort((a, b) => a.index - b.index)
           .map((m) => m.f);
-        if (media.filter((f) => f.kind === 'video').length > 1) throw badRequest('Only one video may be attached.');
         if (body.trim() === '' && docs.length === 0 && media.length === 0) throw badRequest(t(lang, 'postEmpty'));
         const at = ctx.now().toISOString();
         ctx.db.transaction(() => {
