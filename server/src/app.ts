@@ -1,14 +1,15 @@
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { adminRoutes, makeAdmin, type Admin } from './admin.ts';
 import { loadSecrets, readSettings, type Settings } from './config.ts';
 import type { Ctx } from './context.ts';
 import { openDatabase } from './db/schema.ts';
 import { seedDatabase, type SeededAccount } from './db/seed.ts';
-import { badRequest, installErrorHandler } from './http/errors.ts';
+import { badRequest, clientError, frameworkError, installErrorHandler } from './http/errors.ts';
 import { sweepUploads } from './http/uploads.ts';
 import { forgetOld } from './throttle.ts';
 import { registerPush, type PushHub } from './push/push_hub.ts';
@@ -50,6 +51,29 @@ export interface DemoServer {
   ctx: Ctx;
 }
 
+// what the web app and the demo site need and no more: their own scripts (and the scanner's and animations'
+// .wasm), the inline styles react-native-web and the site write, pictures and videos from the server, the
+// school site framed by the app and by nobody else; no upgrade of plain http, which the demo speaks on a LAN
+const CSP = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+  mediaSrc: ["'self'", 'data:', 'blob:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'"],
+  workerSrc: ["'self'", 'blob:'],
+  frameSrc: ["'self'", 'https:'],
+  frameAncestors: ["'self'"],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  upgradeInsecureRequests: null,
+};
+
+/** uploads a browser may show in place: the picture and video types the upload check lets in */
+const INLINE_UPLOAD = /\.(png|jpe?g|gif|webp|heic|mp4|mov|3gp|webm)$/i;
+
 const API_PREFIXES = ['/branches/', '/files/', '/site/', '/app/', '/apps/', '/push', '/admin/'];
 
 export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
@@ -60,6 +84,7 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
     rmSync(join(dataDir, 'school.db-shm'), { force: true });
     rmSync(join(dataDir, 'files'), { recursive: true, force: true });
   }
+  ownDataDir(dataDir);
   const uploadsDir = join(dataDir, 'files', 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const settings = { ...readSettings(), ...opts.settings };
@@ -67,8 +92,22 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
   const creds = { appId: secrets.channelsAppId, key: settings.pusherKey, secret: secrets.channelsSecret };
   const db = openDatabase(join(dataDir, 'school.db'));
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    frameworkErrors: frameworkError,
+    clientErrorHandler: clientError,
+  });
   installBodyParsers(app);
+  await app.register(fastifyHelmet, { contentSecurityPolicy: { directives: CSP }, hsts: false });
+  // without a public address the request's Host builds the addresses in replies: only our own names may
+  if (!opts.publicUrl) {
+    const allowed = new Set(settings.allowedHosts);
+    app.addHook('onRequest', async (request, reply) => {
+      if (!allowed.has(hostName(String(request.headers.host ?? ''))))
+        return reply.status(400).send({ code: 400, message: 'Unknown host.' });
+    });
+  }
 
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
   await registerChannels(app, creds);
@@ -125,7 +164,11 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    setHeaders: (res) => void res.header('X-Content-Type-Options', 'nosniff'),
+    setHeaders: (res, path) => {
+      // an uploaded document is saved, never shown in the server's own origin
+      if (/[\\/]uploads[\\/]/.test(path) && !INLINE_UPLOAD.test(path))
+        void res.header('Content-Disposition', 'attachment');
+    },
   });
   siteRoutes(app);
 
@@ -178,9 +221,35 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
   };
 }
 
+/** the name part of a Host header: "[::1]:8080" → "::1", "School.local:80" → "school.local" */
+export function hostName(host: string): string {
+  const text = host.trim().toLowerCase();
+  const bracketed = /^\[([0-9a-f:.]+)\](:\d{1,5})?$/.exec(text);
+  if (bracketed) return bracketed[1];
+  return text.replace(/:\d{1,5}$/, '');
+}
+
+/**
+ * the data folder holds the secrets and the database, so only the server's user may enter it. A folder that
+ * already holds other things (DATA_DIR pointed at a shared place) keeps its mode: changing it could lock others out
+ */
+function ownDataDir(dataDir: string): void {
+  if (!existsSync(dataDir)) {
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    return;
+  }
+  const names = readdirSync(dataDir);
+  const ours = names.every((n) => n === 'files' || n === 'secrets.json' || n.startsWith('school.db'));
+  if (ours) chmodSync(dataDir, 0o700);
+  else if ((statSync(dataDir).mode & 0o077) !== 0)
+    console.warn(`The data folder ${dataDir} holds other files and is open to other users; keep it private.`);
+}
+
 function installBodyParsers(app: FastifyInstance): void {
   // the app sends "Content-Type: application/json" on every request, also on a POST without a body
   app.removeContentTypeParser('application/json');
+  // nothing here reads plain text: such a body is refused as an unsupported type
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, {});

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { hostname, networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
 /** the app refuses to pick a video above this size, so the server holds the same line */
@@ -27,6 +28,8 @@ export interface Settings {
   loginAttemptsPerAddress: number;
   /** guest contact messages per address within ten minutes */
   contactMessagesPerAddress: number;
+  /** the names a request's Host may carry when no public address is set (it goes into the addresses of replies) */
+  allowedHosts: string[];
 }
 
 export interface HostedChannels {
@@ -55,6 +58,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginAttemptsPerAccount: positiveInt(env.LOGIN_ATTEMPTS_PER_ACCOUNT, 5),
     loginAttemptsPerAddress: positiveInt(env.LOGIN_ATTEMPTS_PER_ADDRESS, 20),
     contactMessagesPerAddress: positiveInt(env.CONTACT_MESSAGES_PER_ADDRESS, 5),
+    allowedHosts: env.ALLOWED_HOSTS
+      ? env.ALLOWED_HOSTS.split(',')
+          .map((h) => h.trim().toLowerCase())
+          .filter(Boolean)
+      : ownNames(),
   };
 }
 
@@ -72,6 +80,14 @@ function hostedChannels(env: NodeJS.ProcessEnv): HostedChannels | null {
     appId,
     secret,
   };
+}
+
+/** this machine's names: loopback, its host name and the addresses of its interfaces */
+export function ownNames(): string[] {
+  const names = new Set(['localhost', '127.0.0.1', '::1', hostname().toLowerCase()]);
+  for (const list of Object.values(networkInterfaces()))
+    for (const a of list ?? []) names.add(a.address.toLowerCase().replace(/%.*$/, ''));
+  return [...names];
 }
 
 function positiveInt(text: string | undefined, fallback: number): number {

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 
 export type DB = Database.Database;
 
@@ -205,6 +206,10 @@ const MIGRATIONS: string[] = [
 ];
 
 export function openDatabase(file: string): DB {
+  // the file holds password hashes and messages: only the server's own user reads it. SQLite gives its
+  // -wal and -shm files the mode of the database file, so creating that one first covers all three
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   // with WAL, NORMAL syncs at checkpoints instead of on every commit: a crash of the process loses nothing

@@ -9,6 +9,8 @@ const MAX_CHANNELS_PER_EVENT = 100;
 const MAX_BATCH = 10;
 const MAX_EVENT_NAME = 200;
 const SOCKET_ID = /^\d+\.\d+$/;
+// one server's own publishes within the clock window stay far below this
+const MAX_REMEMBERED = 100_000;
 
 class ApiError extends Error {
   constructor(
@@ -35,6 +37,7 @@ export async function registerHttpApi(
   maxEventBytes: number,
 ): Promise<void> {
   const bodyLimit = MAX_BATCH * maxEventBytes + 64 * 1024;
+  const seen = new SeenSignatures();
   await app.register(async (api) => {
     // the body's md5 is part of the signature, so the exact bytes are kept
     api.removeAllContentTypeParsers();
@@ -48,14 +51,14 @@ export async function registerHttpApi(
     });
 
     api.post('/apps/:appId/events', { bodyLimit }, async (req, reply) => {
-      const body = verify(req, creds);
+      const body = verify(req, creds, seen);
       const event = readEvent(body, maxEventBytes, true);
       const counts = deliver(hub, [event]);
       return reply.send(event.info.includes('subscription_count') ? { channels: counts[0] } : {});
     });
 
     api.post('/apps/:appId/batch_events', { bodyLimit }, async (req, reply) => {
-      const body = verify(req, creds);
+      const body = verify(req, creds, seen);
       const batch = body.batch;
       if (!Array.isArray(batch) || batch.length === 0) throw new ApiError(400, 'batch must be a non-empty list');
       if (batch.length > MAX_BATCH) throw new ApiError(400, `at most ${MAX_BATCH} events in a batch`);
@@ -70,8 +73,29 @@ export async function registerHttpApi(
   });
 }
 
-/** checks app, key, clock, body digest and signature; answers the parsed body */
-function verify(req: FastifyRequest, creds: ChannelsCreds): Record<string, unknown> {
+/**
+ * signatures accepted while their timestamp is inside the clock window: a request copied off the wire
+ * and sent again carries the same signature and is refused. Timestamps only move forward, so the oldest
+ * entries sit at the front and expire first.
+ */
+class SeenSignatures {
+  private readonly until = new Map<string, number>();
+
+  /** false when the signature was already used */
+  remember(signature: string, stampSec: number): boolean {
+    const now = Date.now();
+    for (const [sig, expires] of this.until) {
+      if (expires > now && this.until.size < MAX_REMEMBERED) break;
+      this.until.delete(sig);
+    }
+    if (this.until.has(signature)) return false;
+    this.until.set(signature, (stampSec + MAX_CLOCK_SKEW_SEC) * 1000);
+    return true;
+  }
+}
+
+/** checks app, key, clock, body digest, signature and that the request is new; answers the parsed body */
+function verify(req: FastifyRequest, creds: ChannelsCreds, seen: SeenSignatures): Record<string, unknown> {
   const { appId } = req.params as { appId: string };
   if (!sameText(appId, creds.appId)) throw new ApiError(404, 'Unknown app');
 
@@ -91,6 +115,7 @@ function verify(req: FastifyRequest, creds: ChannelsCreds): Record<string, unkno
   const raw = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
   if (raw.length > 0 && (!body_md5 || !sameText(body_md5, md5Hex(raw))))
     throw new ApiError(401, 'body_md5 does not match');
+  if (!seen.remember(auth_signature, stamp)) throw new ApiError(401, 'This request was already received');
   try {
     const parsed = JSON.parse(raw.toString('utf8'));
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed;
