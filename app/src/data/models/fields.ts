@@ -3,6 +3,10 @@ import { z } from 'zod';
 import { DateTime } from './date_time';
 import { ReplyFormatError } from './reply_format_error';
 
+// the web app runs under a content policy without eval: zod's compiled parsers would only probe for it
+// (a refused `new Function`, logged as a policy error) and fall back to these anyway
+z.config({ jitless: true });
+
 // Readers are tolerant of a missing key or a JSON null (the field's default), never of
 // another JSON type: that makes the whole reply unreadable. Each field is a codec: decoding
 // reads the reply, encoding writes the model back, and an object encodes its keys in the order
