@@ -34,7 +34,7 @@ test.describe('the content policy', () => {
     await expect(site.getByRole('heading', { name: 'Welcome to Quenlor International School' })).toBeVisible({
       timeout: HANDOVER_MS,
     });
-    await expect(site.locator('img.hero')).toHaveJSProperty('complete', true);
+    await expect(site.getByRole('img', { name: 'The school building among trees' })).toHaveJSProperty('complete', true);
     expect(refused).toEqual([]);
   });
 
@@ -43,7 +43,7 @@ test.describe('the content policy', () => {
     const reply = await page.goto(`${origin()}/site/welcome/`);
     expect(reply?.headers()['content-security-policy']).toContain("frame-ancestors 'self'");
     await expect(page.getByRole('heading', { name: 'Welcome to Quenlor International School' })).toBeVisible();
-    await expect(page.locator('img.hero')).toHaveJSProperty('complete', true);
+    await expect(page.getByRole('img', { name: 'The school building among trees' })).toHaveJSProperty('complete', true);
     expect(refused).toEqual([]);
   });
 });
