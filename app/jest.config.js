@@ -1,16 +1,46 @@
-const preset = require('jest-expo/jest-preset');
+const nativePreset = require('jest-expo/jest-preset');
+const webPreset = require('jest-expo/web/jest-preset');
 
-module.exports = {
-  preset: 'jest-expo',
+const svgTransform = { '^.+\\.svg$': '<rootDir>/jest.svg_transform.js' };
+// the `@/` alias of app/src, as tsconfig's paths give it to TypeScript and Metro
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+const shared = {
+  rootDir: __dirname,
   setupFiles: ['<rootDir>/jest.setup.js'],
   // a fresh checkout transforms every module on first use, so a first render may take long
-  testTimeout: 60000,
-  // svg artwork is its markup, as in the bundle; the preset's transforms follow for everything else
-  transform: { '^.+\\.svg$': '<rootDir>/jest.svg_transform.js', ...preset.transform },
-  // the `@/` alias of app/src, as tsconfig's paths give it to TypeScript and Metro
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // every spy and mocked implementation goes back to the real one after each test
+  restoreMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|nitro-core|react-native-nitro-modules|react-native-mmkv|@lottiefiles|lottie-react-native|mobx|mobx-react-lite|react-native-render-html|@native-html/.*|pusher-js))',
+  ],
+};
+
+module.exports = {
+  // a fresh checkout transforms every module on first use, so a first render may take long
+  testTimeout: 60000,
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo',
+      displayName: 'phone',
+      // svg artwork is its markup, as in the bundle; the preset's transforms follow for everything else
+      transform: { ...svgTransform, ...nativePreset.transform },
+      moduleNameMapper: alias,
+      // `*.test.web.ts(x)` belong to the web project
+      testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)'],
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/web',
+      displayName: 'web',
+      // the preset's own setup (react-native-web's globals) runs before ours
+      setupFiles: [...webPreset.setupFiles, ...shared.setupFiles],
+      transform: { ...svgTransform, ...webPreset.transform },
+      moduleNameMapper: { ...webPreset.moduleNameMapper, ...alias },
+      // modules resolve `./x` to `x.web.ts` first, as the web bundle does
+      testMatch: ['**/?(*.)+(spec|test).web.[jt]s?(x)'],
+    },
   ],
 };

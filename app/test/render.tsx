@@ -14,7 +14,7 @@ import { OverlayHost, overlayState } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
 import { changeTheme, themeState } from '@/framework/theme';
 import { createMemoryStore } from '@/platform/kv_store_memory';
-import { createStandInPushMessaging, type StandInPushMessaging } from '@/platform/push_messaging';
+import { createStandInPushMessaging, type StandInPushMessaging } from '@/platform/push_messaging_stand_in';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 924 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

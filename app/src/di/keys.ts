@@ -1,6 +1,6 @@
 import { token } from '../framework/registry';
-import type { KeyValueStore } from '../platform/kv_store';
-import type { PushMessagingClient } from '../platform/push_messaging';
+import type { KeyValueStore } from '../platform/kv_store.types';
+import type { PushMessagingClient } from '../platform/push_messaging.types';
 
 /** Registry keys of the entries that have no class of their own. */
 export const KeyValueStoreKey = token<KeyValueStore>('KeyValueStore');

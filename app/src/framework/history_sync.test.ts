@@ -2,47 +2,7 @@ import { syncBrowserHistory } from './history_sync';
 import { navigation } from './navigation';
 import { openDialog } from './overlays';
 import { registry } from './registry';
-
-/** A browser history of states with a cursor, firing popstate like a browser does. */
-function fakeBrowser() {
-  const entries: unknown[] = [null];
-  let index = 0;
-  const listeners = new Set<(event: { state: unknown }) => void>();
-  const history = {
-    get state() {
-      return entries[index];
-    },
-    pushState(state: unknown) {
-      entries.splice(index + 1, entries.length, state);
-      index = entries.length - 1;
-    },
-    replaceState(state: unknown) {
-      entries[index] = state;
-    },
-  };
-  return {
-    win: {
-      history,
-      addEventListener: (_: 'popstate', l: (event: { state: unknown }) => void) => listeners.add(l),
-      removeEventListener: (_: 'popstate', l: (event: { state: unknown }) => void) => listeners.delete(l),
-    },
-    /** the browser's back button; false when the history has nothing before this page */
-    pressBack(): boolean {
-      if (index === 0) return false;
-      index -= 1;
-      for (const l of listeners) l({ state: entries[index] });
-      return true;
-    },
-    pressForward(): void {
-      if (index === entries.length - 1) return;
-      index += 1;
-      for (const l of listeners) l({ state: entries[index] });
-    },
-    get length() {
-      return entries.length;
-    },
-  };
-}
+import { fakeBrowser } from '../../test/fake_browser';
 
 const names = () => navigation.stack.map((entry) => entry.name);
 let stop: () => void = () => {};
@@ -63,7 +23,7 @@ describe("the browser's back button", () => {
   it('closes routes one press at a time, down to the root', () => {
     const browser = fakeBrowser();
     void navigation.toNamed('/');
-    stop = syncBrowserHistory(browser.win, navigation);
+    stop = syncBrowserHistory(browser, navigation);
     void navigation.toNamed('/DashboardPage');
     void navigation.toNamed('/NotificationsPage');
     browser.pressBack();
@@ -77,7 +37,7 @@ describe("the browser's back button", () => {
   it('closes an open dialog before the route under it', () => {
     const browser = fakeBrowser();
     void navigation.toNamed('/');
-    stop = syncBrowserHistory(browser.win, navigation);
+    stop = syncBrowserHistory(browser, navigation);
     void navigation.toNamed('/DashboardPage');
     void openDialog(() => null);
     browser.pressBack();
@@ -90,7 +50,7 @@ describe("the browser's back button", () => {
   it('keeps working after the app closed routes by itself', () => {
     const browser = fakeBrowser();
     void navigation.toNamed('/');
-    stop = syncBrowserHistory(browser.win, navigation);
+    stop = syncBrowserHistory(browser, navigation);
     void navigation.toNamed('/BranchesPage');
     void navigation.toNamed('/LoginPage');
     void navigation.offAllNamed('/DashboardPage');
@@ -105,12 +65,40 @@ describe("the browser's back button", () => {
   it('a forward press after a back does not reopen or close anything', () => {
     const browser = fakeBrowser();
     void navigation.toNamed('/');
-    stop = syncBrowserHistory(browser.win, navigation);
+    stop = syncBrowserHistory(browser, navigation);
     void navigation.toNamed('/DashboardPage');
     void navigation.toNamed('/PdfPage', { parameters: { pdf: 'a.pdf' } });
     browser.pressBack();
     browser.pressForward();
     expect(names()).toEqual(['/', '/DashboardPage']);
+    browser.pressBack();
+    expect(names()).toEqual(['/']);
+  });
+
+  it.each([
+    ['two routes at once', 2, ['/', '/DashboardPage', '/TeachersPage']],
+    ['every route down to the root', 4, ['/']],
+  ])('a jump back over %s closes as many', (_, steps, left) => {
+    const browser = fakeBrowser();
+    void navigation.toNamed('/');
+    stop = syncBrowserHistory(browser, navigation);
+    for (const route of ['/DashboardPage', '/TeachersPage', '/ProfilePage', '/PdfPage']) void navigation.toNamed(route);
+    expect(browser.jumpBack(steps)).toBe(true);
+    expect(names()).toEqual(left);
+    // the history again holds one entry per open route, so the next press closes the next one
+    expect(browser.index).toBe(left.length - 1);
+  });
+
+  it('a jump back over a dialog and the route under it closes both', () => {
+    const browser = fakeBrowser();
+    void navigation.toNamed('/');
+    stop = syncBrowserHistory(browser, navigation);
+    void navigation.toNamed('/DashboardPage');
+    void navigation.toNamed('/NotificationsPage');
+    void openDialog(() => null);
+    browser.jumpBack(2);
+    expect(names()).toEqual(['/', '/DashboardPage']);
+    expect(navigation.canGoBack()).toBe(true);
     browser.pressBack();
     expect(names()).toEqual(['/']);
   });

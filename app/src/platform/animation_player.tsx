@@ -1,16 +1,6 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
-import type { ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-export type AnimationPlayerProps = {
-  /** a Lottie animation as its parsed JSON */
-  source: object;
-  style?: StyleProp<ViewStyle>;
-  loop?: boolean;
-  testID?: string;
-};
-
-export type AnimationPlayer = ComponentType<AnimationPlayerProps>;
+import type { AnimationPlayerComponent, AnimationPlayerProps } from './animation_player.types';
 
 function NativeAnimationPlayer({ source, style, loop = true, testID }: AnimationPlayerProps) {
   return (
@@ -25,4 +15,4 @@ function NativeAnimationPlayer({ source, style, loop = true, testID }: Animation
   );
 }
 
-export const AnimationPlayer = NativeAnimationPlayer satisfies AnimationPlayer;
+export const AnimationPlayer = NativeAnimationPlayer satisfies AnimationPlayerComponent;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { AnimationPlayer as AnimationPlayerType, AnimationPlayerProps } from './animation_player';
+import type { AnimationPlayerComponent, AnimationPlayerProps } from './animation_player.types';
 
 // the light SVG player, loaded on first use so it stays out of the first bundle
 const loadPlayer = () => import('lottie-web/build/player/lottie_light').then((m) => m.default ?? m);
@@ -24,4 +24,4 @@ function WebAnimationPlayer({ source, style, loop = true, testID }: AnimationPla
   return <View ref={host} style={style} testID={testID} />;
 }
 
-export const AnimationPlayer = WebAnimationPlayer satisfies AnimationPlayerType;
+export const AnimationPlayer = WebAnimationPlayer satisfies AnimationPlayerComponent;

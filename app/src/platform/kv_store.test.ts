@@ -2,7 +2,7 @@ import type { Configuration, MMKV } from 'react-native-mmkv';
 
 import { createMmkvStore, makeEncryptionKey, randomBytes } from './kv_store';
 import { createWebStore } from './kv_store.web';
-import type { SecureStore } from './secure_store';
+import type { SecureStore } from './secure_store.types';
 
 function memorySecureStore(): SecureStore & { values: Map<string, string> } {
   const values = new Map<string, string>();

@@ -1,11 +1,10 @@
 import { uuid } from 'expo-modules-core';
 import { createMMKV, type Configuration, type MMKV } from 'react-native-mmkv';
 
-import { createMemoryStore, decodeValue, encodeValue, type KeyValueStore } from './kv_store_memory';
-import { secureStore, type SecureStore } from './secure_store';
-
-export { createMemoryStore };
-export type { KeyValueStore };
+import type { KeyValueStore } from './kv_store.types';
+import { decodeValue, encodeValue } from './kv_store_memory';
+import { secureStore } from './secure_store';
+import type { SecureStore } from './secure_store.types';
 
 const CONTAINER_ID = 'quenlor.store';
 const KEY_NAME = 'quenlor.store.key';

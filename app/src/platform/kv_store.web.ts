@@ -1,7 +1,5 @@
-import { createMemoryStore, decodeValue, encodeValue, type KeyValueStore } from './kv_store_memory';
-
-export { createMemoryStore };
-export type { KeyValueStore };
+import type { KeyValueStore } from './kv_store.types';
+import { decodeValue, encodeValue } from './kv_store_memory';
 
 type WebStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 

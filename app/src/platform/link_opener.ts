@@ -1,12 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { openableAddress } from './link_opener_rules';
-
-/** Opens an address in an outside application (browser, store, mail, social app). */
-export interface LinkOpener {
-  /** false when the address is refused or no application takes it */
-  open(url: string): Promise<boolean>;
-}
+import type { LinkOpener } from './link_opener.types';
 
 export const linkOpener = {
   async open(url) {

@@ -1,7 +1,5 @@
-import type { LinkOpener } from './link_opener';
 import { openableAddress } from './link_opener_rules';
-
-export type { LinkOpener };
+import type { LinkOpener } from './link_opener.types';
 
 export const linkOpener = {
   async open(url) {

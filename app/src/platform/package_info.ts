@@ -1,15 +1,7 @@
 import * as Application from 'expo-application';
 
 import { AppConfig } from '../configs/app_config';
-
-/** What the installed app says about itself; "Unknown" where the platform gives nothing. */
-export interface PackageInfo {
-  appName(): string;
-  packageName(): string;
-  /** the version name, without the build number (for example "1.0.7") */
-  version(): string;
-  buildNumber(): string;
-}
+import type { PackageInfo } from './package_info.types';
 
 export const packageInfo = {
   appName: () => Application.applicationName ?? 'Unknown',

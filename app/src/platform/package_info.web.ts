@@ -1,9 +1,7 @@
 import Constants from 'expo-constants';
 
 import { AppConfig } from '../configs/app_config';
-import type { PackageInfo } from './package_info';
-
-export type { PackageInfo };
+import type { PackageInfo } from './package_info.types';
 
 // a web build has no installed package: its identity is the app config it was built with
 export const packageInfo = {

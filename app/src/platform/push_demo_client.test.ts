@@ -6,6 +6,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { WebSocket } from 'ws';
 
+import { settle } from '../../test/settle';
+
 import { createMemoryStore } from './kv_store_memory';
 import {
   createDemoPushClient,
@@ -14,7 +16,7 @@ import {
   pushUrl,
   type SocketFactory,
 } from './push_demo_client';
-import type { RemoteMessage } from './push_messaging_types';
+import type { RemoteMessage } from './push_messaging.types';
 
 // the demo server's own hub, loaded at run time: its sources use the server's module settings,
 // which the app's type check does not share
@@ -25,15 +27,8 @@ const { registerPush } = require('../../../server/src/push/push_hub.ts') as {
 
 const post = { data: { type: 'post', post_id: '12' }, notification: { title: 'New post', body: 'On the wall' } };
 
-async function until(check: () => boolean, what: string, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+// room for a message that should not come to arrive anyway
+const strayWindow = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 /** The demo server's push hub alone, on loopback; `port` reuses a port to play a restart. */
 async function startHub(port = 0): Promise<{ app: FastifyInstance; hub: PushHub; port: number }> {
@@ -79,15 +74,15 @@ describe('demo push client against the push hub', () => {
 
     await push.subscribeToTopic('NorthCampus-parent');
     expect(server.hub.sendToTopic('NorthCampus-parent', post)).toBe(1);
-    await until(() => received.length === 1, 'the message');
+    await settle(() => received.length === 1, 'the message');
     expect(received[0]).toEqual(post);
     expect(server.hub.sendToToken(token!, post)).toBe(1);
-    await until(() => received.length === 2, 'the message to the token');
+    await settle(() => received.length === 2, 'the message to the token');
 
     await push.deleteToken();
     expect(server.hub.sendToTopic('NorthCampus-parent', post)).toBe(0);
     expect(server.hub.sendToToken(token!, post)).toBe(0);
-    await settle();
+    await strayWindow();
     expect(received).toHaveLength(2);
     expect(store.read<{ token: string }>(PUSH_STATE_KEY)?.token).toBe('');
 
@@ -103,10 +98,10 @@ describe('demo push client against the push hub', () => {
     const subscribed = Promise.all([push.subscribeToTopic('general'), push.subscribeToTopic('parent')]);
     void push.unsubscribeFromTopic('parent');
     await subscribed;
-    await settle();
+    await strayWindow();
     expect(server.hub.sendToTopic('general', post)).toBe(1);
     expect(server.hub.sendToTopic('parent', post)).toBe(0);
-    await until(() => received.length === 1, 'the general message');
+    await settle(() => received.length === 1, 'the general message');
   });
 
   it('keeps its token and topics across a reload, and after a server restart claims its topics again', async () => {
@@ -119,14 +114,17 @@ describe('demo push client against the push hub', () => {
     const reloaded = client(store);
     expect(await reloaded.push.getToken()).toBe(token);
     expect(server.hub.sendToTopic('general', post)).toBe(1);
-    await until(() => reloaded.received.length === 1, 'the message after the reload');
+    await settle(() => reloaded.received.length === 1, 'the message after the reload');
 
     // the hub keeps tokens in memory: a restarted server knows none of them
     const port = server.port;
     await server.app.close();
     server = await startHub(port);
-    await until(() => server.hub.sendToTopic('general', { data: { type: 'agenda' } }) === 1, 'the topic claimed again');
-    await until(() => reloaded.received.some((m) => m.data.type === 'agenda'), 'the message after the restart');
+    await settle(
+      () => server.hub.sendToTopic('general', { data: { type: 'agenda' } }) === 1,
+      'the topic claimed again',
+    );
+    await settle(() => reloaded.received.some((m) => m.data.type === 'agenda'), 'the message after the restart');
     const renewed = store.read<{ token: string }>(PUSH_STATE_KEY)?.token;
     expect(renewed).not.toBe(token);
     expect(await reloaded.push.getToken()).toBe(renewed);

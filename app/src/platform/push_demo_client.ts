@@ -1,5 +1,5 @@
-import type { KeyValueStore } from './kv_store_memory';
-import type { PushMessagingClient, RemoteMessage } from './push_messaging_types';
+import type { KeyValueStore } from './kv_store.types';
+import type { PushMessagingClient, RemoteMessage } from './push_messaging.types';
 
 // The demo server's push stream at `/push`: one WebSocket of JSON text frames. A device registers
 // (with the token it was given before, if any) and gets its token back; topics belong to the token.

@@ -1,4 +1,5 @@
-import { createStandInPushMessaging, type RemoteMessage } from './push_messaging';
+import type { RemoteMessage } from './push_messaging.types';
+import { createStandInPushMessaging } from './push_messaging_stand_in';
 
 describe('push stand-in', () => {
   const message: RemoteMessage = { data: { type: 'agenda' }, notification: { title: 'T', body: 'B' } };

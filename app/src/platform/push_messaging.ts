@@ -5,12 +5,7 @@ import { AppConfig } from '../configs/app_config';
 import { GetStorageHelper } from '../data/local/get_storage_helper';
 import { keyValueStore } from './kv_store';
 import { createDemoPushClient } from './push_demo_client';
-import { createStandInPushMessaging } from './push_messaging_stand_in';
-import type { PushMessagingClient, RemoteMessage } from './push_messaging_types';
-
-export type { PresentationOptions, PushMessagingClient, RemoteMessage } from './push_messaging_types';
-export { createStandInPushMessaging };
-export type { StandInPushMessaging } from './push_messaging_stand_in';
+import type { PushMessagingClient, RemoteMessage } from './push_messaging.types';
 
 type Messaging = ReturnType<typeof FirebaseMessaging.getMessaging>;
 type FirebaseMessage = Parameters<Parameters<typeof FirebaseMessaging.onMessage>[1]>[0];

@@ -1,4 +1,4 @@
-import type { PushMessagingClient, RemoteMessage } from './push_messaging_types';
+import type { PushMessagingClient, RemoteMessage } from './push_messaging.types';
 
 export type StandInPushMessaging = PushMessagingClient & {
   /** topics this device is subscribed to */

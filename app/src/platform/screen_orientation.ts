@@ -1,9 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-export interface ScreenOrientationLock {
-  /** portrait, upright and upside down; no landscape */
-  lockPortrait(): Promise<void>;
-}
+import type { ScreenOrientationLock } from './screen_orientation.types';
 
 export const screenOrientation = {
   async lockPortrait() {

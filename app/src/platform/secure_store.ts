@@ -1,11 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-/** Small secrets (the local store's encryption key) in the platform's keychain / keystore. */
-export interface SecureStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+import type { SecureStore } from './secure_store.types';
 
 // readable only while the device is unlocked, and never restored onto another device from a backup
 const options: ExpoSecureStore.SecureStoreOptions = {

@@ -1,6 +1,4 @@
-import type { SecureStore } from './secure_store';
-
-export type { SecureStore };
+import type { SecureStore } from './secure_store.types';
 
 // a browser has no secret storage: anything kept in localStorage is readable in clear by any script of
 // the origin. The web build keeps no secret here (its local store is not encrypted), so values live in

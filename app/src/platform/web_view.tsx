@@ -1,25 +1,8 @@
-import { type JSX, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
-/** What the page can ask of the view it shows. */
-export interface WebViewHandle {
-  goBack(): void;
-}
-
-export interface WebViewProps {
-  uri: string;
-  backgroundColor: string;
-  /** asked before every navigation of the page; false keeps the view where it is */
-  onShouldStartLoad(url: string): boolean;
-  onPageStarted(url: string): void;
-  onCanGoBackChange(canGoBack: boolean): void;
-  /** the view's handle while it is mounted, then null */
-  onHandle(handle: WebViewHandle | null): void;
-  testID?: string;
-}
-
-export type PlatformWebViewComponent = (props: WebViewProps) => JSX.Element;
+import type { PlatformWebViewComponent, WebViewProps } from './web_view.types';
 
 function NativeWebView(props: WebViewProps) {
   const ref = useRef<WebView>(null);

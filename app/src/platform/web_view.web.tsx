@@ -1,10 +1,8 @@
 import { createElement, useEffect, useRef } from 'react';
 
 import { linkOpener } from './link_opener';
-import type { PlatformWebViewComponent, WebViewProps } from './web_view';
+import type { PlatformWebViewComponent, WebViewProps } from './web_view.types';
 import { FrameHistory, frameClick } from './web_view_history';
-
-export type { WebViewHandle, WebViewProps } from './web_view';
 
 function frameAddress(frame: HTMLIFrameElement): string | undefined {
   try {

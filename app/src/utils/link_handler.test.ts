@@ -1,4 +1,4 @@
-import type { LinkOpener } from '../platform/link_opener';
+import type { LinkOpener } from '../platform/link_opener.types';
 import { facebookAppLink, handleLink } from './link_handler';
 
 /** An opener that takes only the addresses it is given, and remembers every try. */

@@ -1,4 +1,5 @@
-import { linkOpener as defaultOpener, type LinkOpener } from '../platform/link_opener';
+import { linkOpener as defaultOpener } from '../platform/link_opener';
+import type { LinkOpener } from '../platform/link_opener.types';
 import { normaliseAddress } from '../platform/link_opener_rules';
 
 // the page link the Facebook app registers on Android and iOS; it is followed by "/" and the page's name or id

@@ -1,4 +1,5 @@
-import { createMemoryStore, type KeyValueStore } from '@/platform/kv_store';
+import type { KeyValueStore } from '@/platform/kv_store.types';
+import { createMemoryStore } from '@/platform/kv_store_memory';
 import { createWebStore } from '@/platform/kv_store.web';
 import { GetStorageHelper, StorageKeys } from './get_storage_helper';
 

@@ -1,5 +1,5 @@
 import { AppConfig } from '@/configs/app_config';
-import type { KeyValueStore } from '@/platform/kv_store';
+import type { KeyValueStore } from '@/platform/kv_store.types';
 
 // each name is the stored key itself; the two snake-case keys also have camel-case aliases
 export const StorageKeys = {

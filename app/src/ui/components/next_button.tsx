@@ -42,7 +42,7 @@ export const pillStyles = StyleSheet.create({
 
 export function BackArrow({ size = 16, mirrored }: { size?: number; mirrored: boolean }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={mirrored ? flipped : undefined}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={mirrored ? [flipped] : undefined}>
       <Path
         d="M16 3 L7 12 L16 21"
         stroke="#FFFFFF"
@@ -57,7 +57,7 @@ export function BackArrow({ size = 16, mirrored }: { size?: number; mirrored: bo
 
 export function ForwardArrow({ size = 18, mirrored }: { size?: number; mirrored: boolean }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={mirrored ? flipped : undefined}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={mirrored ? [flipped] : undefined}>
       <Path
         d="M4 12 H19 M13 5.5 L19.5 12 L13 18.5"
         stroke="#FFFFFF"

@@ -14,7 +14,7 @@ export const PAGES_APP_BAR_HEIGHT = 56;
 /** An iOS-style back chevron; it points to the start side, so it turns round right to left. */
 export function BackChevron({ color, size = 22 }: { color: string; size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={localeState.isRtl ? styles.mirrored : undefined}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={localeState.isRtl ? [styles.mirrored] : undefined}>
       <Path d="M16.6 3.4 15 1.8 4.8 12 15 22.2l1.6-1.6L8 12z" fill={color} />
     </Svg>
   );

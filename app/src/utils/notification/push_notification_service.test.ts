@@ -3,7 +3,7 @@ import { PUSH_SERVICE_TAG, PushMessagingKey } from '@/di/keys';
 import { navigation, type PlainRouteName } from '@/framework/navigation';
 import { overlayState } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
-import type { PushMessagingClient, RemoteMessage } from '@/platform/push_messaging';
+import type { PushMessagingClient, RemoteMessage } from '@/platform/push_messaging.types';
 import { DashboardController } from '@/ui/screens/dashboard/dashboard_controller';
 import { DismissingController } from '@/ui/screens/dismissing/dismissing_controller';
 import { registerInitBinding, resetAppState } from '../../../test/render';

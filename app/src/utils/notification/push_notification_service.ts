@@ -5,7 +5,7 @@ import { Controller } from '@/framework/controller';
 import { navigation } from '@/framework/navigation';
 import { showToast } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
-import type { PresentationOptions, PushMessagingClient, RemoteMessage } from '@/platform/push_messaging';
+import type { PresentationOptions, PushMessagingClient, RemoteMessage } from '@/platform/push_messaging.types';
 import { loadDeferred } from '@/app/load_deferred';
 import { DashboardControllerKey } from '@/ui/screens/dashboard/dashboard_screen';
 import { DismissingControllerKey } from '@/ui/screens/dismissing/dismissing_screen';

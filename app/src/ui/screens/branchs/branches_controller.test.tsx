@@ -2,10 +2,11 @@
  * @jest-environment node
  */
 // node's own HTTP stack talks to the loopback servers; the preset's environment stubs fetch
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
 import { registerInitBinding, renderWithProviders, resetAppState } from '../../../../test/render';
+import { settle } from '../../../../test/settle';
 import { HTTP_CLIENT_TAG, HttpClientKey } from '@/data/remote/api/http_client';
 import { Repository } from '@/data/repository/repository';
 import { AppBinding } from '@/di/app_binding';
@@ -37,15 +38,6 @@ function openBranches(stored: Record<string, unknown>) {
   new AppBinding().dependencies();
   void navigation.toNamed('/BranchesPage');
   return bindings;
-}
-
-async function settle(condition: () => boolean) {
-  for (let i = 0; i < 500 && !condition(); i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-  expect(condition()).toBe(true);
 }
 
 describe('branch topic', () => {

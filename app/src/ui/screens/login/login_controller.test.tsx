@@ -2,17 +2,18 @@
  * @jest-environment node
  */
 // node's own HTTP stack talks to the loopback server; the preset's environment stubs fetch
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
 import { registerInitBinding, renderWithProviders, resetAppState } from '../../../../test/render';
+import { settle } from '../../../../test/settle';
 import { LoginModel } from '@/data/models/login_model';
 import { AppBinding } from '@/di/app_binding';
 import { PushMessagingKey } from '@/di/keys';
 import { navigation } from '@/framework/navigation';
 import { overlayState } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
-import { createStandInPushMessaging } from '@/platform/push_messaging';
+import { createStandInPushMessaging } from '@/platform/push_messaging_stand_in';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { LoginController } from './login_controller';
 import { LoginPage } from './login_page';
@@ -37,16 +38,6 @@ async function openLogin(stored: Record<string, unknown> = {}, beforeRoutes?: ()
   await renderWithProviders(<LoginPage />);
   await settle(() => registry.find(LoginController).fcmToken !== '');
   return { store, push };
-}
-
-async function settle(condition: () => boolean) {
-  const deadline = Date.now() + 3000;
-  while (!condition() && Date.now() < deadline) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
-  }
-  expect(condition()).toBe(true);
 }
 
 const snackbarTitle = () => overlayState.snackbar?.title;

@@ -8,12 +8,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { refusedAddress, startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
 import { registerInitBinding, resetAppState } from '../../../../test/render';
+import { settle } from '../../../../test/settle';
 import { App } from '@/app/app';
 import { Repository } from '@/data/repository/repository';
 import { navigation } from '@/framework/navigation';
 import { overlayState } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
-import type { PackageInfo } from '@/platform/package_info';
+import type { PackageInfo } from '@/platform/package_info.types';
 import { convertVersion, HAND_OVER_DELAY_MS, needsUpdate, SplashController } from './splash_controller';
 
 describe('version comparison', () => {
@@ -61,16 +62,6 @@ async function startApp(baseUrl: string, version: string) {
   return bindings;
 }
 
-/** Lets replies and their follow-ups run; the fake clock does not move. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-  expect(condition()).toBe(true);
-}
-
 const advance = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
@@ -106,7 +97,7 @@ describe('the splash against the branch server', () => {
   it('stops an outdated app with the update dialog and keeps the store links', async () => {
     server.reply(() => versionReply('1.0.7'));
     const { store } = await startApp(server.url, '1.0.5');
-    await until(() => screen.queryByTestId('splash.updateDialog') !== null);
+    await settle(() => screen.queryByTestId('splash.updateDialog') !== null);
 
     expect(server.last().path).toBe('api/version');
     expect(screen.getByTestId('splash.updateDialog.title').props.children).toBe('There is new update');
@@ -127,7 +118,7 @@ describe('the splash against the branch server', () => {
   ])('with %s it hands over to the dashboard 4 seconds after the reply', async (_case, reply) => {
     server.reply(() => reply);
     await startApp(server.url, '1.0.7');
-    await until(() => splash().versionResult.isCompleted);
+    await settle(() => splash().versionResult.isCompleted);
     await advance(0);
 
     await advance(HAND_OVER_DELAY_MS - 1);
@@ -141,7 +132,7 @@ describe('the splash against the branch server', () => {
   it('a splash that has left the stack does not hand over', async () => {
     server.reply(() => versionReply('1.0.7'));
     await startApp(server.url, '1.0.7');
-    await until(() => splash().versionResult.isCompleted);
+    await settle(() => splash().versionResult.isCompleted);
     await act(async () => void navigation.offAllNamed('/BranchesPage'));
 
     await advance(HAND_OVER_DELAY_MS * 2);
@@ -151,7 +142,7 @@ describe('the splash against the branch server', () => {
   it('shows the retry dialog when the server cannot be reached; a retry that reaches it hands over', async () => {
     const address = await refusedAddress();
     await startApp(address, '1.0.7');
-    await until(() => screen.queryByTestId('splash.retryDialog') !== null);
+    await settle(() => screen.queryByTestId('splash.retryDialog') !== null);
 
     const text = screen.getByTestId('splash.retryDialog.content').props.children;
     expect(text).not.toBe('');
@@ -169,7 +160,7 @@ describe('the splash against the branch server', () => {
       await fireEvent.press(screen.getByTestId('splash.retry'));
       // the tap does not close the dialog
       expect(screen.getByTestId('splash.retryDialog')).toBeTruthy();
-      await until(() => splash().versionResult.isCompleted);
+      await settle(() => splash().versionResult.isCompleted);
       await advance(0);
       expect(screen.getByTestId('splash.retryDialog')).toBeTruthy();
 
@@ -184,9 +175,9 @@ describe('the splash against the branch server', () => {
 
   it('a retry that fails again leaves a new retry dialog over the first', async () => {
     await startApp(await refusedAddress(), '1.0.7');
-    await until(() => screen.queryAllByTestId('splash.retryDialog').length === 1);
+    await settle(() => screen.queryAllByTestId('splash.retryDialog').length === 1);
     await fireEvent.press(screen.getByTestId('splash.retry'));
-    await until(() => screen.queryAllByTestId('splash.retryDialog').length === 2);
+    await settle(() => screen.queryAllByTestId('splash.retryDialog').length === 2);
     expect(navigation.currentRoute).toBe('/');
   });
 });

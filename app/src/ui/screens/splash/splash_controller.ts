@@ -9,7 +9,8 @@ import { Controller } from '@/framework/controller';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
 import { rebuildApp } from '@/framework/theme';
-import { packageInfo as platformPackageInfo, type PackageInfo } from '@/platform/package_info';
+import { packageInfo as platformPackageInfo } from '@/platform/package_info';
+import type { PackageInfo } from '@/platform/package_info.types';
 import { showRetryDialog, showUpdateDialog } from './splash_dialogs';
 
 /** How long the splash stays after the version reply before handing over to the dashboard. */

@@ -1,45 +1,13 @@
 import { FrameHistory, frameClick } from '@/platform/web_view_history';
-import type { LinkOpener } from '@/platform/link_opener';
+import type { LinkOpener } from '@/platform/link_opener.types';
 import { syncBrowserHistory } from '@/framework/history_sync';
 import { navigation } from '@/framework/navigation';
 import { openDialog } from '@/framework/overlays';
 import { opensOutside, welcomePageUrl, WebviewController } from './webview_controller';
 import { webViewBackPress } from './webview_page';
+import { fakeBrowser } from '../../../../test/fake_browser';
 
 const WELCOME = 'http://127.0.0.1:8080/site/welcome/';
-
-/** A browser history of states with a cursor; back() fires popstate at once. */
-function fakeBrowser(initialState: unknown = { quenlorDepth: 0 }) {
-  const entries: unknown[] = [initialState];
-  let index = 0;
-  const listeners = new Set<(event: { state: unknown }) => void>();
-  const move = (to: number) => {
-    index = to;
-    for (const l of [...listeners]) l({ state: entries[index] });
-  };
-  return {
-    history: {
-      get state() {
-        return entries[index];
-      },
-      pushState(state: unknown) {
-        entries.splice(index + 1, entries.length, state);
-        index = entries.length - 1;
-      },
-      replaceState(state: unknown) {
-        entries[index] = state;
-      },
-      back() {
-        if (index > 0) move(index - 1);
-      },
-    },
-    addEventListener: (_: 'popstate', l: (event: { state: unknown }) => void) => listeners.add(l),
-    removeEventListener: (_: 'popstate', l: (event: { state: unknown }) => void) => listeners.delete(l),
-    forward() {
-      if (index < entries.length - 1) move(index + 1);
-    },
-  };
-}
 
 function recordingOpener(): LinkOpener & { opened: string[] } {
   const opened: string[] = [];
@@ -47,7 +15,7 @@ function recordingOpener(): LinkOpener & { opened: string[] } {
 }
 
 /** The controller wired to a frame with its own history, as the web view does it. */
-function webTab(browser = fakeBrowser()) {
+function webTab(browser = fakeBrowser({ quenlorDepth: 0 })) {
   const opener = recordingOpener();
   const controller = new WebviewController('#F5F4FF', { initialUrl: WELCOME, linkOpener: opener });
   const shown: string[] = [];
@@ -147,7 +115,7 @@ describe('web tab: back', () => {
       expect(tab.frame.currentUrl).toBe(WELCOME);
       expect(tab.controller.canGoBack).toBe(false);
       // forward cannot reopen the page
-      browser.forward();
+      browser.pressForward();
       expect(tab.frame.currentUrl).toBe(WELCOME);
     } finally {
       stopSync();
@@ -155,8 +123,33 @@ describe('web tab: back', () => {
     }
   });
 
+  it.each([
+    ['two pages inside the frame', 2, [], 'http://127.0.0.1:8080/site/about/', true],
+    ['every page of the frame', 3, [], WELCOME, false],
+    ['a route on top and two pages under it', 3, ['/ContactUsPage'], 'http://127.0.0.1:8080/site/about/', true],
+    ['a route on top and every page under it', 4, ['/ContactUsPage'], WELCOME, false],
+  ])('a jump back over %s lands where it was aimed', (_, steps, onTop, page, canGoBack) => {
+    navigation.reset();
+    void navigation.toNamed('/DashboardPage');
+    const browser = fakeBrowser(null);
+    const stopSync = syncBrowserHistory(browser, navigation);
+    try {
+      const tab = webTab(browser);
+      for (const link of ['../about/', '../admissions/', '../contact/']) tab.click(link);
+      for (const route of onTop) void navigation.toNamed(route);
+      expect(browser.jumpBack(steps)).toBe(true);
+      expect(navigation.stack.map((r) => r.name)).toEqual(['/DashboardPage']);
+      expect(tab.frame.currentUrl).toBe(page);
+      expect(tab.shown.at(-1)).toBe(page);
+      expect(tab.controller.canGoBack).toBe(canGoBack);
+    } finally {
+      stopSync();
+      navigation.reset();
+    }
+  });
+
   it('entries left by an earlier view count as the page before the first step', () => {
-    const browser = fakeBrowser();
+    const browser = fakeBrowser({ quenlorDepth: 0 });
     const earlier = webTab(browser);
     earlier.click('../about/');
     earlier.click('../contact/');

@@ -2,8 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { AppConfig } from '@/configs/app_config';
 import { Controller } from '@/framework/controller';
-import { linkOpener as defaultOpener, type LinkOpener } from '@/platform/link_opener';
-import type { WebViewHandle } from '@/platform/web_view';
+import { linkOpener as defaultOpener } from '@/platform/link_opener';
+import type { LinkOpener } from '@/platform/link_opener.types';
+import type { WebViewHandle } from '@/platform/web_view.types';
 import { WebviewControllerKey } from './webview_screen';
 
 declare const __DEV__: boolean | undefined;

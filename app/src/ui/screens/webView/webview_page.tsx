@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { navigation } from '@/framework/navigation';
 import { isDialogOpen } from '@/framework/overlays';
 import { useController } from '@/framework/use_controller';
-import { PlatformWebView, type WebViewHandle } from '@/platform/web_view';
+import { PlatformWebView } from '@/platform/web_view';
+import type { WebViewHandle } from '@/platform/web_view.types';
 import { WebviewController } from './webview_controller';
 
 /**
