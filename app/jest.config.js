@@ -9,8 +9,9 @@ const shared = {
   rootDir: __dirname,
   setupFiles: ['<rootDir>/jest.setup.js'],
   // a fresh checkout transforms every module on first use, so a first render may take long
-  // every spy and mocked implementation goes back to the real one after each test
+  // every spy goes back to the real function, and every mock forgets its calls, between tests
   restoreMocks: true,
+  clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|nitro-core|react-native-nitro-modules|react-native-mmkv|@lottiefiles|lottie-react-native|mobx|mobx-react-lite|react-native-render-html|@native-html/.*|pusher-js))',
@@ -35,10 +36,9 @@ module.exports = {
       ...shared,
       preset: 'jest-expo/web',
       displayName: 'web',
-      // the preset's own setup (react-native-web's globals) runs before ours
-      setupFiles: [...webPreset.setupFiles, ...shared.setupFiles],
       transform: { ...svgTransform, ...webPreset.transform },
-      moduleNameMapper: { ...webPreset.moduleNameMapper, ...alias },
+      // react-native is react-native-web here, for require() as well as for imports
+      moduleNameMapper: { ...alias, '^react-native$': 'react-native-web', ...webPreset.moduleNameMapper },
       // modules resolve `./x` to `x.web.ts` first, as the web bundle does
       testMatch: ['**/?(*.)+(spec|test).web.[jt]s?(x)'],
     },

@@ -64,6 +64,8 @@ check('lint:eslint', bin('eslint'), ['.']);
 check('lint:prettier', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 for (const ws of ['app', 'server', 'e2e'])
   if (existsSync(join(root, ws, 'tsconfig.json'))) check(`typecheck:${ws}`, bin('tsc'), ['--noEmit', '-p', ws]);
+// the app once more as the web bundle resolves it (`x.web.ts` before `x.ts`)
+check('typecheck:app-web', bin('tsc'), ['--noEmit', '-p', join('app', 'tsconfig.web.json')]);
 
 suite(
   'app',

@@ -1,7 +1,6 @@
 import type { Configuration, MMKV } from 'react-native-mmkv';
 
 import { createMmkvStore, makeEncryptionKey, randomBytes } from './kv_store';
-import { createWebStore } from './kv_store.web';
 import type { SecureStore } from './secure_store.types';
 
 function memorySecureStore(): SecureStore & { values: Map<string, string> } {
@@ -90,55 +89,5 @@ describe('native store', () => {
     const uuidV4 = jest.fn(() => '00010203-0405-4607-8809-0a0b0c0d0e0f');
     expect(Array.from(randomBytes(16, { uuidV4 }))).toEqual([0, 1, 2, 3, 4, 5, 7, 9, 10, 11, 12, 13, 14, 15, 0, 1]);
     expect(uuidV4).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('web store', () => {
-  function fakeLocalStorage(initial: Record<string, string> = {}) {
-    const data = new Map(Object.entries(initial));
-    return {
-      data,
-      getItem: (k: string) => data.get(k) ?? null,
-      setItem: jest.fn((k: string, v: string) => void data.set(k, v)),
-      removeItem: (k: string) => void data.delete(k),
-    };
-  }
-
-  it('keeps each value as JSON text under its own key', async () => {
-    const local = fakeLocalStorage();
-    const store = createWebStore(local);
-    await store.write('current_language', 'ar');
-    await store.write('is_dark_mode', true);
-    await store.write('user', { code: 1 });
-    expect(Object.fromEntries(local.data)).toEqual({
-      current_language: '"ar"',
-      is_dark_mode: 'true',
-      user: '{"code":1}',
-    });
-  });
-
-  it('reads what an earlier page stored, and treats a text that is not JSON as absent', () => {
-    const store = createWebStore(fakeLocalStorage({ current_language: '"ar"', user: '{broken' }));
-    expect(store.read('current_language')).toBe('ar');
-    expect(store.read('user')).toBeUndefined();
-  });
-
-  it('shows a refused write at once and reports the refusal', async () => {
-    const local = fakeLocalStorage();
-    local.setItem.mockImplementation(() => {
-      throw new Error('QuotaExceededError');
-    });
-    const store = createWebStore(local);
-    const written = store.write('authToken', 't');
-    expect(store.read('authToken')).toBe('t');
-    await expect(written).rejects.toThrow('QuotaExceededError');
-  });
-
-  it('works from memory when the browser gives no storage', async () => {
-    const store = createWebStore(undefined);
-    await store.write('branchName', 'North-');
-    expect(store.read('branchName')).toBe('North-');
-    await store.remove('branchName');
-    expect(store.read('branchName')).toBeUndefined();
   });
 });

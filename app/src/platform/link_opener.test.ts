@@ -1,7 +1,6 @@
 import * as Linking from 'expo-linking';
 
 import { linkOpener } from './link_opener';
-import { linkOpener as webLinkOpener } from './link_opener.web';
 import { isOpenableUrl } from './link_opener_rules';
 
 describe('link opener', () => {
@@ -43,25 +42,5 @@ describe('link opener', () => {
     openURL.mockResolvedValueOnce(true);
     await expect(linkOpener.open('\u00a0fb://page/school ')).resolves.toBe(true);
     expect(openURL.mock.calls).toEqual([['https://a.example/'], ['https://b.example/'], ['fb://page/school']]);
-  });
-
-  it('opens a new tab without a handle back on the web', async () => {
-    const open = jest.fn(() => null);
-    const saved = Object.getOwnPropertyDescriptor(globalThis, 'window');
-    Object.defineProperty(globalThis, 'window', { value: { open }, configurable: true, writable: true });
-    try {
-      await expect(webLinkOpener.open('https://a.example/')).resolves.toBe(true);
-      await expect(webLinkOpener.open('javascript:alert(1)')).resolves.toBe(false);
-      // a browser has no Facebook app
-      await expect(webLinkOpener.open('fb://page/school')).resolves.toBe(false);
-      await expect(webLinkOpener.open('\u3000https://b.example/')).resolves.toBe(true);
-      expect(open.mock.calls).toEqual([
-        ['https://a.example/', '_blank', 'noopener'],
-        ['https://b.example/', '_blank', 'noopener'],
-      ]);
-    } finally {
-      if (saved) Object.defineProperty(globalThis, 'window', saved);
-      else delete (globalThis as { window?: unknown }).window;
-    }
   });
 });
