@@ -39,7 +39,7 @@ describe("the browser's back button in a real page history", () => {
   });
 
   it('closes every route a jump of several entries passes', async () => {
-    for (const route of ['/DashboardPage', '/TeachersPage', '/ProfilePage']) void navigation.toNamed(route);
+    for (const route of ['/DashboardPage', '/TeachersPage', '/PrivacyPage'] as const) void navigation.toNamed(route);
     const moved = popState();
     window.history.go(-2);
     await moved;

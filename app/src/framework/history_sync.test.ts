@@ -82,7 +82,8 @@ describe("the browser's back button", () => {
     const browser = fakeBrowser();
     void navigation.toNamed('/');
     stop = syncBrowserHistory(browser, navigation);
-    for (const route of ['/DashboardPage', '/TeachersPage', '/ProfilePage', '/PdfPage']) void navigation.toNamed(route);
+    for (const route of ['/DashboardPage', '/TeachersPage', '/PrivacyPage', '/NotificationsPage'] as const)
+      void navigation.toNamed(route);
     expect(browser.jumpBack(steps)).toBe(true);
     expect(names()).toEqual(left);
     // the history again holds one entry per open route, so the next press closes the next one

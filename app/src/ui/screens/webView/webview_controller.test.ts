@@ -1,7 +1,7 @@
 import { FrameHistory, frameClick } from '@/platform/web_view_history';
 import type { LinkOpener } from '@/platform/link_opener.types';
 import { syncBrowserHistory } from '@/framework/history_sync';
-import { navigation } from '@/framework/navigation';
+import { navigation, type PlainRouteName } from '@/framework/navigation';
 import { openDialog } from '@/framework/overlays';
 import { opensOutside, welcomePageUrl, WebviewController } from './webview_controller';
 import { webViewBackPress } from './webview_page';
@@ -123,7 +123,7 @@ describe('web tab: back', () => {
     }
   });
 
-  it.each([
+  it.each<[string, number, PlainRouteName[], string, boolean]>([
     ['two pages inside the frame', 2, [], 'http://127.0.0.1:8080/site/about/', true],
     ['every page of the frame', 3, [], WELCOME, false],
     ['a route on top and two pages under it', 3, ['/ContactUsPage'], 'http://127.0.0.1:8080/site/about/', true],
