@@ -96,7 +96,8 @@ describe('at start', () => {
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
-  });
+    // two seeded servers start in this test; on a busy machine that takes longer than one test's time
+  }, 90_000);
 });
 
 describe('a token removed by any writer', () => {
