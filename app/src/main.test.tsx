@@ -28,7 +28,7 @@ jest.mock('./platform/push_messaging', () => {
   const client = createStandInPushMessaging();
   client.initialize = async () => void mockSteps.push('push platform');
   client.setBackgroundHandler = () => void mockSteps.push(`background handler (registered ${mockRegistered()})`);
-  return { pushMessagingClient: client, createStandInPushMessaging };
+  return { createPushMessagingClient: () => client, mockClient: client, createStandInPushMessaging };
 });
 jest.mock('./platform/screen_orientation', () => ({
   screenOrientation: { lockPortrait: async () => void mockSteps.push('portrait') },
@@ -60,7 +60,7 @@ describe('start-up', () => {
       'store (registered false)',
       'background handler (registered true)',
     ]);
-    expect(registry.find(PushMessagingKey)).toBe(jest.requireMock('./platform/push_messaging').pushMessagingClient);
+    expect(registry.find(PushMessagingKey)).toBe(jest.requireMock('./platform/push_messaging').mockClient);
     const Root = mockRoot!;
     await render(<Root />);
     expect(await screen.findByTestId('page.Splash')).toBeTruthy();

@@ -7,7 +7,7 @@ import { InitBinding } from './di/init_binding';
 import { PushMessagingKey } from './di/keys';
 import { registry } from './framework/registry';
 import { keyValueStore } from './platform/kv_store';
-import { pushMessagingClient } from './platform/push_messaging';
+import { pushMessagingClient } from './di/push_client';
 import { screenOrientation } from './platform/screen_orientation';
 import { firebaseMessagingBackgroundHandler } from './utils/notification/push_notification_service';
 

@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { reportCyclesInSnackbars } from '@/app/cycle_reporting';
 import { startupState } from '@/app/startup_state';
 import { ThemesData } from '@/configs/themes_data';
 import { InitBinding } from '@/di/init_binding';
@@ -28,6 +29,7 @@ export function resetAppState(): void {
   startupState.reset();
   changeLocale('en');
   changeTheme(ThemesData.lightTheme);
+  reportCyclesInSnackbars();
 }
 
 /**

@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { cairoFonts, ThemesData } from '../configs/themes_data';
 import { GetStorageHelper } from '../data/local/get_storage_helper';
 import { AppBinding } from '../di/app_binding';
+import { reportCyclesInSnackbars } from './cycle_reporting';
 import { installBackButton } from '../framework/back_button';
 import { changeLocale, localeState } from '../framework/locale';
 import { navigation } from '../framework/navigation';
@@ -31,6 +32,7 @@ const fallbackMetrics: Metrics = {
  */
 function prepareApp(): void {
   new AppBinding().dependencies();
+  reportCyclesInSnackbars();
   const storage = registry.find(GetStorageHelper);
   changeLocale(storage.currentLanguage);
   changeTheme(storage.isDarkMode ? ThemesData.darkTheme : ThemesData.lightTheme);

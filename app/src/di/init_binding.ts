@@ -1,7 +1,7 @@
 import { GetStorageHelper } from '../data/local/get_storage_helper';
 import { registry } from '../framework/registry';
 import { keyValueStore } from '../platform/kv_store';
-import { pushMessagingClient } from '../platform/push_messaging';
+import { pushMessagingClient } from './push_client';
 import { KeyValueStoreKey, PushMessagingKey } from './keys';
 
 /** The storage services and the push client, registered before the app runs. */

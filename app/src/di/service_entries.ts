@@ -1,3 +1,4 @@
+import { loadReaders } from '@/app/load_readers';
 import { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { AppApi } from '@/data/remote/api/app_api';
 import { DioClient } from '@/data/remote/api/dio_client';
@@ -18,7 +19,7 @@ export const httpClientEntry = defineEntry(
   HTTP_CLIENT_TAG,
 );
 export const repositoryEntry = defineEntry(Repository, () => new Repository(registry.find(AppApi)));
-export const appApiEntry = defineEntry(AppApi, () => new AppApi(registry.find(DioClient)));
+export const appApiEntry = defineEntry(AppApi, () => new AppApi(registry.find(DioClient), loadReaders));
 export const dioClientEntry = defineEntry(
   DioClient,
   () => new DioClient(registry.find(HttpClientKey, HTTP_CLIENT_TAG)),

@@ -2,7 +2,6 @@ import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { AppConfig } from '../configs/app_config';
-import { GetStorageHelper } from '../data/local/get_storage_helper';
 import { keyValueStore } from './kv_store';
 import { createDemoPushClient } from './push_demo_client';
 import type { PushMessagingClient, RemoteMessage } from './push_messaging.types';
@@ -109,13 +108,12 @@ export function createFirebasePushMessaging(): PushMessagingClient {
   } satisfies PushMessagingClient;
 }
 
-/** The demo server's push stream, on the server of the chosen branch. */
-export function createDemoPushMessaging(): PushMessagingClient {
-  return createDemoPushClient({
-    store: keyValueStore,
-    origin: () => new GetStorageHelper(keyValueStore).baseUrl,
-  });
+/** The demo server's push stream; `baseUrl` gives the chosen branch's server address at each connection. */
+export function createDemoPushMessaging(baseUrl: () => string): PushMessagingClient {
+  return createDemoPushClient({ store: keyValueStore, origin: baseUrl });
 }
 
-export const pushMessagingClient: PushMessagingClient =
-  AppConfig.pushMode === 'firebase' ? createFirebasePushMessaging() : createDemoPushMessaging();
+/** The platform's push client, as the configuration chooses it; Firebase needs no address. */
+export function createPushMessagingClient(baseUrl: () => string): PushMessagingClient {
+  return AppConfig.pushMode === 'firebase' ? createFirebasePushMessaging() : createDemoPushMessaging(baseUrl);
+}

@@ -1,18 +1,10 @@
 import axios, { type AxiosError } from 'axios';
 
-import { trOrKey } from '../framework/locale';
-import { navigation } from '../framework/navigation';
+import { trOrKey } from '@/framework/locale';
 
 /** The kinds of transport failure the texts are chosen by. */
 export type FailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+  'connectionTimeout' | 'receiveTimeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
 export type Failure = { kind: FailureKind; statusCode?: number };
 
@@ -71,8 +63,7 @@ function badResponseText(statusCode: number | undefined): string {
     case 500:
       return trOrKey('serverError');
     case 401:
-      // moves an open login route to the top instead of stacking another one
-      void navigation.toNamed('/LoginPage');
+      // the login route is brought up beside the client (`unauthorized.ts`); this stays a text
       return trOrKey('unauthenticated');
     case 413:
       return trOrKey('exceededFileSize');
@@ -82,14 +73,12 @@ function badResponseText(statusCode: number | undefined): string {
 }
 
 export const DioErrorUtil = {
-  /** The text to show for a transport failure; a 401 also opens the login route. */
+  /** The text to show for a transport failure. */
   handleError(error: unknown): string {
     const failure = classifyFailure(error);
     switch (failure.kind) {
       case 'connectionTimeout':
         return trOrKey('connectionTimeoutWithAPIServer');
-      case 'sendTimeout':
-        return 'Send timeout in connection with API server';
       case 'receiveTimeout':
         return 'Receive timeout in connection with API server';
       case 'badCertificate':

@@ -3,6 +3,8 @@
  */
 // node's own HTTP stack: the preset's React Native environment replaces fetch with a stub
 import { startRecordingServer, type RecordingServer } from '../../../test/recording_server';
+import { reportCyclesInSnackbars } from '@/app/cycle_reporting';
+import { loadReaders } from '@/app/load_readers';
 import { changeLocale } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { overlayState } from '@/framework/overlays';
@@ -14,7 +16,7 @@ import { Repository } from '../repository/repository';
 import { AppApi } from './api/app_api';
 import { DioClient } from './api/dio_client';
 import { createHttpClient } from './api/http_client';
-import { PagedRequest, runRequest, unreadableReplyText } from './request_cycle';
+import { PagedRequest, runRequest, setCycleReporter, unreadableReplyText } from './request_cycle';
 
 let server: RecordingServer;
 let repository: Repository;
@@ -22,12 +24,15 @@ let repository: Repository;
 beforeAll(async () => {
   server = await startRecordingServer();
   const headers = { authToken: 't', currentLanguage: 'en' };
-  repository = new Repository(new AppApi(new DioClient(createHttpClient(headers, server.url, { log: null }), null)));
+  repository = new Repository(
+    new AppApi(new DioClient(createHttpClient(headers, server.url, { log: null }), null), loadReaders),
+  );
 });
 
 afterAll(() => server.close());
 
 beforeEach(() => {
+  reportCyclesInSnackbars();
   overlayState.reset();
   navigation.reset();
   void navigation.toNamed('/DashboardPage');
@@ -144,6 +149,19 @@ function pagesAsked(): string[] {
 
 describe('the paging cycle', () => {
   beforeEach(() => server.requests.splice(0));
+
+  it('tells failures and the end of the list to the reporter the app handed over, not the overlays', async () => {
+    const told: string[] = [];
+    setCycleReporter({ error: (text) => told.push(`error ${text}`), endOfList: () => told.push('end of list') });
+    pagesServer(1, [2]);
+    const list = notificationsPager();
+    await list.pager.first();
+    await list.pager.next();
+    server.reply(() => ({ status: 500, body: {} }));
+    await runRequest(recorder<unknown>().set, () => repository.version());
+    expect(told).toEqual(['end of list', 'error serverError']);
+    expect(overlayState.snackbar).toBeUndefined();
+  });
 
   it('loads page 1, appends each next page, and stops with the end-of-list note past the last', async () => {
     pagesServer(2);

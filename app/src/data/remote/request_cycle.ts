@@ -1,5 +1,4 @@
-import { endOfListText, localeState } from '@/framework/locale';
-import { showErrorSnackbar, showSnackbar } from '@/framework/overlays';
+import { localeState } from '@/framework/locale';
 import { DioErrorUtil } from '@/utils/dio_error_util';
 import { ApiResponse } from '../models/api_response';
 import type { PaginationFilter } from '../models/pagination_filter';
@@ -19,8 +18,22 @@ export function failureText(error: unknown): string {
   return unreadableReplyText();
 }
 
+/** How the cycles tell the user what happened; the app hands this over at its start. */
+export interface CycleReporter {
+  /** a failure's text (the error snackbar) */
+  error(text: string): void;
+  /** a list asked past its last page (the end-of-list snackbar) */
+  endOfList(): void;
+}
+
+let reporter: CycleReporter = { error: () => {}, endOfList: () => {} };
+
+export function setCycleReporter(next: CycleReporter): void {
+  reporter = next;
+}
+
 export type CycleOptions = {
-  /** how the failure text is shown; the error snackbar unless a screen says otherwise */
+  /** how the failure text is shown; the reporter's unless a screen says otherwise */
   showError?: (text: string) => void;
 };
 
@@ -40,7 +53,7 @@ export async function runRequest<T>(
     result = ApiResponse.completed(await call());
   } catch (error) {
     const text = failureText(error);
-    (options.showError ?? showErrorSnackbar)(text);
+    (options.showError ?? reporter.error)(text);
     result = ApiResponse.error<T>(text);
   }
   setResult(result);
@@ -110,7 +123,7 @@ export class PagedRequest<M> {
     if (this.firstPage === undefined || this.nextInFlight) return undefined;
     filter.page = (filter.page ?? 1) + 1;
     if (filter.page > lastPageOf(this.firstPage)) {
-      showSnackbar(endOfListText(), { position: 'bottom' });
+      reporter.endOfList();
       return undefined;
     }
     const generation = this.generation;

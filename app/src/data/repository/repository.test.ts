@@ -3,6 +3,7 @@
  */
 // node's own HTTP stack: the preset's React Native environment replaces fetch with a stub
 import { startRecordingServer, type RecordedPart, type RecordingServer } from '../../../test/recording_server';
+import { loadReaders } from '@/app/load_readers';
 import { createMemoryStore } from '@/platform/kv_store_memory';
 import { GetStorageHelper } from '../local/get_storage_helper';
 import { AddCommentModel } from '../models/add_comment_model';
@@ -44,7 +45,9 @@ let repository: Repository;
 beforeAll(async () => {
   server = await startRecordingServer();
   const storage = new GetStorageHelper(createMemoryStore({ authToken: 'tok-1' }));
-  repository = new Repository(new AppApi(new DioClient(createHttpClient(storage, server.url, { log: null }), null)));
+  repository = new Repository(
+    new AppApi(new DioClient(createHttpClient(storage, server.url, { log: null }), null), loadReaders),
+  );
 });
 
 afterAll(() => server.close());

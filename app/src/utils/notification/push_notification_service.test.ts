@@ -143,6 +143,20 @@ describe('foreground message', () => {
     expect(overlayState.toast).toBeUndefined();
   });
 
+  it('a closed dashboard hears nothing more; the next one does', async () => {
+    boot(signedIn('parent'));
+    // made before any route, the service outlives the dashboards
+    registry.find(PushNotificationService, PUSH_SERVICE_TAG);
+    void navigation.toNamed('/DashboardPage');
+    const first = registry.find(DashboardController);
+    await flush();
+    void navigation.offAllNamed('/DashboardPage');
+    const second = registry.find(DashboardController);
+    await flush();
+    push.deliver({ data: { type: 'post' } });
+    expect([first.postBadge, second.postBadge]).toEqual([false, true]);
+  });
+
   it('does not make a dashboard to light a dot on', async () => {
     await startApp(signedIn('parent'), ['/LoginPage']);
     push.deliver({ data: { type: 'post' } });

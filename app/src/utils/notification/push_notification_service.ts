@@ -4,11 +4,7 @@ import type { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { Controller } from '@/framework/controller';
 import { navigation } from '@/framework/navigation';
 import { showToast } from '@/framework/overlays';
-import { registry } from '@/framework/registry';
 import type { PresentationOptions, PushMessagingClient, RemoteMessage } from '@/platform/push_messaging.types';
-import { loadDeferred } from '@/app/load_deferred';
-import { DashboardControllerKey } from '@/ui/screens/dashboard/dashboard_screen';
-import { DismissingControllerKey } from '@/ui/screens/dismissing/dismissing_screen';
 
 const SHOWN: PresentationOptions = { alert: true, badge: true, sound: true };
 
@@ -20,7 +16,9 @@ const badgeOfType = {
   post: 'postBadge',
 } as const;
 
-function badgeOf(type: string | undefined) {
+export type PushBadge = (typeof badgeOfType)[keyof typeof badgeOfType];
+
+function badgeOf(type: string | undefined): PushBadge | undefined {
   return type !== undefined && Object.hasOwn(badgeOfType, type)
     ? badgeOfType[type as keyof typeof badgeOfType]
     : undefined;
@@ -33,6 +31,11 @@ export class PushNotificationService extends Controller {
   /** the foreground listener of the latest start-up */
   private stopListening: (() => void) | undefined;
   private launchMessageAsked = false;
+  // the screens that react to messages register here, so this service knows none of them
+  private readonly badgeListeners = new Set<(badge: PushBadge) => void>();
+  private readonly dismissalListeners = new Set<() => void>();
+  /** the launch message's dot, kept until a dashboard listens */
+  private launchBadge: PushBadge | undefined;
 
   constructor(
     readonly pushClient: PushMessagingClient,
@@ -73,7 +76,7 @@ export class PushNotificationService extends Controller {
     this.launchMessageAsked = true;
     this.pushClient.getInitialMessage().then(
       (message) => {
-        if (message) void this.handleLaunchMessage(message);
+        if (message) this.handleLaunchMessage(message);
       },
       (error) => console.log('push launch message failed', error),
     );
@@ -122,31 +125,50 @@ export class PushNotificationService extends Controller {
     });
   }
 
+  /**
+   * A living dashboard lights the dots of the messages that arrive while it listens, and the
+   * launch message's dot if that came first. Returns the way to stop listening.
+   */
+  onBadge(listener: (badge: PushBadge) => void): () => void {
+    this.badgeListeners.add(listener);
+    const pending = this.launchBadge;
+    this.launchBadge = undefined;
+    if (pending) listener(pending);
+    return () => void this.badgeListeners.delete(listener);
+  }
+
+  /** The parent's dismissal page reloads when a "dismissal" message arrives while it is shown. */
+  onDismissal(listener: () => void): () => void {
+    this.dismissalListeners.add(listener);
+    return () => void this.dismissalListeners.delete(listener);
+  }
+
   handleForegroundMessage(message: RemoteMessage): void {
     console.log('push message data', message.data);
     const type = message.data?.type;
     const badge = badgeOf(type);
     // only a dashboard that exists shows dots; none is made here for a message
-    if (badge && registry.hasInstance(DashboardControllerKey))
-      registry.find(DashboardControllerKey).setBadge(badge, true);
+    if (badge) for (const listener of [...this.badgeListeners]) listener(badge);
 
     if (type === 'dismissal' && this.role() !== 'teacher' && navigation.currentRoute === '/DismissingPage') {
-      if (registry.hasInstance(DismissingControllerKey)) registry.find(DismissingControllerKey).onInit();
+      for (const listener of [...this.dismissalListeners]) listener();
     }
 
     const notification = message.notification;
     if (notification) showToast(notification.body ?? '', { title: notification.title ?? '' });
   }
 
-  /** The message whose notification started the app: its dot, then the dashboard on top. */
-  async handleLaunchMessage(message: RemoteMessage): Promise<void> {
+  /** The message whose notification started the app: the dashboard on top, with its dot. */
+  handleLaunchMessage(message: RemoteMessage): void {
     const badge = badgeOf(message.data?.type);
-    // the dashboard is opened first so that, when it is made here, it belongs to its route as if its page had made it
     void navigation.toNamed('/DashboardPage');
     if (!badge) return;
-    // its screen loads on demand, with the rest of the app after the first screen
-    await loadDeferred();
-    registry.find(DashboardControllerKey).setBadge(badge, true);
+    if (this.badgeListeners.size === 0) {
+      // the dashboard's page makes its controller once its bundle has loaded; that one takes the dot
+      this.launchBadge = badge;
+      return;
+    }
+    for (const listener of [...this.badgeListeners]) listener(badge);
   }
 
   // read without the reply models, which load with the screens

@@ -49,7 +49,6 @@ import type {
   WallQuery,
 } from './api_params';
 import type { DioClient, QueryParams } from './dio_client';
-import { loadReaders } from './load_readers';
 import { toFormData, type FormFields } from './multipart';
 
 /** Entries whose value is the empty text are not sent (where an operation says so). */
@@ -69,7 +68,11 @@ type Readers = typeof import('@/data/models/readers');
 type ReaderName = keyof Readers;
 type Reply<K extends ReaderName> = ReturnType<Readers[K]['fromJson']>;
 
-// the reply readers and their schema library stay out of the first bundle (see load_readers)
+/**
+ * Hands over the reply readers, which with their schema library stay out of the first bundle;
+ * the app knows which bundle carries them (`app/load_readers`).
+ */
+export type ReadersLoader = () => PromiseLike<Readers>;
 
 /**
  * One operation per endpoint of the branch server: the path, the operation's own parameters as
@@ -77,11 +80,14 @@ type Reply<K extends ReaderName> = ReturnType<Readers[K]['fromJson']>;
  * reply read into its model. Failures pass through.
  */
 export class AppApi {
-  constructor(private readonly dioClient: DioClient) {}
+  constructor(
+    private readonly dioClient: DioClient,
+    private readonly loadReaders: ReadersLoader,
+  ) {}
 
   /** Reads the reply with its model once both the reply and the readers are there. */
   private async read<K extends ReaderName>(model: K, reply: Promise<unknown>): Promise<Reply<K>> {
-    const [json, loaded] = await Promise.all([reply, loadReaders()]);
+    const [json, loaded] = await Promise.all([reply, this.loadReaders()]);
     return (loaded[model].fromJson as (json: unknown) => Reply<K>)(json);
   }
 

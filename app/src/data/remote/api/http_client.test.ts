@@ -6,6 +6,7 @@ import type { AxiosError } from 'axios';
 
 import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
 import { loadWithXhr } from '../../../../test/xhr';
+import { navigation } from '@/framework/navigation';
 import { createMemoryStore } from '@/platform/kv_store_memory';
 import { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { DioClient } from './dio_client';
@@ -144,6 +145,28 @@ describe('content type on the adapters of Node and of phones and browsers', () =
     const headers = server.last().headers;
     expect(headers['content-type']?.split(';')[0]).toBe(type);
     expect(headers.authorization).toBe('Bearer tok-3');
+  });
+});
+
+describe('a refused session', () => {
+  beforeEach(() => {
+    navigation.reset();
+    void navigation.toNamed('/DashboardPage');
+    void navigation.toNamed('/LoginPage');
+    void navigation.toNamed('/NotificationsPage');
+  });
+  afterEach(() => navigation.reset());
+
+  it.each([
+    [401, ['/DashboardPage', '/NotificationsPage', '/LoginPage']],
+    [403, ['/DashboardPage', '/LoginPage', '/NotificationsPage']],
+    [500, ['/DashboardPage', '/LoginPage', '/NotificationsPage']],
+  ])('a reply of %i leaves the routes %j, however many requests get it', async (status, routes) => {
+    server.reply(() => ({ status, body: {} }));
+    const { dio } = stack();
+    const failures = await Promise.allSettled([dio.get('api/notifications'), dio.post('api/my-profile')]);
+    expect(failures.map((f) => f.status)).toEqual(['rejected', 'rejected']);
+    expect(navigation.stack.map((r) => r.name)).toEqual(routes);
   });
 });
 

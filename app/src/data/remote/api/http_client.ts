@@ -4,6 +4,7 @@ import { AppConfig } from '@/configs/app_config';
 import { token } from '@/framework/registry';
 import type { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { createLogger, isFormData, type LogSink } from './http_logger';
+import { bringLoginOnUnauthorized } from './unauthorized';
 
 /** Registry key of the shared HTTP client; it is registered under `HTTP_CLIENT_TAG`. */
 export const HttpClientKey = token<AxiosInstance>('HttpClient');
@@ -38,7 +39,7 @@ export function configuredTimeouts(): HttpTimeouts {
  * The shared client: base address fixed at build time, accepted replies 200 to 299, and three
  * interceptors registered in the order logger, authorisation, language and content. axios runs
  * request interceptors last-registered first, so the logger writes each request as it leaves,
- * with the headers the other two added (masked).
+ * with the headers the other two added (masked). A reply of 401 also brings the login route up.
  *
  * XMLHttpRequest, which carries requests on phones and the web, has one time limit for the whole
  * exchange, so a request may take the connect time plus the receive time (or the upload time
@@ -76,6 +77,7 @@ export function createHttpClient(
     }
     return config;
   });
+  client.interceptors.response.use(undefined, bringLoginOnUnauthorized);
 
   return client;
 }

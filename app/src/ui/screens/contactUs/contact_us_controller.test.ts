@@ -7,6 +7,8 @@ import { AppApi } from '@/data/remote/api/app_api';
 import { DioClient } from '@/data/remote/api/dio_client';
 import { createHttpClient } from '@/data/remote/api/http_client';
 import { Repository } from '@/data/repository/repository';
+import { reportCyclesInSnackbars } from '@/app/cycle_reporting';
+import { loadReaders } from '@/app/load_readers';
 import { changeLocale } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { overlayState } from '@/framework/overlays';
@@ -20,6 +22,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
+  reportCyclesInSnackbars();
   server.reply(() => ({ body: { message: 'ok', code: 1, data: {} } }));
   overlayState.reset();
   navigation.reset();
@@ -31,7 +34,7 @@ afterEach(() => overlayState.reset());
 function controllerFor(user: 'guest' | 'signedIn') {
   const headers = { authToken: user === 'guest' ? '' : 'tok-7', currentLanguage: 'en' };
   const repository = new Repository(
-    new AppApi(new DioClient(createHttpClient(headers, server.url, { log: null }), null)),
+    new AppApi(new DioClient(createHttpClient(headers, server.url, { log: null }), null), loadReaders),
   );
   return new ContactUsController(repository, user === 'guest');
 }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { GetStorageHelper } from '@/data/local/get_storage_helper';
 import type { Child, LoginUser } from '@/data/models/login_model';
-import { PUSH_SERVICE_TAG } from '@/di/keys';
+import { DashboardControllerKey, PUSH_SERVICE_TAG } from '@/di/keys';
 import { Controller } from '@/framework/controller';
 import { registry, type Key } from '@/framework/registry';
 import { PushNotificationService } from '@/utils/notification/push_notification_service';
@@ -19,7 +19,6 @@ import {
   type SelectedSection,
   type UserRole,
 } from './signed_in_user';
-import { DashboardControllerKey } from './dashboard_screen';
 
 export const DashboardTab = { agenda: 0, jobs: 1, home: 2, chatList: 3, webView: 4 } as const;
 export type DashboardTabIndex = (typeof DashboardTab)[keyof typeof DashboardTab];
@@ -58,6 +57,7 @@ export class DashboardController extends Controller {
   selectedChild: Child = emptyChild();
   /** the side drawer; it lives and dies with the dashboard */
   isDrawerOpen = false;
+  private stopBadges: (() => void) | undefined;
 
   constructor(private readonly storage: GetStorageHelper) {
     super();
@@ -107,6 +107,11 @@ export class DashboardController extends Controller {
       if (user?.role === 'parent' && user.children.length > 0) this.selectChild(user.children[0]);
     }
     this.startPushService();
+  }
+
+  onClose(): void {
+    this.stopBadges?.();
+    this.stopBadges = undefined;
   }
 
   /** Shows a tab and reloads it: its dot goes out and its controller is built anew on the next lookup. */
@@ -160,6 +165,8 @@ export class DashboardController extends Controller {
     try {
       const existed = registry.hasInstance(PushNotificationService, PUSH_SERVICE_TAG);
       const service = registry.find(PushNotificationService, PUSH_SERVICE_TAG);
+      this.stopBadges?.();
+      this.stopBadges = service.onBadge((badge) => this.setBadge(badge, true));
       if (existed) service.onInit();
     } catch (error) {
       // push is a convenience: the dashboard works without it

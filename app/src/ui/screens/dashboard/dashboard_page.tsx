@@ -20,18 +20,19 @@ import { HomePage } from '../home/home_page';
 import { JobsPage } from '../jobs/jobs_page';
 import { WebViewPage } from '../webView/webview_page';
 import { DashboardController, DashboardTab } from './dashboard_controller';
+import { dashboardText } from './dashboard_texts';
 import { personGlyph } from './glyphs';
 import { chatAllowed, hasSection } from './signed_in_user';
 
 // only the selected tab is built, so a tab's controller (and its requests) starts when it is shown
-function TabBody({ index }: { index: number }) {
+function TabBody({ index, controller }: { index: number; controller: DashboardController }) {
   switch (index) {
     case DashboardTab.agenda:
       return <AgendaPage />;
     case DashboardTab.jobs:
       return <JobsPage />;
     case DashboardTab.home:
-      return <HomePage />;
+      return <HomePage onOpenDrawer={() => controller.openDrawer()} menuLabel={dashboardText('menu')} />;
     case DashboardTab.chatList:
       return <ChatListPage />;
     case DashboardTab.webView:
@@ -99,7 +100,7 @@ export const DashboardPage = observer(function DashboardPage() {
     <View style={styles.page} testID="page.Dashboard">
       {showTopBar && <MainAppBar controller={controller} />}
       <View style={styles.body}>
-        <TabBody index={index} />
+        <TabBody index={index} controller={controller} />
         {controller.isMenuOpen && (
           <BlurView intensity={5} style={StyleSheet.absoluteFill} testID="dashboard.blur">
             <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.scaffoldBackgroundColor, opacity: 0.4 }]} />

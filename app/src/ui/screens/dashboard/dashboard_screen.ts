@@ -1,10 +1,7 @@
 import { GetStorageHelper } from '@/data/local/get_storage_helper';
-import { classToken, registry } from '@/framework/registry';
+import { DashboardControllerKey } from '@/di/keys';
+import { registry } from '@/framework/registry';
 import { defineScreen } from '@/framework/screen';
-
-import type { DashboardController } from './dashboard_controller';
-
-export const DashboardControllerKey = classToken<typeof DashboardController>('DashboardController');
 
 export const dashboardScreen = defineScreen()({
   route: '/DashboardPage',

@@ -2,16 +2,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { registry } from '@/framework/registry';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
 import { PlaceholderPage } from '@/ui/components/placeholder_page';
-import { DashboardController } from '../dashboard/dashboard_controller';
-import { dashboardText } from '../dashboard/dashboard_texts';
 import { HomeController } from './home_controller';
 
+export interface HomePageProps {
+  /** the tab host's drawer */
+  onOpenDrawer: () => void;
+  /** the accessible name of the avatar that opens it */
+  menuLabel: string;
+}
+
 /** The wall tab; until the wall is built, its header keeps only the avatar that opens the drawer. */
-export const HomePage = observer(function HomePage() {
+export const HomePage = observer(function HomePage({ onOpenDrawer, menuLabel }: HomePageProps) {
   useController(HomeController);
   const insets = useSafeAreaInsets();
   const theme = themeState.theme;
@@ -19,9 +23,9 @@ export const HomePage = observer(function HomePage() {
     <View style={styles.page}>
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <Pressable
-          onPress={() => registry.find(DashboardController).openDrawer()}
+          onPress={onOpenDrawer}
           accessibilityRole="button"
-          accessibilityLabel={dashboardText('menu')}
+          accessibilityLabel={menuLabel}
           testID="home.avatar"
           style={[styles.avatar, { backgroundColor: theme.cardColor }]}
         >

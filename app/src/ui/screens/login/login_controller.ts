@@ -5,13 +5,13 @@ import { ApiResponse } from '@/data/models/api_response';
 import { LoginModel } from '@/data/models/login_model';
 import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
+import { DashboardControllerKey } from '@/di/keys';
 import { Controller } from '@/framework/controller';
 import { tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { showErrorSnackbar } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
 import type { PushNotificationService } from '@/utils/notification/push_notification_service';
-import { DashboardController } from '../dashboard/dashboard_controller';
 import { LoginControllerKey } from './login_screen';
 
 /** The account kind picked on the first step; `guest` is "nothing picked yet". It is never sent. */
@@ -118,7 +118,7 @@ export class LoginController extends Controller {
   /** Step 0's skip: the dashboard as a guest's, even when a branch was just chosen. */
   skip(): void {
     void navigation.offAllNamed('/DashboardPage');
-    registry.reset(DashboardController);
+    registry.reset(DashboardControllerKey);
   }
 
   async login(): Promise<void> {

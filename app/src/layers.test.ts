@@ -1,0 +1,69 @@
+/**
+ * @jest-environment node
+ */
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..', '..');
+const LAYERS = 'import-x/no-restricted-paths';
+
+// [what, file it is written in, the import, whether the lint refuses it]
+const cases: [string, string, string, boolean][] = [
+  ['platform reading the local store', 'app/src/platform/probe.ts', '@/data/local/get_storage_helper', true],
+  ['framework reading a data model', 'app/src/framework/probe.ts', '@/data/models/api_response', true],
+  ['configs reading the framework', 'app/src/configs/probe.ts', '@/framework/theme', true],
+  ['data reaching the later bundle', 'app/src/data/remote/probe.ts', '@/app/load_deferred', true],
+  ['data reading the failure texts', 'app/src/data/remote/probe.ts', '@/utils/dio_error_util', false],
+  ['data reading another util', 'app/src/data/remote/probe.ts', '@/utils/link_handler', true],
+  ['data using the framework', 'app/src/data/remote/probe.ts', '@/framework/navigation', false],
+  ['a util waking a screen', 'app/src/utils/probe.ts', '@/ui/screens/dashboard/dashboard_controller', true],
+  ['a shared component reading a screen', 'app/src/ui/components/probe.tsx', '@/ui/screens/dashboard/glyphs', true],
+  ['a screen reading its own folder', 'app/src/ui/screens/home/probe.ts', './home_controller', false],
+  ['a screen reading another screen', 'app/src/ui/screens/home/probe.ts', '../dashboard/dashboard_controller', true],
+  ['a screen reading another by the alias', 'app/src/ui/screens/login/probe.ts', '@/ui/screens/pdf/pdf_screen', true],
+  ['the dashboard drawing its tab', 'app/src/ui/screens/dashboard/probe.tsx', '../home/home_page', false],
+  [
+    'the dashboard reading a screen that is no tab',
+    'app/src/ui/screens/dashboard/probe.tsx',
+    '../login/login_page',
+    true,
+  ],
+  ['a screen using a shared component', 'app/src/ui/screens/login/probe.tsx', '@/ui/components/app_icon', false],
+  ['a screen reading a registry key', 'app/src/ui/screens/login/probe.ts', '@/di/keys', false],
+  ['a screen reading the binding', 'app/src/ui/screens/login/probe.ts', '@/di/app_binding', true],
+  ['a screen reading the route table', 'app/src/ui/screens/login/probe.ts', '@/routes/app_pages', true],
+  ['the route table reading a screen', 'app/src/routes/probe.ts', '@/ui/screens/login/login_screen', false],
+  ['a test reaching across', 'app/src/utils/probe.test.ts', '@/ui/screens/dashboard/dashboard_controller', false],
+];
+
+function lint(snippets: { file: string; code: string }[]): string[][] {
+  const run = spawnSync(process.execPath, [join(root, 'scripts', 'lint-probe.mjs')], {
+    cwd: root,
+    input: JSON.stringify(snippets),
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(run.stderr);
+  return JSON.parse(run.stdout);
+}
+
+describe('the layers the lint enforces', () => {
+  // one ESLint run for every case: its start-up dominates
+  const results = lint([
+    ...cases.map(([, file, from]) => ({ file, code: `export * from '${from}';\n` })),
+    {
+      file: 'app/src/ui/screens/login/probe.ts',
+      code: "import { tr } from '@/framework/locale';\nimport { localeState } from '@/framework/locale';\n\nexport { tr, localeState };\n",
+    },
+  ]);
+
+  it.each(cases.map((c, index) => [...c, index] as const))(
+    '%s (%s imports %s): refused %s',
+    (_what, _file, _from, refused, index) => {
+      expect(results[index].includes(LAYERS)).toBe(refused);
+    },
+  );
+
+  it('refuses a second import of the same module', () => {
+    expect(results[cases.length]).toContain('import-x/no-duplicates');
+  });
+});
