@@ -9,6 +9,7 @@ import { DioClient } from '../data/remote/api/dio_client';
 import { createHttpClient } from '../data/remote/api/http_client';
 import { navigation } from '../framework/navigation';
 import { DioErrorUtil } from './dio_error_util';
+import { failureText } from './failure_texts';
 
 let server: RecordingServer;
 const noHeaders = { authToken: '', currentLanguage: 'en' };
@@ -45,8 +46,8 @@ describe('texts for replies outside 200 to 299', () => {
     [404, 'Received invalid status code: 404'],
     [403, 'Received invalid status code: 403'],
     [302, 'Received invalid status code: 302'],
-    [500, 'serverError'],
-    [413, 'exceededFileSize'],
+    [500, failureText('serverError')],
+    [413, failureText('exceededFileSize')],
   ])('status %i shows "%s"', async (status, text) => {
     server.reply(() => ({ status, body: { message: 'x' }, headers: redirect(status) }));
     const dio = client();
@@ -55,7 +56,7 @@ describe('texts for replies outside 200 to 299', () => {
     expect(navigation.currentRoute).toBe('/DashboardPage');
   });
 
-  it('401 shows "unauthenticated" and brings one login route to the top', async () => {
+  it('401 shows the signed-out text and brings one login route to the top', async () => {
     server.reply(() => ({ status: 401, body: {} }));
     const dio = client();
     navigation.toNamed('/LoginPage');
@@ -66,7 +67,7 @@ describe('texts for replies outside 200 to 299', () => {
       DioErrorUtil.handleError(await failureOf(dio.post('api/my-profile'))),
     ];
 
-    expect(texts).toEqual(['unauthenticated', 'unauthenticated']);
+    expect(texts).toEqual([failureText('unauthenticated'), failureText('unauthenticated')]);
     expect(navigation.stack.map((r) => r.name)).toEqual(['/', '/DashboardPage', '/NotificationsPage', '/LoginPage']);
   });
 });
@@ -75,7 +76,7 @@ describe('texts for failures without a reply', () => {
   it('a refused connection is a connection error', async () => {
     const error = await failureOf(client(await refusedAddress()).get('api/version'));
     expect(error).toMatchObject({ code: 'ECONNREFUSED' });
-    expect(DioErrorUtil.handleError(error)).toBe('connectionError');
+    expect(DioErrorUtil.handleError(error)).toBe(failureText('connectionError'));
   });
 
   it('a silent server is a receive time-out', async () => {
@@ -91,7 +92,7 @@ describe('texts for failures without a reply', () => {
     const controller = new AbortController();
     const request = client().client.get('api/version', { signal: controller.signal });
     setTimeout(() => controller.abort(), 20);
-    expect(DioErrorUtil.handleError(await failureOf(request))).toBe('requestToAPIServerWasCancelled');
+    expect(DioErrorUtil.handleError(await failureOf(request))).toBe(failureText('requestToAPIServerWasCancelled'));
   });
 });
 
@@ -109,7 +110,7 @@ describe('failure kinds as the other transports report them', () => {
       'the platform gave up connecting',
       () => new AxiosError('connect ETIMEDOUT 10.0.0.1:443', 'ETIMEDOUT'),
       undefined,
-      'connectionTimeoutWithAPIServer',
+      failureText('connectionTimeoutWithAPIServer'),
     ],
     [
       'the fetch time limit ran out',
@@ -127,33 +128,38 @@ describe('failure kinds as the other transports report them', () => {
       'an untrusted certificate',
       () => new AxiosError('certificate has expired', 'CERT_HAS_EXPIRED'),
       undefined,
-      'badCertificate',
+      failureText('badCertificate'),
     ],
     [
       'a network error on a phone',
       () => new AxiosError('Network Error', 'ERR_NETWORK'),
       undefined,
-      'connectionToAPIServerFailedDueToInternetConnection',
+      failureText('connectionToAPIServerFailedDueToInternetConnection'),
     ],
     [
       'a network error in a browser that is offline',
       () => new AxiosError('Network Error', 'ERR_NETWORK'),
       false,
-      'connectionToAPIServerFailedDueToInternetConnection',
+      failureText('connectionToAPIServerFailedDueToInternetConnection'),
     ],
     [
       'a network error in a browser that is online',
       () => new AxiosError('Network Error', 'ERR_NETWORK'),
       true,
-      'connectionError',
+      failureText('connectionError'),
     ],
     [
       'a host name that does not resolve',
       () => new AxiosError('getaddrinfo ENOTFOUND x', 'ENOTFOUND'),
       undefined,
-      'connectionToAPIServerFailedDueToInternetConnection',
+      failureText('connectionToAPIServerFailedDueToInternetConnection'),
     ],
-    ['a dropped connection', () => new AxiosError('socket hang up', 'ECONNRESET'), undefined, 'connectionError'],
+    [
+      'a dropped connection',
+      () => new AxiosError('socket hang up', 'ECONNRESET'),
+      undefined,
+      failureText('connectionError'),
+    ],
   ])('%s', (_name, make, isOnline, text) => {
     online(isOnline);
     expect(DioErrorUtil.handleError(make())).toBe(text);

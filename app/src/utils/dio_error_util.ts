@@ -1,6 +1,6 @@
 import axios, { type AxiosError } from 'axios';
 
-import { trOrKey } from '@/framework/locale';
+import { failureText } from './failure_texts';
 
 /** The kinds of transport failure the texts are chosen by. */
 export type FailureKind =
@@ -61,12 +61,12 @@ export function classifyFailure(error: unknown): Failure {
 function badResponseText(statusCode: number | undefined): string {
   switch (statusCode) {
     case 500:
-      return trOrKey('serverError');
+      return failureText('serverError');
     case 401:
       // the login route is brought up beside the client (`unauthorized.ts`); this stays a text
-      return trOrKey('unauthenticated');
+      return failureText('unauthenticated');
     case 413:
-      return trOrKey('exceededFileSize');
+      return failureText('exceededFileSize');
     default:
       return `Received invalid status code: ${statusCode}`;
   }
@@ -78,19 +78,19 @@ export const DioErrorUtil = {
     const failure = classifyFailure(error);
     switch (failure.kind) {
       case 'connectionTimeout':
-        return trOrKey('connectionTimeoutWithAPIServer');
+        return failureText('connectionTimeoutWithAPIServer');
       case 'receiveTimeout':
         return 'Receive timeout in connection with API server';
       case 'badCertificate':
-        return 'badCertificate';
+        return failureText('badCertificate');
       case 'badResponse':
         return badResponseText(failure.statusCode);
       case 'cancel':
-        return trOrKey('requestToAPIServerWasCancelled');
+        return failureText('requestToAPIServerWasCancelled');
       case 'connectionError':
-        return 'connectionError';
+        return failureText('connectionError');
       case 'unknown':
-        return trOrKey('connectionToAPIServerFailedDueToInternetConnection');
+        return failureText('connectionToAPIServerFailedDueToInternetConnection');
     }
   },
 

@@ -17,6 +17,7 @@ import { AppApi } from './api/app_api';
 import { DioClient } from './api/dio_client';
 import { createHttpClient } from './api/http_client';
 import { PagedRequest, runRequest, setCycleReporter, unreadableReplyText } from './request_cycle';
+import { failureText } from '@/utils/failure_texts';
 
 let server: RecordingServer;
 let repository: Repository;
@@ -79,7 +80,7 @@ describe('the request cycle', () => {
     const set = recorder<unknown>().set;
     await Promise.all([runRequest(set, () => repository.version()), runRequest(set, () => repository.profile())]);
     expect(navigation.stack.map((r) => r.name)).toEqual(['/DashboardPage', '/LoginPage']);
-    expect(overlayState.snackbar?.title).toBe('unauthenticated');
+    expect(overlayState.snackbar?.title).toBe(failureText('unauthenticated'));
   });
 
   it.each([
@@ -109,7 +110,7 @@ describe('the request cycle', () => {
     const final = await runRequest(recorder<unknown>().set, () => repository.deleteNotification({ type: 'all' }), {
       showError: (text) => shown.push(text),
     });
-    expect(shown).toEqual(['serverError']);
+    expect(shown).toEqual([failureText('serverError')]);
     expect(final.status).toBe(Status.ERROR);
     expect(overlayState.snackbar).toBeUndefined();
   });
@@ -209,7 +210,7 @@ describe('the paging cycle', () => {
     await list.pager.first();
     await list.pager.next();
     expect(list.next.names()).toEqual(['LOADING', 'ERROR']);
-    expect(overlayState.snackbar).toMatchObject({ kind: 'error', title: 'serverError' });
+    expect(overlayState.snackbar).toMatchObject({ kind: 'error', title: failureText('serverError') });
     await list.pager.next();
     expect(pagesAsked()).toEqual(['-', '2', '3']);
     expect(list.ids()).toEqual([11, 12, 31, 32]);

@@ -15,6 +15,7 @@ import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
 import { branchTopicOf, BranchesController } from './branches_controller';
 import { BranchesPage } from './branches_page';
+import { failureText } from '@/utils/failure_texts';
 
 let first: RecordingServer;
 let second: RecordingServer;
@@ -150,6 +151,6 @@ describe('the branch screen', () => {
 
     expect(screen.queryByTestId('branches.lang.ar')).toBeNull();
     expect(screen.queryByTestId('branches.title')).toBeNull();
-    expect(screen.getByTestId('snackbar.title').props.children).toBe('serverError');
+    expect(screen.getByTestId('snackbar.title').props.children).toBe(failureText('serverError'));
   });
 });

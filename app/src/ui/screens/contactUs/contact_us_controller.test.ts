@@ -13,6 +13,7 @@ import { changeLocale } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { overlayState } from '@/framework/overlays';
 import { ContactUsController } from './contact_us_controller';
+import { failureText } from '@/utils/failure_texts';
 
 let server: RecordingServer;
 
@@ -90,7 +91,7 @@ describe('contact us: what the user sees after sending', () => {
     await send(controller, 'mum@home.example', 'Hello');
     expect([controller.email, controller.message]).toEqual(['mum@home.example', 'Hello']);
     expect(controller.sendResult.isError).toBe(true);
-    expect(overlayState.snackbar).toMatchObject({ kind: 'error', title: 'serverError' });
+    expect(overlayState.snackbar).toMatchObject({ kind: 'error', title: failureText('serverError') });
   });
 
   it('a refusal shows the server message and keeps what was typed', async () => {

@@ -17,6 +17,7 @@ import { createStandInPushMessaging } from '@/platform/push_messaging_stand_in';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { LoginController } from './login_controller';
 import { LoginPage } from './login_page';
+import { failureText } from '@/utils/failure_texts';
 
 let server: RecordingServer;
 beforeAll(async () => {
@@ -148,7 +149,7 @@ describe('the credentials step', () => {
     await toCredentials();
     await typeAndSubmit('parent1', 'demo1234');
 
-    expect(snackbarTitle()).toBe('serverError');
+    expect(snackbarTitle()).toBe(failureText('serverError'));
     expect(screen.getByTestId('login.submit')).toBeTruthy();
     expect(screen.getByTestId('login.userName').props.value).toBe('parent1');
   });
