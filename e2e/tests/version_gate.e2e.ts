@@ -38,7 +38,7 @@ test.describe('the version gate', () => {
     );
     await page.goto(origin());
     await expect(page.getByTestId('page.Login')).toBeVisible();
-    await expect(page.getByTestId('snackbar.title')).toHaveText('unauthenticated');
+    await expect(page.getByTestId('snackbar.title')).toHaveText('Your session has ended. Please sign in again.');
     await expect(page.locator('[data-testid="route./LoginPage"]')).toHaveCount(1);
   });
 });
