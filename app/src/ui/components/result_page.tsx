@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ApiResponse } from '@/data/models/api_response';
 import { themeState } from '@/framework/theme';
+import { LoadFailure } from './load_failure';
 import { LoadingAnimation } from './loading_animation';
 import { PagesAppBar } from './pages_app_bar';
 
@@ -14,15 +15,24 @@ type Props<T> = {
   name: string;
   prefix: string;
   result: ApiResponse<T>;
+  /** loads the reply again after a failure */
+  onRetry: () => void;
   /** the body once the reply is there */
   children: (data: T | undefined) => ReactNode;
 };
 
 /**
- * A pushed screen that shows one reply: the page bar over the loading animation, an empty body
- * after a failure (the snackbar has said why, and reopening retries), or the body.
+ * A pushed screen that shows one reply: the page bar over the loading animation, the reason and a
+ * retry after a failure, or the body.
  */
-export const ResultPage = observer(function ResultPage<T>({ title, name, prefix, result, children }: Props<T>) {
+export const ResultPage = observer(function ResultPage<T>({
+  title,
+  name,
+  prefix,
+  result,
+  onRetry,
+  children,
+}: Props<T>) {
   const theme = themeState.theme;
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID={`page.${name}`}>
@@ -32,7 +42,7 @@ export const ResultPage = observer(function ResultPage<T>({ title, name, prefix,
           <LoadingAnimation height={100} width={100} testID={`${prefix}.loading`} />
         </View>
       )}
-      {result.isError && <View style={styles.page} testID={`${prefix}.error`} />}
+      {result.isError && <LoadFailure text={result.message ?? ''} onRetry={onRetry} testID={`${prefix}.error`} />}
       {result.isCompleted && children(result.data)}
     </View>
   );

@@ -10,7 +10,7 @@ import { settle } from '../../../../test/settle';
 import { HTTP_CLIENT_TAG, HttpClientKey } from '@/data/remote/api/http_client';
 import { Repository } from '@/data/repository/repository';
 import { AppBinding } from '@/di/app_binding';
-import { localeState } from '@/framework/locale';
+import { changeLocale, localeState } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
 import { branchTopicOf, BranchesController } from './branches_controller';
@@ -143,14 +143,28 @@ describe('the branch screen', () => {
     expect(screen.queryByTestId('branches.card.0')).toBeNull();
   });
 
-  it('a failed request leaves an empty screen after the error snackbar', async () => {
-    first.reply(() => ({ status: 500, body: {} }));
-    openBranches({ baseUrl: first.url });
-    await renderWithProviders(<BranchesPage />);
-    await settle(() => screen.queryByTestId('branches.error') !== null);
+  it.each([
+    ['en', 'Retry'],
+    ['ar', 'إعادة المحاولة'],
+  ])(
+    'in %s a failed request shows why and a retry in the page; the retry lists the branches',
+    async (language, retry) => {
+      let replies = 0;
+      first.reply(() =>
+        ++replies === 1 ? { status: 500, body: {} } : branchesReply([branch('North', 'الشمال', second.url)]),
+      );
+      openBranches({ baseUrl: first.url, current_language: language });
+      changeLocale(language);
+      await renderWithProviders(<BranchesPage />);
+      await settle(() => screen.queryByTestId('branches.error') !== null);
 
-    expect(screen.queryByTestId('branches.lang.ar')).toBeNull();
-    expect(screen.queryByTestId('branches.title')).toBeNull();
-    expect(screen.getByTestId('snackbar.title').props.children).toBe(failureText('serverError'));
-  });
+      expect(screen.getByTestId('snackbar.title').props.children).toBe(failureText('serverError'));
+      expect(screen.getByTestId('branches.error.text')).toHaveTextContent(failureText('serverError'));
+      // the language chips stay above the failure
+      expect(screen.getByTestId('branches.lang.ar')).toBeTruthy();
+      await fireEvent.press(screen.getByText(retry));
+      await settle(() => screen.queryByTestId('branches.card.0') !== null);
+      expect(screen.queryByTestId('branches.error')).toBeNull();
+    },
+  );
 });

@@ -11,6 +11,7 @@ import { localeState, tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
 import { FlipIn, SlideFadeIn } from '@/ui/components/entrance';
+import { LoadFailure } from '@/ui/components/load_failure';
 import { LoadingAnimation } from '@/ui/components/loading_animation';
 import { BranchCard } from './branch_card';
 import { BranchesController } from './branches_controller';
@@ -103,8 +104,17 @@ export const BranchesPage = observer(function BranchesPage() {
       </View>
     );
   } else if (result.isError) {
-    // the error snackbar has said what went wrong; there is no retry here
-    body = <View style={styles.flex} testID="branches.error" />;
+    // the language chips stay, so a person who cannot read the reason can switch first
+    body = (
+      <View style={styles.flex}>
+        <BranchesHeader controller={controller} />
+        <LoadFailure
+          text={result.message ?? ''}
+          onRetry={() => void controller.getBranches()}
+          testID="branches.error"
+        />
+      </View>
+    );
   } else {
     body = (
       <FlatList<Branch>

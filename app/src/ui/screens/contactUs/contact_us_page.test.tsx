@@ -23,16 +23,26 @@ const about = {
   youtube: 'https://www.youtube.com/@quenlor',
 };
 
-async function openContact(opts: { guest: boolean; email?: string; language?: string; links?: Partial<typeof about> }) {
+async function openContact(opts: {
+  guest: boolean;
+  email?: string;
+  language?: string;
+  links?: Partial<typeof about>;
+  /** the first load fails as with no network */
+  failFirst?: boolean;
+}) {
+  let loads = 0;
   resetAppState();
   changeLocale(opts.language ?? 'en');
   const sent: unknown[] = [];
   const repository = {
     getContactUs: async () =>
-      GetContactUsModel.fromJson({
-        code: 1,
-        data: { about: { ...about, email: opts.email ?? about.email, ...opts.links } },
-      }),
+      ++loads === 1 && opts.failFirst
+        ? Promise.reject(Object.assign(new Error('offline'), { isAxiosError: true, code: 'ERR_NETWORK' }))
+        : GetContactUsModel.fromJson({
+            code: 1,
+            data: { about: { ...about, email: opts.email ?? about.email, ...opts.links } },
+          }),
     sendMessageContactUs: async (body: unknown) => {
       sent.push(body);
       return SendMessageContactUsModel.fromJson({ code: 1, data: {} });
@@ -109,6 +119,16 @@ describe('contact us page', () => {
     expect(own.borderWidth ?? 0).toBe(0);
     // concentric corners: the ring's radius is the field's plus the ring's width
     expect(ring.borderRadius).toBe(own.borderRadius + ring.padding);
+  });
+
+  it('a failed load shows why and a retry in the page, below the page bar', async () => {
+    await openContact({ guest: true, failFirst: true, language: 'ar' });
+    expect(screen.getByTestId('contactUs.appBar.back')).toBeTruthy();
+    expect(screen.getByTestId('contactUs.error.text')).toHaveTextContent(
+      'لا يوجد اتصال بالإنترنت. تحقق من الاتصال وحاول مرة أخرى.',
+    );
+    await fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(await screen.findByTestId('contactUs.message')).toBeTruthy();
   });
 
   it('names the round buttons in Arabic and shows the contact text', async () => {

@@ -190,7 +190,13 @@ const ContactBody = observer(function ContactBody({
 export const ContactUsPage = observer(function ContactUsPage() {
   const controller = useController(ContactUsController);
   return (
-    <ResultPage title={tr('back')} name="ContactUs" prefix="contactUs" result={controller.contactUsResult}>
+    <ResultPage
+      title={tr('back')}
+      name="ContactUs"
+      prefix="contactUs"
+      result={controller.contactUsResult}
+      onRetry={() => void controller.getContactUs()}
+    >
       {(reply) => <ContactBody controller={controller} about={reply?.data?.about ?? emptyAbout} />}
     </ResultPage>
   );

@@ -10,14 +10,16 @@ import { linkOpener } from '@/platform/link_opener';
 import { PrivacyController } from './privacy_controller';
 import { PrivacyPage } from './privacy_page';
 
-/** The page over a repository that answers with `reply` (or fails). */
+/** The page over a repository that answers with `reply` (or fails); a list gives one answer per call. */
 async function openPrivacy(reply: unknown | Error, language = 'en') {
+  const answers = Array.isArray(reply) ? [...reply] : null;
   resetAppState();
   changeLocale(language);
   const repository = {
     privacy: async () => {
-      if (reply instanceof Error) throw reply;
-      return PrivacyModel.fromJson(reply);
+      const answer = answers ? answers.shift() : reply;
+      if (answer instanceof Error) throw answer;
+      return PrivacyModel.fromJson(answer);
     },
   } as unknown as Repository;
   registry.lazyPut(PrivacyController, () => new PrivacyController(repository));
@@ -48,11 +50,21 @@ describe('privacy and terms', () => {
     }
   });
 
-  it('a failed load leaves the body empty', async () => {
-    await openPrivacy(Object.assign(new Error('offline'), { isAxiosError: true, code: 'ERR_NETWORK' }));
-    expect(screen.getByTestId('privacy.error')).toBeTruthy();
+  it.each([
+    ['en', 'No internet connection. Check your connection and try again.', 'Retry'],
+    ['ar', 'لا يوجد اتصال بالإنترنت. تحقق من الاتصال وحاول مرة أخرى.', 'إعادة المحاولة'],
+  ])('in %s a failed load shows why and a retry that loads the texts', async (language, reason, retry) => {
+    const offline = Object.assign(new Error('offline'), { isAxiosError: true, code: 'ERR_NETWORK' });
+    await openPrivacy(
+      [offline, { code: 1, data: { about: { privacy: '<p>Kept safe.</p>', term_use: '' } } }],
+      language,
+    );
+    expect(screen.getByTestId('privacy.error.text')).toHaveTextContent(reason);
     expect(screen.queryByTestId('privacy.logo')).toBeNull();
     expect(screen.queryByTestId('privacy.loading')).toBeNull();
+    await fireEvent.press(screen.getByText(retry));
+    expect(await screen.findByText('Kept safe.')).toBeTruthy();
+    expect(screen.queryByTestId('privacy.error')).toBeNull();
   });
 
   it('a Facebook link in the terms is offered to the Facebook app first; a script in them is not shown', async () => {

@@ -28,7 +28,13 @@ const Heading = observer(function Heading({ text, testID }: { text: string; test
 export const PrivacyPage = observer(function PrivacyPage() {
   const controller = useController(PrivacyController);
   return (
-    <ResultPage title={tr('back')} name="Privacy" prefix="privacy" result={controller.privacyResult}>
+    <ResultPage
+      title={tr('back')}
+      name="Privacy"
+      prefix="privacy"
+      result={controller.privacyResult}
+      onRetry={() => void controller.getPrivacy()}
+    >
       {(reply) => {
         const about = reply?.data?.about;
         return (

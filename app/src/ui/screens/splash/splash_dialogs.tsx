@@ -5,10 +5,11 @@ import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-n
 
 import { AppColors } from '@/configs/app_colors';
 import type { VersionData } from '@/data/models/version_model';
-import { localeState, tr } from '@/framework/locale';
+import { tr } from '@/framework/locale';
 import { DialogBox, openDialog } from '@/framework/overlays';
 import { themeState } from '@/framework/theme';
 import { linkOpener } from '@/platform/link_opener';
+import { retryLabel } from '@/ui/components/load_failure';
 import { ReplayIcon } from './replay_icon';
 
 // the dialogs' buttons are sized by the screen's width, as the rest of the splash is
@@ -17,9 +18,7 @@ const screenWidth = () => Dimensions.get(Platform.OS === 'web' ? 'window' : 'scr
 // endGrediant at 82 % opacity on top, full at the bottom
 const buttonGradient = ['rgba(234,63,58,0.82)', AppColors.endGrediant] as const;
 
-export function retryLabel(): string {
-  return localeState.languageCode === 'ar' ? 'إعادة المحاولة' : 'Retry';
-}
+export { retryLabel };
 
 const SplashDialog = observer(function SplashDialog(props: {
   testID: string;
