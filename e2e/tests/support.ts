@@ -97,3 +97,24 @@ export async function openDrawer(page: Page) {
   // let the slide-in finish before reading positions
   await page.waitForTimeout(400);
 }
+
+/** How many pixels in the middle of an element's picture are near white (a white icon on a coloured fill). */
+export async function whitePixels(page: Page, element: import('@playwright/test').Locator): Promise<number> {
+  const png = (await element.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    // the middle half only: the corners around a rounded button show what lies behind it
+    const [x0, y0] = [Math.floor(img.width / 4), Math.floor(img.height / 4)];
+    const px = g.getImageData(x0, y0, Math.ceil(img.width / 2), Math.ceil(img.height / 2)).data;
+    let white = 0;
+    for (let i = 0; i < px.length; i += 4) if (px[i] > 235 && px[i + 1] > 235 && px[i + 2] > 235) white++;
+    return white;
+  }, png);
+}

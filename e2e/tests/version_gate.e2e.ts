@@ -1,4 +1,4 @@
-import { expect, HANDOVER_MS, origin, test } from './support';
+import { expect, HANDOVER_MS, origin, test, whitePixels } from './support';
 
 const versionUrl = '**/api/version';
 
@@ -26,6 +26,9 @@ test.describe('the version gate', () => {
     await page.route(versionUrl, (route) => route.abort('connectionrefused'));
     await page.goto(origin());
     await expect(page.getByTestId('splash.retryDialog')).toBeVisible();
+    // the replay arrow is drawn in white on the red button
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect.poll(() => whitePixels(page, retry)).toBeGreaterThan(40);
     await page.unroute(versionUrl);
     await page.getByTestId('splash.retry').click();
     await expect(page.getByTestId('page.Dashboard')).toBeVisible({ timeout: HANDOVER_MS });
