@@ -14,3 +14,6 @@ export const Dimens = {
     return (Dimensions.get(surface).width * x) / DESIGN_WIDTH;
   },
 };
+
+/** Height of the top bars (the page bar, the dashboard bar) below the status area. */
+export const TOP_BAR_HEIGHT = 56;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../configs/app_colors';
+import { TOP_BAR_HEIGHT } from '../configs/dimens';
 import { renderWithProviders } from '../../test/render';
 import { navigation } from './navigation';
 import {
@@ -28,6 +29,44 @@ afterEach(() => {
 });
 
 const after = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+describe('a snackbar belongs to its screen', () => {
+  it.each([
+    ['opening another route', () => void navigation.toNamed('/ContactUsPage')],
+    ['going back', () => void navigation.back()],
+    ['replacing the stack', () => void navigation.offAllNamed('/DashboardPage')],
+  ])('%s closes it and those waiting', async (_name, moveOn) => {
+    void navigation.toNamed('/BranchesPage');
+    void navigation.toNamed('/LoginPage');
+    await renderWithProviders(<View />);
+    await act(async () => {
+      showErrorSnackbar('first');
+      showErrorSnackbar('waiting');
+    });
+    expect(screen.getByTestId('snackbar.title').props.children).toBe('first');
+    await act(async () => moveOn());
+    expect(screen.queryByTestId('snackbar.error')).toBeNull();
+    await after(OVERLAY_DURATION_MS + 10);
+    expect(screen.queryByTestId('snackbar.error')).toBeNull();
+  });
+
+  it('one raised on the new screen stays there (a 401 opens the login, then says why)', async () => {
+    void navigation.toNamed('/DashboardPage');
+    await renderWithProviders(<View />);
+    await act(async () => {
+      void navigation.toNamed('/LoginPage');
+      showErrorSnackbar('signed out');
+    });
+    expect(screen.getByTestId('snackbar.title').props.children).toBe('signed out');
+  });
+
+  it('sits under the top bar, so the back arrow stays in reach', async () => {
+    await renderWithProviders(<View />);
+    await act(async () => showErrorSnackbar('below the bar'));
+    const box = StyleSheet.flatten(screen.getByTestId('snackbar.error').parent!.props.style);
+    expect(box.top).toBeGreaterThanOrEqual(TOP_BAR_HEIGHT);
+  });
+});
 
 describe('error snackbar', () => {
   it('shows the text as a dark blue title at the top over the app gradient, for 3 seconds', async () => {

@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, appGradient } from '../configs/app_colors';
+import { TOP_BAR_HEIGHT } from '../configs/dimens';
 import { dialogStack, type DialogEntry, type DialogRender } from './dialog_stack';
 import { navigation } from './navigation';
 import { themeState } from './theme';
@@ -45,6 +46,7 @@ class OverlayState {
       enqueue: action,
       showNext: action,
       hideSnackbar: action,
+      closeSnackbars: action,
       showToast: action,
       hideToast: action,
       reset: action,
@@ -60,6 +62,13 @@ class OverlayState {
     clearTimeout(this.snackbarTimer);
     this.snackbar = undefined;
     this.showNext();
+  }
+
+  /** Closes the snackbar on screen and forgets those waiting: they spoke of a screen that is gone. */
+  closeSnackbars(): void {
+    clearTimeout(this.snackbarTimer);
+    this.queue = [];
+    this.snackbar = undefined;
   }
 
   showToast(title: string, text: string): boolean {
@@ -92,6 +101,18 @@ class OverlayState {
 }
 
 export const overlayState = new OverlayState();
+
+// a snackbar belongs to the screen it was raised on: moving to another route (opening one, going back,
+// replacing the stack) closes it. A 401 opens the login first and then raises its text, which stays.
+reaction(
+  () => navigation.top?.key,
+  () => overlayState.closeSnackbars(),
+);
+
+/** Closes every snackbar, for a screen that moves on without changing route (the login's steps). */
+export function closeSnackbars(): void {
+  overlayState.closeSnackbars();
+}
 
 /** A failure text at the top: the app gradient over white, dark blue title, no message. */
 export function showErrorSnackbar(title: string): void {
@@ -197,7 +218,8 @@ function GradientBackdrop({ radius, testID }: { radius: number; testID: string }
 const SnackbarView = observer(function SnackbarView({ item }: { item: SnackbarItem }) {
   const theme = themeState.theme;
   const insets = useSafeAreaInsets();
-  const edge = item.position === 'top' ? { top: insets.top + 10 } : { bottom: insets.bottom + 10 };
+  // a top snackbar sits under the top bar, so the back arrow and the title stay in reach
+  const edge = item.position === 'top' ? { top: insets.top + TOP_BAR_HEIGHT + 8 } : { bottom: insets.bottom + 10 };
   if (item.kind === 'error') {
     return (
       <FadeIn style={[styles.snackbar, edge]}>

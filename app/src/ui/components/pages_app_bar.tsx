@@ -4,12 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '@/configs/app_colors';
+import { TOP_BAR_HEIGHT } from '@/configs/dimens';
 import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { themeState } from '@/framework/theme';
 
 /** Height of the bar below the status area. */
-export const PAGES_APP_BAR_HEIGHT = 56;
+export const PAGES_APP_BAR_HEIGHT = TOP_BAR_HEIGHT;
 
 /** An iOS-style back chevron; it points to the start side, so it turns round right to left. */
 export function BackChevron({ color, size = 22 }: { color: string; size?: number }) {

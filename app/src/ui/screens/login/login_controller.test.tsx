@@ -164,6 +164,63 @@ describe('the credentials step', () => {
     await settle(() => navigation.currentRoute === '/DashboardPage');
   });
 
+  it('a second tap while the sign-in is on its way sends nothing more', async () => {
+    await openLogin();
+    server.reply(() => ({ body: parentReply, delayMs: 200 }));
+    await toCredentials();
+    const before = server.requests.length;
+    const controller = registry.find(LoginController);
+    // two taps in the same instant, before the page has drawn the loading animation
+    await act(async () => {
+      void controller.submit();
+      void controller.submit();
+    });
+    await settle(() => navigation.currentRoute === '/DashboardPage');
+    expect(server.requests.slice(before).map((r) => r.path)).toEqual(['api/login']);
+  });
+
+  it.each([
+    ['Enter in the password field', 'login.password'],
+    ['Enter in the user name field, then in the password field', 'login.userName'],
+  ])('%s signs in', async (_name, field) => {
+    await openLogin();
+    server.reply(() => ({ body: parentReply }));
+    await toCredentials();
+    await fireEvent.changeText(screen.getByTestId('login.userName'), 'parent1');
+    await fireEvent.changeText(screen.getByTestId('login.password'), 'demo1234');
+    const before = server.requests.length;
+    await fireEvent(screen.getByTestId(field), 'submitEditing');
+    if (field === 'login.userName') {
+      // Enter in the user name moves on to the password and sends nothing yet
+      expect(server.requests.length).toBe(before);
+      await fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    }
+    await settle(() => navigation.currentRoute === '/DashboardPage');
+    expect(server.last().json).toEqual({ username: 'parent1', password: 'demo1234', fcm: 'device-1' });
+  });
+
+  it.each([
+    [
+      'the next step',
+      async () => {
+        await fireEvent.press(screen.getByTestId('login.card.parent'));
+        await fireEvent.press(screen.getByTestId('login.next'));
+      },
+    ],
+    [
+      'going back to the branches',
+      async () => {
+        await act(async () => void navigation.back());
+      },
+    ],
+  ])('the account kind message closes at %s', async (_name, moveOn) => {
+    await openLogin();
+    await fireEvent.press(screen.getByTestId('login.next'));
+    expect(snackbarTitle()).toBe('You must choose the type of account');
+    await moveOn();
+    expect(overlayState.snackbar).toBeUndefined();
+  });
+
   it('back empties both fields and the picked card', async () => {
     await openLogin();
     await toCredentials('login.card.student');

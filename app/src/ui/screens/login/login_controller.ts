@@ -9,7 +9,7 @@ import { DashboardControllerKey } from '@/di/keys';
 import { Controller } from '@/framework/controller';
 import { tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
-import { showErrorSnackbar } from '@/framework/overlays';
+import { closeSnackbars, showErrorSnackbar } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
 import type { PushNotificationService } from '@/utils/notification/push_notification_service';
 import { LoginControllerKey } from './login_screen';
@@ -36,6 +36,8 @@ export class LoginController extends Controller {
   loginResult = ApiResponse.completed(LoginModel.empty());
   readonly branchTopic: string;
   private closed = false;
+  /** a sign-in on its way; a second tap meanwhile is ignored */
+  private submitting = false;
 
   constructor(
     readonly pushNotificationService: LoginPushService,
@@ -104,11 +106,14 @@ export class LoginController extends Controller {
       showErrorSnackbar(tr('userTypeMessage'));
       return;
     }
+    // what was said about the first step is done with
+    closeSnackbars();
     this.loginStep = 1;
   }
 
   /** Step 1's back button: the kind and both fields start over. */
   back(): void {
+    closeSnackbars();
     this.loginStep = 0;
     this.userType = UserType.guest;
     this.userName = '';
@@ -140,6 +145,16 @@ export class LoginController extends Controller {
 
   /** Step 1's forward button: sign in, keep the token and the user, and land on the dashboard. */
   async submit(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      await this.signIn();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async signIn(): Promise<void> {
     await this.login();
     const result = this.loginResult;
     if (this.closed || !result.isCompleted || result.data?.code !== 1) return;

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import { type Ref, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +17,7 @@ import { BackButtonNew } from '@/ui/components/back_button_new';
 import { FadeInUp, FlipIn, WaveIn } from '@/ui/components/entrance';
 import { LoadingAnimation } from '@/ui/components/loading_animation';
 import { NextButton } from '@/ui/components/next_button';
+import { CredentialsForm } from './credentials_form';
 import { LoginController, UserType } from './login_controller';
 import { LoginTypeCard } from './login_type_card';
 
@@ -86,6 +88,10 @@ const Field = observer(function Field(props: {
   value: string;
   onChangeText: (text: string) => void;
   secure?: boolean;
+  /** what Enter does in the field */
+  onSubmitEditing: () => void;
+  returnKeyType: 'next' | 'go';
+  inputRef?: Ref<TextInput>;
   testID: string;
 }) {
   const theme = themeState.theme;
@@ -97,7 +103,11 @@ const Field = observer(function Field(props: {
       <TextInput
         value={props.value}
         onChangeText={props.onChangeText}
+        ref={props.inputRef}
         secureTextEntry={props.secure}
+        onSubmitEditing={props.onSubmitEditing}
+        returnKeyType={props.returnKeyType}
+        submitBehavior={props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete={props.secure ? 'current-password' : 'username'}
@@ -122,6 +132,8 @@ const ltrField = { direction: 'ltr', writingDirection: 'ltr', textAlign: 'left' 
 
 const CredentialsStep = observer(function CredentialsStep({ controller }: { controller: LoginController }) {
   const theme = themeState.theme;
+  const passwordRef = useRef<TextInput>(null);
+  const submit = () => void controller.submit();
   const strong = [styles.strong, { fontFamily: theme.fontFamilyBold }];
   const sentence = [styles.sentence, { color: theme.textColor, fontFamily: theme.fontFamily }];
   return (
@@ -144,19 +156,26 @@ const CredentialsStep = observer(function CredentialsStep({ controller }: { cont
         <Text style={[styles.motto, { fontFamily: theme.fontFamily }]}>{tr('educationTodayEmpowermentTomorrow')}</Text>
       </FadeInUp>
       <FadeInUp delayMs={200}>
-        <Field
-          label={tr('userName')}
-          value={controller.userName}
-          onChangeText={(t) => controller.setUserName(t)}
-          testID="login.userName"
-        />
-        <Field
-          label={tr('password')}
-          value={controller.password}
-          onChangeText={(t) => controller.setPassword(t)}
-          secure
-          testID="login.password"
-        />
+        <CredentialsForm onSubmit={submit}>
+          <Field
+            label={tr('userName')}
+            value={controller.userName}
+            onChangeText={(t) => controller.setUserName(t)}
+            returnKeyType="next"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            testID="login.userName"
+          />
+          <Field
+            label={tr('password')}
+            value={controller.password}
+            onChangeText={(t) => controller.setPassword(t)}
+            secure
+            inputRef={passwordRef}
+            returnKeyType="go"
+            onSubmitEditing={submit}
+            testID="login.password"
+          />
+        </CredentialsForm>
       </FadeInUp>
       <FadeInUp delayMs={300}>
         <Text style={sentence} testID="login.agreement">
@@ -186,7 +205,7 @@ const CredentialsStep = observer(function CredentialsStep({ controller }: { cont
             <LoadingAnimation height={60} testID="login.loading" />
           ) : (
             <Pressable
-              onPress={() => void controller.submit()}
+              onPress={submit}
               testID="login.submit"
               accessibilityRole="button"
               accessibilityLabel={tr('next')}
