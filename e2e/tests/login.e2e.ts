@@ -37,12 +37,46 @@ test.describe('signing in', () => {
     });
   }
 
-  test('"next" without a picked card asks for the account type', async ({ page }) => {
+  test('"next" without a picked card asks for the account type; the message goes when the user moves on', async ({
+    page,
+  }) => {
     await openBranchScreen(page);
     await chooseFirstBranch(page);
+    const message = page.getByText('You must choose the type of account');
     await page.getByTestId('login.next').click();
-    await expect(page.getByText('You must choose the type of account')).toBeVisible();
+    await expect(message).toBeVisible();
     await expect(page.getByTestId('login.step0')).toBeVisible();
+    await page.getByTestId('login.card.parent').click();
+    await page.getByTestId('login.next').click();
+    await expect(page.getByTestId('login.step1')).toBeVisible();
+    await expect(message).toHaveCount(0);
+
+    await page.getByTestId('login.back').click();
+    await page.getByTestId('login.next').click();
+    await expect(message).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('page.Branches')).toBeVisible();
+    await expect(message).toHaveCount(0);
+  });
+
+  test('in the browser the fields sit in a form; Enter signs in, once, however often it is pressed', async ({
+    page,
+  }) => {
+    await openBranchScreen(page);
+    await chooseFirstBranch(page);
+    await fillCredentials(page, 'parent');
+    const form = page.locator('form');
+    await expect(form.getByRole('textbox', { name: 'User name' })).toHaveAttribute('autocomplete', 'username');
+    await expect(form.getByLabel('Password')).toHaveAttribute('autocomplete', 'current-password');
+    let logins = 0;
+    page.on('request', (r) => void (r.url().endsWith('/api/login') && logins++));
+    await page.getByTestId('login.password').press('Enter');
+    await page
+      .getByTestId('login.password')
+      .press('Enter')
+      .catch(() => {});
+    await expect(page.getByTestId('page.Dashboard')).toBeVisible();
+    expect(logins).toBe(1);
   });
 
   test('refused credentials show the server message and keep the fields', async ({ page }) => {
