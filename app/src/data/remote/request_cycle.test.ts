@@ -160,7 +160,7 @@ describe('the paging cycle', () => {
     await list.pager.next();
     server.reply(() => ({ status: 500, body: {} }));
     await runRequest(recorder<unknown>().set, () => repository.version());
-    expect(told).toEqual(['end of list', 'error serverError']);
+    expect(told).toEqual(['end of list', `error ${failureText('serverError')}`]);
     expect(overlayState.snackbar).toBeUndefined();
   });
 

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // node's own HTTP stack talks to the loopback server; the preset's environment stubs fetch
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
 import { registerInitBinding, renderWithProviders, resetAppState } from '../../../../test/render';
