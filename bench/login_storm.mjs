@@ -68,7 +68,7 @@ try {
   const account = server.accounts.find((a) => a.branch === 'downtown' && a.username === 'parent1');
   const loginUrl = `${origin}/branches/downtown/api/login`;
   const body = JSON.stringify({ username: account.username, password: account.password, fcm: '' });
-  const fileUrl = `${origin}/files/seed/avatar-1.png`;
+  const fileUrl = `${origin}/files/seed/site-hero.png`;
 
   const one = hashesPerSecond(await hashPassword('demo1234'));
   for (let i = 0; i < 10; i++) await timeFetch(fileUrl);
