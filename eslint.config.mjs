@@ -57,6 +57,11 @@ export default tseslint.config(
     },
   },
   {
+    // one import per module keeps the server's import lists readable when several names come from one file
+    files: ['server/**/*.ts', 'bench/**/*.mjs'],
+    rules: { 'no-duplicate-imports': ['error', { includeExports: false }] },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'app/jest.setup.js', 'app/test/**'],
     languageOptions: { globals: { ...globals.jest } },
   },

@@ -1,5 +1,4 @@
-import { sql } from './context.ts';
-import type { Ctx, UserRow } from './context.ts';
+import { sql, type Ctx, type UserRow } from './context.ts';
 import { forbidden } from './http/errors.ts';
 
 /** the classes a person belongs to: taught, attended, or attended by one of their children */

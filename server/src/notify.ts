@@ -1,5 +1,4 @@
-import { sql } from './context.ts';
-import type { Ctx, PushMessage, UserRow } from './context.ts';
+import { sql, type Ctx, type PushMessage, type UserRow } from './context.ts';
 import { invalidateWall } from './wall_cache.ts';
 
 export type NoticeType = 'post' | 'comment' | 'message' | 'homework' | 'agenda' | 'dismissal';

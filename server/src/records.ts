@@ -1,6 +1,5 @@
-import { sql } from './context.ts';
+import { sql, fileUrl, USER_COLUMNS, type Ctx, type UserRow } from './context.ts';
 import { sectionsOf } from './access.ts';
-import { fileUrl, USER_COLUMNS, type Ctx, type UserRow } from './context.ts';
 
 export interface SectionRow {
   id: number;

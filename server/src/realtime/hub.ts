@@ -18,7 +18,6 @@ export interface Connection {
   lastSeen: number;
   /** when the server asked for a sign of life and is still waiting, in ms */
   pingSentAt: number | null;
-  userId: string | null;
 }
 
 /** who is connected and who listens to which channel */
@@ -37,7 +36,7 @@ export class ChannelsHub {
   open(socket: WebSocket, now: number): Connection {
     let socketId = newSocketId();
     while (this.connections.has(socketId)) socketId = newSocketId();
-    const conn: Connection = { socketId, socket, channels: new Set(), lastSeen: now, pingSentAt: null, userId: null };
+    const conn: Connection = { socketId, socket, channels: new Set(), lastSeen: now, pingSentAt: null };
     this.connections.set(socketId, conn);
     return conn;
   }

@@ -20,11 +20,6 @@ export function channelAuth(key: string, secret: string, socketId: string, chann
   return `${key}:${hmacHex(secret, `${socketId}:${channel}`)}`;
 }
 
-/** the value a `pusher:signin` must hold for the given user data */
-export function userAuth(key: string, secret: string, socketId: string, userData: string): string {
-  return `${key}:${hmacHex(secret, `${socketId}::user::${userData}`)}`;
-}
-
 export type QueryValue = string | string[] | undefined;
 
 /**

@@ -1,24 +1,24 @@
 import type { FastifyInstance } from 'fastify';
-import { sql } from '../context.ts';
-import { sectionsOf, shareSection } from '../access.ts';
 import {
+  sql,
   branchBase,
   branchOf,
   fileUrl,
   getUser,
   originOf,
   requireUser,
+  USER_COLUMNS,
   type BranchRow,
   type Ctx,
   type UserRow,
 } from '../context.ts';
+import { sectionsOf, shareSection } from '../access.ts';
 import { badRequest, notFound, forbidden } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
 import { intParam } from '../http/params.ts';
 import { HashingBusy, hashPassword, needsRehash, newToken, tokenDigest, verifyPassword } from '../http/passwords.ts';
 import { clear, take, waitFor, type Budget } from '../throttle.ts';
 import { sectionById, userRecord } from '../records.ts';
-import { USER_COLUMNS } from '../context.ts';
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/version', async (request) => {

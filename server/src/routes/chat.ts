@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { sql } from '../context.ts';
-import { chatOn, mayConverse, sectionsOf, shareSection } from '../access.ts';
 import {
+  sql,
   displayTime,
   fileUrl,
   getUser,
@@ -11,6 +10,7 @@ import {
   type Ctx,
   type UserRow,
 } from '../context.ts';
+import { chatOn, mayConverse, sectionsOf, shareSection } from '../access.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
 import { intParam, optionalInt, PAGE_SIZE, pageParam, pageWindow, textParam } from '../http/params.ts';

@@ -1,7 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { sql } from '../context.ts';
+import {
+  sql,
+  displayTime,
+  fileUrl,
+  getUser,
+  originOf,
+  pathOf,
+  requireUser,
+  type Ctx,
+  type UserRow,
+} from '../context.ts';
 import { canSeeStudent, requireSection, sectionsOf } from '../access.ts';
-import { displayTime, fileUrl, getUser, originOf, pathOf, requireUser, type Ctx, type UserRow } from '../context.ts';
 import { forbidden, notFound } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
 import { intParam, PAGE_SIZE, pageParam, pageWindow, pagingKeys } from '../http/params.ts';

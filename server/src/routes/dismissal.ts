@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { sql } from '../context.ts';
-import { fileUrl, getUser, originOf, pathOf, requireUser, USER_COLUMNS, type Ctx, type UserRow } from '../context.ts';
+import {
+  sql,
+  fileUrl,
+  getUser,
+  originOf,
+  pathOf,
+  requireUser,
+  USER_COLUMNS,
+  type Ctx,
+  type UserRow,
+} from '../context.ts';
 import { badRequest, forbidden } from '../http/errors.ts';
 import { langOf, t, type Lang } from '../http/i18n.ts';
 import { PAGE_SIZE, pageParam, pageWindow, pagingKeys, textParam } from '../http/params.ts';

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sql } from '../context.ts';
-import { branchOf, userFromToken, type Ctx } from '../context.ts';
+import { sql, branchOf, userFromToken, type Ctx } from '../context.ts';
 import { unauthorized } from '../http/errors.ts';
 import { langOf, t, type Lang } from '../http/i18n.ts';
 import { textParam } from '../http/params.ts';

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sql } from '../context.ts';
-import { displayTime, pathOf, requireUser, type Ctx } from '../context.ts';
+import { sql, displayTime, pathOf, requireUser, type Ctx } from '../context.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
 import { invalidateWall } from '../wall_cache.ts';

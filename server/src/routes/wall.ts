@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { sql } from '../context.ts';
+import { sql, displayTime, fileUrl, originOf, pathOf, requireUser, type Ctx, type UserRow } from '../context.ts';
 import { inSection, requireSection } from '../access.ts';
-import { displayTime, fileUrl, originOf, pathOf, requireUser, type Ctx, type UserRow } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
 import { intParam, PAGE_SIZE, pageParam, pageWindow, pagingKeys, textParam } from '../http/params.ts';

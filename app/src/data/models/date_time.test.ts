@@ -5,7 +5,7 @@ import { MessagesModel } from './messages_model';
 describe('DateTime.tryParse', () => {
   it.each([
     [
-      'a Laravel time with microseconds and Z',
+      'a server time in UTC with microseconds',
       '2024-05-01T09:30:15.123456Z',
       '2024-05-01 09:30',
       true,
