@@ -48,6 +48,15 @@ describe('the route table', () => {
     ]);
   });
 
+  it('the later bundle carries the pages the declarations name, and no others', async () => {
+    const later = await import('@/app/deferred');
+    const named = appEntries.flatMap((entry) =>
+      entry.kind === 'screen' && 'page' in entry && typeof entry.page === 'string' ? [entry.page] : [],
+    );
+    const pages = Object.keys(later).filter((name) => name !== 'readers');
+    expect(pages.sort()).toEqual([...named].sort());
+  });
+
   it.each(AppPages.filter((p) => p.name !== '/').map((p) => [p.name] as const))(
     '%s opens its page, which makes its controller; closing it disposes the controller',
     async (name) => {

@@ -2,9 +2,12 @@ import { ApiResponse, Status } from './api_response';
 import { PaginationFilter } from './pagination_filter';
 
 describe('Status', () => {
-  it('keeps its order and names itself "Status." + name', () => {
-    expect(Status.values.map(String)).toEqual(['Status.LOADING', 'Status.COMPLETED', 'Status.ERROR']);
-    expect(Status.values.map((s) => s.index)).toEqual([0, 1, 2]);
+  it.each([
+    [Status.LOADING, 'Status.LOADING'],
+    [Status.COMPLETED, 'Status.COMPLETED'],
+    [Status.ERROR, 'Status.ERROR'],
+  ])('names itself "Status." and its name: %s', (status, text) => {
+    expect(String(status)).toBe(text);
   });
 });
 

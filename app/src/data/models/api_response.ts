@@ -1,14 +1,10 @@
-/** The state of one request's result, in this order: loading, completed, error. */
+/** The state of one request's result: loading, completed or error. */
 export class Status {
-  static readonly LOADING = new Status('LOADING', 0);
-  static readonly COMPLETED = new Status('COMPLETED', 1);
-  static readonly ERROR = new Status('ERROR', 2);
-  static readonly values: readonly Status[] = [Status.LOADING, Status.COMPLETED, Status.ERROR];
+  static readonly LOADING = new Status('LOADING');
+  static readonly COMPLETED = new Status('COMPLETED');
+  static readonly ERROR = new Status('ERROR');
 
-  private constructor(
-    readonly name: 'LOADING' | 'COMPLETED' | 'ERROR',
-    readonly index: number,
-  ) {}
+  private constructor(readonly name: 'LOADING' | 'COMPLETED' | 'ERROR') {}
 
   toString(): string {
     return `Status.${this.name}`;

@@ -10,7 +10,7 @@ import { tapNavItem } from './bottom_nav_bar';
 import { AgendaController } from '../agenda/agenda_controller';
 import { HomeController } from '../home/home_controller';
 import { DashboardController, DashboardTab } from './dashboard_controller';
-import { signedInStore, type FixtureUser } from './dashboard_fixture';
+import { signedInStore, type FixtureUser } from '../../../../test/dashboard_fixture';
 import { emptySection } from './signed_in_user';
 
 async function openDashboard(stored: Record<string, unknown>) {

@@ -6,7 +6,7 @@ import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
 import { themeState } from '@/framework/theme';
 import { DashboardController, DashboardTab } from './dashboard_controller';
-import { signedInStore, type FixtureUser } from './dashboard_fixture';
+import { signedInStore, type FixtureUser } from '../../../../test/dashboard_fixture';
 import { REBUILD_AFTER_THEME_MS } from './anim_switch_controller';
 
 async function openDrawer(stored: Record<string, unknown>) {
