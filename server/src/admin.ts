@@ -6,7 +6,7 @@ import type { BranchRow, Ctx } from './context.ts';
 import { pdf } from './db/media.ts';
 import { badRequest, notFound, unauthorized } from './http/errors.ts';
 import { hashPassword } from './http/passwords.ts';
-import { intParam, textParam } from './http/params.ts';
+import { int, readInput, text } from './http/input.ts';
 import { notifyMembers } from './notify.ts';
 
 export interface HomeworkInput {
@@ -152,28 +152,34 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx, admin: Admin): void 
   app.post('/admin/branches/:branch/homework', async (request) => {
     const body = request.body as Record<string, unknown>;
     const branch = (request.params as { branch: string }).branch;
+    const input = readInput(body, { section_id: int(), subject_id: int(), name: text({ required: true, max: 200 }) });
     return {
       code: 1,
       message: '',
       data: admin.addHomework({
         branch,
-        sectionId: intParam(body, 'section_id'),
-        subjectId: intParam(body, 'subject_id'),
-        name: textParam(body, 'name', { required: true, max: 200 }),
+        sectionId: input.section_id,
+        subjectId: input.subject_id,
+        name: input.name,
       }),
     };
   });
   app.post('/admin/branches/:branch/agenda', async (request) => {
     const body = request.body as Record<string, unknown>;
     const branch = (request.params as { branch: string }).branch;
+    const input = readInput(body, {
+      section_id: int(),
+      from_date: text({ required: true, max: 10 }),
+      to_date: text({ required: true, max: 10 }),
+    });
     return {
       code: 1,
       message: '',
       data: admin.addAgenda({
         branch,
-        sectionId: intParam(body, 'section_id'),
-        fromDate: textParam(body, 'from_date', { required: true, max: 10 }),
-        toDate: textParam(body, 'to_date', { required: true, max: 10 }),
+        sectionId: input.section_id,
+        fromDate: input.from_date,
+        toDate: input.to_date,
       }),
     };
   });

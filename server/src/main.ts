@@ -2,7 +2,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
 
-// node --import tsx server/src/main.ts [--reset]   (PORT, HOST, DATA_DIR, PUBLIC_URL, PUSHER_KEY, MAX_UPLOAD_BYTES)
+// node --import tsx server/src/main.ts [--reset]   (settings from the environment: see server/README.md)
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 const port = Number(process.env.PORT || 8080);

@@ -15,7 +15,7 @@ import {
 import { sectionsOf, shareSection } from '../access.ts';
 import { badRequest, notFound, forbidden } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
-import { intParam } from '../http/params.ts';
+import { int, readInput } from '../http/input.ts';
 import { HashingBusy, hashPassword, needsRehash, newToken, tokenDigest, verifyPassword } from '../http/passwords.ts';
 import { clear, take, waitFor, type Budget } from '../throttle.ts';
 import { sectionById, userRecord } from '../records.ts';
@@ -143,8 +143,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/general-profile', async (request) => {
     const user = requireUser(ctx, request);
     const body = request.body as Record<string, unknown> | undefined;
-    const personId = intParam(body, 'person_id');
-    const sectionId = intParam(body, 'section_id');
+    const { person_id: personId, section_id: sectionId } = readInput(body, { person_id: int(), section_id: int() });
     const person = getUser(ctx, personId);
     if (!person || person.branch_id !== user.branch_id) throw notFound('Unknown person.');
     if (person.id !== user.id && !shareSection(ctx, user, person)) throw forbidden(t(langOf(request), 'notAllowed'));

@@ -13,7 +13,9 @@ import {
 import { chatOn, mayConverse, sectionsOf, shareSection } from '../access.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
-import { intParam, optionalInt, PAGE_SIZE, pageParam, pageWindow, textParam } from '../http/params.ts';
+// a message's own text is called `text` below
+import { int, optionalInt, page, readInput, text as textField } from '../http/input.ts';
+import { PAGE_SIZE, pageWindow } from '../http/paging.ts';
 import { withUploads } from '../http/multipart.ts';
 import { discard, readForm } from '../http/uploads.ts';
 import { notifyUser } from '../notify.ts';
@@ -50,7 +52,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/chatify/api/getContacts', async (request) => {
     const user = requireUser(ctx, request);
-    const win = pageWindow(pageParam(request.query as Record<string, unknown>), PAGE_SIZE.contacts);
+    const win = pageWindow(readInput(request.query, { page: page() }).page, PAGE_SIZE.contacts);
     const peers = `SELECT CASE WHEN from_id = @me THEN to_id ELSE from_id END AS peer, MAX(created_at) AS max_created_at
                    FROM messages WHERE from_id = @me OR to_id = @me GROUP BY peer`;
     const total = (sql(ctx, `SELECT COUNT(*) AS n FROM (${peers})`).get({ me: user.id }) as { n: number }).n;
@@ -88,9 +90,10 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/chatify/api/search', async (request) => {
     const user = requireUser(ctx, request);
     const q = request.query as Record<string, unknown>;
-    const input = textParam(q, 'input', { max: 100 }).trim();
-    const sectionId = optionalInt(q, 'section_id');
-    const win = pageWindow(pageParam(q), PAGE_SIZE.search);
+    const fields = readInput(q, { input: textField({ max: 100 }), section_id: optionalInt(), page: page() });
+    const input = fields.input.trim();
+    const sectionId = fields.section_id;
+    const win = pageWindow(fields.page, PAGE_SIZE.search);
     const mine = sectionsOf(ctx, user);
     if (sectionId !== null && !mine.includes(sectionId)) throw forbidden('You have no access to this class.');
     const sections = sectionId !== null ? [sectionId] : mine;
@@ -121,8 +124,8 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/chatify/api/fetchMessages', async (request) => {
     const user = requireUser(ctx, request);
-    const otherId = intParam(request.body as Record<string, unknown>, 'id');
-    const win = pageWindow(pageParam(request.query as Record<string, unknown>), PAGE_SIZE.messages);
+    const { id: otherId } = readInput(request.body, { id: int() });
+    const win = pageWindow(readInput(request.query, { page: page() }).page, PAGE_SIZE.messages);
     const other = getUser(ctx, otherId);
     if (!other || other.branch_id !== user.branch_id) throw notFound('Unknown person.');
     if (!mayConverse(user, other)) throw forbidden(t(langOf(request), 'chatNotAllowed'));
@@ -172,9 +175,15 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
       let files = form.files;
       try {
-        const otherId = intParam(form.fields, 'id');
-        const text = textParam(form.fields, 'message', { max: 5000 });
-        const tempId = textParam(form.fields, 'temporaryMsgId', { max: 100 });
+        const {
+          id: otherId,
+          message: text,
+          temporaryMsgId: tempId,
+        } = readInput(form.fields, {
+          id: int(),
+          message: textField({ max: 5000 }),
+          temporaryMsgId: textField({ max: 100 }),
+        });
         const other = getUser(ctx, otherId);
         if (!other || other.branch_id !== user.branch_id) throw notFound('Unknown person.');
         if (!chatOn(other) || !mayConverse(user, other) || !shareSection(ctx, user, other))
@@ -249,8 +258,10 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/chatify/api/chat/auth', async (request) => {
     const user = requireUser(ctx, request);
     const body = request.body as Record<string, unknown>;
-    const socketId = textParam(body, 'socket_id', { required: true, max: 64 });
-    const channel = textParam(body, 'channel_name', { required: true, max: 200 });
+    const { socket_id: socketId, channel_name: channel } = readInput(body, {
+      socket_id: textField({ required: true, max: 64 }),
+      channel_name: textField({ required: true, max: 200 }),
+    });
     if (!SOCKET_ID_RE.test(socketId)) throw badRequest('The socket_id is not valid.');
     // only the caller's own channel is signed
     if (channel !== chatChannel(user.id)) throw forbidden('This channel is not yours.');

@@ -13,7 +13,8 @@ import {
 import { canSeeStudent, requireSection, sectionsOf } from '../access.ts';
 import { forbidden, notFound } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
-import { intParam, PAGE_SIZE, pageParam, pageWindow, pagingKeys } from '../http/params.ts';
+import { int, page, readInput } from '../http/input.ts';
+import { PAGE_SIZE, pageWindow, pagingKeys } from '../http/paging.ts';
 
 interface HomeworkRow {
   id: number;
@@ -42,9 +43,9 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/list-date-agenda', async (request) => {
     const user = requireUser(ctx, request);
     const q = request.query as Record<string, unknown>;
-    const sectionId = intParam(q, 'section_id');
+    const { section_id: sectionId } = readInput(q, { section_id: int() });
     requireSection(ctx, user, sectionId);
-    const win = pageWindow(pageParam(q), PAGE_SIZE.agendas);
+    const win = pageWindow(readInput(q, { page: page() }).page, PAGE_SIZE.agendas);
     const total = (sql(ctx, 'SELECT COUNT(*) AS n FROM agendas WHERE section_id = ?').get(sectionId) as { n: number })
       .n;
     const rows = sql(
@@ -71,8 +72,8 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/student-subjects', async (request) => {
     const user = requireUser(ctx, request);
     const q = request.query as Record<string, unknown>;
-    const studentId = intParam(q, 'student_id');
-    pageParam(q);
+    // the page is checked though the list is not paged
+    const { student_id: studentId } = readInput(q, { student_id: int(), page: page() });
     const student = studentFor(ctx, user, studentId, langOf(request));
     // a parent without a chosen child or a teacher asking for themselves has no subjects of a class
     if (!student || student.section_id === null) return { code: 1, message: '', data: { subjects: [] } };
@@ -114,12 +115,11 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/student-homeworks', async (request) => {
     const user = requireUser(ctx, request);
     const q = request.query as Record<string, unknown>;
-    const subjectId = intParam(q, 'subject_id');
-    const sectionId = intParam(q, 'section_id');
+    const { subject_id: subjectId, section_id: sectionId } = readInput(q, { subject_id: int(), section_id: int() });
     requireSection(ctx, user, sectionId);
     const subject = sql(ctx, 'SELECT id FROM subjects WHERE id = ? AND branch_id = ?').get(subjectId, user.branch_id);
     if (!subject) throw notFound('Unknown subject.');
-    const win = pageWindow(pageParam(q), PAGE_SIZE.homeworks);
+    const win = pageWindow(readInput(q, { page: page() }).page, PAGE_SIZE.homeworks);
     const total = (
       sql(ctx, 'SELECT COUNT(*) AS n FROM homeworks WHERE section_id = ? AND subject_id = ?').get(
         sectionId,
@@ -144,13 +144,13 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/motivations/students/:id', async (request) => {
     const user = requireUser(ctx, request);
-    const studentId = intParam(request.params as Record<string, unknown>, 'id');
+    const { id: studentId } = readInput(request.params, { id: int() });
     const q = request.query as Record<string, unknown>;
     const student = getUser(ctx, studentId);
     if (!student || student.branch_id !== user.branch_id || student.role !== 'student')
       throw notFound('Unknown student.');
     if (!canSeeStudent(ctx, user, student)) throw forbidden(t(langOf(request), 'notAllowed'));
-    const win = pageWindow(pageParam(q), PAGE_SIZE.motivations);
+    const win = pageWindow(readInput(q, { page: page() }).page, PAGE_SIZE.motivations);
     const agg = sql(
       ctx,
       'SELECT COUNT(*) AS n, COALESCE(SUM(points), 0) AS s FROM motivations WHERE student_id = ?',
@@ -192,8 +192,9 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/teachers-list', async (request) => {
     const user = requireUser(ctx, request);
     const body = request.body as Record<string, unknown>;
-    const studentId = intParam(body, 'student_id');
-    const win = pageWindow(pageParam(body), PAGE_SIZE.teachers);
+    const input = readInput(body, { student_id: int(), page: page() });
+    const studentId = input.student_id;
+    const win = pageWindow(input.page, PAGE_SIZE.teachers);
     const student = studentFor(ctx, user, studentId, langOf(request));
     // a teacher asking for themselves sees the colleagues of their classes
     const sections = student

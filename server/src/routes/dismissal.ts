@@ -12,7 +12,8 @@ import {
 } from '../context.ts';
 import { badRequest, forbidden } from '../http/errors.ts';
 import { langOf, t, type Lang } from '../http/i18n.ts';
-import { PAGE_SIZE, pageParam, pageWindow, pagingKeys, textParam } from '../http/params.ts';
+import { page, readInput, text } from '../http/input.ts';
+import { PAGE_SIZE, pageWindow, pagingKeys } from '../http/paging.ts';
 import { notifyUser } from '../notify.ts';
 import { childrenOf, sectionById, sectionJson, type SectionRow } from '../records.ts';
 
@@ -100,9 +101,10 @@ export function dismissalRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, request);
     if (user.role !== 'teacher') throw forbidden(t(langOf(request), 'teachersOnly'));
     const q = request.query as Record<string, unknown>;
-    const win = pageWindow(pageParam(q), PAGE_SIZE.students);
-    const id = textParam(q, 'id', { max: 64 }).trim();
-    const keyword = textParam(q, 'keyword', { max: 100 }).trim();
+    const input = readInput(q, { page: page(), id: text({ max: 64 }), keyword: text({ max: 100 }) });
+    const win = pageWindow(input.page, PAGE_SIZE.students);
+    const id = input.id.trim();
+    const keyword = input.keyword.trim();
     let where: string;
     let args: unknown[];
     if (id !== '') {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { sql, branchOf, userFromToken, type Ctx } from '../context.ts';
 import { unauthorized } from '../http/errors.ts';
 import { langOf, t, type Lang } from '../http/i18n.ts';
-import { textParam } from '../http/params.ts';
+import { readInput, text } from '../http/input.ts';
 import { take, type Budget } from '../throttle.ts';
 
 interface InfoRow {
@@ -63,9 +63,9 @@ export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!user && request.headers.authorization) throw unauthorized();
     const body = request.body as Record<string, unknown>;
     // a signed-in user writes as themselves; only a guest has to give an address
-    const typed = textParam(body, 'email', { max: 320 }).trim();
-    const email = typed || (user?.email ?? '');
-    const message = textParam(body, 'message', { max: 5000 });
+    const input = readInput(body, { email: text({ max: 320 }), message: text({ max: 5000 }) });
+    const email = input.email.trim() || (user?.email ?? '');
+    const message = input.message;
     // what the person typed is refused in their language, as the app shows a refusal's message
     if (message.trim() === '') return { message: t(langOf(request), 'contactEmptyMessage'), code: -1, data: {} };
     if (!user && !EMAIL_RE.test(email)) return { message: t(langOf(request), 'contactBadEmail'), code: -1, data: {} };

@@ -3,7 +3,8 @@ import { sql, displayTime, pathOf, requireUser, type Ctx } from '../context.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
 import { invalidateWall } from '../wall_cache.ts';
-import { intParam, PAGE_SIZE, pageParam, pageWindow, pagingKeys, textParam } from '../http/params.ts';
+import { int, page, readInput, text } from '../http/input.ts';
+import { PAGE_SIZE, pageWindow, pagingKeys } from '../http/paging.ts';
 
 interface NotificationRow {
   id: number;
@@ -18,7 +19,7 @@ interface NotificationRow {
 export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/notifications', async (request) => {
     const user = requireUser(ctx, request);
-    const win = pageWindow(pageParam(request.query as Record<string, unknown>), PAGE_SIZE.notifications);
+    const win = pageWindow(readInput(request.query, { page: page() }).page, PAGE_SIZE.notifications);
     const total = (sql(ctx, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(user.id) as { n: number })
       .n;
     const rows = sql(ctx, 'SELECT * FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(
@@ -55,11 +56,11 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/delete-notification', async (request) => {
     const user = requireUser(ctx, request);
     const body = request.body as Record<string, unknown>;
-    const type = textParam(body, 'type', { required: true, max: 10 });
+    const { type } = readInput(body, { type: text({ required: true, max: 10 }) });
     if (type === 'all') {
       sql(ctx, 'DELETE FROM notifications WHERE user_id = ?').run(user.id);
     } else if (type === 'some') {
-      const id = intParam(body, 'notification_id');
+      const { notification_id: id } = readInput(body, { notification_id: int() });
       // someone else's notice is answered like a missing one
       const gone = sql(ctx, 'DELETE FROM notifications WHERE id = ? AND user_id = ?').run(id, user.id).changes;
       if (gone === 0) throw notFound('Unknown notification.');

@@ -1,0 +1,70 @@
+import { z } from 'zod';
+import { badRequest } from './errors.ts';
+
+// Each route declares the fields it reads as one shape of these, and `readInput` reads them in the
+// shape's order: the first field that does not hold is the refusal. The app sends integers as decimal
+// texts in queries and forms and as numbers or texts in JSON bodies; "{key}" in a message is the field.
+
+const INT_TEXT = /^\s*-?\d{1,15}\s*$/;
+
+const blank = (v: unknown) => v === undefined || v === null || v === '';
+
+function toInt(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'string' && INT_TEXT.test(v)) return Number(v.trim());
+  return null;
+}
+
+function refuse(ctx: z.RefinementCtx, message: string): never {
+  ctx.addIssue({ code: 'custom', message });
+  return z.NEVER as never;
+}
+
+/** an integer that must be there */
+export const int = () =>
+  z.unknown().transform((v, ctx): number => {
+    if (blank(v)) return refuse(ctx, 'The field {key} is required.');
+    return toInt(v) ?? refuse(ctx, 'The field {key} must be an integer.');
+  });
+
+/** an integer that may be left out (or empty): null then */
+export const optionalInt = () =>
+  z.unknown().transform((v, ctx): number | null => {
+    if (blank(v)) return null;
+    return toInt(v) ?? refuse(ctx, 'The field {key} must be an integer.');
+  });
+
+/** a text of at most `max` characters (5000 unless said); a number is taken as its text; absent reads as "" */
+export const text = (opts: { max?: number; required?: boolean } = {}) =>
+  z.unknown().transform((v, ctx): string => {
+    if (v === undefined || v === null) return opts.required ? refuse(ctx, 'The field {key} is required.') : '';
+    if (typeof v !== 'string' && typeof v !== 'number') return refuse(ctx, 'The field {key} must be a text.');
+    const s = String(v);
+    if (opts.required && s.trim() === '') return refuse(ctx, 'The field {key} is required.');
+    if (s.length > (opts.max ?? 5000)) return refuse(ctx, 'The field {key} is too long.');
+    return s;
+  });
+
+/** the page of a paged list: 1 when left out */
+export const page = () =>
+  z.unknown().transform((v, ctx): number => {
+    if (blank(v)) return 1;
+    const n = toInt(v);
+    if (n === null || n < 1 || n > 1_000_000) return refuse(ctx, 'The page must be a positive integer.');
+    return n;
+  });
+
+type Shape = Record<string, z.ZodType>;
+
+/** reads the declared fields of a query, form or JSON body, or refuses with the first field that does not hold */
+export function readInput<S extends Shape>(source: unknown, shape: S): { [K in keyof S]: z.output<S[K]> } {
+  const src = source && typeof source === 'object' ? (source as Record<string, unknown>) : {};
+  // only the sender's own keys: a name like "constructor" must not reach a field through the prototype
+  const picked = Object.fromEntries(Object.keys(shape).map((k) => [k, Object.hasOwn(src, k) ? src[k] : undefined]));
+  const result = z.object(shape).safeParse(picked);
+  if (!result.success) {
+    const issue = result.error.issues[0];
+    throw badRequest(issue.message.replace('{key}', String(issue.path[0] ?? '')));
+  }
+  return result.data as { [K in keyof S]: z.output<S[K]> };
+}

@@ -1,0 +1,39 @@
+// how many rows each paged list answers per page, and the paging keys every paged reply carries
+
+export const PAGE_SIZE = {
+  posts: 5,
+  comments: 10,
+  messages: 15,
+  contacts: 5,
+  search: 5,
+  notifications: 10,
+  agendas: 5,
+  homeworks: 5,
+  motivations: 10,
+  students: 10,
+  teachers: 20,
+} as const;
+
+export interface PageWindow {
+  page: number;
+  perPage: number;
+  offset: number;
+}
+
+export function pageWindow(page: number, perPage: number): PageWindow {
+  return { page, perPage, offset: (page - 1) * perPage };
+}
+
+/** the paging keys every paged reply carries, with addresses built on the request's own path */
+export function pagingKeys(path: string, win: PageWindow, total: number) {
+  const last = Math.max(1, Math.ceil(total / win.perPage));
+  return {
+    current_page: win.page,
+    path,
+    next_page_url: win.page < last ? `${path}?page=${win.page + 1}` : null,
+    prev_page_url: win.page > 1 ? `${path}?page=${win.page - 1}` : null,
+    per_page: win.perPage,
+    last_page: last,
+    total,
+  };
+}
