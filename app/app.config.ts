@@ -29,6 +29,19 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     'expo-screen-orientation',
+    'expo-sharing',
+    'react-native-blob-util',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Pick pictures to post on the class wall.',
+        cameraPermission: 'Take pictures to post on the class wall.',
+      },
+    ],
+    [
+      'expo-media-library',
+      { savePhotosPermission: 'Save wall pictures to your gallery.', isAccessMediaLocationEnabled: false },
+    ],
     // Firebase's config plugins need the project files, which only a real (PUSH_MODE=firebase) build has
     ...(process.env.GOOGLE_SERVICES_FILE ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],

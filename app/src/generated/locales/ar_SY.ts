@@ -87,4 +87,5 @@ export const ar_SY: TranslationTable = {
   total: 'المجموع',
   titlePermission: 'تم منع السماحية',
   bodyPermission: 'الرجاء منح السماحية لإتمام تنزيل الملف',
+  exceededFileSize: 'حجم الملف كبير جداً',
 };

@@ -85,6 +85,7 @@ export const en_US = {
   total: 'Total',
   titlePermission: 'Permission is denied',
   bodyPermission: 'Please grant permission to complete the file download.',
+  exceededFileSize: 'The file is too large',
 };
 
 export type TranslationKey = keyof typeof en_US;

@@ -1,9 +1,9 @@
 import { AppTranslation, ar_SY, en_US } from '.';
 
 describe('translation tables', () => {
-  it('hold the same 85 keys in the same order', () => {
+  it('hold the same 86 keys in the same order', () => {
     const english = Object.keys(en_US);
-    expect(english).toHaveLength(85);
+    expect(english).toHaveLength(86);
     expect(Object.keys(ar_SY)).toEqual(english);
   });
 

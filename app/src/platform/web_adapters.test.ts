@@ -1,0 +1,162 @@
+import { hasExtension, mimeTypesOf } from './document_picker_expo';
+import { fileDownloader } from './file_downloader.web';
+import { fileOpener } from './file_opener.web';
+import { mimeTypeOf } from './file_types';
+import { formFileReader } from './form_file.web';
+import { gallerySaver } from './gallery_saver.web';
+import { shareSheet } from './share_sheet.web';
+import { blobAddress, blobPath, nameOfBlobPath } from './web_files';
+
+let made = 0;
+const objects = new Map<string, Blob>();
+// what the page hands the browser as downloads: each link's name at the moment it is clicked
+let downloads: string[] = [];
+let opened: unknown[][] = [];
+
+const page = globalThis as unknown as Record<string, unknown>;
+
+beforeEach(() => {
+  downloads = [];
+  opened = [];
+  page.document = {
+    createElement: () => {
+      const link = { href: '', download: '', rel: '', click: () => downloads.push(link.download), remove: () => {} };
+      return link;
+    },
+    body: { appendChild: () => {} },
+  };
+  page.window = { open: (...args: unknown[]) => opened.push(args) };
+  made = 0;
+  objects.clear();
+  URL.createObjectURL = jest.fn((blob: Blob) => {
+    const url = `blob:http://localhost/${++made}`;
+    objects.set(url, blob);
+    return url;
+  });
+  URL.revokeObjectURL = jest.fn();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  delete page.document;
+  delete page.window;
+  delete page.navigator;
+});
+
+function replyWith(status: number, body = 'bytes') {
+  const fetchMock = jest.fn(async (url: string) => {
+    const blob = objects.get(url);
+    if (blob) return new Response(blob);
+    return new Response(body, { status });
+  });
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  return fetchMock;
+}
+
+describe('web file paths', () => {
+  it.each([
+    ['plan.docx', 'plan.docx'],
+    ['a b#c.pdf', 'a b#c.pdf'],
+    ['تقرير.pdf', 'تقرير.pdf'],
+  ])('a blob path keeps the name %j', (name, back) => {
+    const path = blobPath(new Blob(['x']), name);
+    expect(path.startsWith('blob:http://localhost/')).toBe(true);
+    expect(nameOfBlobPath(path)).toBe(back);
+    expect(blobAddress(path)).toBe('blob:http://localhost/1');
+  });
+
+  it('a name in the path lets the document test see the extension', () => {
+    expect(blobPath(new Blob(['x']), 'trip.pdf')).toContain('.pdf');
+  });
+});
+
+describe('web downloader', () => {
+  it('saves the reply under a safe name and gives a path that reads the same bytes', async () => {
+    const fetchMock = replyWith(200, 'office bytes');
+    const path = await fileDownloader.download('http://localhost/files/..%2F..%2Fsecret.docx');
+    expect(fetchMock).toHaveBeenCalledWith('http://localhost/files/..%2F..%2Fsecret.docx');
+    expect(downloads).toEqual(['_._secret.docx']);
+    expect(nameOfBlobPath(path!)).toBe('_._secret.docx');
+    const file = await formFileReader.read(path!, 'again.docx');
+    expect(await (file as File).text()).toBe('office bytes');
+  });
+
+  it.each([404, 500])('a %i reply reports no path and saves nothing', async (status) => {
+    replyWith(status);
+    await expect(fileDownloader.download('http://localhost/files/a.docx')).resolves.toBeNull();
+    expect(downloads).toEqual([]);
+  });
+
+  it('a refused connection reports no path', async () => {
+    globalThis.fetch = jest.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    }) as unknown as typeof fetch;
+    await expect(fileDownloader.download('http://localhost/files/a.docx')).resolves.toBeNull();
+    await expect(gallerySaver.saveFromUrl('http://localhost/files/a.png')).resolves.toBe(false);
+  });
+
+  it('the gallery saver downloads the picture', async () => {
+    replyWith(200, 'png');
+    await expect(gallerySaver.saveFromUrl('http://localhost/files/seed/picture-1.png')).resolves.toBe(true);
+    expect(downloads).toEqual(['picture-1.png']);
+  });
+});
+
+describe('web opener', () => {
+  it.each([
+    ['blob:http://localhost/7#a.docx', true, 'blob:http://localhost/7'],
+    ['', false, undefined],
+    ['https://elsewhere.example/a.docx', false, undefined],
+    ['javascript:alert(1)', false, undefined],
+  ])('%j opens: %s', async (path, result, tab) => {
+    await expect(fileOpener.open(path)).resolves.toBe(result);
+    expect(opened).toEqual(tab ? [[tab, '_blank', 'noopener']] : []);
+  });
+});
+
+describe('web share', () => {
+  it('uses the Web Share API with the text', async () => {
+    const share = jest.fn(async () => {});
+    page.navigator = { share };
+    await expect(shareSheet.sharePictureWithText(1, 'image.jpg', 'http://h/a.pdf')).resolves.toBe(true);
+    expect(share).toHaveBeenCalledWith({ text: 'http://h/a.pdf' });
+  });
+
+  it('a closed share sheet is not a failure; another refusal is', async () => {
+    page.navigator = { share: async () => Promise.reject(new DOMException('closed', 'AbortError')) };
+    await expect(shareSheet.shareText('x')).resolves.toBe(true);
+    page.navigator = { share: async () => Promise.reject(new DOMException('no', 'NotAllowedError')) };
+    await expect(shareSheet.shareText('x')).resolves.toBe(false);
+  });
+
+  it('copies the text when the browser has no share sheet', async () => {
+    const writeText = jest.fn(async () => {});
+    page.navigator = { clipboard: { writeText } };
+    await expect(shareSheet.shareText('http://h/a.docx')).resolves.toBe(true);
+    expect(writeText).toHaveBeenCalledWith('http://h/a.docx');
+  });
+});
+
+describe('file types', () => {
+  it.each([
+    ['a.PDF', 'application/pdf'],
+    ['blob:x#photo.jpg', 'image/jpeg'],
+    ['/v/clip.mp4', 'video/mp4'],
+    ['noextension', 'application/octet-stream'],
+    ['a.docx?x=1', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ])('%s is %s', (name, type) => {
+    expect(mimeTypeOf(name)).toBe(type);
+  });
+
+  it.each([
+    ['plan.DOCX', true],
+    ['plan.docx.exe', false],
+    ['pdf', false],
+    ['sheet.xlsx', true],
+  ])('document picker takes %j: %s', (name, taken) => {
+    expect(hasExtension(name, ['pdf', 'docx', 'xlsx'])).toBe(taken);
+  });
+
+  it('asks the picker for the types of the extensions', () => {
+    expect(mimeTypesOf(['pdf', 'doc'])).toEqual(['application/pdf', 'application/msword']);
+  });
+});
