@@ -1,6 +1,7 @@
 // Builds the web app into app/dist when its sources changed since the last build.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { spawnSync } from 'node:child_process';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,7 +36,16 @@ function sourceHash() {
   return hash.digest('hex');
 }
 
+// the PDF viewer's pdf.js and its worker come from the npm package and are served by the app itself
+export function copyPdfJs() {
+  const pkg = dirname(createRequire(join(app, 'package.json')).resolve('pdfjs-dist/package.json'));
+  const target = join(app, 'public', 'pdfjs');
+  mkdirSync(target, { recursive: true });
+  for (const name of ['pdf.min.mjs', 'pdf.worker.min.mjs']) copyFileSync(join(pkg, 'build', name), join(target, name));
+}
+
 export function ensureWebBuild({ force = false } = {}) {
+  copyPdfJs();
   const want = sourceHash();
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === want) return dist;
   console.log('Building the web app (expo export)…');

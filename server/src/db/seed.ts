@@ -425,44 +425,55 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
     );
     return id;
   };
+  // older posts first (lower ids), so the wall pages deep enough and the newest posts stay those above
+  const olderPosts: [number, string, string[], string | null][] = [
+    [
+      teachers[2],
+      'Our school choir sang at the city festival. 🎶',
+      ['picture-0', 'picture-1', 'picture-2', 'picture-3', 'picture-4'],
+      null,
+    ],
+    [teachers[0], 'The term calendar is attached.', [], 'school-trip.pdf'],
+    [teachers[1], 'Football team practice moves to Tuesdays.', ['picture-5'], null],
+    [teachers[3], 'Thank you to our volunteers at the book fair!', ['picture-6', 'picture-7'], null],
+    [teachers[0], 'Exams start on the first Sunday of next month. Revise a little every day.', [], null],
+    [teachers[2], 'Worksheets for the holiday club.', [], 'reading-list.docx'],
+  ];
+  const oldPosts = olderPosts.map(([a, body, pics, file], i) => addPost(a, null, body, pics, file, 400 - i * 20));
   const schoolPosts = wallPosts.map(([a, body, pics, file], i) => addPost(a, null, body, pics, file, 200 - i * 15));
-  const classBodies = [
-    'Tomorrow we start the chapter on fractions.',
-    'Great work on the science quiz today!',
-    'Please bring coloured pencils on Monday.',
-    'Homework for the week is on the subjects page.',
-    'Our class photo is here.',
-    'The worksheet for Thursday is attached.',
-    'Well done on the reading challenge!',
+  // every class wall spans at least three pages; the newest posts carry a PDF, a Word file and pictures
+  const classWall: [string, string[], string | null][] = [
+    ['Tomorrow we start the chapter on fractions.', [], null],
+    ['Great work on the science quiz today!', ['picture-1', 'picture-3'], null],
+    ['Please bring coloured pencils on Monday.', [], null],
+    ['Homework for the week is on the subjects page.', [], null],
+    ['Our trip to the farm, in pictures.', ['picture-0', 'picture-2', 'picture-4', 'picture-6', 'picture-7'], null],
+    ['Science experiment: the volcano! 🌋', ['video-poster', 'video'], null],
+    ['Quiet reading time starts at 8:00 every morning.', [], null],
+    ['Our class photo is here.', ['picture-2'], null],
+    ['Please check the spelling list for Thursday.', [], null],
+    ['Well done on the reading challenge!', ['picture-5', 'picture-1'], null],
+    ['The reading list for this month is attached.', [], 'reading-list.docx'],
+    ['The worksheet for Thursday is attached.', [], 'worksheet.pdf'],
   ];
   const classPosts: number[] = [];
   sections.forEach((sec, s) => {
-    const count = s === 0 ? 7 : 3;
-    for (let i = 0; i < count; i++) {
+    classWall.forEach(([body, pics, file], i) => {
       const author = teachers[plan[s][i % 2]];
-      classPosts.push(
-        addPost(
-          author,
-          sec,
-          classBodies[i],
-          i === 4 ? ['picture-2'] : [],
-          i === 5 ? 'worksheet.pdf' : null,
-          150 - i * 12,
-        ),
-      );
-    }
+      classPosts.push(addPost(author, sec, body, pics, file, 150 - i * 12));
+    });
   });
 
   const people = [...teachers, parent1, parent3, ...allStudents];
   const commenters = [parent1, parent3, student1, student2, teachers[0], teachers[1], extraParents[0]];
   const remarks = [
-    'Thank you!',
+    'Thank you! 🌸',
     'Great news.',
-    'Lovely photos!',
-    'When does it start?',
+    'Lovely photos! 😍',
+    'When does it start? 🤔',
     'See you there.',
-    'Well done, kids!',
-    'Thanks for sharing.',
+    'Well done, kids! 🎉',
+    'Thanks for sharing 😊',
   ];
   const lastSchool = schoolPosts[schoolPosts.length - 1];
   for (let i = 0; i < 14; i++)
@@ -473,7 +484,7 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
       `${remarks[i % remarks.length]} (${i + 1})`,
       ago(30 - i),
     );
-  [...schoolPosts.slice(0, -1), ...classPosts].forEach((p, i) => {
+  [...oldPosts, ...schoolPosts.slice(0, -1), ...classPosts].forEach((p, i) => {
     for (let c = 0; c < i % 4; c++)
       run(
         'INSERT INTO comments (post_id, user_id, body, created_at) VALUES (?, ?, ?, ?)',
@@ -483,7 +494,7 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
         ago(100 - i - c),
       );
   });
-  [...schoolPosts, ...classPosts].forEach((p, i) => {
+  [...oldPosts, ...schoolPosts, ...classPosts].forEach((p, i) => {
     people.slice(0, (i * 3) % people.length).forEach((u, k) => {
       if ((k + i) % 3 !== 0) run('INSERT OR IGNORE INTO likes (post_id, user_id) VALUES (?, ?)', p, u);
     });
