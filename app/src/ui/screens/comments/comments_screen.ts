@@ -6,7 +6,7 @@ import type { CommentsController } from './comments_controller';
 
 export const CommentsControllerKey = classToken<typeof CommentsController>('CommentsController');
 
-export const commentsScreen = defineScreen<{ arguments: number }>()({
+export const commentsScreen = defineScreen<{ arguments: string }>()({
   route: '/CommentsPage',
   page: 'CommentsPage',
   controller: CommentsControllerKey,

@@ -1,11 +1,341 @@
-import type { Repository } from '@/data/repository/repository';
-import { Controller } from '@/framework/controller';
-import { HomeControllerKey } from './home_screen';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
+import { GetStorageHelper } from '@/data/local/get_storage_helper';
+import { AddPostModel } from '@/data/models/add_post_model';
+import { ApiResponse } from '@/data/models/api_response';
+import { LikeModel } from '@/data/models/like_model';
+import { LoginModel, type LoginSection } from '@/data/models/login_model';
+import { PaginationFilter } from '@/data/models/pagination_filter';
+import { WallModel, type Post } from '@/data/models/wall_model';
+import { decimalText, sectionIdText, type WallQuery } from '@/data/remote/api/api_params';
+import type { FormFile } from '@/data/remote/api/multipart';
+import { PagedRequest, runRequest } from '@/data/remote/request_cycle';
+import type { Repository } from '@/data/repository/repository';
+import { DashboardControllerKey } from '@/di/keys';
+import { Controller } from '@/framework/controller';
+import { showErrorSnackbar } from '@/framework/overlays';
+import { registry } from '@/framework/registry';
+import { formFileReader as defaultReader } from '@/platform/form_file';
+import type { FormFileReader } from '@/platform/form_file.types';
+import { imagePicker as defaultPicker } from '@/platform/image_picker';
+import type { ImagePicker } from '@/platform/image_picker.types';
+import {
+  HelperFunctions as defaultHelpers,
+  watchedText,
+  watchedTexts,
+  type HelperFunctions,
+} from '@/utils/helpers/helper_functions';
+import { HomeControllerKey } from './home_screen';
+import { emptyPostText } from './wall_texts';
+
+export type WallType = 'schoolWall' | 'classWall';
+
+/** The dashboard's shared state the wall reads and writes: role, user, class, child, bell. */
+type Dashboard = InstanceType<(typeof DashboardControllerKey)['type']>;
+type ChosenSection = Dashboard['selectedSection'];
+
+// the school wall names no class
+function noSection(): ChosenSection {
+  return { id: null, name: '', code: '' };
+}
+
+/** The services the wall reaches beyond its requests; tests hand in their own. */
+export type HomeDeps = {
+  storage: () => GetStorageHelper;
+  dashboard: () => Dashboard;
+  helpers: HelperFunctions;
+  picker: ImagePicker;
+  reader: FormFileReader;
+  showError: (text: string) => void;
+};
+
+const platformDeps: HomeDeps = {
+  storage: () => registry.find(GetStorageHelper),
+  dashboard: () => registry.find(DashboardControllerKey),
+  helpers: defaultHelpers,
+  picker: defaultPicker,
+  reader: defaultReader,
+  showError: showErrorSnackbar,
+};
+
+/** Whether a class is chosen: the teacher's empty selection has no id (a real class may be 0). */
+export function sectionChosen(section: { id: number | null } | null | undefined): boolean {
+  return section != null && section.id !== null;
+}
+
+// the counts and the like a card changes in place are watched on each post
+function watchedPost(post: Post): Post {
+  return observable(post, { likes_count: true, comment_count: true, is_like: true }, { deep: false, autoBind: false });
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The wall tab: the profile refresh, the paged wall, likes and the teacher's composer. */
 export class HomeController extends Controller {
   static readonly registryKey = HomeControllerKey.provide(this);
 
-  constructor(readonly repository: Repository) {
+  wallType: WallType = 'schoolWall';
+  wallResponse = ApiResponse.loading<WallModel>();
+  moreResponse = ApiResponse.completed(WallModel.empty());
+  readonly paginationFilter = new PaginationFilter();
+  posts: Post[] = [];
+  likeResponse = ApiResponse.completed(LikeModel.empty());
+  postController = '';
+  addPostResponse = ApiResponse.completed(AddPostModel.empty());
+  readonly images = watchedTexts();
+  profileResponse = ApiResponse.completed(LoginModel.empty());
+  readonly filePath = watchedText();
+  readonly videoPath = watchedText();
+  isSectionsAtStart = true;
+  isSectionsAtEnd = false;
+
+  private readonly deps: HomeDeps;
+  private readonly wall: PagedRequest<WallModel>;
+
+  constructor(
+    readonly repository: Repository,
+    deps: Partial<HomeDeps> = {},
+  ) {
     super();
+    this.deps = { ...platformDeps, ...deps };
+    this.wall = new PagedRequest<WallModel>({
+      filter: this.paginationFilter,
+      fetch: (page) => this.repository.wall(this.query(decimalText(Number(page)))),
+      lastPageOf: (first) => first.data?.last_page ?? 0,
+      setFirstResult: (r) => this.set('wallResponse', r),
+      setNextResult: (r) => this.set('moreResponse', r),
+      onFirstPage: (model) => {
+        this.deps.dashboard().setBadge('hasNewNotifications', model.new_notifications);
+        this.setPosts(model.data?.posts ?? []);
+      },
+      onNextPage: (model) => this.appendPosts(model.data?.posts ?? []),
+    });
+    makeObservable<HomeController, 'set' | 'setPosts' | 'appendPosts'>(this, {
+      wallType: observable,
+      wallResponse: observableRef,
+      moreResponse: observableRef,
+      posts: observableShallow,
+      likeResponse: observableRef,
+      postController: observable,
+      addPostResponse: observableRef,
+      profileResponse: observableRef,
+      isSectionsAtStart: observable,
+      isSectionsAtEnd: observable,
+      set: action,
+      setPosts: action,
+      appendPosts: action,
+      setText: action,
+      onSectionsScroll: action,
+      chooseSchoolWall: action,
+      chooseClassWall: action,
+      chooseSection: action,
+      toggleStrip: action,
+      removeImage: action,
+      clearComposer: action,
+      raiseCommentCount: action,
+    });
+  }
+
+  onInit(): void {
+    void this.start();
+  }
+
+  /** The profile first, then the wall. */
+  async start(): Promise<void> {
+    await this.getProfile();
+    await this.getWall();
+  }
+
+  get dashboard(): Dashboard {
+    return this.deps.dashboard();
+  }
+
+  get isTeacher(): boolean {
+    return this.dashboard.role === 'teacher';
+  }
+
+  /** The composer shows for a teacher who has chosen a class. */
+  get showsComposer(): boolean {
+    return this.isTeacher && sectionChosen(this.dashboard.selectedSection);
+  }
+
+  /** Rewrites the stored user, so later screens see current classes, children, avatar and chat right. */
+  async getProfile(): Promise<void> {
+    const result = await runRequest(
+      (r) => this.set('profileResponse', r),
+      () => this.repository.profile(),
+    );
+    if (result.isCompleted && result.data?.code === 1) await this.deps.storage().saveUser(result.data);
+  }
+
+  getWall(): Promise<ApiResponse<WallModel>> {
+    return this.wall.first();
+  }
+
+  getWallLive(): Promise<ApiResponse<WallModel> | undefined> {
+    return this.wall.next();
+  }
+
+  /** The list reached its end: the next page, or once the end-of-list note. */
+  onListEnd(): void {
+    if (this.wall.canLoadMore) void this.getWallLive();
+  }
+
+  like(postId: string): Promise<ApiResponse<LikeModel>> {
+    return runRequest(
+      (r) => this.set('likeResponse', r),
+      () => this.repository.like({ post_id: postId }),
+    );
+  }
+
+  /** The comments screen added one to a loaded post. */
+  raiseCommentCount(postId: string): void {
+    const post = this.posts.find((p) => String(p.id) === postId);
+    if (post) post.comment_count += 1;
+  }
+
+  onSectionsScroll(offset: number, maximum: number): void {
+    this.isSectionsAtEnd = offset >= maximum - 1;
+    this.isSectionsAtStart = offset <= 0;
+  }
+
+  chooseSchoolWall(): void {
+    this.filePath.set('');
+    this.videoPath.set('');
+    if (this.isTeacher) {
+      this.images.clear();
+      // the school wall takes no posts: no class, no composer
+      this.dashboard.selectSection(noSection());
+    }
+    this.wallType = 'schoolWall';
+    void this.getWall();
+  }
+
+  chooseClassWall(): void {
+    this.wallType = 'classWall';
+    void this.getWall();
+  }
+
+  chooseSection(section: LoginSection): void {
+    this.filePath.set('');
+    this.videoPath.set('');
+    this.images.clear();
+    this.wallType = 'classWall';
+    this.dashboard.selectSection(section);
+    void this.getWall();
+  }
+
+  setText(text: string): void {
+    this.postController = text;
+  }
+
+  /** The attach button: opens the strip with its "add" tile, or closes a strip that holds only that. */
+  toggleStrip(): void {
+    if (this.images.length === 0) this.images.push(watchedText());
+    else if (this.images.length === 1 && this.images[0].get() === '') this.images.clear();
+  }
+
+  /** A tile's remove button: the "add" tile comes first again, once. */
+  removeImage(index: number): void {
+    this.images[index]?.set('');
+    this.normaliseImages();
+  }
+
+  async takePhoto(): Promise<void> {
+    const { picker, helpers } = this.deps;
+    if (!(await picker.hasCameraPermission())) await picker.requestCameraPermission();
+    const entry = watchedText();
+    runInAction(() => this.images.push(entry));
+    await helpers.getimage(entry, 'camera');
+    runInAction(() => {
+      const last = this.images[this.images.length - 1];
+      if (last && last.get() === '') this.images.pop();
+    });
+  }
+
+  /** Resolves when the picker returns; the pictures join as their compressions finish. */
+  async pickFromGallery(): Promise<{ compressed: Promise<void> }> {
+    return this.deps.helpers.getMultiImage(this.images);
+  }
+
+  pickFile(): Promise<void> {
+    return this.deps.helpers.selectFile(this.filePath);
+  }
+
+  pickVideo(): Promise<void> {
+    return this.deps.helpers.selectVideo(this.videoPath);
+  }
+
+  /** The send button: refuses an empty text; after a good upload clears the composer and reloads. */
+  async send(): Promise<void> {
+    if (this.postController === '') {
+      this.deps.showError(emptyPostText());
+      return;
+    }
+    const result = await this.addPost();
+    if (result.isCompleted) {
+      this.clearComposer();
+      void this.getWall();
+    } else {
+      // a failed upload keeps what the teacher wrote and picked, to send again
+      runInAction(() => this.normaliseImages());
+    }
+  }
+
+  async addPost(): Promise<ApiResponse<AddPostModel>> {
+    this.set('addPostResponse', ApiResponse.loading<AddPostModel>());
+    runInAction(() => this.images.replace(this.images.filter((entry) => entry.get() !== '')));
+    return runRequest(
+      (r) => this.set('addPostResponse', r),
+      async () => this.repository.addPost(await this.postForm()),
+    );
+  }
+
+  clearComposer(): void {
+    this.images.clear();
+    this.postController = '';
+    this.videoPath.set('');
+    this.filePath.set('');
+  }
+
+  private async postForm() {
+    const { reader } = this.deps;
+    const file = this.filePath.get();
+    const video = this.videoPath.get();
+    const pictures: FormFile[] = await Promise.all(this.images.map((entry) => reader.read(entry.get(), entry.get())));
+    return {
+      section_id: decimalText(this.dashboard.selectedSection.id ?? 0),
+      body: this.postController,
+      images: pictures,
+      ...(file !== '' ? { file: await reader.read(file, lastSegment(file)) } : {}),
+      ...(video !== '' ? { video: await reader.read(video, video) } : {}),
+    };
+  }
+
+  private normaliseImages(): void {
+    const kept = this.images.filter((entry) => entry.get() !== '');
+    this.images.replace([watchedText(), ...kept]);
+  }
+
+  private query(page: ReturnType<typeof decimalText>): WallQuery {
+    if (this.wallType === 'schoolWall') return { type: 'scholl-wall', page };
+    return { type: 'section-wall', section_id: sectionIdText(this.dashboard.selectedSection), page };
+  }
+
+  private set<K extends 'wallResponse' | 'moreResponse' | 'likeResponse' | 'addPostResponse' | 'profileResponse'>(
+    field: K,
+    value: this[K],
+  ): void {
+    this[field] = value;
+  }
+
+  private setPosts(posts: Post[]): void {
+    this.posts = posts.map(watchedPost);
+  }
+
+  private appendPosts(posts: Post[]): void {
+    this.posts = [...this.posts, ...posts.map(watchedPost)];
   }
 }

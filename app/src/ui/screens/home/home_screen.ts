@@ -1,10 +1,9 @@
 import { Repository } from '@/data/repository/repository';
-import { classToken, registry } from '@/framework/registry';
+import { HomeControllerKey } from '@/di/keys';
+import { registry } from '@/framework/registry';
 import { defineScreen } from '@/framework/screen';
 
-import type { HomeController } from './home_controller';
-
-export const HomeControllerKey = classToken<typeof HomeController>('HomeController');
+export { HomeControllerKey };
 
 /** A tab of the dashboard; no route of its own. */
 export const homeScreen = defineScreen()({

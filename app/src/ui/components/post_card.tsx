@@ -1,0 +1,217 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+
+import { AppColors } from '@/configs/app_colors';
+import type { ApiResponse } from '@/data/models/api_response';
+import type { LikeModel } from '@/data/models/like_model';
+import type { Post } from '@/data/models/wall_model';
+import { localeState, tr } from '@/framework/locale';
+import { navigation } from '@/framework/navigation';
+import { themeState } from '@/framework/theme';
+import { shareSheet } from '@/platform/share_sheet';
+import { Routes } from '@/routes/app_routes';
+import { watchedFlag } from '@/utils/helpers/watched';
+import pdfIcon from '../../../assets/icons/Group 39545.svg';
+import bookIcon from '../../../assets/icons/bookOpenIcon.svg';
+import commentIcon from '../../../assets/icons/commentIcon.svg';
+import excelIcon from '../../../assets/icons/icons8-microsoft-excel.svg';
+import powerpointIcon from '../../../assets/icons/icons8-microsoft-powerpoint.svg';
+import wordIcon from '../../../assets/icons/icons8-microsoft-word.svg';
+import { AppIcon } from './app_icon';
+import { downloadWithFlag, openPdf, showOpenFileDialog } from './document_open';
+import { LoadingAnimation } from './loading_animation';
+import { Orange } from './material_colors';
+import { MediaCarousel } from './media_carousel';
+import { openPhotoViewer } from './photo_viewer';
+import { ReadMoreText } from './read_more_text';
+import { heartFilledGlyph, heartOutlineGlyph, shareGlyph } from './wall_glyphs';
+
+/** The document row's icon: the wall tests "pdf" anywhere, then the office extensions. */
+export function documentIcon(address: string): string {
+  if (address.includes('pdf')) return pdfIcon;
+  if (address.includes('.ppt')) return powerpointIcon;
+  if (address.includes('.doc')) return wordIcon;
+  if (address.includes('.xls')) return excelIcon;
+  return bookIcon;
+}
+
+type Props = {
+  post: Post;
+  onLike: (postId: string) => Promise<ApiResponse<LikeModel>>;
+  testID: string;
+};
+
+/** One wall post: author, text, document, pictures and videos, and the like and comment pills. */
+export const PostCard = observer(function PostCard({ post, onLike, testID }: Props) {
+  const theme = themeState.theme;
+  const { width, height } = useWindowDimensions();
+  const [isLiking, setLiking] = useState(false);
+  const [isDownloading] = useState(() => watchedFlag());
+  const isLiked = post.is_like;
+  const tablet = Math.min(width, height) > 600;
+  const bold = { fontFamily: theme.fontFamilyBold, color: theme.canvasColor };
+
+  const like = async () => {
+    setLiking(true);
+    try {
+      const result = await onLike(String(post.id));
+      // only an accepted like changes the heart and the count
+      if (result.isCompleted && result.data?.code === 1)
+        runInAction(() => {
+          post.is_like = !post.is_like;
+          post.likes_count += post.is_like ? 1 : -1;
+        });
+    } finally {
+      setLiking(false);
+    }
+  };
+
+  const openFile = async (address: string) => {
+    if (address.includes('pdf')) return void openPdf(address);
+    const path = await downloadWithFlag(address, isDownloading);
+    void showOpenFileDialog(path);
+  };
+
+  return (
+    <View style={[styles.card, { backgroundColor: theme.cardColor }]} testID={testID}>
+      <View style={styles.header}>
+        <Image
+          source={post.user?.image ? { uri: post.user.image } : undefined}
+          style={styles.avatar}
+          cachePolicy="memory-disk"
+        />
+        <Text style={[styles.author, bold]} numberOfLines={1} testID={`${testID}.author`}>
+          {post.user?.name ?? ''}
+        </Text>
+        <Text style={styles.date}>{post.created_at}</Text>
+      </View>
+      <View style={styles.text}>
+        <ReadMoreText
+          text={post.desc}
+          lines={4}
+          linkColor={AppColors.purple}
+          style={{
+            fontSize: 14,
+            fontFamily: 'Cairo_500Medium',
+            color: theme.textColor,
+            textAlign: localeState.isRtl ? 'right' : 'left',
+          }}
+          testID={`${testID}.desc`}
+        />
+      </View>
+      {post.file !== null ? (
+        <View style={styles.documentRow}>
+          <Pressable
+            onPress={() => void openFile(post.file!)}
+            style={[styles.document, { backgroundColor: theme.scaffoldBackgroundColor }]}
+            accessibilityRole="button"
+            testID={`${testID}.document`}
+          >
+            {isDownloading.get() ? (
+              <ActivityIndicator color={Orange.shade700} testID={`${testID}.document.downloading`} />
+            ) : (
+              <>
+                <AppIcon svg={documentIcon(post.file)} size={30} />
+                <Text style={[styles.documentLabel, bold]}>
+                  {tr('document')}
+                  {post.file.includes('pdf') ? '' : ` (${tr('download')})`}
+                </Text>
+              </>
+            )}
+          </Pressable>
+          {tablet ? (
+            <Pressable
+              onPress={() => void shareSheet.shareText(post.file!)}
+              accessibilityRole="button"
+              accessibilityLabel="share"
+              testID={`${testID}.share`}
+            >
+              <AppIcon svg={shareGlyph} size={28} />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      {post.images.length > 0 ? (
+        <View style={styles.media}>
+          <MediaCarousel
+            images={post.images}
+            width={width}
+            onOpen={(address) => void openPhotoViewer(post.images, address, isDownloading)}
+            testID={testID}
+          />
+        </View>
+      ) : null}
+      <View style={styles.pills}>
+        <Pressable
+          onPress={() => void like()}
+          style={[styles.pill, { backgroundColor: theme.scaffoldBackgroundColor }]}
+          accessibilityRole="button"
+          accessibilityLabel={isLiked ? 'unlike' : 'like'}
+          accessibilityState={{ selected: isLiked, busy: isLiking }}
+          testID={`${testID}.like`}
+        >
+          {isLiking ? (
+            <LoadingAnimation height={26} width={26} testID={`${testID}.like.loading`} />
+          ) : (
+            <AppIcon
+              svg={isLiked ? heartFilledGlyph : heartOutlineGlyph}
+              size={26}
+              testID={`${testID}.like.${isLiked ? 'filled' : 'outline'}`}
+            />
+          )}
+          <Text style={[styles.count, bold]} testID={`${testID}.likes`}>
+            {post.likes_count}
+          </Text>
+        </Pressable>
+        <Pressable
+          onPress={() => void navigation.toNamed(Routes.comments, { arguments: String(post.id) })}
+          style={[styles.pill, { backgroundColor: theme.scaffoldBackgroundColor }]}
+          accessibilityRole="button"
+          accessibilityLabel={tr('comments')}
+          testID={`${testID}.comment`}
+        >
+          <AppIcon svg={commentIcon} size={26} />
+          <Text style={[styles.count, bold]} testID={`${testID}.comments`}>
+            {post.comment_count}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 5, paddingTop: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 10 },
+  avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#DDD' },
+  author: { flex: 1, fontSize: 16 },
+  date: { fontSize: 10, color: AppColors.purple, writingDirection: 'ltr' },
+  text: { marginTop: 16, marginHorizontal: 25 },
+  documentRow: { marginTop: 8, marginHorizontal: 16, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  document: {
+    flex: 1,
+    minHeight: 50,
+    borderRadius: 11,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 8,
+  },
+  documentLabel: { fontSize: 14 },
+  media: { marginTop: 8 },
+  pills: { marginVertical: 10, flexDirection: 'row', justifyContent: 'space-evenly' },
+  pill: {
+    width: 165,
+    height: 47,
+    borderRadius: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  count: { fontSize: 14 },
+});

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { tr } from '@/framework/locale';
+import { linkOpener } from '@/platform/link_opener';
+import { splitLinks } from './linked_text';
+import { Orange } from './material_colors';
+
+type Props = {
+  text: string;
+  lines: number;
+  style: TextStyle;
+  linkColor: string;
+  testID?: string;
+};
+
+function linkedPieces(text: string, linkColor: string) {
+  return splitLinks(text).map((piece, i) =>
+    piece.url ? (
+      <Text
+        key={i}
+        style={[styles.link, { color: linkColor }]}
+        onPress={() => void linkOpener.open(piece.url!)}
+        accessibilityRole="link"
+      >
+        {piece.text}
+      </Text>
+    ) : (
+      piece.text
+    ),
+  );
+}
+
+/** A text shown as written (never as markup) whose addresses can be tapped. */
+export function LinkedText({ text, style, linkColor, testID }: Omit<Props, 'lines'>) {
+  return (
+    <Text style={style} testID={testID}>
+      {linkedPieces(text, linkColor)}
+    </Text>
+  );
+}
+
+/** Text with tappable addresses, collapsed to `lines` with a "Read more" / "Hide" toggle when longer. */
+export function ReadMoreText({ text, lines, style, linkColor, testID }: Props) {
+  const [expanded, setExpanded] = useState(false);
+  const [fullHeight, setFullHeight] = useState(0);
+  const lineHeight = style.lineHeight ?? (style.fontSize ?? 14) * 1.5;
+  const overflows = fullHeight > lineHeight * lines + 1;
+  const body = linkedPieces(text, linkColor);
+  return (
+    <View testID={testID}>
+      {/* the whole text, unseen, tells whether the collapsed one hides anything */}
+      <Text
+        style={[style, { lineHeight }, styles.measure]}
+        onLayout={(e) => setFullHeight(e.nativeEvent.layout.height)}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {text}
+      </Text>
+      <Text style={[style, { lineHeight }]} numberOfLines={expanded ? undefined : lines} testID={`${testID}.body`}>
+        {body}
+      </Text>
+      {overflows ? (
+        <Text
+          style={[styles.toggle, { fontFamily: style.fontFamily }]}
+          onPress={() => setExpanded(!expanded)}
+          accessibilityRole="button"
+          testID={`${testID}.toggle`}
+        >
+          {expanded ? tr('hide') : `… ${tr('readMore')}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  measure: { position: 'absolute', opacity: 0, start: 0, end: 0 },
+  link: { textDecorationLine: 'underline' },
+  toggle: { color: Orange.shade800, fontSize: 14 },
+});

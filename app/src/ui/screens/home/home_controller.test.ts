@@ -1,0 +1,324 @@
+import { resetAppState } from '../../../../test/render';
+import type { GetStorageHelper } from '@/data/local/get_storage_helper';
+import { AddPostModel } from '@/data/models/add_post_model';
+import { LikeModel } from '@/data/models/like_model';
+import { LoginModel, type LoginSection } from '@/data/models/login_model';
+import { WallModel } from '@/data/models/wall_model';
+import type { AddPostForm, WallQuery } from '@/data/remote/api/api_params';
+import type { Repository } from '@/data/repository/repository';
+import { changeLocale } from '@/framework/locale';
+import { overlayState } from '@/framework/overlays';
+import { makeHelperFunctions, watchedText } from '@/utils/helpers/helper_functions';
+import type { DashboardController } from '../dashboard/dashboard_controller';
+import { emptySection } from '../dashboard/signed_in_user';
+import { HomeController, type HomeDeps } from './home_controller';
+
+type Reply = { status?: 'fail'; json?: unknown };
+const transportFailure = () =>
+  Object.assign(new Error('connect ECONNREFUSED'), { isAxiosError: true, code: 'ECONNREFUSED' });
+
+function post(id: number, extra: Record<string, unknown> = {}) {
+  return { id, desc: `post ${id}`, images: [], likes_count: 4, comment_count: 2, is_like: false, ...extra };
+}
+
+function wallReply(page: number, lastPage: number, ids: number[], extra: Record<string, unknown> = {}) {
+  return {
+    code: 1,
+    message: '',
+    new_notifications: false,
+    data: { posts: ids.map((id) => post(id)), current_page: page, last_page: lastPage },
+    ...extra,
+  };
+}
+
+function setup(opts: { role?: string; section?: LoginSection; walls?: Reply[]; profile?: Reply; upload?: Reply } = {}) {
+  const queries: WallQuery[] = [];
+  const forms: AddPostForm[] = [];
+  const saved: unknown[] = [];
+  const walls = [...(opts.walls ?? [])];
+  const answer = async <T>(reply: Reply | undefined, read: (json: unknown) => T): Promise<T> => {
+    if (reply?.status === 'fail') throw transportFailure();
+    return read(reply?.json ?? {});
+  };
+  const repository = {
+    wall: async (query: WallQuery) => {
+      queries.push(query);
+      return answer(walls.shift(), WallModel.fromJson);
+    },
+    profile: async () => answer(opts.profile, LoginModel.fromJson),
+    like: async () => LikeModel.fromJson({ code: 1 }),
+    addPost: async (form: AddPostForm) => {
+      forms.push(form);
+      return answer(opts.upload ?? { json: { code: 1 } }, AddPostModel.fromJson);
+    },
+  } as unknown as Repository;
+  const dashboard = {
+    role: opts.role ?? 'parent',
+    selectedSection: opts.section ?? emptySection(),
+    hasNewNotifications: false,
+    selectSection(section: LoginSection) {
+      this.selectedSection = section;
+    },
+    setBadge(_field: string, on: boolean) {
+      this.hasNewNotifications = on;
+    },
+  };
+  const errors: string[] = [];
+  const picked = { camera: null as string | null };
+  const picker = {
+    hasCameraPermission: jest.fn(async () => false),
+    requestCameraPermission: jest.fn(async () => true),
+    pickImage: async () => (picked.camera ? { path: picked.camera, width: 10, height: 10, fileName: 'c.jpg' } : null),
+    pickImages: async () => [],
+    pickVideo: async () => null,
+  };
+  const deps: Partial<HomeDeps> = {
+    storage: () => ({ saveUser: async (m: unknown) => void saved.push(m) }) as unknown as GetStorageHelper,
+    dashboard: () => dashboard as unknown as DashboardController,
+    picker,
+    helpers: makeHelperFunctions({
+      imagePicker: picker,
+      imageCompressor: { compress: async (path) => `${path}.small.jpg` },
+      documentPicker: { pickDocument: async () => null },
+      showError: (t) => errors.push(t),
+      log: () => {},
+    }),
+    reader: { read: async (path, name) => ({ uri: path, name, type: 'x' }) },
+    showError: (t) => errors.push(t),
+  };
+  const controller = new HomeController(repository, deps);
+  return { controller, queries, forms, saved, dashboard, errors, picker, picked };
+}
+
+beforeEach(() => resetAppState());
+afterEach(() => jest.restoreAllMocks());
+
+const section7 = { id: 7, name: 'Grade 4 - A', code: 'G4A' };
+
+describe('loading the wall', () => {
+  it('school wall sends only type and page', async () => {
+    const { controller, queries } = setup({ walls: [{ json: wallReply(1, 3, [1]) }] });
+    await controller.getWall();
+    expect(queries).toEqual([{ type: 'scholl-wall', page: '1' }]);
+  });
+
+  it('a class wall for a student in section 7 names the class', async () => {
+    const { controller, queries } = setup({
+      role: 'student',
+      section: section7,
+      walls: [{ json: wallReply(1, 3, [1]) }],
+    });
+    controller.chooseClassWall();
+    await Promise.resolve();
+    await controller.getWall();
+    expect(queries[0]).toEqual({ type: 'section-wall', section_id: '7', page: '1' });
+  });
+
+  it('the profile comes first, and a reply of code 1 is stored as the signed-in user', async () => {
+    const order: string[] = [];
+    const { controller, saved } = setup({ profile: { json: { code: 1, data: { user: { name: 'Nadia' } } } } });
+    const repository = controller.repository as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+    const profile = repository.profile;
+    const wall = repository.wall;
+    repository.profile = async () => (order.push('profile'), profile());
+    repository.wall = async (q) => (order.push('wall'), wall(q));
+    await controller.start();
+    expect(order).toEqual(['profile', 'wall']);
+    expect(saved).toHaveLength(1);
+    expect((saved[0] as LoginModel).data?.user?.name).toBe('Nadia');
+  });
+
+  it.each([
+    ['code 0', { json: { code: 0 } } as Reply],
+    ['a transport failure', { status: 'fail' } as Reply],
+  ])('the stored user stays after %s', async (_, reply) => {
+    const { controller, saved } = setup({ profile: reply });
+    await controller.getProfile();
+    expect(saved).toEqual([]);
+  });
+
+  it('a reply without posts is an empty list, and its new-notifications flag lights the bell', async () => {
+    const { controller, dashboard } = setup({ walls: [{ json: { code: 1, new_notifications: true, data: {} } }] });
+    await controller.getWall();
+    expect(controller.wallResponse.isCompleted).toBe(true);
+    expect(controller.posts).toEqual([]);
+    expect(dashboard.hasNewNotifications).toBe(true);
+  });
+
+  it('further pages append; past the last page the end note shows once and nothing is asked', async () => {
+    const { controller, queries } = setup({
+      walls: [{ json: wallReply(1, 2, [9, 8]) }, { json: wallReply(2, 2, [7]) }],
+    });
+    await controller.getWall();
+    controller.onListEnd();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(controller.posts.map((p) => p.id)).toEqual([9, 8, 7]);
+    controller.onListEnd();
+    controller.onListEnd();
+    expect(queries.map((q) => q.page)).toEqual(['1', '2']);
+    expect(overlayState.snackbar?.message).toBe("That's all for now");
+    overlayState.hideSnackbar();
+    expect(overlayState.snackbar).toBeUndefined();
+  });
+
+  it('the end note is in Arabic for an Arabic reader', async () => {
+    changeLocale('ar');
+    const { controller } = setup({ walls: [{ json: wallReply(1, 1, [1]) }] });
+    await controller.getWall();
+    controller.onListEnd();
+    expect(overlayState.snackbar?.message).toBe('لم يتبقى المزيد من النتائج');
+  });
+
+  it('a failed further page keeps the posts and the next end asks for the page after it', async () => {
+    const { controller, queries } = setup({
+      walls: [{ json: wallReply(1, 5, [1]) }, { status: 'fail' }, { json: wallReply(3, 5, [3]) }],
+    });
+    await controller.getWall();
+    await controller.getWallLive();
+    expect(controller.moreResponse.isError).toBe(true);
+    expect(controller.posts.map((p) => p.id)).toEqual([1]);
+    await controller.getWallLive();
+    expect(queries.map((q) => q.page)).toEqual(['1', '2', '3']);
+    expect(controller.posts.map((p) => p.id)).toEqual([1, 3]);
+  });
+
+  it('a failed first page keeps the posts shown before', async () => {
+    const { controller } = setup({ walls: [{ json: wallReply(1, 1, [1, 2]) }, { status: 'fail' }] });
+    await controller.getWall();
+    await controller.getWall();
+    expect(controller.wallResponse.isError).toBe(true);
+    expect(controller.posts.map((p) => p.id)).toEqual([1, 2]);
+  });
+
+  it("a comment added elsewhere raises the loaded post's count, and only that one", async () => {
+    const { controller } = setup({ walls: [{ json: wallReply(1, 1, [5, 6]) }] });
+    await controller.getWall();
+    controller.raiseCommentCount('6');
+    controller.raiseCommentCount('99');
+    expect(controller.posts.map((p) => p.comment_count)).toEqual([2, 3]);
+  });
+});
+
+describe('choosing walls', () => {
+  it('a teacher choosing the school wall empties the class and the composer', async () => {
+    const { controller, dashboard } = setup({
+      role: 'teacher',
+      section: section7,
+      walls: [{ json: wallReply(1, 1, []) }],
+    });
+    controller.toggleStrip();
+    controller.filePath.set('/d/a.pdf');
+    expect(controller.showsComposer).toBe(true);
+    controller.chooseSchoolWall();
+    expect(dashboard.selectedSection).toEqual(emptySection());
+    expect(controller.showsComposer).toBe(false);
+    expect(controller.images.length).toBe(0);
+    expect(controller.filePath.get()).toBe('');
+  });
+
+  it('a class chip shows that class and the composer', async () => {
+    const { controller, queries } = setup({ role: 'teacher', walls: [{ json: wallReply(1, 1, []) }] });
+    expect(controller.showsComposer).toBe(false);
+    controller.chooseSection({ id: 12, name: 'Grade 6 - C', code: 'G6C' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(controller.showsComposer).toBe(true);
+    expect(queries).toEqual([{ type: 'section-wall', section_id: '12', page: '1' }]);
+  });
+
+  it('a parent never sees the composer', () => {
+    expect(setup({ role: 'parent', section: section7 }).controller.showsComposer).toBe(false);
+  });
+});
+
+describe('the composer', () => {
+  const paths = (c: HomeController) => c.images.map((e) => e.get());
+
+  it('the attach button opens the strip with its add tile and closes a strip holding only that', () => {
+    const { controller } = setup({ role: 'teacher', section: section7 });
+    controller.toggleStrip();
+    expect(paths(controller)).toEqual(['']);
+    controller.toggleStrip();
+    expect(paths(controller)).toEqual([]);
+    controller.images.push(watchedText(''), watchedText('/p/1.jpg'));
+    controller.toggleStrip();
+    expect(paths(controller)).toEqual(['', '/p/1.jpg']);
+  });
+
+  it('removing the second of three pictures leaves the add tile first and the other two', () => {
+    const { controller } = setup({ role: 'teacher', section: section7 });
+    controller.images.push(...['', '/p/1.jpg', '/p/2.jpg', '/p/3.jpg'].map((p) => watchedText(p)));
+    controller.removeImage(2);
+    expect(paths(controller)).toEqual(['', '/p/1.jpg', '/p/3.jpg']);
+  });
+
+  it('the camera asks for permission when it has none, and a photo not taken leaves no tile', async () => {
+    const { controller, picker, picked } = setup({ role: 'teacher', section: section7 });
+    controller.toggleStrip();
+    await controller.takePhoto();
+    expect(picker.requestCameraPermission).toHaveBeenCalledTimes(1);
+    expect(paths(controller)).toEqual(['']);
+    picked.camera = '/cam/1.jpg';
+    await controller.takePhoto();
+    expect(paths(controller)).toEqual(['', '/cam/1.jpg.small.jpg']);
+  });
+
+  it.each([
+    ['en', 'Please write post'],
+    ['ar', 'الرجاء كتابة بوست'],
+  ])('an empty text is refused (%s) and nothing is sent', async (language, text) => {
+    changeLocale(language);
+    const { controller, forms, errors } = setup({ role: 'teacher', section: section7 });
+    controller.images.push(watchedText('/p/1.jpg'));
+    await controller.send();
+    expect(errors).toEqual([text]);
+    expect(forms).toEqual([]);
+  });
+
+  it('text with two pictures, a document and a video goes as one form, the video after the pictures', async () => {
+    const { controller, forms, queries } = setup({
+      role: 'teacher',
+      section: section7,
+      walls: [{ json: wallReply(1, 1, []) }],
+    });
+    controller.setText('Our trip');
+    controller.images.push(...['', '/p/1.jpg', '/p/2.jpg'].map((p) => watchedText(p)));
+    controller.filePath.set('/docs/trip form.pdf');
+    controller.videoPath.set('/v/clip.mp4');
+    await controller.send();
+    expect(forms).toEqual([
+      {
+        section_id: '7',
+        body: 'Our trip',
+        images: [
+          { uri: '/p/1.jpg', name: '/p/1.jpg', type: 'x' },
+          { uri: '/p/2.jpg', name: '/p/2.jpg', type: 'x' },
+        ],
+        file: { uri: '/docs/trip form.pdf', name: 'trip form.pdf', type: 'x' },
+        video: { uri: '/v/clip.mp4', name: '/v/clip.mp4', type: 'x' },
+      },
+    ]);
+    // a good upload clears the composer and reloads the wall
+    await new Promise((r) => setTimeout(r, 0));
+    expect(controller.postController).toBe('');
+    expect(paths(controller)).toEqual([]);
+    expect(controller.filePath.get()).toBe('');
+    expect(controller.videoPath.get()).toBe('');
+    expect(queries).toHaveLength(1);
+  });
+
+  it('a failed upload keeps the text, the pictures (add tile first), the document and the video', async () => {
+    const { controller, queries } = setup({ role: 'teacher', section: section7, upload: { status: 'fail' } });
+    controller.setText('Our trip');
+    controller.images.push(...['', '/p/1.jpg', '/p/2.jpg'].map((p) => watchedText(p)));
+    controller.filePath.set('/docs/a.pdf');
+    controller.videoPath.set('/v/clip.mp4');
+    await controller.send();
+    expect(controller.addPostResponse.isError).toBe(true);
+    expect(overlayState.snackbar?.kind).toBe('error');
+    expect(controller.postController).toBe('Our trip');
+    expect(paths(controller)).toEqual(['', '/p/1.jpg', '/p/2.jpg']);
+    expect(controller.filePath.get()).toBe('/docs/a.pdf');
+    expect(controller.videoPath.get()).toBe('/v/clip.mp4');
+    expect(queries).toEqual([]);
+  });
+});
