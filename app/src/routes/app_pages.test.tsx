@@ -116,8 +116,8 @@ describe('controllers read the inputs of the route being opened', () => {
     await renderApp();
     await open('/PdfPage', { parameters: { pdf: 'http://127.0.0.1:8080/files/a.pdf' } });
     expect(registry.find(PdfController).pdf).toBe('http://127.0.0.1:8080/files/a.pdf');
-    await act(async () => void navigation.toNamed('/CommentsPage', { arguments: 17 }));
-    expect(registry.find(CommentsController).postId).toBe(17);
+    await act(async () => void navigation.toNamed('/CommentsPage', { arguments: '17' }));
+    expect(registry.find(CommentsController).postId).toBe('17');
   });
 
   it('the pdf address may also travel as a query of the route name', async () => {

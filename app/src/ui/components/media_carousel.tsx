@@ -66,12 +66,9 @@ function VideoTile({ address, width, testID }: { address: string; width: number;
       accessibilityLabel="video"
       testID={testID}
     >
-      <Image
-        source={frame ? { uri: frame } : placeholder}
-        style={[styles.picture, styles.dimmed]}
-        contentFit="cover"
-        testID={`${testID}.${frame ? 'frame' : 'placeholder'}`}
-      />
+      <View style={[styles.picture, styles.dimmed]} testID={`${testID}.${frame ? 'frame' : 'placeholder'}`}>
+        <Image source={frame ? { uri: frame } : placeholder} style={styles.picture} contentFit="cover" />
+      </View>
       <PulsingPlay />
     </Pressable>
   );

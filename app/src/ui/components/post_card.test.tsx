@@ -1,0 +1,136 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { observable } from 'mobx';
+
+import { renderWithProviders, resetAppState } from '../../../test/render';
+import { ApiResponse } from '@/data/models/api_response';
+import { LikeModel } from '@/data/models/like_model';
+import { WallModel, type Post } from '@/data/models/wall_model';
+import { navigation } from '@/framework/navigation';
+import { videoThumbnail } from '@/platform/video_thumbnail';
+import pdfIcon from '../../../assets/icons/Group 39545.svg';
+import bookIcon from '../../../assets/icons/bookOpenIcon.svg';
+import excelIcon from '../../../assets/icons/icons8-microsoft-excel.svg';
+import powerpointIcon from '../../../assets/icons/icons8-microsoft-powerpoint.svg';
+import wordIcon from '../../../assets/icons/icons8-microsoft-word.svg';
+import { documentIcon, PostCard } from './post_card';
+
+function makePost(extra: Record<string, unknown> = {}): Post {
+  const model = WallModel.fromJson({
+    data: {
+      posts: [{ id: 31, desc: 'Hello', likes_count: 4, is_like: false, comment_count: 2, images: [], ...extra }],
+    },
+  });
+  return observable(model.data!.posts[0], {}, { deep: false });
+}
+
+const images = (...names: string[]) => names.map((image, id) => ({ id, image }));
+
+async function show(post: Post, code = 1) {
+  const onLike = jest.fn(async () => ApiResponse.completed(LikeModel.fromJson({ code })));
+  await renderWithProviders(<PostCard post={post} onLike={onLike} testID="card" />);
+  return onLike;
+}
+
+beforeEach(async () => {
+  resetAppState();
+  jest.spyOn(videoThumbnail, 'thumbnail').mockResolvedValue(null);
+  await act(async () => void navigation.toNamed('/DashboardPage'));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('post card likes', () => {
+  it('code 1 fills the heart and counts 5; a second tap undoes it', async () => {
+    const post = makePost();
+    const onLike = await show(post);
+    await act(async () => fireEvent.press(screen.getByTestId('card.like')));
+    expect(onLike).toHaveBeenCalledWith('31');
+    expect(screen.getByTestId('card.like.filled')).toBeTruthy();
+    expect(screen.getByTestId('card.likes')).toHaveTextContent('5');
+    await act(async () => fireEvent.press(screen.getByTestId('card.like')));
+    expect(screen.getByTestId('card.like.outline')).toBeTruthy();
+    expect(screen.getByTestId('card.likes')).toHaveTextContent('4');
+  });
+
+  it('code 0 changes nothing', async () => {
+    const post = makePost();
+    await show(post, 0);
+    await act(async () => fireEvent.press(screen.getByTestId('card.like')));
+    expect(screen.getByTestId('card.like.outline')).toBeTruthy();
+    expect(screen.getByTestId('card.likes')).toHaveTextContent('4');
+    expect(post.is_like).toBe(false);
+  });
+
+  it('a failed like leaves the heart and the count and ends the loading', async () => {
+    const post = makePost();
+    await renderWithProviders(
+      <PostCard post={post} onLike={async () => ApiResponse.error<LikeModel>('No internet')} testID="card" />,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('card.like')));
+    expect(screen.queryByTestId('card.like.loading')).toBeNull();
+    expect(screen.getByTestId('card.likes')).toHaveTextContent('4');
+  });
+
+  it('the comment pill opens the comments of the post by its id as text', async () => {
+    await show(makePost());
+    await act(async () => fireEvent.press(screen.getByTestId('card.comment')));
+    expect(navigation.currentRoute).toBe('/CommentsPage');
+    expect(navigation.arguments).toBe('31');
+  });
+});
+
+describe('post card attachments', () => {
+  it.each([
+    ['http://h/files/seed/worksheet.pdf', pdfIcon],
+    ['http://h/pdf/notes.docx', pdfIcon],
+    ['http://h/a.pptx', powerpointIcon],
+    ['http://h/a.docx', wordIcon],
+    ['http://h/a.xlsx', excelIcon],
+    ['http://h/a.txt', bookIcon],
+  ])('%s shows its icon', (address, icon) => {
+    expect(documentIcon(address)).toBe(icon);
+  });
+
+  it('a PDF shows no download label and opens the viewer', async () => {
+    await show(makePost({ file: 'http://h/files/seed/worksheet.pdf' }));
+    expect(screen.getByTestId('card.document')).toHaveTextContent('Document');
+    expect(screen.getByTestId('card.document')).not.toHaveTextContent('(Download)');
+    await act(async () => fireEvent.press(screen.getByTestId('card.document')));
+    expect(navigation.currentRoute).toBe('/PdfPage');
+    expect(navigation.parameters).toEqual({ pdf: 'http://h/files/seed/worksheet.pdf' });
+  });
+
+  it('a Word file is offered for download', async () => {
+    await show(makePost({ file: 'http://h/files/seed/reading-list.docx' }));
+    expect(screen.getByTestId('card.document')).toHaveTextContent('Document (Download)');
+  });
+
+  it('two pictures show both hints and wrap (copies at both ends)', async () => {
+    await show(makePost({ images: images('http://h/a.png', 'http://h/b.jpg') }));
+    expect(screen.getByTestId('card.hint.start')).toBeTruthy();
+    expect(screen.getByTestId('card.hint.end')).toBeTruthy();
+    expect(screen.getByTestId('card.media.1.copy')).toBeTruthy();
+    expect(screen.getByTestId('card.media.0.copy')).toBeTruthy();
+  });
+
+  it('one picture neither shows hints nor wraps', async () => {
+    await show(makePost({ images: images('http://h/a.png') }));
+    expect(screen.queryByTestId('card.hint.start')).toBeNull();
+    expect(screen.queryByTestId('card.media.0.copy')).toBeNull();
+    expect(screen.getByTestId('card.media.0')).toBeTruthy();
+  });
+
+  it('an .mp4 is a video tile with the placeholder until a frame is made', async () => {
+    await show(makePost({ images: images('http://h/files/seed/demo-video.mp4') }));
+    expect(screen.getByTestId('card.media.0.placeholder')).toBeTruthy();
+    expect(videoThumbnail.thumbnail).toHaveBeenCalledWith('http://h/files/seed/demo-video.mp4', {
+      timeMs: 0,
+      quality: 0.75,
+    });
+  });
+
+  it('no file and no pictures: neither row is drawn', async () => {
+    await show(makePost());
+    expect(screen.queryByTestId('card.document')).toBeNull();
+    expect(screen.queryByTestId('card.carousel')).toBeNull();
+  });
+});
