@@ -21,10 +21,10 @@ afterEach(() => {
 describe('opening routes', () => {
   it('pushes a new route on top with its arguments', () => {
     void navigation.toNamed('/');
-    void navigation.toNamed('/CommentsPage', { arguments: 42 });
+    void navigation.toNamed('/CommentsPage', { arguments: '42' });
     expect(names()).toEqual(['/', '/CommentsPage']);
     expect(navigation.currentRoute).toBe('/CommentsPage');
-    expect(navigation.arguments).toBe(42);
+    expect(navigation.arguments).toBe('42');
   });
 
   it('moves a route already on the stack to the top: same entry, new inputs, no second copy', () => {

@@ -133,7 +133,7 @@ describe('disposal with the route that was being opened', () => {
   it('closing the route disposes what was made while it was opening, dependants first', () => {
     void navigation.toNamed('/');
     registry.find(Probe);
-    void navigation.toNamed('/CommentsPage', { arguments: 1 });
+    void navigation.toNamed('/CommentsPage', { arguments: '1' });
     registry.find(Screen);
     Probe.log = [];
     navigation.back();
@@ -144,10 +144,10 @@ describe('disposal with the route that was being opened', () => {
 
   it('reopening the route builds a fresh instance that starts again', () => {
     void navigation.toNamed('/');
-    void navigation.toNamed('/CommentsPage', { arguments: 1 });
+    void navigation.toNamed('/CommentsPage', { arguments: '1' });
     const first = registry.find(Probe);
     navigation.back();
-    void navigation.toNamed('/CommentsPage', { arguments: 2 });
+    void navigation.toNamed('/CommentsPage', { arguments: '2' });
     const second = registry.find(Probe);
     expect(second).not.toBe(first);
     expect(Probe.log).toEqual(['init probe', 'close probe', 'init probe']);

@@ -1,4 +1,5 @@
-import { linkOpener, type LinkOpener } from '@/platform/link_opener';
+import { linkOpener } from '@/platform/link_opener';
+import type { LinkOpener } from '@/platform/link_opener.types';
 
 const DOCUMENT_MARKS = ['.pdf', '.ppt', '.pptx', '.doc', '.docx', '.xls', '.xlsx'];
 

@@ -7,7 +7,6 @@ import { fileDownloader as defaultDownloader } from '@/platform/file_downloader'
 import type { FileDownloader } from '@/platform/file_downloader.types';
 import { fileOpener as defaultOpener } from '@/platform/file_opener';
 import type { FileOpener } from '@/platform/file_opener.types';
-import { Routes } from '@/routes/app_routes';
 import type { WatchedFlag } from '@/utils/helpers/watched';
 import { checkFileIsPdf } from '@/utils/file_checks';
 import { ConfirmDialog } from './login_required_dialog';
@@ -17,7 +16,7 @@ const platformDeps: DocumentDeps = { downloader: defaultDownloader, opener: defa
 
 /** Opens the PDF viewer on an address. */
 export function openPdf(address: string): Promise<unknown> {
-  return navigation.toNamed(Routes.pdf, { parameters: { pdf: address } });
+  return navigation.toNamed('/PdfPage', { parameters: { pdf: address } });
 }
 
 /**

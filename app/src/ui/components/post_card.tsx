@@ -12,7 +12,6 @@ import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { themeState } from '@/framework/theme';
 import { shareSheet } from '@/platform/share_sheet';
-import { Routes } from '@/routes/app_routes';
 import { watchedFlag } from '@/utils/helpers/watched';
 import pdfIcon from '../../../assets/icons/Group 39545.svg';
 import bookIcon from '../../../assets/icons/bookOpenIcon.svg';
@@ -167,7 +166,7 @@ export const PostCard = observer(function PostCard({ post, onLike, testID }: Pro
           </Text>
         </Pressable>
         <Pressable
-          onPress={() => void navigation.toNamed(Routes.comments, { arguments: String(post.id) })}
+          onPress={() => void navigation.toNamed('/CommentsPage', { arguments: String(post.id) })}
           style={[styles.pill, { backgroundColor: theme.scaffoldBackgroundColor }]}
           accessibilityRole="button"
           accessibilityLabel={tr('comments')}

@@ -6,7 +6,6 @@ import { AppColors } from '@/configs/app_colors';
 import { navigation } from '@/framework/navigation';
 import { themeState } from '@/framework/theme';
 import { tr } from '@/framework/locale';
-import { Routes } from '@/routes/app_routes';
 import bell from '../../../../assets/icons/bell.svg';
 import { AppIcon } from '@/ui/components/app_icon';
 import { GradientFill } from '@/ui/components/gradient_fill';
@@ -25,12 +24,7 @@ export const HomeHeader = observer(function HomeHeader({ controller, onOpenDrawe
   const child = dashboard.selectedChild;
   return (
     <View style={styles.row} testID="home.header">
-      <Pressable
-        onPress={onOpenDrawer}
-        accessibilityRole="button"
-        accessibilityLabel={menuLabel}
-        testID="home.avatar"
-      >
+      <Pressable onPress={onOpenDrawer} accessibilityRole="button" accessibilityLabel={menuLabel} testID="home.avatar">
         <Image source={user?.image ? { uri: user.image } : branchPicture} style={styles.avatar} contentFit="cover" />
       </Pressable>
       <Text
@@ -43,7 +37,7 @@ export const HomeHeader = observer(function HomeHeader({ controller, onOpenDrawe
       {dashboard.role === 'parent' ? (
         <Pressable
           onPress={() =>
-            void navigation.toNamed(Routes.motivation, {
+            void navigation.toNamed('/MotivationPage', {
               parameters: { id: String(child.id), total: String(child.motivations_sum) },
             })
           }
@@ -59,7 +53,7 @@ export const HomeHeader = observer(function HomeHeader({ controller, onOpenDrawe
       <Pressable
         onPress={() => {
           dashboard.setBadge('hasNewNotifications', false);
-          void navigation.toNamed(Routes.notifications);
+          void navigation.toNamed('/NotificationsPage');
         }}
         style={styles.bell}
         accessibilityRole="button"
