@@ -85,7 +85,9 @@ export const PostCard = observer(function PostCard({ post, onLike, testID }: Pro
         <Text style={[styles.author, bold]} numberOfLines={1} testID={`${testID}.author`}>
           {post.user?.name ?? ''}
         </Text>
-        <Text style={styles.date}>{post.created_at}</Text>
+        <Text style={styles.date} testID={`${testID}.date`}>
+          {post.created_at}
+        </Text>
       </View>
       <View style={styles.text}>
         <ReadMoreText

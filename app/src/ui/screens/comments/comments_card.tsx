@@ -34,7 +34,9 @@ export const CommentsCard = observer(function CommentsCard({ comment, testID }: 
         <Text style={[styles.name, { color: theme.canvasColor, fontFamily: theme.fontFamilyBold }]} numberOfLines={1}>
           {comment.user?.name ?? ''}
         </Text>
-        <Text style={styles.date}>{comment.created_at}</Text>
+        <Text style={styles.date} testID={`${testID}.date`}>
+          {comment.created_at}
+        </Text>
       </View>
       <LinkedText
         text={comment.desc}
