@@ -6,7 +6,14 @@ import { fileURLToPath } from 'node:url';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 let failed = 0;
-for (const script of ['app_startup.mjs', 'server_posts.mjs', 'chat_latency.mjs', 'push_flood.mjs', 'login_storm.mjs']) {
+for (const script of [
+  'app_startup.mjs',
+  'server_posts.mjs',
+  'chat_latency.mjs',
+  'push_flood.mjs',
+  'login_storm.mjs',
+  'wall_scroll.mjs',
+]) {
   if (!existsSync(here + script)) continue;
   console.log(`\n── ${script}`);
   const run = spawnSync(process.execPath, ['--import', 'tsx', here + script], { stdio: 'inherit' });

@@ -67,6 +67,10 @@ for (const ws of ['app', 'server', 'e2e'])
 // the app once more as the web bundle resolves it (`x.web.ts` before `x.ts`)
 check('typecheck:app-web', bin('tsc'), ['--noEmit', '-p', join('app', 'tsconfig.web.json')]);
 
+// phone builds: the JavaScript bundles and the native projects, made in temporary folders
+check('native:export', process.execPath, [join(root, 'scripts', 'native-checks.mjs'), 'export']);
+check('native:prebuild', process.execPath, [join(root, 'scripts', 'native-checks.mjs'), 'prebuild']);
+
 suite(
   'app',
   bin('jest'),
