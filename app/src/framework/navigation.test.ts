@@ -67,6 +67,20 @@ describe('opening routes', () => {
   });
 });
 
+describe('the inputs of an open route', () => {
+  it('are those of its entry, also under a route opened over it, and none once it closed', () => {
+    void navigation.toNamed('/');
+    void navigation.toNamed('/ChatPage', { arguments: [partner] });
+    void navigation.toNamed('/PdfPage', { parameters: { pdf: 'a.pdf' } });
+    expect(navigation.inputOf('/ChatPage')?.arguments).toEqual([partner]);
+    expect(navigation.inputOf('/PdfPage')?.parameters).toEqual({ pdf: 'a.pdf' });
+    expect(navigation.inputOf('/TeachersPage')).toBeUndefined();
+    navigation.back();
+    navigation.back();
+    expect(navigation.inputOf('/ChatPage')).toBeUndefined();
+  });
+});
+
 describe('closing routes', () => {
   it('resolves the opener with the result the route is closed with', async () => {
     void navigation.toNamed('/');

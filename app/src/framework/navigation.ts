@@ -93,6 +93,18 @@ class Navigation {
   }
 
   /**
+   * What the newest entry of `route` on the stack was opened with, as its declaration types it
+   * (a page that keeps its own state reads it once); undefined when the route is not open.
+   */
+  inputOf<R extends RouteName>(route: R): Partial<NonNullable<RouteInputs[R]>> | undefined {
+    const entry = this.stack.findLast((e) => e.name === route);
+    if (!entry) return undefined;
+    // the entry holds what `toNamed` was given for this very route, which the route map checked
+    const input: OpenOptions = { arguments: entry.arguments, parameters: entry.parameters };
+    return input as unknown as Partial<NonNullable<RouteInputs[R]>>;
+  }
+
+  /**
    * Opens a route; one already on the stack moves to the top with the new inputs instead of
    * being opened twice. Resolves with the result the route is closed with.
    */

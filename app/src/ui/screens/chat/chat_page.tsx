@@ -5,11 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { navigation } from '@/framework/navigation';
 import { themeState } from '@/framework/theme';
 import { PlaceholderPage } from '@/ui/components/placeholder_page';
-import type { ChatPartner } from './chat_screen';
 
 /** The conversation keeps its own state (no registry entry): the person it was opened with. */
 export const ChatPage = observer(function ChatPage() {
-  const [partner] = useState(() => (navigation.arguments as [ChatPartner] | undefined)?.[0]);
+  const [partner] = useState(() => navigation.inputOf('/ChatPage')?.arguments?.[0]);
   return (
     <>
       <PlaceholderPage name="Chat" route="/ChatPage" />
