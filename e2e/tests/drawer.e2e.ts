@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   expect,
   openDashboard,
@@ -92,4 +93,112 @@ test.describe('the side drawer', () => {
     expect(await Promise.all(kept.map((k) => storeValue(page, k)))).toEqual(before);
     expect(new URL(page.url()).origin).toBe(origin());
   });
+});
+
+// the drawer's left and right edges at every frame from the tap until the slide is over
+async function slideEdges(page: Page, open: () => Promise<void>) {
+  await page.evaluate(() => {
+    const seen: [number, number][] = [];
+    (window as unknown as { slide: typeof seen }).slide = seen;
+    const started = performance.now();
+    const tick = () => {
+      const drawer = document.querySelector('[data-testid="drawer"]');
+      if (drawer) {
+        const box = drawer.getBoundingClientRect();
+        seen.push([box.left, box.right]);
+      }
+      if (performance.now() - started < 1500) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await open();
+  await page.waitForTimeout(1600);
+  return page.evaluate(() => (window as unknown as { slide: [number, number][] }).slide);
+}
+
+const width = 375;
+
+test.describe('the drawer slides in from the edge it rests at', () => {
+  for (const { lang, fromRight } of [
+    { lang: 'en', fromRight: false },
+    { lang: 'ar', fromRight: true },
+  ]) {
+    test(`${lang}: from the ${fromRight ? 'right' : 'left'}`, async ({ page }) => {
+      await seedSignedIn(page, 'parent', { current_language: lang });
+      await openDashboard(page);
+      const edges = await slideEdges(page, () => page.getByTestId('home.avatar').click());
+      expect(edges.length).toBeGreaterThan(4);
+      const lefts = edges.map(([left]) => left);
+      const [firstLeft, firstRight] = edges[0];
+      const [lastLeft, lastRight] = edges[edges.length - 1];
+      if (fromRight) {
+        // it starts mostly off the right edge and only moves left, to rest against the right edge
+        expect(firstLeft).toBeGreaterThan(lastLeft + 100);
+        expect(lefts.every((x, i) => i === 0 || x <= lefts[i - 1] + 0.5)).toBe(true);
+        expect(Math.round(lastRight)).toBe(width);
+      } else {
+        expect(firstRight).toBeLessThan(lastRight - 100);
+        expect(lefts.every((x, i) => i === 0 || x >= lefts[i - 1] - 0.5)).toBe(true);
+        expect(Math.round(lastLeft)).toBe(0);
+      }
+      // frames in between, not a jump to the resting place
+      expect(new Set(lefts.map(Math.round)).size).toBeGreaterThan(2);
+    });
+  }
+});
+
+test.describe('back on the web', () => {
+  test('the browser back closes an open drawer and leaves the dashboard; the next back does nothing more', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await seedSignedIn(page, 'student');
+    await openDashboard(page);
+    await openDrawer(page);
+    await page.goBack();
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
+    await expect(page.getByTestId('page.Dashboard')).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(origin());
+
+    // a route opened over the drawer closes first, then the drawer
+    await openDrawer(page);
+    await page.getByTestId('drawer.terms').click();
+    await expect(page.getByTestId('page.Privacy')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('route./PrivacyPage')).toHaveCount(0);
+    await expect(page.getByTestId('drawer')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
+    expect(errors.filter((text) => /BackHandler/.test(text))).toEqual([]);
+  });
+});
+
+test.describe('drawer entries line up', () => {
+  for (const lang of ['en', 'ar']) {
+    test(`${lang}: every label starts at the same place and the exit arrows point ${lang === 'ar' ? 'left' : 'right'}`, async ({
+      page,
+    }) => {
+      await seedSignedIn(page, 'parent', { current_language: lang });
+      await openDashboard(page);
+      await openDrawer(page);
+      const starts: Record<string, number> = {};
+      for (const entry of everyEntry) {
+        const label = page.getByTestId(`drawer.${entry}`).locator('[dir="auto"]').first();
+        const box = (await label.boundingBox())!;
+        starts[entry] = Math.round(lang === 'ar' ? box.x + box.width : box.x);
+      }
+      const first = starts.home;
+      expect(starts).toEqual(Object.fromEntries(everyEntry.map((entry) => [entry, first])));
+
+      for (const entry of ['dismissal', 'logout']) {
+        const transform = await page
+          .getByTestId(`drawer.${entry}.icon`)
+          .evaluate((el) => getComputedStyle(el).transform);
+        expect(transform.startsWith('matrix(-1,')).toBe(lang === 'ar');
+      }
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 
+import { backLayers } from './back_layers';
 import { dialogStack } from './dialog_stack';
 
 interface HistoryWindow {
@@ -21,12 +22,12 @@ function depthOf(state: unknown): number | undefined {
 }
 
 /**
- * Keeps one browser history entry per opened route or dialog, so that each press of the
+ * Keeps one browser history entry per opened route, dialog or panel (the side drawer), so that each press of the
  * browser's back button reaches `back()`. Entries left over after the app closed routes by
  * itself only cost a press that does nothing at the root.
  */
 export function syncBrowserHistory(win: HistoryWindow, nav: BackNavigation): () => void {
-  const appDepth = () => Math.max(0, nav.stack.length - 1) + dialogStack.dialogs.length;
+  const appDepth = () => Math.max(0, nav.stack.length - 1) + dialogStack.dialogs.length + backLayers.layers.length;
   let depth = depthOf(win.history.state) ?? 0;
   win.history.replaceState({ ...(win.history.state as object | null), [MARK]: depth }, '');
 

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 
+import { backLayers } from './back_layers';
 import { dialogStack } from './dialog_stack';
 import { registry } from './registry';
 
@@ -141,12 +142,15 @@ class Navigation {
   }
 
   /**
-   * Closes what is on top: the dialog over the top route if there is one, else the top route.
-   * The root route stays; returns false when there was nothing to close.
+   * Closes what is on top: the dialog over the top route if there is one, else a panel over it
+   * (the side drawer), else the top route. The root route stays; returns false when there was
+   * nothing to close.
    */
   back(result?: unknown): boolean {
     const dialog = dialogStack.topmost(this.top?.key);
     if (dialog) return dialogStack.close(dialog.id, result);
+    const layer = backLayers.topmost(this.top?.key);
+    if (layer) return backLayers.closeLayer(layer);
     if (this.stack.length <= 1) return false;
     const top = this.stack.pop()!;
     this.removeRoutes([top.key], result);
@@ -155,13 +159,24 @@ class Navigation {
 
   /** Whether back() would close something (the hardware back lets the app exit otherwise). */
   canGoBack(): boolean {
-    return dialogStack.topmost(this.top?.key) !== undefined || this.stack.length > 1;
+    return this.isCovered() || this.stack.length > 1;
+  }
+
+  /** Whether a dialog or a panel lies over the top route. */
+  isCovered(): boolean {
+    return dialogStack.topmost(this.top?.key) !== undefined || backLayers.topmost(this.top?.key) !== undefined;
+  }
+
+  /** Registers a panel over the top route that back closes first; returns its removal. */
+  openLayer(close: () => void): () => void {
+    return backLayers.add(this.top?.key, close);
   }
 
   /** Tests only: forgets every route without disposing anything. */
   reset(): void {
     this.stack.splice(0, this.stack.length);
     dialogStack.closeAll();
+    backLayers.clear();
     for (const resolvers of this.waiters.values()) for (const resolve of resolvers) resolve(undefined);
     this.waiters.clear();
   }

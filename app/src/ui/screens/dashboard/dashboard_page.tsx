@@ -98,33 +98,36 @@ export const DashboardPage = observer(function DashboardPage() {
   const showTopBar = index !== DashboardTab.home && index !== DashboardTab.webView;
   return (
     <View style={styles.page} testID="page.Dashboard">
-      {showTopBar && <MainAppBar controller={controller} />}
-      <View style={styles.body}>
-        <TabBody index={index} controller={controller} />
-        {controller.isMenuOpen && (
-          <BlurView intensity={5} style={StyleSheet.absoluteFill} testID="dashboard.blur">
-            <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.scaffoldBackgroundColor, opacity: 0.4 }]} />
-          </BlurView>
-        )}
-        {!isTeacher && index !== DashboardTab.webView && (
-          // anchored to the right edge in both languages, as the children menu expects
-          <View
-            style={[styles.floating, { right: Dimens.width(20), bottom: Dimens.height(121) }]}
-            testID="dashboard.floating"
-          >
-            {/* the children menu button goes here for a parent with children */}
-            {index === DashboardTab.chatList && (
-              <View style={styles.gap}>
-                <TeachersButton />
-              </View>
-            )}
-          </View>
-        )}
-      </View>
-      <View style={[styles.bottom, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
-        {isTeacher ? <TeacherPill controller={controller} /> : <BottomNavBar controller={controller} />}
-      </View>
-      <MainDrawer controller={controller} />
+      <MainDrawer controller={controller}>
+        {showTopBar && <MainAppBar controller={controller} />}
+        <View style={styles.body}>
+          <TabBody index={index} controller={controller} />
+          {controller.isMenuOpen && (
+            <BlurView intensity={5} style={StyleSheet.absoluteFill} testID="dashboard.blur">
+              <View
+                style={[StyleSheet.absoluteFill, { backgroundColor: theme.scaffoldBackgroundColor, opacity: 0.4 }]}
+              />
+            </BlurView>
+          )}
+          {!isTeacher && index !== DashboardTab.webView && (
+            // anchored to the right edge in both languages, as the children menu expects
+            <View
+              style={[styles.floating, { right: Dimens.width(20), bottom: Dimens.height(121) }]}
+              testID="dashboard.floating"
+            >
+              {/* the children menu button goes here for a parent with children */}
+              {index === DashboardTab.chatList && (
+                <View style={styles.gap}>
+                  <TeachersButton />
+                </View>
+              )}
+            </View>
+          )}
+        </View>
+        <View style={[styles.bottom, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
+          {isTeacher ? <TeacherPill controller={controller} /> : <BottomNavBar controller={controller} />}
+        </View>
+      </MainDrawer>
     </View>
   );
 });

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 
 import { AppColors } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
+import { localeState } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { AppIcon } from '@/ui/components/app_icon';
 import { GradientFill } from '@/ui/components/gradient_fill';
@@ -15,6 +16,8 @@ type Props = {
   icon: string | number;
   /** design width of the icon; 25 unless told */
   iconWidth?: number;
+  /** drawn mirrored while the layout runs right to left */
+  mirrored?: boolean;
   trailing?: ReactNode;
   onPress: () => void;
   testID: string;
@@ -29,12 +32,14 @@ export const DrawerListTile = observer(function DrawerListTile({
   label,
   icon,
   iconWidth = 25,
+  mirrored = false,
   trailing,
   onPress,
   testID,
 }: Props) {
   const theme = themeState.theme;
   const width = Dimens.width(iconWidth);
+  const flip = mirrored && localeState.isRtl;
   return (
     <Pressable
       onPress={onPress}
@@ -42,12 +47,15 @@ export const DrawerListTile = observer(function DrawerListTile({
       testID={testID}
       style={[styles.tile, { height: Dimens.height(45) }]}
     >
-      <View style={[styles.icon, { width }]}>
-        {typeof icon === 'string' ? (
-          <AppIcon svg={icon} width={width} height={width} />
-        ) : (
-          <Image source={icon} style={{ width, height: width }} contentFit="contain" />
-        )}
+      {/* one slot width for every icon, so a wider icon does not push its label further in */}
+      <View style={[styles.icon, { width: Dimens.width(ICON_SLOT) }]}>
+        <View style={[{ width, height: width }, flip && styles.flipped]} testID={`${testID}.icon`}>
+          {typeof icon === 'string' ? (
+            <AppIcon svg={icon} width={width} height={width} />
+          ) : (
+            <Image source={icon} style={{ width, height: width }} contentFit="contain" />
+          )}
+        </View>
       </View>
       <View style={styles.label}>
         <GradientFill vertical colors={theme.name === 'dark' ? darkLabel : lightLabel}>
@@ -61,7 +69,10 @@ export const DrawerListTile = observer(function DrawerListTile({
   );
 });
 
+const ICON_SLOT = 25;
+
 const styles = StyleSheet.create({
+  flipped: { transform: [{ scaleX: -1 }] },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   icon: { alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, marginStart: 24, alignItems: 'flex-start' },

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
@@ -11,14 +12,9 @@ import { Dimens } from '@/configs/dimens';
 import type { LoginUser } from '@/data/models/login_model';
 import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
-import { isDialogOpen, openDialog } from '@/framework/overlays';
+import { openDialog } from '@/framework/overlays';
 import { themeState } from '@/framework/theme';
 import { linkOpener } from '@/platform/link_opener';
-import { DashboardTab, type DashboardController } from './dashboard_controller';
-import { dashboardText, languageEntryLabel } from './dashboard_texts';
-import { signOut, switchLanguage } from './drawer_actions';
-import { languageGlyph } from './glyphs';
-import { chatAllowed } from './signed_in_user';
 import bell from '../../../../assets/icons/bell.svg';
 import chatDots from '../../../../assets/icons/chat-dots.svg';
 import envelope from '../../../../assets/icons/envelope.svg';
@@ -29,15 +25,21 @@ import homeDash from '../../../../assets/icons/home-dash.svg';
 import moon from '../../../../assets/icons/moon.svg';
 import sun from '../../../../assets/icons/sun.svg';
 import usersGroup from '../../../../assets/icons/users-group-alt.svg';
-import { AnimSwitch } from './anim_switch';
 import { AppIcon } from '@/ui/components/app_icon';
-import { DrawerListTile } from './drawer_list_tile';
 import { ConfirmDialog, DIALOG_ORANGE } from '@/ui/components/login_required_dialog';
+import { AnimSwitch } from './anim_switch';
+import { DashboardTab, type DashboardController } from './dashboard_controller';
+import { dashboardText, languageEntryLabel } from './dashboard_texts';
+import { DrawerListTile } from './drawer_list_tile';
+import { signOut, switchLanguage } from './drawer_actions';
+import { languageGlyph } from './glyphs';
+import { chatAllowed } from './signed_in_user';
 
 const motivationPicture = require('../../../../assets/icons/motivation.png');
 const logo = require('../../../../assets/icons/logo (2).png');
 
-export const DRAWER_SLIDE_MS = 250;
+/** the library's slide on the web lasts 0.3 s; the content is dropped once it is out of sight */
+export const DRAWER_SLIDE_MS = 300;
 /** how far from the start edge a swipe may begin to pull the drawer out */
 const EDGE_WIDTH = 20;
 
@@ -46,6 +48,8 @@ type Entry = {
   label: string;
   icon: string | number;
   iconWidth?: number;
+  /** arrows that point out of the page point the other way in Arabic */
+  mirrored?: boolean;
   trailing?: ReactNode;
   onPress: () => void;
 };
@@ -106,6 +110,7 @@ export function drawerEntries(controller: DashboardController, user: LoginUser |
       label: tr('dismissing'),
       icon: exitIcon,
       iconWidth: 30,
+      mirrored: true,
       onPress: () => (close(), void navigation.toNamed(isTeacher ? '/DismissingTeacherPage' : '/DismissingPage')),
     },
     !isTeacher && {
@@ -142,7 +147,14 @@ export function drawerEntries(controller: DashboardController, user: LoginUser |
       onPress: () => void navigation.toNamed('/PrivacyPage'),
     },
     { id: 'contact', label: tr('contactUs'), icon: envelope, onPress: () => void navigation.toNamed('/ContactUsPage') },
-    { id: 'logout', label: tr('logout'), icon: exitIcon, iconWidth: 30, onPress: () => confirmSignOut(controller) },
+    {
+      id: 'logout',
+      label: tr('logout'),
+      icon: exitIcon,
+      iconWidth: 30,
+      mirrored: true,
+      onPress: () => confirmSignOut(controller),
+    },
   ];
   return entries.filter((e): e is Entry => e !== false);
 }
@@ -239,7 +251,8 @@ const DrawerPanel = observer(function DrawerPanel({ controller }: { controller: 
     <ScrollView
       style={styles.scroll}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]}
-      testID="drawer.scroll"
+      testID="drawer"
+      accessibilityViewIsModal
     >
       <Image source={logo} style={{ height: Dimens.height(100), width: '100%' }} contentFit="contain" />
       <View style={styles.entries}>
@@ -250,6 +263,7 @@ const DrawerPanel = observer(function DrawerPanel({ controller }: { controller: 
             label={entry.label}
             icon={entry.icon}
             iconWidth={entry.iconWidth}
+            mirrored={entry.mirrored}
             trailing={entry.trailing}
             onPress={entry.onPress}
           />
@@ -267,75 +281,69 @@ const DrawerPanel = observer(function DrawerPanel({ controller }: { controller: 
 });
 
 /**
- * The signed-in user's side drawer: from the left in English, from the right in Arabic, with the
- * inner corners rounded. A guest has no user record to build it from, so a guest gets none.
+ * The signed-in user's side drawer around the dashboard: from the left in English, from the
+ * right in Arabic, with the inner corners rounded. A guest has no user record to build it from,
+ * so a guest gets none. Back (Android's button, the browser's) closes it before the route.
  */
-export const MainDrawer = observer(function MainDrawer({ controller }: { controller: DashboardController }) {
+export const MainDrawer = observer(function MainDrawer({
+  controller,
+  children,
+}: {
+  controller: DashboardController;
+  children: ReactNode;
+}) {
   const open = controller.isDrawerOpen;
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
-  // mounted from opening until the closing slide ends, so each opening is built from the stored user afresh
-  const [mounted, setMounted] = useState(open);
-  useEffect(() => {
-    if (open) setMounted(true);
-    Animated.timing(progress, { toValue: open ? 1 : 0, duration: DRAWER_SLIDE_MS, useNativeDriver: false }).start(
-      ({ finished }) => {
-        if (finished && !open) setMounted(false);
-      },
-    );
-  }, [open, progress]);
-  useEffect(() => {
-    if (!open) return undefined;
-    // Android's back closes an open drawer first (a dialog over it goes before that)
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (isDialogOpen()) return false;
-      controller.closeDrawer();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, controller]);
+  const built = useBuiltWhileShown(open);
+  useEffect(() => (open ? navigation.openLayer(() => controller.closeDrawer()) : undefined), [open, controller]);
   const rtl = localeState.isRtl;
-  const edge = useEdgeSwipe(rtl, () => controller.openDrawer());
-
-  if (controller.isGuest) return null;
-  const width = Dimens.width(317);
-  // transforms are not mirrored by the layout direction, so the hidden side is chosen here
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [rtl ? width : -width, 0] });
+  if (controller.isGuest) return <>{children}</>;
   const theme = themeState.theme;
-  // absolute offsets and corners are not mirrored by the layout direction on the web, so the sides are named
-  const side = rtl ? styles.fromRight : styles.fromLeft;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="drawer.host">
-      {!mounted && (
-        <View style={[styles.edge, rtl ? { right: 0 } : { left: 0 }]} {...edge.panHandlers} testID="drawer.edge" />
-      )}
-      {mounted && (
-        <>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={() => controller.closeDrawer()}
-              accessibilityLabel={dashboardText('closeDrawer')}
-              testID="drawer.barrier"
-            />
-          </Animated.View>
-          <Animated.View
-            style={[styles.panel, side, { width, backgroundColor: theme.cardColor, transform: [{ translateX }] }]}
-            testID="drawer"
-            accessibilityViewIsModal
-          >
-            <DrawerPanel controller={controller} />
-          </Animated.View>
-        </>
-      )}
+    <View style={styles.host} testID="drawer.host">
+      <Drawer
+        open={open}
+        onOpen={() => controller.openDrawer()}
+        onClose={() => controller.closeDrawer()}
+        // named sides: the web does not mirror absolute offsets or transforms by the layout direction
+        direction={rtl ? 'rtl' : 'ltr'}
+        drawerPosition={rtl ? 'right' : 'left'}
+        drawerType="front"
+        drawerStyle={[
+          styles.panel,
+          rtl ? styles.fromRight : styles.fromLeft,
+          { width: Dimens.width(317), backgroundColor: theme.cardColor },
+        ]}
+        overlayStyle={styles.scrim}
+        overlayAccessibilityLabel={dashboardText('closeDrawer')}
+        swipeEdgeWidth={EDGE_WIDTH}
+        renderDrawerContent={() => (built ? <DrawerPanel controller={controller} /> : null)}
+      >
+        {children}
+        {Platform.OS === 'web' && !open && <WebEdgeSwipe rtl={rtl} onOpen={() => controller.openDrawer()} />}
+      </Drawer>
     </View>
   );
 });
 
-/** A swipe from the start edge towards the middle pulls the drawer out. */
-function useEdgeSwipe(rtl: boolean, onOpen: () => void) {
+/** Built from opening until the closing slide is over, so each opening reads the stored user afresh. */
+function useBuiltWhileShown(open: boolean): boolean {
+  const [built, setBuilt] = useState(open);
+  useEffect(() => {
+    if (open) {
+      setBuilt(true);
+      return undefined;
+    }
+    const timer = setTimeout(() => setBuilt(false), DRAWER_SLIDE_MS + 50);
+    return () => clearTimeout(timer);
+  }, [open]);
+  return built || open;
+}
+
+/** The library pulls the drawer out by a swipe on phones only; in a browser this edge does it. */
+function WebEdgeSwipe({ rtl, onOpen }: { rtl: boolean; onOpen: () => void }) {
   const latest = useRef({ rtl, onOpen });
   latest.current = { rtl, onOpen };
-  return useRef(
+  const responder = useRef(
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onPanResponderRelease: (_, gesture) => {
@@ -344,15 +352,19 @@ function useEdgeSwipe(rtl: boolean, onOpen: () => void) {
       },
     }),
   ).current;
+  return (
+    <View style={[styles.edge, rtl ? { right: 0 } : { left: 0 }]} {...responder.panHandlers} testID="drawer.edge" />
+  );
 }
 
 const styles = StyleSheet.create({
+  host: { flex: 1 },
   edge: { position: 'absolute', top: 0, bottom: 0, width: EDGE_WIDTH },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' },
+  panel: { overflow: 'hidden' },
   // the inner corners are the ones away from the edge the drawer comes from
-  fromLeft: { left: 0, borderTopRightRadius: 50, borderBottomRightRadius: 50 },
-  fromRight: { right: 0, borderTopLeftRadius: 50, borderBottomLeftRadius: 50 },
+  fromLeft: { borderTopRightRadius: 50, borderBottomRightRadius: 50 },
+  fromRight: { borderTopLeftRadius: 50, borderBottomLeftRadius: 50 },
   scroll: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center' },
   entries: { alignSelf: 'stretch', marginTop: 8, marginBottom: 12 },

@@ -3,18 +3,17 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { navigation } from '@/framework/navigation';
-import { isDialogOpen } from '@/framework/overlays';
 import { useController } from '@/framework/use_controller';
 import { PlatformWebView } from '@/platform/web_view';
 import type { WebViewHandle } from '@/platform/web_view.types';
 import { WebviewController } from './webview_controller';
 
 /**
- * The hardware back while the web tab is showing: the view's own history first. A dialog or a
- * route over the dashboard is closed by the app's usual back instead.
+ * The hardware back while the web tab is showing: the view's own history first. A dialog, the
+ * drawer or a route over the dashboard is closed by the app's usual back instead.
  */
 export function webViewBackPress(controller: WebviewController): boolean {
-  if (navigation.currentRoute !== '/DashboardPage' || isDialogOpen()) return false;
+  if (navigation.currentRoute !== '/DashboardPage' || navigation.isCovered()) return false;
   return !controller.onWillPop();
 }
 
