@@ -47,6 +47,24 @@ describe("the browser's back button", () => {
     expect(names()).toEqual(['/']);
   });
 
+  it('closes an open drawer before the route under it, and a route opened over the drawer before the drawer', () => {
+    const browser = fakeBrowser();
+    void navigation.toNamed('/');
+    stop = syncBrowserHistory(browser.win, navigation);
+    void navigation.toNamed('/DashboardPage');
+    let drawerOpen = true;
+    navigation.openLayer(() => (drawerOpen = false));
+    void navigation.toNamed('/PrivacyPage');
+    browser.pressBack();
+    expect(names()).toEqual(['/', '/DashboardPage']);
+    expect(drawerOpen).toBe(true);
+    browser.pressBack();
+    expect(drawerOpen).toBe(false);
+    expect(names()).toEqual(['/', '/DashboardPage']);
+    browser.pressBack();
+    expect(names()).toEqual(['/']);
+  });
+
   it('keeps working after the app closed routes by itself', () => {
     const browser = fakeBrowser();
     void navigation.toNamed('/');

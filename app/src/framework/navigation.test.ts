@@ -172,3 +172,44 @@ describe('back with dialogs', () => {
     await expect(dialog).resolves.toBeUndefined();
   });
 });
+
+describe('back with a panel over a route (the side drawer)', () => {
+  // each step: what one back press closes, given a panel over the dashboard
+  it.each<[string, () => void, string[]]>([
+    ['nothing else open', () => {}, ['panel', 'route /DashboardPage']],
+    ['a dialog over the panel', () => void openDialog(() => null), ['dialog', 'panel', 'route /DashboardPage']],
+    [
+      'a route opened over the panel',
+      () => void navigation.toNamed('/PrivacyPage'),
+      ['route /PrivacyPage', 'panel', 'route /DashboardPage'],
+    ],
+  ])('with %s, back closes them top first', (_, cover, expected) => {
+    void navigation.toNamed('/');
+    void navigation.toNamed('/DashboardPage');
+    const closed: string[] = [];
+    navigation.openLayer(() => closed.push('panel'));
+    cover();
+    for (let i = 0; i < expected.length; i++) {
+      const before = { routes: names(), dialog: isDialogOpen() };
+      expect(navigation.canGoBack()).toBe(true);
+      navigation.back();
+      if (before.dialog && !isDialogOpen()) closed.push('dialog');
+      else if (names().length < before.routes.length) closed.push(`route ${before.routes[before.routes.length - 1]}`);
+    }
+    expect(closed).toEqual(expected);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('a panel closed by its owner is no longer in the way', () => {
+    void navigation.toNamed('/');
+    void navigation.toNamed('/DashboardPage');
+    const close = jest.fn();
+    const remove = navigation.openLayer(close);
+    expect(navigation.isCovered()).toBe(true);
+    remove();
+    expect(navigation.isCovered()).toBe(false);
+    navigation.back();
+    expect(close).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/']);
+  });
+});

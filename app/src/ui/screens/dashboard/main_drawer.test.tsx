@@ -98,6 +98,28 @@ describe('drawer entries by role and chat permission', () => {
   });
 });
 
+describe('back', () => {
+  it('closes a dialog over the drawer first, then the drawer, and leaves the dashboard', async () => {
+    const { controller } = await openDrawer(signedInStore('parent'));
+    await fireEvent.press(screen.getByTestId('drawer.logout'));
+    expect(screen.getByTestId('logoutDialog')).toBeTruthy();
+    await act(async () => void navigation.back());
+    expect(screen.queryByTestId('logoutDialog')).toBeNull();
+    expect(controller.isDrawerOpen).toBe(true);
+    await act(async () => void navigation.back());
+    expect(controller.isDrawerOpen).toBe(false);
+    expect(navigation.stack.map((e) => e.name)).toEqual([Routes.dashboard]);
+    expect(navigation.canGoBack()).toBe(false);
+  });
+
+  it('a drawer closed by a tap leaves nothing for back to close', async () => {
+    const { controller } = await openDrawer(signedInStore('student'));
+    await fireEvent.press(screen.getByTestId('drawer.home'));
+    expect(controller.isDrawerOpen).toBe(false);
+    expect(navigation.canGoBack()).toBe(false);
+  });
+});
+
 describe('language entry', () => {
   it.each([
     ['en', 'عربي', 'English', 'ar'],
