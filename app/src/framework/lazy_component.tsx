@@ -1,8 +1,8 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { localeState } from './locale';
-import { themeState } from './theme';
+import { Text } from './text';
 
 export type LazyComponent<P extends object> = ComponentType<P> & {
   /** starts loading the component's bundle ahead of its first use */
@@ -69,10 +69,9 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }
   render() {
     if (!this.state.failed) return this.props.children;
     const arabic = localeState.languageCode === 'ar';
-    const theme = themeState.theme;
     return (
       <View style={styles.box} testID="lazy.failed">
-        <Text style={{ color: theme.textColor, fontFamily: theme.fontFamily, textAlign: 'center' }}>
+        <Text tone="text" style={{ textAlign: 'center' }}>
           {arabic ? 'تعذّر تحميل هذه الصفحة. تحقّق من الاتصال.' : 'This page could not be loaded. Check the connection.'}
         </Text>
         <Pressable
@@ -84,7 +83,7 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }
           }}
           style={styles.button}
         >
-          <Text style={{ color: '#FFFFFF', fontFamily: theme.fontFamilyBold }}>
+          <Text weight="bold" style={{ color: '#FFFFFF' }}>
             {arabic ? 'إعادة المحاولة' : 'Retry'}
           </Text>
         </Pressable>

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { action, makeObservable, observableRef, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -10,6 +10,7 @@ import { TOP_BAR_HEIGHT } from '../configs/dimens';
 import { dialogStack, type DialogEntry, type DialogRender } from './dialog_stack';
 import { navigation } from './navigation';
 import { themeState } from './theme';
+import { Text } from './text';
 
 /** How long a snackbar or a toast stays on screen. */
 export const OVERLAY_DURATION_MS = 3000;
@@ -216,7 +217,6 @@ function GradientBackdrop({ radius, testID }: { radius: number; testID: string }
 }
 
 const SnackbarView = observer(function SnackbarView({ item }: { item: SnackbarItem }) {
-  const theme = themeState.theme;
   const insets = useSafeAreaInsets();
   // a top snackbar sits under the top bar, so the back arrow and the title stay in reach
   const edge = item.position === 'top' ? { top: insets.top + TOP_BAR_HEIGHT + 8 } : { bottom: insets.bottom + 10 };
@@ -225,12 +225,10 @@ const SnackbarView = observer(function SnackbarView({ item }: { item: SnackbarIt
       <FadeIn style={[styles.snackbar, edge]}>
         <View testID="snackbar.error" accessibilityRole="alert" style={styles.snackbarBody}>
           <GradientBackdrop radius={15} testID="snackbar.gradient" />
-          <Text style={[styles.snackbarTitle, { fontFamily: theme.fontFamilyBold }]} testID="snackbar.title">
+          <Text weight="bold" style={styles.snackbarTitle} testID="snackbar.title">
             {item.title}
           </Text>
-          {item.message !== '' && (
-            <Text style={[styles.snackbarMessage, { fontFamily: theme.fontFamily }]}>{item.message}</Text>
-          )}
+          {item.message !== '' && <Text style={styles.snackbarMessage}>{item.message}</Text>}
         </View>
       </FadeIn>
     );
@@ -238,7 +236,7 @@ const SnackbarView = observer(function SnackbarView({ item }: { item: SnackbarIt
   return (
     <FadeIn style={[styles.snackbar, edge]}>
       <View testID="snackbar.plain" accessibilityRole="alert" style={[styles.snackbarBody, styles.plainBody]}>
-        <Text style={[styles.plainText, { fontFamily: theme.fontFamily }]} testID="snackbar.message">
+        <Text style={styles.plainText} testID="snackbar.message">
           {item.message}
         </Text>
       </View>
@@ -247,18 +245,17 @@ const SnackbarView = observer(function SnackbarView({ item }: { item: SnackbarIt
 });
 
 const ToastView = observer(function ToastView({ item }: { item: ToastItem }) {
-  const theme = themeState.theme;
   const insets = useSafeAreaInsets();
   return (
     <FadeIn style={[styles.snackbar, { top: insets.top + 10 }]}>
       <View testID="toast" accessibilityRole="alert" style={[styles.snackbarBody, styles.toastBody]}>
         <GradientBackdrop radius={8} testID="toast.gradient" />
         {item.title !== '' && (
-          <Text style={[styles.toastTitle, { fontFamily: theme.fontFamilyBold }]} testID="toast.title">
+          <Text weight="bold" style={styles.toastTitle} testID="toast.title">
             {item.title}
           </Text>
         )}
-        <Text style={[styles.toastText, { fontFamily: theme.fontFamily }]} testID="toast.text">
+        <Text style={styles.toastText} testID="toast.text">
           {item.text}
         </Text>
       </View>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { localeState } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
+import { fontFace } from '@/framework/text';
 import { handleLink } from '@/utils/link_handler';
 import { sanitizerHooks } from './html_sanitizer';
 
@@ -46,10 +47,7 @@ export const HtmlText = observer(function HtmlText({ html, onLink = handleLink, 
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
   const renderersProps = useMemo(() => renderersPropsFor(onLink), [onLink]);
-  const baseStyle = useMemo(
-    () => ({ color: theme.textColor, fontFamily: theme.fontFamily, fontSize: 14 }),
-    [theme.textColor, theme.fontFamily],
-  );
+  const baseStyle = useMemo(() => ({ color: theme.textColor, ...fontFace(), fontSize: 14 }), [theme.textColor]);
   const appDirection = localeState.direction;
   const direction = useMemo(() => htmlDirection(html, appDirection), [html, appDirection]);
   if (html.trim() === '') return <View testID={testID} />;
@@ -71,7 +69,6 @@ export const HtmlText = observer(function HtmlText({ html, onLink = handleLink, 
 });
 
 // the Cairo faces the app loads; the renderer only uses families it is told exist
-const SYSTEM_FONTS = ['Cairo_400Regular', 'Cairo_700Bold'];
-// a custom face carries its weight in its name (Android ignores fontWeight for it)
-const bold = { fontFamily: 'Cairo_700Bold' };
+const bold = fontFace('bold');
+const SYSTEM_FONTS = [fontFace().fontFamily, bold.fontFamily];
 const BOLD_TAGS = { b: bold, strong: bold, h1: bold, h2: bold, h3: bold, h4: bold, h5: bold, h6: bold, th: bold };

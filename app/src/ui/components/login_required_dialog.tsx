@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { AppColors } from '@/configs/app_colors';
@@ -7,6 +7,7 @@ import { tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { openDialog } from '@/framework/overlays';
 import { themeState } from '@/framework/theme';
+import { Text } from '@/framework/text';
 
 /** Material orange 800: the buttons of the login-required and sign-out dialogs. */
 export const DIALOG_ORANGE = '#EF6C00';
@@ -32,15 +33,19 @@ export const ConfirmDialog = observer(function ConfirmDialog(props: ConfirmProps
       testID={`${props.testID}.${id}`}
       style={[styles.button, { width: Dimens.width(90) }]}
     >
-      <Text style={[styles.buttonText, { color: background, fontFamily: theme.fontFamilyBold }]}>{label}</Text>
+      <Text weight="bold" style={[styles.buttonText, { color: background }]}>
+        {label}
+      </Text>
     </Pressable>
   );
   return (
     <View style={[styles.box, { backgroundColor: background }]} testID={props.testID} accessibilityRole="alert">
-      <Text style={[styles.title, { color: AppColors.endGrediant, fontFamily: theme.fontFamilyBold }]}>
+      <Text weight="bold" style={[styles.title, { color: AppColors.endGrediant }]}>
         {props.title}
       </Text>
-      <Text style={[styles.message, { color: theme.textColor, fontFamily: theme.fontFamily }]}>{props.message}</Text>
+      <Text tone="text" style={styles.message}>
+        {props.message}
+      </Text>
       <View style={styles.actions}>
         {button(props.confirmLabel, props.onConfirm, 'confirm')}
         {button(props.cancelLabel, props.onCancel, 'cancel')}

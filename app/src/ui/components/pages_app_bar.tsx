@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -8,6 +8,7 @@ import { TOP_BAR_HEIGHT } from '@/configs/dimens';
 import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { themeState } from '@/framework/theme';
+import { Text } from '@/framework/text';
 
 /** Height of the bar below the status area. */
 export const PAGES_APP_BAR_HEIGHT = TOP_BAR_HEIGHT;
@@ -50,11 +51,7 @@ export const PagesAppBar = observer(function PagesAppBar({
       >
         <BackChevron color={theme.canvasColor} />
       </Pressable>
-      <Text
-        style={[styles.title, { color: theme.canvasColor, fontFamily: theme.fontFamilyBold }]}
-        numberOfLines={1}
-        testID={`${testID}.title`}
-      >
+      <Text weight="bold" tone="canvas" style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
         {title}
       </Text>
     </View>

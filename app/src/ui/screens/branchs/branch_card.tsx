@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import { registry } from '@/framework/registry';
-import { themeState } from '@/framework/theme';
+import { Text } from '@/framework/text';
 import { BranchesController } from './branches_controller';
 
 type Props = {
@@ -46,10 +46,7 @@ export const BranchCard = observer(function BranchCard({ title, image, url, name
         end={{ x: 0, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <Text
-        style={[styles.title, { bottom: Dimens.height(34), fontFamily: themeState.theme.fontFamilyBold }]}
-        numberOfLines={2}
-      >
+      <Text weight="bold" style={[styles.title, { bottom: Dimens.height(34) }]} numberOfLines={2}>
         {title}
       </Text>
     </Pressable>

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appGradient } from '@/configs/app_colors';
@@ -10,6 +10,7 @@ import type { Branch } from '@/data/models/branches_model';
 import { localeState, tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
+import { Text } from '@/framework/text';
 import { FlipIn, SlideFadeIn } from '@/ui/components/entrance';
 import { LoadFailure } from '@/ui/components/load_failure';
 import { LoadingAnimation } from '@/ui/components/loading_animation';
@@ -29,12 +30,7 @@ const LanguageChip = observer(function LanguageChip(props: {
 }) {
   const theme = themeState.theme;
   const label = (
-    <Text
-      style={[
-        styles.chipText,
-        { fontFamily: theme.fontFamilyBold, color: props.selected ? '#FFFFFF' : theme.textColor },
-      ]}
-    >
+    <Text weight="bold" style={[styles.chipText, { color: props.selected ? '#FFFFFF' : theme.textColor }]}>
       {props.label}
     </Text>
   );
@@ -57,7 +53,6 @@ const LanguageChip = observer(function LanguageChip(props: {
 });
 
 const BranchesHeader = observer(function BranchesHeader({ controller }: { controller: BranchesController }) {
-  const theme = themeState.theme;
   return (
     <View style={styles.header}>
       <View style={styles.chips}>
@@ -82,10 +77,7 @@ const BranchesHeader = observer(function BranchesHeader({ controller }: { contro
           testID="branches.logo"
         />
       </FlipIn>
-      <Text
-        style={[styles.title, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}
-        testID="branches.title"
-      >
+      <Text weight="bold" tone="text" style={styles.title} testID="branches.title">
         {tr('chooseSchoolBranch')}
       </Text>
     </View>

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import facebookIcon from '../../../../assets/icons/facebook.svg';
 import youtubeIcon from '../../../../assets/icons/icons8-youtube.svg';
@@ -13,6 +13,7 @@ import type { GetContactUsAbout } from '@/data/models/get_contact_us_model';
 import { localeState, tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
+import { Text, fontFace } from '@/framework/text';
 import { linkOpener } from '@/platform/link_opener';
 import { AppIcon } from '@/ui/components/app_icon';
 import { HtmlText } from '@/ui/components/html_text';
@@ -70,8 +71,8 @@ const Field = observer(function Field(props: {
           {
             backgroundColor: theme.scaffoldBackgroundColor,
             color: theme.textColor,
-            fontFamily: theme.fontFamily,
           },
+          fontFace(),
           // an input's text is not mirrored with the layout, so its side follows the language
           { textAlign: localeState.isRtl ? 'right' : 'left', writingDirection: localeState.direction },
         ]}
@@ -103,7 +104,6 @@ const ContactBody = observer(function ContactBody({
   controller: ContactUsController;
   about: GetContactUsAbout;
 }) {
-  const theme = themeState.theme;
   // nothing is shown when no application takes the address
   const open = (url: string) => void linkOpener.open(url);
   return (
@@ -148,7 +148,9 @@ const ContactBody = observer(function ContactBody({
               end={appGradient.end}
               style={styles.sendFill}
             >
-              <Text style={[styles.sendText, { fontFamily: theme.fontFamilyBold }]}>{tr('send')}</Text>
+              <Text weight="bold" style={styles.sendText}>
+                {tr('send')}
+              </Text>
             </LinearGradient>
           </Pressable>
         )}
@@ -168,16 +170,7 @@ const ContactBody = observer(function ContactBody({
           <AppIcon svg={facebookIcon} size={30} />
         </RoundButton>
         <RoundButton label={socialLabel('email')} testID="contactUs.mail" onPress={() => open(`mailto:${about.email}`)}>
-          {/* white on the dark circle; the dark theme's circle is white, so the sign takes the page colour there */}
-          <Text
-            style={[
-              styles.at,
-              {
-                fontFamily: theme.fontFamilyBold,
-                color: theme.name === 'dark' ? theme.scaffoldBackgroundColor : '#FFFFFF',
-              },
-            ]}
-          >
+          <Text weight="bold" style={styles.at}>
             @
           </Text>
         </RoundButton>
@@ -216,5 +209,5 @@ const styles = StyleSheet.create({
   sendText: { color: '#FFFFFF', fontSize: 16 },
   socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   round: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  at: { fontSize: 18 },
+  at: { fontSize: 18, color: '#FFFFFF' },
 });

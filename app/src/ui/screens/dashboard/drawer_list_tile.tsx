@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
@@ -7,6 +7,7 @@ import { AppColors } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import { localeState } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
+import { Text } from '@/framework/text';
 import { AppIcon } from '@/ui/components/app_icon';
 import { GradientFill } from '@/ui/components/gradient_fill';
 
@@ -59,7 +60,7 @@ export const DrawerListTile = observer(function DrawerListTile({
       </View>
       <View style={styles.label}>
         <GradientFill vertical colors={theme.name === 'dark' ? darkLabel : lightLabel}>
-          <Text style={[styles.labelText, { fontFamily: theme.fontFamilyBold }]} numberOfLines={1}>
+          <Text weight="bold" style={styles.labelText} numberOfLines={1}>
             {label}
           </Text>
         </GradientFill>

@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { AppColors } from '@/configs/app_colors';
 import { tr } from '@/framework/locale';
 import type { TranslationKey } from '@/generated/locales';
 import { themeState } from '@/framework/theme';
+import { Text } from '@/framework/text';
 import { DashboardTab, type DashboardController } from './dashboard_controller';
 import { dashboardText } from './dashboard_texts';
 import { menuGlyph } from './glyphs';
@@ -48,11 +49,7 @@ export const MainAppBar = observer(function MainAppBar({ controller }: { control
           </Pressable>
         )}
       </View>
-      <Text
-        style={[styles.title, { color: theme.canvasColor, fontFamily: theme.fontFamilyBold }]}
-        numberOfLines={1}
-        testID="appbar.title"
-      >
+      <Text weight="bold" tone="canvas" style={styles.title} numberOfLines={1} testID="appbar.title">
         {titleKey ? tr(titleKey) : ''}
       </Text>
       <View style={[styles.side, styles.end]}>

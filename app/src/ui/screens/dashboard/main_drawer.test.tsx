@@ -108,7 +108,7 @@ describe('back', () => {
     expect(controller.isDrawerOpen).toBe(true);
     await act(async () => void navigation.back());
     expect(controller.isDrawerOpen).toBe(false);
-    expect(navigation.stack.map((e) => e.name)).toEqual([Routes.dashboard]);
+    expect(navigation.stack.map((e) => e.name)).toEqual(['/DashboardPage']);
     expect(navigation.canGoBack()).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -14,6 +14,7 @@ import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { openDialog } from '@/framework/overlays';
 import { themeState } from '@/framework/theme';
+import { Text } from '@/framework/text';
 import { linkOpener } from '@/platform/link_opener';
 import bell from '../../../../assets/icons/bell.svg';
 import chatDots from '../../../../assets/icons/chat-dots.svg';
@@ -63,7 +64,9 @@ function MotivationsBadge({ total }: { total: string }) {
       style={styles.badge}
       testID="drawer.motivations.badge"
     >
-      <Text style={[styles.badgeText, { fontFamily: themeState.theme.fontFamilyBold }]}>{total}</Text>
+      <Text weight="bold" style={styles.badgeText}>
+        {total}
+      </Text>
     </LinearGradient>
   );
 }
@@ -161,7 +164,6 @@ export function drawerEntries(controller: DashboardController, user: LoginUser |
 
 const AppearanceRow = observer(function AppearanceRow() {
   const theme = themeState.theme;
-  const text = [styles.rowText, { color: theme.canvasColor, fontFamily: theme.fontFamily }];
   return (
     <View
       style={[
@@ -170,11 +172,15 @@ const AppearanceRow = observer(function AppearanceRow() {
       ]}
       testID="drawer.appearance"
     >
-      <Text style={text}>{tr('dark')}</Text>
+      <Text tone="canvas" style={styles.rowText}>
+        {tr('dark')}
+      </Text>
       <AppIcon svg={moon} size={20} />
       <AnimSwitch />
       <AppIcon svg={sun} size={20} />
-      <Text style={text}>{tr('light')}</Text>
+      <Text tone="canvas" style={styles.rowText}>
+        {tr('light')}
+      </Text>
     </View>
   );
 });
@@ -202,19 +208,11 @@ const ProfileBox = observer(function ProfileBox({ user }: { user: LoginUser | un
           />
         </View>
         <View style={styles.names}>
-          <Text
-            style={[styles.name, { color: theme.canvasColor, fontFamily: theme.fontFamilyBold }]}
-            numberOfLines={1}
-            testID="drawer.profile.name"
-          >
+          <Text weight="bold" tone="canvas" style={styles.name} numberOfLines={1} testID="drawer.profile.name">
             {user?.name ?? ''}
           </Text>
           {user && user.father !== '' && (
-            <Text
-              style={[styles.name, { color: theme.canvasColor, fontFamily: theme.fontFamily }]}
-              numberOfLines={1}
-              testID="drawer.profile.father"
-            >
+            <Text tone="canvas" style={styles.name} numberOfLines={1} testID="drawer.profile.father">
               {user.father}
             </Text>
           )}
@@ -229,7 +227,7 @@ const ProfileBox = observer(function ProfileBox({ user }: { user: LoginUser | un
           { width: Dimens.width(241), height: Dimens.height(47), backgroundColor: theme.cardColor },
         ]}
       >
-        <Text style={[styles.viewProfileText, { color: theme.canvasColor, fontFamily: theme.fontFamilyBold }]}>
+        <Text weight="bold" tone="canvas" style={styles.viewProfileText}>
           {tr('viewProfile')}
         </Text>
       </Pressable>
@@ -244,7 +242,6 @@ async function openMakerSite(): Promise<void> {
 }
 
 const DrawerPanel = observer(function DrawerPanel({ controller }: { controller: DashboardController }) {
-  const theme = themeState.theme;
   const insets = useSafeAreaInsets();
   const user = controller.user;
   return (
@@ -273,7 +270,9 @@ const DrawerPanel = observer(function DrawerPanel({ controller }: { controller: 
       <ProfileBox user={user} />
       <View style={styles.flex} />
       <Pressable onPress={() => void openMakerSite()} accessibilityRole="link" testID="drawer.credit">
-        <Text style={[styles.credit, { fontFamily: theme.fontFamilyBold }]}>By: Nimbrel</Text>
+        <Text weight="bold" style={styles.credit}>
+          By: Nimbrel
+        </Text>
       </Pressable>
       <View style={styles.flex} />
     </ScrollView>

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { type Ref, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import teachersIcon from '../../../../assets/icons/teachersIcon.svg';
@@ -13,10 +13,10 @@ import { tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
-import { BackButtonNew } from '@/ui/components/back_button_new';
+import { Text, fontFace } from '@/framework/text';
 import { FadeInUp, FlipIn, WaveIn } from '@/ui/components/entrance';
+import { GradientPillButton } from '@/ui/components/gradient_pill_button';
 import { LoadingAnimation } from '@/ui/components/loading_animation';
-import { NextButton } from '@/ui/components/next_button';
 import { CredentialsForm } from './credentials_form';
 import { LoginController, UserType } from './login_controller';
 import { LoginTypeCard } from './login_type_card';
@@ -48,10 +48,7 @@ const AccountKindStep = observer(function AccountKindStep({ controller }: { cont
         <FlipIn>
           <Logo testID="login.logo" />
         </FlipIn>
-        <Text
-          style={[styles.heading, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}
-          accessibilityRole="header"
-        >
+        <Text weight="bold" tone="text" style={styles.heading} accessibilityRole="header">
           {tr('login')}
         </Text>
         {accountCards.map((card) => (
@@ -68,16 +65,11 @@ const AccountKindStep = observer(function AccountKindStep({ controller }: { cont
       </ScrollView>
       <View style={styles.bottomRow}>
         <Pressable onPress={() => controller.skip()} testID="login.skip" accessibilityRole="button">
-          <Text style={[styles.skip, { fontFamily: theme.fontFamilyBold }]}>{tr('skip')}</Text>
+          <Text weight="bold" style={styles.skip}>
+            {tr('skip')}
+          </Text>
         </Pressable>
-        <Pressable
-          onPress={() => controller.next()}
-          testID="login.next"
-          accessibilityRole="button"
-          accessibilityLabel={tr('next')}
-        >
-          <NextButton text={tr('next')} />
-        </Pressable>
+        <GradientPillButton text={tr('next')} arrow="forward" onPress={() => controller.next()} testID="login.next" />
       </View>
     </View>
   );
@@ -97,7 +89,7 @@ const Field = observer(function Field(props: {
   const theme = themeState.theme;
   return (
     <View style={styles.field}>
-      <Text style={[styles.fieldLabel, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}>
+      <Text weight="bold" tone="text" style={styles.fieldLabel}>
         {props.label}
       </Text>
       <TextInput
@@ -119,7 +111,8 @@ const Field = observer(function Field(props: {
         // user names and passwords are Latin: the fields stay left to right in Arabic too
         style={[
           styles.input,
-          { backgroundColor: theme.scaffoldBackgroundColor, color: theme.textColor, fontFamily: theme.fontFamily },
+          { backgroundColor: theme.scaffoldBackgroundColor, color: theme.textColor },
+          fontFace(),
           ltrField,
         ]}
       />
@@ -134,8 +127,6 @@ const CredentialsStep = observer(function CredentialsStep({ controller }: { cont
   const theme = themeState.theme;
   const passwordRef = useRef<TextInput>(null);
   const submit = () => void controller.submit();
-  const strong = [styles.strong, { fontFamily: theme.fontFamilyBold }];
-  const sentence = [styles.sentence, { color: theme.textColor, fontFamily: theme.fontFamily }];
   return (
     <ScrollView
       style={{ backgroundColor: theme.cardColor }}
@@ -147,13 +138,10 @@ const CredentialsStep = observer(function CredentialsStep({ controller }: { cont
         <Logo testID="login.logo" />
       </FadeInUp>
       <FadeInUp delayMs={100}>
-        <Text
-          style={[styles.heading, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}
-          accessibilityRole="header"
-        >
+        <Text weight="bold" tone="text" style={styles.heading} accessibilityRole="header">
           {tr('quenlorSchool')}
         </Text>
-        <Text style={[styles.motto, { fontFamily: theme.fontFamily }]}>{tr('educationTodayEmpowermentTomorrow')}</Text>
+        <Text style={styles.motto}>{tr('educationTodayEmpowermentTomorrow')}</Text>
       </FadeInUp>
       <FadeInUp delayMs={200}>
         <CredentialsForm onSubmit={submit}>
@@ -178,12 +166,15 @@ const CredentialsStep = observer(function CredentialsStep({ controller }: { cont
         </CredentialsForm>
       </FadeInUp>
       <FadeInUp delayMs={300}>
-        <Text style={sentence} testID="login.agreement">
+        <Text tone="text" style={styles.sentence} testID="login.agreement">
           {tr('byPressingaButton')}
-          <Text style={strong}>{tr('continue1')}</Text>
+          <Text weight="bold" style={styles.strong}>
+            {tr('continue1')}
+          </Text>
           {tr('youAgreeTo')}
           <Text
-            style={strong}
+            weight="bold"
+            style={styles.strong}
             onPress={() => void navigation.toNamed('/PrivacyPage')}
             accessibilityRole="link"
             testID="login.terms"
@@ -193,31 +184,18 @@ const CredentialsStep = observer(function CredentialsStep({ controller }: { cont
           {tr('forQuenlorInternationalSchool')}
         </Text>
         <View style={styles.actionsRow}>
-          <Pressable
-            onPress={() => controller.back()}
-            testID="login.back"
-            accessibilityRole="button"
-            accessibilityLabel={tr('back')}
-          >
-            <BackButtonNew text={tr('back')} />
-          </Pressable>
+          <GradientPillButton text={tr('back')} arrow="back" onPress={() => controller.back()} testID="login.back" />
           {controller.loginResult.isLoading ? (
             <LoadingAnimation height={60} testID="login.loading" />
           ) : (
-            <Pressable
-              onPress={submit}
-              testID="login.submit"
-              accessibilityRole="button"
-              accessibilityLabel={tr('next')}
-            >
-              <NextButton text={tr('next')} />
-            </Pressable>
+            <GradientPillButton text={tr('next')} arrow="forward" onPress={submit} testID="login.submit" />
           )}
         </View>
-        <Text style={sentence} testID="login.help">
+        <Text tone="text" style={styles.sentence} testID="login.help">
           {tr('dontHaveLoginInformation')}
           <Text
-            style={strong}
+            weight="bold"
+            style={styles.strong}
             onPress={() => void navigation.toNamed('/ContactUsPage')}
             accessibilityRole="link"
             testID="login.contactUs"

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, appGradient } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import { themeState } from '@/framework/theme';
+import { Text } from '@/framework/text';
 import { AppIcon } from '@/ui/components/app_icon';
 
 type Props = {
@@ -23,7 +24,9 @@ export const LoginTypeCard = observer(function LoginTypeCard({ label, icon, sele
       style={[styles.card, { width: Dimens.width(334), height: Dimens.height(143), backgroundColor: theme.cardColor }]}
     >
       <AppIcon svg={icon} width={Dimens.width(72)} height={Dimens.height(72)} />
-      <Text style={[styles.label, { fontFamily: theme.fontFamilyBold }]}>{label}</Text>
+      <Text weight="bold" style={styles.label}>
+        {label}
+      </Text>
     </View>
   );
   return (

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import { tr } from '@/framework/locale';
-import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
+import { Text } from '@/framework/text';
 import { HtmlText } from '@/ui/components/html_text';
 import { ResultPage } from '@/ui/components/result_page';
 import { PrivacyController } from './privacy_controller';
@@ -19,7 +19,7 @@ export const TERMS_HEADING = 'شروط الاستخدام';
 
 const Heading = observer(function Heading({ text, testID }: { text: string; testID: string }) {
   return (
-    <Text style={[styles.heading, { fontFamily: themeState.theme.fontFamilyBold }]} testID={testID}>
+    <Text weight="bold" style={styles.heading} testID={testID}>
       {text}
     </Text>
   );

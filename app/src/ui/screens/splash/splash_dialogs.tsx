@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/configs/app_colors';
 import type { VersionData } from '@/data/models/version_model';
 import { tr } from '@/framework/locale';
 import { DialogBox, openDialog } from '@/framework/overlays';
-import { themeState } from '@/framework/theme';
+import { Text } from '@/framework/text';
 import { linkOpener } from '@/platform/link_opener';
 import { retryLabel } from '@/ui/components/load_failure';
 import { ReplayIcon } from './replay_icon';
@@ -26,16 +26,12 @@ const SplashDialog = observer(function SplashDialog(props: {
   content: string;
   button: ReactNode;
 }) {
-  const theme = themeState.theme;
   return (
     <DialogBox testID={props.testID}>
-      <Text style={[styles.title, { fontFamily: theme.fontFamilyBold }]} testID={`${props.testID}.title`}>
+      <Text weight="bold" style={styles.title} testID={`${props.testID}.title`}>
         {props.title}
       </Text>
-      <Text
-        style={[styles.content, { color: theme.textColor, fontFamily: theme.fontFamily }]}
-        testID={`${props.testID}.content`}
-      >
+      <Text tone="text" style={styles.content} testID={`${props.testID}.content`}>
         {props.content}
       </Text>
       <View style={styles.actions}>{props.button}</View>
@@ -93,7 +89,9 @@ export function showUpdateDialog(data: VersionData | undefined): void {
       content={`${tr('pleaseUpdate')}  ${latest}`}
       button={
         <GradientButton heightShare={0.08} onPress={() => void openStore(link)} testID="splash.update">
-          <Text style={[styles.updateText, { fontFamily: themeState.theme.fontFamilyBold }]}>{tr('update')}</Text>
+          <Text weight="bold" style={styles.updateText}>
+            {tr('update')}
+          </Text>
         </GradientButton>
       }
     />

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Dimens } from '@/configs/dimens';
 import { useController } from '@/framework/use_controller';
 import { themeState } from '@/framework/theme';
+import { Text } from '@/framework/text';
 import { GradientFill } from '@/ui/components/gradient_fill';
 import { LoadingAnimation } from '@/ui/components/loading_animation';
 import { SplashController } from './splash_controller';
@@ -30,7 +31,7 @@ export const SplashPage = observer(function SplashPage() {
       <View style={styles.flex} />
       <SafeAreaView edges={['bottom']}>
         <GradientFill vertical>
-          <Text style={[styles.version, { fontFamily: theme.fontFamilyBold }]} testID="splash.version">
+          <Text weight="bold" style={styles.version} testID="splash.version">
             {`Version ${controller.appVersion}`}
           </Text>
         </GradientFill>
