@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // node's own HTTP stack talks to the loopback servers; the preset's environment stubs fetch
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
 import { registerInitBinding, renderWithProviders, resetAppState } from '../../../../test/render';
@@ -107,6 +107,20 @@ describe('the branch screen', () => {
     await fireEvent.press(screen.getByText('North Campus'));
     await settle(() => navigation.currentRoute === '/LoginPage');
     expect(store.read('branchName')).toBe('NorthCampus-');
+  });
+
+  it('the chips, logo and title sit above the list, not in what scrolls', async () => {
+    first.reply(() => branchesReply([north(), branch('Riverside', 'ضفة النهر', first.url)]));
+    openBranches({ baseUrl: first.url });
+    await renderWithProviders(<BranchesPage />);
+    await settle(() => screen.queryByText('North Campus') !== null);
+
+    const list = within(screen.getByTestId('branches.list'));
+    expect(list.getByText('Riverside')).toBeTruthy();
+    for (const id of ['branches.lang.ar', 'branches.lang.en', 'branches.logo', 'branches.title']) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+      expect(list.queryByTestId(id)).toBeNull();
+    }
   });
 
   it('the language chips switch the texts and direction and leave the screen open', async () => {

@@ -108,26 +108,30 @@ export const BranchesPage = observer(function BranchesPage() {
       </View>
     );
   } else {
+    // the chips, logo and title stay in place above the list, which scrolls on its own
     body = (
-      <FlatList<Branch>
-        data={controller.branches as Branch[]}
-        keyExtractor={(item, index) => `${item.id}:${index}`}
-        ListHeaderComponent={<BranchesHeader controller={controller} />}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.list}
-        testID="branches.list"
-        renderItem={({ item, index }) => (
-          <SlideFadeIn delayMs={index * STAGGER_MS}>
-            <BranchCard
-              title={isArabic ? item.name_ar : item.name_en}
-              image={item.image}
-              url={item.url}
-              nameEn={item.name_en}
-              testID={`branches.card.${index}`}
-            />
-          </SlideFadeIn>
-        )}
-      />
+      <View style={styles.flex}>
+        <BranchesHeader controller={controller} />
+        <FlatList<Branch>
+          style={styles.flex}
+          data={controller.branches as Branch[]}
+          keyExtractor={(item, index) => `${item.id}:${index}`}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.list}
+          testID="branches.list"
+          renderItem={({ item, index }) => (
+            <SlideFadeIn delayMs={index * STAGGER_MS}>
+              <BranchCard
+                title={isArabic ? item.name_ar : item.name_en}
+                image={item.image}
+                url={item.url}
+                nameEn={item.name_en}
+                testID={`branches.card.${index}`}
+              />
+            </SlideFadeIn>
+          )}
+        />
+      </View>
     );
   }
   return (
