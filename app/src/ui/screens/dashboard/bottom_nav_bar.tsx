@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
 import { AppColors, appGradient } from '@/configs/app_colors';
+import { Dimens } from '@/configs/dimens';
 import { tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { DashboardTab, type DashboardController, type DashboardTabIndex } from './dashboard_controller';
@@ -47,13 +48,19 @@ export function tapNavItem(controller: DashboardController, tab: DashboardTabInd
   if (tab === DashboardTab.agenda) controller.clearTab(tab);
 }
 
+/** an item's round tap area (and its selected circle), one design length for both sides */
+export const itemSize = () => Dimens.width(50);
+
 function SelectedCircle() {
   const width = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(width, { toValue: 50, duration: SELECTED_GROW_MS, useNativeDriver: false }).start();
+    Animated.timing(width, { toValue: itemSize(), duration: SELECTED_GROW_MS, useNativeDriver: false }).start();
   }, [width]);
   return (
-    <Animated.View style={[styles.circle, { width }]} testID="nav.selected">
+    <Animated.View
+      style={[styles.circle, { width, height: itemSize(), borderRadius: itemSize() / 2 }]}
+      testID="nav.selected"
+    >
       <LinearGradient
         colors={appGradient.colors}
         start={appGradient.start}
@@ -75,7 +82,7 @@ const NavItem = observer(function NavItem({ item, controller }: { item: Item; co
       accessibilityLabel={item.label()}
       accessibilityState={{ selected }}
       testID={`nav.${item.id}`}
-      style={styles.item}
+      style={[styles.item, { width: itemSize(), height: itemSize() }]}
     >
       {selected && <SelectedCircle />}
       {/* above the circle, which is positioned and would otherwise cover it on the web */}
@@ -93,7 +100,10 @@ export const BottomNavBar = observer(function BottomNavBar({ controller }: { con
   const shown = items.filter((item) => item.tab !== DashboardTab.chatList || showChat);
   return (
     <View
-      style={[styles.bar, { backgroundColor: themeState.theme.cardColor }]}
+      style={[
+        styles.bar,
+        { width: Dimens.width(319), height: Dimens.height(70), backgroundColor: themeState.theme.cardColor },
+      ]}
       accessibilityRole="tablist"
       testID="nav.bar"
     >
@@ -106,8 +116,6 @@ export const BottomNavBar = observer(function BottomNavBar({ controller }: { con
 
 const styles = StyleSheet.create({
   bar: {
-    width: 319,
-    height: 70,
     borderRadius: 50,
     flexDirection: 'row',
     alignItems: 'center',
@@ -123,9 +131,9 @@ const styles = StyleSheet.create({
       },
     }),
   },
-  item: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  item: { alignItems: 'center', justifyContent: 'center' },
   icon: { zIndex: 1 },
-  circle: { position: 'absolute', height: 50, borderRadius: 25, overflow: 'hidden', alignSelf: 'center' },
+  circle: { position: 'absolute', overflow: 'hidden', alignSelf: 'center' },
   // 20 units from the item's right edge whichever way the text runs
   dot: {
     position: 'absolute',

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderApp } from '../../../../test/render';
 import { PUSH_SERVICE_TAG } from '@/di/keys';
@@ -206,5 +207,38 @@ describe('bottom bar taps', () => {
     await act(async () => void navigation.offAllNamed('/DashboardPage'));
     expect(screen.getByTestId('nav.agenda').props.accessibilityLabel).toBe('الأجندة');
     expect(screen.getByTestId('nav.web').props.accessibilityLabel).toBe('موقع المدرسة');
+  });
+});
+
+describe('bars and buttons in design units', () => {
+  // twice the design width and one and a half times its height tell widths from heights
+  const wide = { width: 750, height: 1386, scale: 1, fontScale: 1 };
+  const sizeOf = (id: string) => {
+    const { width, height } = StyleSheet.flatten(screen.getByTestId(id).props.style);
+    return [width, height];
+  };
+
+  beforeEach(() => jest.spyOn(Dimensions, 'get').mockReturnValue(wide));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('the bottom bar is 319 by 70 and its items round 50s', async () => {
+    await openDashboard(signedInStore('student'));
+    expect(sizeOf('nav.bar')).toEqual([638, 105]);
+    expect(sizeOf('nav.home')).toEqual([100, 100]);
+    expect(sizeOf('nav.agenda')).toEqual([100, 100]);
+  });
+
+  it("the teacher's pill is 220 by 70, its buttons round 50s, the teachers button a round 70", async () => {
+    const { controller } = await openDashboard(signedInStore('teacher'));
+    await act(async () => controller.selectSection({ id: 51, name: 'Grade 6 B', code: 'c51' }));
+    expect(sizeOf('dashboard.pill')).toEqual([440, 105]);
+    expect(sizeOf('dashboard.pill.profile')).toEqual([100, 100]);
+    expect(sizeOf('dashboard.teachers')).toEqual([140, 140]);
+  });
+
+  it("the teachers button over a student's chat tab is a round 70 too", async () => {
+    const { controller } = await openDashboard(signedInStore('student'));
+    await act(async () => controller.selectTab(DashboardTab.chatList));
+    expect(sizeOf('dashboard.teachers')).toEqual([140, 140]);
   });
 });

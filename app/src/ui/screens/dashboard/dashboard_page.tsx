@@ -10,7 +10,7 @@ import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
 import chatDots from '../../../../assets/icons/chat-dots.svg';
 import { AppIcon } from '@/ui/components/app_icon';
-import { BottomNavBar } from './bottom_nav_bar';
+import { BottomNavBar, itemSize } from './bottom_nav_bar';
 import { MainAppBar } from './main_app_bar';
 import { MainDrawer } from './main_drawer';
 import { TeachersButton } from './teachers_button';
@@ -57,20 +57,27 @@ const shadow = Platform.select({
 const TeacherPill = observer(function TeacherPill({ controller }: { controller: DashboardController }) {
   const theme = themeState.theme;
   return (
-    <View style={styles.teacherColumn}>
+    <View style={{ width: Dimens.width(220) }}>
       {hasSection(controller.selectedSection) && (
         <View style={styles.teachersRow}>
           <TeachersButton />
         </View>
       )}
-      <View style={[styles.pill, shadow, { backgroundColor: theme.cardColor }]} testID="dashboard.pill">
+      <View
+        style={[
+          styles.pill,
+          shadow,
+          { width: Dimens.width(220), height: Dimens.height(70), backgroundColor: theme.cardColor },
+        ]}
+        testID="dashboard.pill"
+      >
         {chatAllowed(controller.user) && (
           <Pressable
             onPress={() => void navigation.toNamed('/ChatListPage')}
             accessibilityRole="button"
             accessibilityLabel={tr('chat')}
             testID="dashboard.pill.chat"
-            style={styles.pillButton}
+            style={[styles.pillButton, { width: itemSize(), height: itemSize() }]}
           >
             <AppIcon svg={chatDots} size={28} />
           </Pressable>
@@ -80,7 +87,7 @@ const TeacherPill = observer(function TeacherPill({ controller }: { controller: 
           accessibilityRole="button"
           accessibilityLabel={tr('profile')}
           testID="dashboard.pill.profile"
-          style={styles.pillButton}
+          style={[styles.pillButton, { width: itemSize(), height: itemSize() }]}
         >
           <AppIcon svg={personGlyph} size={30} />
         </Pressable>
@@ -138,15 +145,12 @@ const styles = StyleSheet.create({
   floating: { position: 'absolute', alignItems: 'center' },
   gap: { marginTop: 14 },
   bottom: { position: 'absolute', start: 0, end: 0, alignItems: 'center' },
-  teacherColumn: { width: 220 },
   teachersRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 10 },
   pill: {
-    width: 220,
-    height: 70,
     borderRadius: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  pillButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  pillButton: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
 import { appGradient } from '@/configs/app_colors';
+import { Dimens } from '@/configs/dimens';
 import { navigation } from '@/framework/navigation';
 import { dashboardText } from './dashboard_texts';
 import group from '../../../../assets/icons/Group.svg';
@@ -10,22 +11,28 @@ import { AppIcon } from '@/ui/components/app_icon';
 
 /** The round gradient button that opens the staff list (the contact search). */
 export const TeachersButton = observer(function TeachersButton({ testID = 'dashboard.teachers' }: { testID?: string }) {
+  // a circle: one design length for both sides
+  const size = Dimens.width(70);
   return (
     <Pressable
       onPress={() => void navigation.toNamed('/TeachersPage')}
       accessibilityRole="button"
       accessibilityLabel={dashboardText('teachersButton')}
       testID={testID}
-      style={styles.shadow}
+      style={{ width: size, height: size, borderRadius: size / 2 }}
     >
-      <LinearGradient colors={appGradient.colors} start={appGradient.start} end={appGradient.end} style={styles.circle}>
-        <AppIcon svg={group} size={40} paint="#fff" />
+      <LinearGradient
+        colors={appGradient.colors}
+        start={appGradient.start}
+        end={appGradient.end}
+        style={[styles.circle, { borderRadius: size / 2 }]}
+      >
+        <AppIcon svg={group} size={Dimens.width(40)} paint="#fff" />
       </LinearGradient>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  shadow: { borderRadius: 35 },
-  circle: { width: 70, height: 70, borderRadius: 35, alignItems: 'center', justifyContent: 'center' },
+  circle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
