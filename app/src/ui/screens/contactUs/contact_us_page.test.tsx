@@ -5,9 +5,11 @@ import { renderWithProviders, resetAppState } from '../../../../test/render';
 import { GetContactUsModel } from '@/data/models/get_contact_us_model';
 import { SendMessageContactUsModel } from '@/data/models/send_message_contact_us_model';
 import type { Repository } from '@/data/repository/repository';
+import { ThemesData } from '@/configs/themes_data';
 import { changeLocale } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
+import { changeTheme } from '@/framework/theme';
 import * as Linking from 'expo-linking';
 
 import { linkOpener } from '@/platform/link_opener';
@@ -136,5 +138,14 @@ describe('contact us page', () => {
     expect(screen.getByTestId('contactUs.youtube')).toHaveProp('accessibilityLabel', 'يوتيوب');
     expect(screen.getByTestId('contactUs.appBar.back')).toHaveProp('accessibilityLabel', 'رجوع');
     expect(await screen.findByText('+963 111')).toBeTruthy();
+  });
+
+  it.each([
+    ['light', ThemesData.lightTheme],
+    ['dark', ThemesData.darkTheme],
+  ])('the at sign of the mail button is white in the %s theme', async (_, theme) => {
+    await openContact({ guest: true });
+    await act(async () => changeTheme(theme));
+    expect(StyleSheet.flatten(screen.getByTestId('contactUs.mail.sign').props.style).color).toBe('#FFFFFF');
   });
 });

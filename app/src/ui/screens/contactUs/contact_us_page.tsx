@@ -170,7 +170,8 @@ const ContactBody = observer(function ContactBody({
           <AppIcon svg={facebookIcon} size={30} />
         </RoundButton>
         <RoundButton label={socialLabel('email')} testID="contactUs.mail" onPress={() => open(`mailto:${about.email}`)}>
-          <Text weight="bold" style={styles.at}>
+          {/* white in both themes; the dark theme's circle is white too, so a dark rim keeps it readable there */}
+          <Text weight="bold" style={[styles.at, themeState.isDark && styles.atRim]} testID="contactUs.mail.sign">
             @
           </Text>
         </RoundButton>
@@ -210,4 +211,5 @@ const styles = StyleSheet.create({
   socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   round: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   at: { fontSize: 18, color: '#FFFFFF' },
+  atRim: { textShadowColor: AppColors.backgroundDark, textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 2 },
 });
