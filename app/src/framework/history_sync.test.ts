@@ -50,7 +50,7 @@ describe("the browser's back button", () => {
   it('closes an open drawer before the route under it, and a route opened over the drawer before the drawer', () => {
     const browser = fakeBrowser();
     void navigation.toNamed('/');
-    stop = syncBrowserHistory(browser.win, navigation);
+    stop = syncBrowserHistory(browser, navigation);
     void navigation.toNamed('/DashboardPage');
     let drawerOpen = true;
     navigation.openLayer(() => (drawerOpen = false));
