@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appGradient } from '@/configs/app_colors';
 import { localeState } from '@/framework/locale';
-import { themeState } from '@/framework/theme';
+import { Text } from '@/framework/text';
 
 /** The label of a retry control, in the current language. */
 export function retryLabel(): string {
@@ -24,15 +24,16 @@ type Props = {
  * nobody is left before a blank page once the snackbar has gone.
  */
 export const LoadFailure = observer(function LoadFailure({ text, onRetry, testID }: Props) {
-  const theme = themeState.theme;
   return (
     <View style={styles.centre} testID={testID}>
-      <Text style={[styles.text, { color: theme.textColor, fontFamily: theme.fontFamily }]} testID={`${testID}.text`}>
+      <Text tone="text" style={styles.text} testID={`${testID}.text`}>
         {text}
       </Text>
       <Pressable onPress={onRetry} accessibilityRole="button" testID={`${testID}.retry`} style={styles.button}>
         <LinearGradient colors={appGradient.colors} start={appGradient.start} end={appGradient.end} style={styles.fill}>
-          <Text style={[styles.label, { fontFamily: theme.fontFamilyBold }]}>{retryLabel()}</Text>
+          <Text weight="bold" style={styles.label}>
+            {retryLabel()}
+          </Text>
         </LinearGradient>
       </Pressable>
     </View>
