@@ -1,10 +1,7 @@
 import { defineScreen } from '@/framework/screen';
+import type { ChatPartner } from '@/ui/components/conversation_opener';
 
-/** Only the other person's `id` and `name` are read, so a contact, a search record or a teacher will do. */
-export interface ChatPartner {
-  readonly id: number | string;
-  readonly name: string;
-}
+export type { ChatPartner };
 
 /** The conversation keeps its own state: no registry entry. */
 export const chatScreen = defineScreen<{ arguments: [partner: ChatPartner] }>()({

@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { AppColors } from '@/configs/app_colors';
+import type { Contact } from '@/data/models/chat_list_model';
+import type { DateTime } from '@/data/models/date_time';
+import { themeState } from '@/framework/theme';
+import { AvatarCircle } from '@/ui/components/avatar_circle';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd \n hh:mm a" with the digits the server sent; no time shows nothing. */
+export function contactTimeText(time: DateTime | null): string {
+  if (time === null) return '';
+  const hour12 = time.hour % 12 === 0 ? 12 : time.hour % 12;
+  const marker = time.hour < 12 ? 'AM' : 'PM';
+  return `${time.year}-${pad(time.month)}-${pad(time.day)} \n ${pad(hour12)}:${pad(time.minute)} ${marker}`;
+}
+
+type Props = { contact: Contact; onPress: () => void; testID: string };
+
+/** One contact: ringed avatar, name over class, and the latest time with the unread dot. */
+export const ChatCard = observer(function ChatCard({ contact, onPress, testID }: Props) {
+  const theme = themeState.theme;
+  return (
+    <View style={{ backgroundColor: theme.cardColor }}>
+      <Pressable
+        onPress={onPress}
+        style={styles.row}
+        accessibilityRole="button"
+        accessibilityLabel={contact.name}
+        testID={testID}
+      >
+        <AvatarCircle image={contact.image} testID={`${testID}.avatar`} />
+        <View style={styles.titles}>
+          <Text style={[styles.name, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]} numberOfLines={1}>
+            {contact.name}
+          </Text>
+          <Text style={styles.section} numberOfLines={1}>
+            {contact.section_name}
+          </Text>
+        </View>
+        <View style={styles.trailing}>
+          {/* times read left to right in both languages */}
+          <Text style={styles.time} testID={`${testID}.time`}>
+            {contactTimeText(contact.max_created_at)}
+          </Text>
+          {contact.unread_messages_count !== 0 && <View style={styles.dot} testID={`${testID}.unread`} />}
+        </View>
+      </Pressable>
+      <View style={[styles.divider, { backgroundColor: theme.textColor }]} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  titles: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 15 },
+  section: { fontSize: 14, fontFamily: 'Cairo_500Medium', color: AppColors.purple },
+  trailing: { alignItems: 'center' },
+  time: {
+    fontSize: 10,
+    color: AppColors.purple,
+    writingDirection: 'ltr',
+    textAlign: 'center',
+    fontFamily: 'Cairo_400Regular',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, marginTop: 4, backgroundColor: AppColors.startGrediant },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 12, opacity: 0.2 },
+});
