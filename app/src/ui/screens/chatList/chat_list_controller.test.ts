@@ -3,6 +3,7 @@
  */
 import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
 import { repositoryFor } from '../../../../test/repository_for';
+import { settle } from '../../../../test/settle';
 import { DateTime } from '@/data/models/date_time';
 import { changeLocale } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
@@ -121,7 +122,7 @@ describe('chat list and the conversation', () => {
     pagedServer(3);
     const controller = newController();
     controller.onInit();
-    await new Promise((r) => setTimeout(r, 50));
+    await settle(() => controller.chatListResult.isCompleted, 'the first page');
     await controller.getChatListLive();
     const before = server.requests.length;
     const closed = controller.openChat(controller.contacts[0]);
@@ -129,7 +130,7 @@ describe('chat list and the conversation', () => {
     expect(navigation.arguments).toEqual([controller.contacts[0]]);
     navigation.back();
     await closed;
-    await new Promise((r) => setTimeout(r, 50));
+    await settle(() => controller.chatListResult.isCompleted && server.requests.length > before, 'the reload');
     expect(server.requests.slice(before).map((r) => r.query)).toEqual([[['page', '1']]]);
     expect(ids(controller)).toEqual(['10', '11']);
   });
@@ -138,7 +139,7 @@ describe('chat list and the conversation', () => {
     pagedServer(1);
     const controller = newController();
     controller.onInit();
-    await new Promise((r) => setTimeout(r, 50));
+    await settle(() => controller.chatListResult.isCompleted, 'the first page');
     controller.onClose();
     const before = server.requests.length;
     const closed = controller.openChat(controller.contacts[0]);

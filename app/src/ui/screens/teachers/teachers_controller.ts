@@ -1,11 +1,138 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+
+import { ApiResponse } from '@/data/models/api_response';
+import { PaginationFilter } from '@/data/models/pagination_filter';
+import { SearchModel, type SearchRecord } from '@/data/models/search_model';
+import type { TeachersModel, TeachersTeacher } from '@/data/models/teachers_model';
+import { decimalText, sectionIdText, type DecimalText, type SearchQuery } from '@/data/remote/api/api_params';
+import { PagedRequest, runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
+import { navigation } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
+import { openConversation } from '@/ui/components/conversation_opener';
+import type { SignedInContext } from '@/ui/components/signed_in_context';
+// the profile's declaration only: its key, so a profile already open is built again
+import { ProfileControllerKey } from '@/ui/screens/profile/profile_screen';
 import { TeachersControllerKey } from './teachers_screen';
+
+/** The search's query with empty values dropped (an empty search sends no "input"). */
+export function searchQuery(input: string, sectionId: SearchQuery['section_id'], page: DecimalText): SearchQuery {
+  const query: Partial<SearchQuery> = { input, section_id: sectionId, page };
+  for (const key of Object.keys(query) as (keyof SearchQuery)[]) if (query[key] === '') delete query[key];
+  return query as SearchQuery;
+}
 
 export class TeachersController extends Controller {
   static readonly registryKey = TeachersControllerKey.provide(this);
 
-  constructor(readonly repository: Repository) {
+  teachersResult = ApiResponse.loading<TeachersModel>();
+  teachers: TeachersTeacher[] = [];
+  searchResult = ApiResponse.loading<SearchModel>();
+  searchLiveResult = ApiResponse.completed(SearchModel.empty());
+  records: SearchRecord[] = [];
+  readonly paginationFilter = new PaginationFilter();
+  searchText = '';
+  private readonly pages: PagedRequest<SearchModel>;
+
+  constructor(
+    readonly repository: Repository,
+    private readonly context: SignedInContext,
+  ) {
     super();
+    makeObservable(this, {
+      teachersResult: observableRef,
+      teachers: observableShallow,
+      searchResult: observableRef,
+      searchLiveResult: observableRef,
+      records: observableShallow,
+      searchText: observable,
+      setSearchText: action,
+    });
+    this.pages = new PagedRequest<SearchModel>({
+      filter: this.paginationFilter,
+      // each page reads the text of the moment, so an edited text pages on with the new words
+      fetch: (page) => this.repository.search(this.query(page)),
+      lastPageOf: (model) => model.last_page,
+      setFirstResult: action((result) => {
+        this.searchResult = result;
+      }),
+      setNextResult: action((result) => {
+        this.searchLiveResult = result;
+      }),
+      onFirstPage: action((model) => {
+        this.records = model.records;
+      }),
+      onNextPage: action((model) => {
+        this.records = [...this.records, ...model.records];
+      }),
+    });
+  }
+
+  get isTeacher(): boolean {
+    return this.context.user()?.role === 'teacher';
+  }
+
+  /** The app bar's title: the class for a teacher, the staff list for everyone else. */
+  get sectionName(): string {
+    return this.context.selectedSection().name;
+  }
+
+  get canLoadMore(): boolean {
+    return this.pages.canLoadMore;
+  }
+
+  onInit(): void {
+    if (this.isTeacher) void this.getSearch();
+    else void this.getTeachers();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  /** A student, or a parent with no child chosen, asks for their own teachers. */
+  studentId(): string {
+    const user = this.context.user();
+    const child = this.context.selectedChild();
+    if (user?.role === 'student' || child.id === '') return decimalText(user?.id ?? 0);
+    return child.id;
+  }
+
+  async getTeachers(): Promise<void> {
+    this.paginationFilter.page = 1;
+    const body = { student_id: this.studentId(), page: '1' as const };
+    console.log(body);
+    await runRequest(
+      action((result: ApiResponse<TeachersModel>) => {
+        this.teachersResult = result;
+        if (result.isCompleted) this.teachers = result.data?.data?.teachers ?? [];
+      }),
+      () => this.repository.teachers(body),
+    );
+  }
+
+  async getSearch(): Promise<void> {
+    await this.pages.first();
+  }
+
+  async getLiveSearch(): Promise<void> {
+    await this.pages.next();
+  }
+
+  openProfile(teacher: TeachersTeacher): void {
+    void navigation.toNamed('/ProfilePage', { arguments: [false, teacher] });
+    // a profile page already on the stack is built again from the new teacher
+    registry.reset(ProfileControllerKey);
+  }
+
+  openChat(record: SearchRecord): Promise<void> {
+    return openConversation(record);
+  }
+
+  private query(page: DecimalText): SearchQuery {
+    const query = searchQuery(this.searchText, sectionIdText(this.context.selectedSection()), page);
+    console.log(query);
+    return query;
   }
 }

@@ -1,10 +1,153 @@
+import { FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
+import { appGradient } from '@/configs/app_colors';
+import { Dimens } from '@/configs/dimens';
+import type { SearchRecord } from '@/data/models/search_model';
+import type { TeachersTeacher } from '@/data/models/teachers_model';
+import { tr } from '@/framework/locale';
+import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
-import { PlaceholderPage } from '@/ui/components/placeholder_page';
+import { AnimationPlayer } from '@/platform/animation_player';
+import { SlideFadeIn } from '@/ui/components/entrance';
+import { Glyph } from '@/ui/components/glyph';
+import { LoadingAnimation } from '@/ui/components/loading_animation';
+import { PagesAppBar } from '@/ui/components/pages_app_bar';
+import { useScrollEnd } from '@/ui/components/scroll_end';
+import { TeacherCard } from './teacher_card';
 import { TeachersController } from './teachers_controller';
 
+const emptyGhost = require('../../../../assets/icons/123936-empty-ghost.json');
+
+const STAGGER_MS = 100;
+const stagger = (index: number) => Math.min(index, 8) * STAGGER_MS;
+
+function Loading() {
+  return (
+    <View style={{ height: Dimens.height(500), justifyContent: 'center' }}>
+      <LoadingAnimation height={100} testID="teachers.loading" />
+    </View>
+  );
+}
+
+const StaffList = observer(function StaffList({ controller }: { controller: TeachersController }) {
+  const result = controller.teachersResult;
+  return (
+    <FlatList<TeachersTeacher>
+      data={result.isCompleted ? controller.teachers : []}
+      keyExtractor={(teacher, index) => `${teacher.id}:${index}`}
+      ListHeaderComponent={result.isLoading ? <Loading /> : null}
+      renderItem={({ item, index }) => (
+        <SlideFadeIn delayMs={stagger(index)}>
+          <TeacherCard
+            name={item.name}
+            image={item.image}
+            subject={item.subject}
+            onPress={() => controller.openProfile(item)}
+            testID={`teachers.teacher.${item.id}`}
+          />
+        </SlideFadeIn>
+      )}
+      contentContainerStyle={{ paddingTop: Dimens.height(20) }}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.getTeachers()} />}
+      testID="teachers.list"
+    />
+  );
+});
+
+const ContactSearch = observer(function ContactSearch({ controller }: { controller: TeachersController }) {
+  const theme = themeState.theme;
+  const onScroll = useScrollEnd(() => {
+    if (controller.canLoadMore) void controller.getLiveSearch();
+  });
+  if (!controller.searchResult.isCompleted) return controller.searchResult.isLoading ? <Loading /> : null;
+  const search = () => {
+    Keyboard.dismiss();
+    void controller.getSearch();
+  };
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.searchRow, { marginTop: Dimens.height(16) }]}>
+        <TextInput
+          value={controller.searchText}
+          onChangeText={(text) => controller.setSearchText(text)}
+          onSubmitEditing={() => void controller.getSearch()}
+          placeholder={tr('search')}
+          placeholderTextColor={theme.textColor + '99'}
+          returnKeyType="search"
+          enterKeyHint="search"
+          accessibilityLabel={tr('search')}
+          style={[
+            styles.field,
+            {
+              width: Dimens.width(297),
+              color: theme.textColor,
+              borderColor: theme.textColor,
+              fontFamily: theme.fontFamily,
+            },
+          ]}
+          testID="teachers.search.field"
+        />
+        <Pressable
+          onPress={search}
+          accessibilityRole="button"
+          accessibilityLabel={tr('search')}
+          testID="teachers.search.button"
+        >
+          <LinearGradient
+            colors={appGradient.colors}
+            start={appGradient.start}
+            end={appGradient.end}
+            style={styles.searchButton}
+          >
+            <Glyph name="search" color="#fff" />
+          </LinearGradient>
+        </Pressable>
+      </View>
+      <FlatList<SearchRecord>
+        data={controller.records}
+        keyExtractor={(record, index) => `${record.id}:${index}`}
+        renderItem={({ item, index }) => (
+          <SlideFadeIn delayMs={stagger(index)}>
+            <TeacherCard
+              name={item.name}
+              image={typeof item.image === 'string' ? item.image : ''}
+              onPress={() => void controller.openChat(item)}
+              testID={`teachers.person.${item.id}`}
+            />
+          </SlideFadeIn>
+        )}
+        ListEmptyComponent={
+          <View style={{ width: 250, height: Dimens.height(250), alignSelf: 'center' }} testID="teachers.empty">
+            <AnimationPlayer source={emptyGhost} style={styles.fill} />
+          </View>
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={50}
+        contentContainerStyle={{ paddingTop: Dimens.height(20) }}
+        style={styles.fill}
+        testID="teachers.results"
+      />
+    </View>
+  );
+});
+
+/** The staff list for parents and students; the contact search of the chosen class for teachers. */
 export const TeachersPage = observer(function TeachersPage() {
-  useController(TeachersController);
-  return <PlaceholderPage name="Teachers" route={'/TeachersPage'} />;
+  const controller = useController(TeachersController);
+  const theme = themeState.theme;
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="teachers.page">
+      <PagesAppBar title={controller.isTeacher ? controller.sectionName : tr('stuffList')} testID="teachers.bar" />
+      {controller.isTeacher ? <ContactSearch controller={controller} /> : <StaffList controller={controller} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 8 },
+  field: { height: 45, borderWidth: 1, borderRadius: 36, paddingHorizontal: 18, fontSize: 14 },
+  searchButton: { width: 45, height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center' },
 });

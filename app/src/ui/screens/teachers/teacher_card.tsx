@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { AppColors } from '@/configs/app_colors';
+import { themeState } from '@/framework/theme';
+import { AvatarCircle } from '@/ui/components/avatar_circle';
+
+type Props = {
+  name: string;
+  image: string;
+  /** the staff list shows the subject under the name; the contact search shows a ringed, inset picture */
+  subject?: string;
+  onPress: () => void;
+  testID: string;
+};
+
+/** One person of the staff list or the contact search. */
+export const TeacherCard = observer(function TeacherCard({ name, image, subject, onPress, testID }: Props) {
+  const theme = themeState.theme;
+  const isSearch = subject === undefined;
+  return (
+    <View style={{ backgroundColor: theme.cardColor }}>
+      <Pressable
+        onPress={onPress}
+        style={styles.row}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID={testID}
+      >
+        <AvatarCircle image={image} ring={isSearch} insetAlways={isSearch} testID={`${testID}.avatar`} />
+        <View style={styles.titles}>
+          <Text style={[styles.name, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]} numberOfLines={1}>
+            {name}
+          </Text>
+          {!isSearch && (
+            <Text style={styles.subject} numberOfLines={1}>
+              {subject}
+            </Text>
+          )}
+        </View>
+      </Pressable>
+      <View style={[styles.divider, { backgroundColor: theme.textColor }]} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  titles: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 16 },
+  subject: { fontSize: 14, fontFamily: 'Cairo_500Medium', color: AppColors.purple },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 12, opacity: 0.2 },
+});
