@@ -8,7 +8,7 @@ import { registry, type Key } from '@/framework/registry';
 import { CommentsController } from '@/ui/screens/comments/comments_controller';
 import { DashboardController } from '@/ui/screens/dashboard/dashboard_controller';
 import { PdfController } from '@/ui/screens/pdf/pdf_controller';
-import { ProfileController } from '@/ui/screens/profile/profile_controller';
+import { emptyPerson, ProfileController } from '@/ui/screens/profile/profile_controller';
 import { AppPages } from './app_pages';
 
 // every route is opened here, some without the inputs their callers must give
@@ -127,14 +127,14 @@ describe('controllers read the inputs of the route being opened', () => {
   });
 
   it.each([
-    ['opened without arguments', undefined, [false, undefined]],
-    ['opened with a short list', [true], [true, undefined]],
-    ['opened with a flag that is no truth value', ['yes', { id: 5 }], [false, { id: 5 }]],
+    ['opened without arguments', undefined, [false, emptyPerson()]],
+    ['opened with a short list', [true], [true, emptyPerson()]],
+    ['opened with a flag that is no truth value', ['yes', { id: 5 }], [false, { ...emptyPerson(), id: 5 }]],
   ])('a profile %s reads what is there', async (_how, args, expected) => {
     await renderApp();
     await open('/ProfilePage', { arguments: args });
     const profile = registry.find(ProfileController);
-    expect([profile.isOwnProfile, profile.teacher]).toEqual(expected);
+    expect([profile.isOwnProfile, profile.profilePerson]).toEqual(expected);
   });
 
   it('a profile moved to the top keeps its controller until the entry is reset', async () => {
@@ -149,7 +149,7 @@ describe('controllers read the inputs of the route being opened', () => {
     // the page redraws and builds a fresh controller from the new arguments
     const fresh = registry.find(ProfileController);
     expect(fresh).not.toBe(own);
-    expect([fresh.isOwnProfile, fresh.teacher]).toEqual([false, { id: 5 }]);
+    expect([fresh.isOwnProfile, fresh.profilePerson]).toEqual([false, { ...emptyPerson(), id: 5 }]);
     expect(screen.getByTestId('page.Profile')).toBeTruthy();
   });
 

@@ -74,15 +74,17 @@ export const ChatListPage = observer(function ChatListPage() {
   const isTeacher = readSignedInUser(registry.find(GetStorageHelper))?.role === 'teacher';
   if (!isTeacher) {
     return (
-      <ContactList
-        controller={controller}
-        refreshable
-        contentStyle={{ paddingTop: Dimens.height(15), paddingBottom: Dimens.height(100) }}
-      />
+      <View style={styles.fill} testID="page.ChatList">
+        <ContactList
+          controller={controller}
+          refreshable
+          contentStyle={{ paddingTop: Dimens.height(15), paddingBottom: Dimens.height(100) }}
+        />
+      </View>
     );
   }
   return (
-    <View style={[styles.fill, { backgroundColor: themeState.theme.scaffoldBackgroundColor }]} testID="chatList.page">
+    <View style={[styles.fill, { backgroundColor: themeState.theme.scaffoldBackgroundColor }]} testID="page.ChatList">
       <PagesAppBar title={tr('chats')} testID="chatList.bar" />
       <View style={styles.fill}>
         <ContactList

@@ -1,10 +1,109 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/configs/app_colors';
+import { Dimens } from '@/configs/dimens';
+import type { Child } from '@/data/models/login_model';
+import { tr } from '@/framework/locale';
+import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
-import { PlaceholderPage } from '@/ui/components/placeholder_page';
+import { BounceButton } from '@/ui/components/bounce_button';
+import { PagesAppBar } from '@/ui/components/pages_app_bar';
 import { ProfileController } from './profile_controller';
+import { profileText } from './profile_texts';
 
+const ChildRow = observer(function ChildRow({ child, testID }: { child: Child; testID: string }) {
+  const theme = themeState.theme;
+  return (
+    <View style={styles.childRow} testID={testID}>
+      <Image source={child.image ? { uri: child.image } : undefined} style={styles.childPhoto} contentFit="cover" />
+      <View style={styles.childText}>
+        <Text style={[styles.childName, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}>
+          {child.name}
+        </Text>
+        <Text style={styles.childSection}>{child.section?.name ?? ''}</Text>
+      </View>
+    </View>
+  );
+});
+
+/** The signed-in user's own profile, or a teacher's with the button that starts a chat. */
 export const ProfilePage = observer(function ProfilePage() {
-  useController(ProfileController);
-  return <PlaceholderPage name="Profile" route={'/ProfilePage'} />;
+  const controller = useController(ProfileController);
+  const theme = themeState.theme;
+  const own = controller.isOwnProfile;
+  const user = controller.user;
+  const person = controller.profilePerson;
+  const image = own ? (user?.image ?? '') : person.image;
+  const contrast = { color: theme.canvasColor };
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="page.Profile">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={{ height: Dimens.height(420) }}>
+          <Image
+            source={image ? { uri: image } : undefined}
+            style={{ width: Dimens.width(375), height: Dimens.height(381) }}
+            contentFit="cover"
+            accessibilityLabel={profileText('photo')}
+            testID="profile.photo"
+          />
+          <View style={styles.bar}>
+            <PagesAppBar title={own ? tr('profile') : tr('teacherProfile')} testID="profile.bar" />
+          </View>
+          {controller.showsChatButton && (
+            // the chat button sits at the left edge in both languages, as the photo's corner does
+            <BounceButton
+              onPress={() => void controller.openChat()}
+              accessibilityLabel={profileText('chat')}
+              testID="profile.chat"
+              size={Dimens.width(70)}
+              style={styles.chatButton}
+            />
+          )}
+        </View>
+        <View style={styles.details}>
+          <Text style={[styles.name, contrast, { fontFamily: theme.fontFamilyBold }]} testID="profile.name">
+            {own ? (user?.name ?? '') : person.name}
+          </Text>
+          <Text style={styles.subject} testID="profile.subject">
+            {own ? '' : person.subject}
+          </Text>
+          <Text style={[styles.email, contrast]} testID="profile.email">
+            {own ? (user?.email ?? '') : person.email}
+          </Text>
+          <Text style={[styles.label, contrast]}>{tr('email')}</Text>
+        </View>
+        {own && user?.role === 'parent' && (
+          <View style={styles.details} testID="profile.children">
+            <Text style={[styles.heading, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}>
+              {tr('children')}
+            </Text>
+            {user.children.map((child, index) => (
+              <ChildRow key={`${child.id}:${index}`} child={child} testID={`profile.child.${index}`} />
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 40 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  chatButton: { position: 'absolute', bottom: 0, left: 21 },
+  details: { paddingHorizontal: 20, paddingTop: 8 },
+  name: { fontSize: 22 },
+  subject: { fontSize: 10, color: AppColors.purple, fontFamily: 'Cairo_500Medium' },
+  email: { fontSize: 12, fontFamily: 'Cairo_500Medium' },
+  label: { fontSize: 10, fontFamily: 'Cairo_500Medium' },
+  heading: { fontSize: 18, marginTop: 12 },
+  childRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  childPhoto: { width: 60, height: 60, borderRadius: 30 },
+  childText: { marginHorizontal: 12 },
+  childName: { fontSize: 15 },
+  childSection: { fontSize: 13, color: AppColors.purple, fontFamily: 'Cairo_500Medium' },
 });

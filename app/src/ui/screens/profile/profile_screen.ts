@@ -1,7 +1,9 @@
+import { GetStorageHelper } from '@/data/local/get_storage_helper';
 import type { TeachersTeacher } from '@/data/models/teachers_model';
 import { Repository } from '@/data/repository/repository';
 import { classToken, registry } from '@/framework/registry';
 import { defineScreen } from '@/framework/screen';
+import { registryContext } from '@/ui/components/signed_in_context';
 
 import type { ProfileController } from './profile_controller';
 
@@ -14,6 +16,12 @@ export const profileScreen = defineScreen<{ arguments: [isOwnProfile: boolean, p
   build: (input) => {
     // read defensively: the list may be missing or short
     const [isOwnProfile, person] = Array.isArray(input.arguments) ? input.arguments : [];
-    return new ProfileControllerKey.type(isOwnProfile === true, person, registry.find(Repository));
+    return new ProfileControllerKey.type(
+      isOwnProfile === true,
+      person,
+      registry.find(Repository),
+      registryContext,
+      (model) => registry.find(GetStorageHelper).saveUser(model),
+    );
   },
 });

@@ -138,7 +138,7 @@ export const TeachersPage = observer(function TeachersPage() {
   const controller = useController(TeachersController);
   const theme = themeState.theme;
   return (
-    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="teachers.page">
+    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="page.Teachers">
       <PagesAppBar title={controller.isTeacher ? controller.sectionName : tr('stuffList')} testID="teachers.bar" />
       {controller.isTeacher ? <ContactSearch controller={controller} /> : <StaffList controller={controller} />}
     </View>
