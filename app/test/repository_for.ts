@@ -1,4 +1,5 @@
 import { AppApi } from '@/data/remote/api/app_api';
+import { loadReaders } from '@/app/load_readers';
 import { DioClient } from '@/data/remote/api/dio_client';
 import { createHttpClient } from '@/data/remote/api/http_client';
 import { Repository } from '@/data/repository/repository';
@@ -7,5 +8,7 @@ import type { RecordingServer } from './recording_server';
 /** The real request stack, pointed at a recording server, signed in with `token`. */
 export function repositoryFor(server: RecordingServer, token = 'tok-7', language = 'en'): Repository {
   const headers = { authToken: token, currentLanguage: language };
-  return new Repository(new AppApi(new DioClient(createHttpClient(headers, server.url, { log: null }), null)));
+  return new Repository(
+    new AppApi(new DioClient(createHttpClient(headers, server.url, { log: null }), null), loadReaders),
+  );
 }

@@ -3,6 +3,7 @@ import type { KeyValueStore } from '@/platform/kv_store.types';
 import type { PushMessagingClient } from '@/platform/push_messaging.types';
 import type { DashboardController } from '@/ui/screens/dashboard/dashboard_controller';
 import type { HomeController } from '@/ui/screens/home/home_controller';
+import type { ProfileController } from '@/ui/screens/profile/profile_controller';
 
 /** Registry keys of the entries that have no class of their own. */
 export const KeyValueStoreKey = token<KeyValueStore>('KeyValueStore');
@@ -14,3 +15,6 @@ export const DashboardControllerKey = classToken<typeof DashboardController>('Da
 
 /** The wall's controller, whose loaded posts the comments screen counts on; declared with its screen. */
 export const HomeControllerKey = classToken<typeof HomeController>('HomeController');
+
+/** The profile's controller, which the staff list resets so an open profile shows the newly tapped teacher. */
+export const ProfileControllerKey = classToken<typeof ProfileController>('ProfileController');

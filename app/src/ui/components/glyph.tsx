@@ -19,7 +19,7 @@ type Props = { name: keyof typeof Glyphs; color: string; size?: number; style?: 
 
 export function Glyph({ name, color, size = 24, style }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={style}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={style as never}>
       <Path d={Glyphs[name]} fill={color} />
     </Svg>
   );

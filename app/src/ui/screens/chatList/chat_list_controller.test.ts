@@ -3,6 +3,7 @@
  */
 import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
 import { repositoryFor } from '../../../../test/repository_for';
+import { reportCyclesInSnackbars } from '@/app/cycle_reporting';
 import { settle } from '../../../../test/settle';
 import { DateTime } from '@/data/models/date_time';
 import { changeLocale } from '@/framework/locale';
@@ -17,6 +18,7 @@ beforeAll(async () => {
   server = await startRecordingServer();
 });
 afterAll(() => server.close());
+beforeAll(() => reportCyclesInSnackbars());
 
 const contact = (id: number) => ({
   id: String(id),

@@ -6,7 +6,7 @@ import { ChatListModel } from '@/data/models/chat_list_model';
 import { Repository } from '@/data/repository/repository';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
-import { signedInStore, type FixtureUser } from '@/ui/screens/dashboard/dashboard_fixture';
+import { signedInStore, type FixtureUser } from '../../../../test/dashboard_fixture';
 import { ChatListController } from './chat_list_controller';
 
 const contacts = [

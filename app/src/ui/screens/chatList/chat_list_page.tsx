@@ -14,7 +14,7 @@ import { SlideFadeIn } from '@/ui/components/entrance';
 import { LoadingAnimation } from '@/ui/components/loading_animation';
 import { PagesAppBar } from '@/ui/components/pages_app_bar';
 import { useScrollEnd } from '@/ui/components/scroll_end';
-import { readSignedInUser } from '@/ui/screens/dashboard/signed_in_user';
+import { storedUser } from '@/ui/components/signed_in_context';
 import { ChatCard } from './chat_card';
 import { ChatListController } from './chat_list_controller';
 import { chatListText } from './chat_list_texts';
@@ -71,7 +71,7 @@ const ContactList = observer(function ContactList({
 /** The teacher's own screen: page bar, list and the directory button; anyone else gets only the list (the tab). */
 export const ChatListPage = observer(function ChatListPage() {
   const controller = useController(ChatListController);
-  const isTeacher = readSignedInUser(registry.find(GetStorageHelper))?.role === 'teacher';
+  const isTeacher = storedUser(registry.find(GetStorageHelper))?.role === 'teacher';
   if (!isTeacher) {
     return (
       <View style={styles.fill} testID="page.ChatList">

@@ -3,6 +3,7 @@
  */
 import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
 import { repositoryFor } from '../../../../test/repository_for';
+import { reportCyclesInSnackbars } from '@/app/cycle_reporting';
 import type { LoginModel, LoginUser } from '@/data/models/login_model';
 import { navigation } from '@/framework/navigation';
 import { overlayState } from '@/framework/overlays';
@@ -15,6 +16,7 @@ beforeAll(async () => {
   server = await startRecordingServer();
 });
 afterAll(() => server.close());
+beforeAll(() => reportCyclesInSnackbars());
 
 const teacher = {
   id: 12,

@@ -9,8 +9,7 @@ import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
 import { openConversation } from '@/ui/components/conversation_opener';
-import type { SignedInContext } from '@/ui/components/signed_in_context';
-import { chatAllowed } from '@/ui/screens/dashboard/signed_in_user';
+import { chatIsOn, type SignedInContext } from '@/ui/components/signed_in_context';
 import { ProfileControllerKey } from './profile_screen';
 
 export type ProfilePerson = Partial<TeachersTeacher>;
@@ -49,7 +48,7 @@ export class ProfileController extends Controller {
 
   /** The chat button: only on someone else's profile, and only while the user's chat is on. */
   get showsChatButton(): boolean {
-    return !this.isOwnProfile && chatAllowed(this.user);
+    return !this.isOwnProfile && chatIsOn(this.user);
   }
 
   /** Refreshes the stored user from the reply, as the wall does with the same endpoint. */

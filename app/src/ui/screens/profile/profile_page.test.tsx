@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/render';
 import { navigation } from '@/framework/navigation';
-import { signedInStore, type FixtureUser } from '@/ui/screens/dashboard/dashboard_fixture';
+import { signedInStore, type FixtureUser } from '../../../../test/dashboard_fixture';
 
 const teacher = {
   id: 12,

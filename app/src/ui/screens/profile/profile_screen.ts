@@ -1,13 +1,12 @@
 import { GetStorageHelper } from '@/data/local/get_storage_helper';
 import type { TeachersTeacher } from '@/data/models/teachers_model';
 import { Repository } from '@/data/repository/repository';
-import { classToken, registry } from '@/framework/registry';
+import { ProfileControllerKey } from '@/di/keys';
+import { registry } from '@/framework/registry';
 import { defineScreen } from '@/framework/screen';
 import { registryContext } from '@/ui/components/signed_in_context';
 
-import type { ProfileController } from './profile_controller';
-
-export const ProfileControllerKey = classToken<typeof ProfileController>('ProfileController');
+export { ProfileControllerKey };
 
 export const profileScreen = defineScreen<{ arguments: [isOwnProfile: boolean, person: Partial<TeachersTeacher>] }>()({
   route: '/ProfilePage',

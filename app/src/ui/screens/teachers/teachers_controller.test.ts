@@ -3,6 +3,7 @@
  */
 import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
 import { repositoryFor } from '../../../../test/repository_for';
+import { reportCyclesInSnackbars } from '@/app/cycle_reporting';
 import { settle } from '../../../../test/settle';
 import type { Child, LoginUser } from '@/data/models/login_model';
 import { changeLocale } from '@/framework/locale';
@@ -19,6 +20,7 @@ beforeAll(async () => {
   server = await startRecordingServer();
 });
 afterAll(() => server.close());
+beforeAll(() => reportCyclesInSnackbars());
 
 const user = (role: string, id = 57) => ({ id, role, name: 'Me' }) as LoginUser;
 const child = (id: string): Child => ({ ...emptyChild(), id });

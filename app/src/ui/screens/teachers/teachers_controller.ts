@@ -7,13 +7,12 @@ import type { TeachersModel, TeachersTeacher } from '@/data/models/teachers_mode
 import { decimalText, sectionIdText, type DecimalText, type SearchQuery } from '@/data/remote/api/api_params';
 import { PagedRequest, runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
+import { ProfileControllerKey } from '@/di/keys';
 import { Controller } from '@/framework/controller';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
 import { openConversation } from '@/ui/components/conversation_opener';
 import type { SignedInContext } from '@/ui/components/signed_in_context';
-// the profile's declaration only: its key, so a profile already open is built again
-import { ProfileControllerKey } from '@/ui/screens/profile/profile_screen';
 import { TeachersControllerKey } from './teachers_screen';
 
 /** The search's query with empty values dropped (an empty search sends no "input"). */
