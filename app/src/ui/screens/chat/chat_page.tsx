@@ -1,20 +1,229 @@
-import { useState } from 'react';
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/configs/app_colors';
+import { GetStorageHelper } from '@/data/local/get_storage_helper';
+import { Repository } from '@/data/repository/repository';
+import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
+import { closeDialog, DialogBox, openDialog } from '@/framework/overlays';
+import { registry } from '@/framework/registry';
 import { themeState } from '@/framework/theme';
-import { PlaceholderPage } from '@/ui/components/placeholder_page';
+import { formFileReader } from '@/platform/form_file';
+import { sharedRealtimeClient } from '@/platform/realtime';
+import { AddPhoto } from '@/ui/components/add_photo';
+import type { ChatPartner } from '@/ui/components/conversation_opener';
+import { openDocument } from '@/ui/components/document_open';
+import { Glyph } from '@/ui/components/glyph';
+import { LoadingAnimation } from '@/ui/components/loading_animation';
+import { openPhotoViewer } from '@/ui/components/photo_viewer';
+import { useScrollEnd } from '@/ui/components/scroll_end';
+import { storedUser } from '@/ui/components/signed_in_context';
+import { HelperFunctions } from '@/utils/helpers/helper_functions';
+import { ChatBubble } from './chat_bubbles';
+import { ChatController } from './chat_controller';
+import type { ChatEntry } from './chat_entries';
 
-/** The conversation keeps its own state (no registry entry): the person it was opened with. */
-export const ChatPage = observer(function ChatPage() {
-  const [partner] = useState(() => navigation.inputOf('/ChatPage')?.arguments?.[0]);
-  return (
-    <>
-      <PlaceholderPage name="Chat" route="/ChatPage" />
-      <Text testID="chat.partner" style={{ color: themeState.theme.textColor, textAlign: 'center' }}>
-        {partner?.name ?? ''}
-      </Text>
-    </>
+function pickTitle(): string {
+  return localeState.languageCode === 'ar' ? 'اختر ملف' : 'Pick file';
+}
+
+const AttachDialog = observer(function AttachDialog({ controller }: { controller: ChatController }) {
+  const theme = themeState.theme;
+  const size = Dimensions.get('window').width * 0.15;
+  const choice = (label: string, glyph: 'photoLibrary' | 'file', pick: () => Promise<void>, testID: string) => (
+    <Pressable
+      onPress={async () => {
+        await pick();
+        closeDialog();
+      }}
+      style={styles.choice}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Glyph name={glyph} color={AppColors.darkBlue} size={size} />
+      <Text style={[styles.choiceLabel, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}>{label}</Text>
+    </Pressable>
   );
+  return (
+    <DialogBox testID="chat.attach">
+      <Text style={[styles.dialogTitle, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}>
+        {pickTitle()}
+      </Text>
+      <View style={styles.choices}>
+        {choice(tr('gallery'), 'photoLibrary', () => controller.pickFromGallery(), 'chat.attach.gallery')}
+        {choice(tr('file'), 'file', () => controller.pickFile(), 'chat.attach.file')}
+      </View>
+    </DialogBox>
+  );
+});
+
+const Messages = observer(function Messages({ controller }: { controller: ChatController }) {
+  const onScroll = useScrollEnd(() => {
+    if (controller.canLoadMore) void controller.getMessagesLive();
+  });
+  if (!controller.isConnected) {
+    return (
+      <View style={styles.centre}>
+        <LoadingAnimation height={100} testID="chat.connecting" />
+      </View>
+    );
+  }
+  const pictures = () =>
+    controller.conversation.filter((e) => e.kind === 'picture').map((e, i) => ({ id: i, image: e.file }));
+  return (
+    // bubbles keep their sides in both languages: own messages on the right
+    <View style={[styles.fill, styles.ltr]}>
+      <FlatList<ChatEntry>
+        inverted
+        data={controller.conversation}
+        keyExtractor={(entry) => entry.id}
+        renderItem={({ item }) => (
+          <ChatBubble
+            entry={item}
+            onOpenDocument={(file) => void openDocument(file, controller.downloading)}
+            onOpenPicture={(file) => void openPhotoViewer(pictures(), file, controller.downloading)}
+          />
+        )}
+        onScroll={onScroll}
+        scrollEventThrottle={50}
+        contentContainerStyle={styles.listContent}
+        testID="chat.list"
+      />
+      {controller.downloading.get() && (
+        <View style={styles.downloading} testID="chat.downloading">
+          <LoadingAnimation height={50} width={50} />
+        </View>
+      )}
+      {controller.messagesLiveResult.isLoading && (
+        <View style={styles.olderLoading} testID="chat.olderLoading">
+          <LoadingAnimation height={50} width={50} />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const InputRow = observer(function InputRow({ controller }: { controller: ChatController }) {
+  const theme = themeState.theme;
+  const openAttach = () => void openDialog(() => <AttachDialog controller={controller} />);
+  return (
+    <View style={[styles.inputRow, { backgroundColor: theme.cardColor }]}>
+      <View style={styles.fill}>
+        {controller.isTextMode ? (
+          <TextInput
+            value={controller.messageText}
+            onChangeText={(text) => controller.setMessageText(text)}
+            placeholder="Message"
+            placeholderTextColor={theme.textColor + '99'}
+            accessibilityLabel="Message"
+            multiline
+            style={[
+              styles.field,
+              { color: theme.textColor, borderColor: theme.textColor, fontFamily: theme.fontFamily },
+            ]}
+            testID="chat.input"
+          />
+        ) : (
+          <AddPhoto path={controller.attachmentPath} onAdd={openAttach} testID="chat.attachment" />
+        )}
+      </View>
+      <Pressable
+        onPress={() => controller.toggleTextMode()}
+        accessibilityRole="button"
+        accessibilityLabel={controller.isTextMode ? tr('gallery') : 'Message'}
+        style={styles.icon}
+        testID="chat.toggle"
+      >
+        <Glyph name={controller.isTextMode ? 'image' : 'textFields'} color={theme.canvasColor} />
+      </Pressable>
+      <Pressable
+        onPress={() => void controller.onSendPressed()}
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        accessibilityState={{ busy: controller.sendResult.isLoading }}
+        style={styles.icon}
+        testID="chat.send"
+      >
+        <Glyph name="send" color={AppColors.endGrediant} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The conversation with one person: history, live messages and the input row. */
+export const ChatPage = observer(function ChatPage() {
+  const [controller] = useState(() => {
+    const partner: ChatPartner = navigation.inputOf('/ChatPage')?.arguments?.[0] ?? { id: '', name: '' };
+    return new ChatController(partner, {
+      repository: registry.find(Repository),
+      realtime: sharedRealtimeClient(),
+      userId: () => String(storedUser(registry.find(GetStorageHelper))?.id ?? ''),
+      reader: formFileReader,
+      pickPicture: (target) => HelperFunctions.getimage(target, 'gallery'),
+      pickDocument: (target) => HelperFunctions.selectFile(target),
+    });
+  });
+  useEffect(() => {
+    void controller.onConnectPressed();
+    return () => void controller.onClose();
+  }, [controller]);
+  const theme = themeState.theme;
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="page.Chat">
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => navigation.back()}
+          style={[styles.back, { backgroundColor: theme.cardColor }]}
+          accessibilityRole="button"
+          accessibilityLabel={tr('back')}
+          testID="chat.back"
+        >
+          <Glyph name="arrowBack" color={theme.canvasColor} style={localeState.isRtl ? styles.mirrored : undefined} />
+        </Pressable>
+        <Text
+          style={[styles.name, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}
+          numberOfLines={1}
+          testID="chat.partner"
+        >
+          {controller.partner.name}
+        </Text>
+      </View>
+      <Messages controller={controller} />
+      <InputRow controller={controller} />
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  ltr: { direction: 'ltr' },
+  centre: { flex: 1, justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 12 },
+  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  name: { fontSize: 18, flex: 1 },
+  listContent: { paddingVertical: 8 },
+  downloading: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  olderLoading: { position: 'absolute', top: 4, alignSelf: 'center', width: 50, height: 50 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, gap: 4 },
+  field: { minHeight: 44, maxHeight: 120, borderBottomWidth: 1, paddingHorizontal: 8, fontSize: 15 },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dialogTitle: { fontSize: 18, textAlign: 'center', marginBottom: 12 },
+  choices: { flexDirection: 'row', justifyContent: 'space-around', gap: 24 },
+  choice: { alignItems: 'center' },
+  choiceLabel: { fontSize: 14, marginTop: 4 },
 });

@@ -1,0 +1,346 @@
+/**
+ * @jest-environment node
+ */
+import { startFakeChannels, type FakeChannels } from '../../../../test/fake_channels';
+import { startRecordingServer, type RecordedRequest, type RecordingServer } from '../../../../test/recording_server';
+import { repositoryFor } from '../../../../test/repository_for';
+import { settle } from '../../../../test/settle';
+import { reportCyclesInSnackbars } from '@/app/cycle_reporting';
+import { changeLocale } from '@/framework/locale';
+import { overlayState } from '@/framework/overlays';
+import { PusherRealtimeClient } from '@/platform/realtime';
+import type { FormFileReader } from '@/platform/form_file.types';
+import { ChatController, realtimeEndpoint } from './chat_controller';
+
+let http: RecordingServer;
+let channels: FakeChannels;
+
+beforeAll(async () => {
+  reportCyclesInSnackbars();
+  http = await startRecordingServer();
+});
+afterAll(() => http.close());
+
+const ME = '57';
+const PARTNER = 12;
+const NOW = new Date('2026-12-21T08:05:09Z');
+
+type Msg = { id: string; from: string; body?: string; file?: string; at?: string };
+const message = ({ id, from, file, body = file ? '' : `m${id}`, at = '2024-05-01 09:30:00' }: Msg) => ({
+  id,
+  from_id: from,
+  to_id: from === ME ? String(PARTNER) : ME,
+  body,
+  attachment: file ? { new_name: file, old_name: 'x' } : null,
+  seen: '0',
+  created_at: at,
+  updated_at: at,
+});
+
+/** the history the server holds, newest first, in pages of `size` */
+let history: ReturnType<typeof message>[] = [];
+let size = 3;
+let sendReply: (r: RecordedRequest) => { status?: number; body?: unknown } = () => ({ status: 500, body: {} });
+
+function serve() {
+  http.reply((request) => {
+    if (request.path === 'chatify/api/chat/auth') return { body: { auth: 'key:signature', channel_data: '' } };
+    if (request.path === 'chatify/api/sendMessage') return sendReply(request);
+    const page = Number(new URLSearchParams(request.query).get('page'));
+    return {
+      body: {
+        total: history.length,
+        last_page: Math.max(1, Math.ceil(history.length / size)),
+        last_message_id: '',
+        messages: history.slice((page - 1) * size, page * size),
+      },
+    };
+  });
+}
+
+const logs: string[] = [];
+let controller: ChatController;
+let realtime: PusherRealtimeClient;
+
+function newController(reader?: FormFileReader) {
+  realtime = new PusherRealtimeClient();
+  controller = new ChatController(
+    { id: PARTNER, name: 'Ms Hana' },
+    {
+      repository: repositoryFor(http),
+      realtime,
+      userId: () => ME,
+      reader: reader ?? { read: async (path, name) => new File([`content of ${path}`], name) },
+      pickPicture: async (target) => target.set('/tmp/picked.jpg'),
+      pickDocument: async (target) => target.set('/tmp/report.docx'),
+      endpoint: { apiKey: 'demo', cluster: 'mt1', host: '127.0.0.1', port: channels.port, useTLS: false },
+      now: () => NOW,
+      console: { log: (line: unknown) => logs.push(String(line)) },
+    },
+  );
+  return controller;
+}
+
+async function connected() {
+  const c = newController();
+  await c.onConnectPressed();
+  await settle(() => c.isConnected && c.logText.includes('onSubscriptionSucceeded'), 'the subscription');
+  return c;
+}
+
+const shown = (c: ChatController) => c.conversation.map((e) => `${e.own ? 'me' : 'them'}:${e.kind}:${e.id}`);
+
+beforeEach(async () => {
+  channels = await startFakeChannels();
+  http.requests.length = 0;
+  logs.length = 0;
+  history = [];
+  size = 3;
+  overlayState.reset();
+  changeLocale('en');
+  serve();
+});
+afterEach(async () => {
+  await controller?.onClose();
+  await channels.close();
+});
+
+describe('opening the conversation', () => {
+  it('loads the first page before dialling, then signs its own channel', async () => {
+    history = [message({ id: '3', from: ME }), message({ id: '2', from: '12' })];
+    const c = await connected();
+    const [first, auth] = http.requests;
+    expect(first).toMatchObject({ path: 'chatify/api/fetchMessages', json: { id: '12' }, query: [['page', '1']] });
+    expect(auth).toMatchObject({
+      path: 'chatify/api/chat/auth',
+      json: { socket_id: realtime.getSocketId(), channel_name: 'private-chatify.57' },
+    });
+    expect(channels.subscriptions).toEqual([{ channel: 'private-chatify.57', auth: 'key:signature' }]);
+    expect(c.authResult.isCompleted).toBe(true);
+    expect(logs).toContain('LOG: Connection: CONNECTED');
+    expect(logs).toContain('LOG: onSubscriptionSucceeded: private-chatify.57 data: {}');
+    expect(c.logText.startsWith('output:\nConnection: ')).toBe(true);
+  });
+
+  it('an authorisation failure shows the snackbar and no subscription is made', async () => {
+    http.reply((r) => (r.path === 'chatify/api/chat/auth' ? { status: 500, body: {} } : { body: { messages: [] } }));
+    const c = newController();
+    await c.onConnectPressed();
+    await settle(() => c.authResult.isError, 'the failed authorisation');
+    expect(overlayState.snackbar?.kind).toBe('error');
+    expect(channels.subscriptions).toEqual([]);
+  });
+});
+
+describe('history', () => {
+  it('draws sides from the sender and files as documents or pictures, newest first', async () => {
+    history = [
+      message({ id: '5', from: ME }),
+      message({ id: '4', from: '12', file: 'http://h/files/a.pdf' }),
+      message({ id: '3', from: '12', file: 'http://h/files/b.DOCX' }),
+    ];
+    const c = newController();
+    await c.getMessages();
+    expect(shown(c)).toEqual(['me:text:5', 'them:document:4', 'them:picture:3']);
+    expect(c.conversation[0].text).toBe('m5\n2024-05-01 09:30');
+  });
+
+  it('a file sent with words shows the words as a caption under it', async () => {
+    history = [message({ id: '4', from: '12', file: 'http://h/files/a.png', body: 'our trip' })];
+    const c = newController();
+    await c.getMessages();
+    expect(shown(c)).toEqual(['them:text:4:caption', 'them:picture:4']);
+    expect(c.conversation[0].text).toBe('our trip\n2024-05-01 09:30');
+  });
+
+  it('older pages go to the oldest end, marked older, until the end-of-list note', async () => {
+    history = ['6', '5', '4', '3', '2'].map((id) => message({ id, from: '12' }));
+    const c = newController();
+    await c.getMessages();
+    await c.getMessagesLive();
+    expect(shown(c)).toEqual(['6', '5', '4', '3', '2'].map((id) => `them:text:${id}`));
+    expect(c.conversation.map((e) => e.older)).toEqual([false, false, false, true, true]);
+    expect(c.canLoadMore).toBe(true);
+    await c.getMessagesLive();
+    expect(overlayState.snackbar?.message).toBe("That's all for now");
+    expect(c.canLoadMore).toBe(false);
+  });
+
+  it('a message already shown is not shown again when the pages shift under new messages', async () => {
+    history = ['4', '3', '2', '1'].map((id) => message({ id, from: '12' }));
+    const c = newController();
+    await c.getMessages();
+    history = [message({ id: '5', from: '12' }), ...history];
+    await c.getMessagesLive();
+    expect(shown(c)).toEqual(['4', '3', '2', '1'].map((id) => `them:text:${id}`));
+  });
+});
+
+describe('live events', () => {
+  const payload = (id: string, file = '', text = 'hello') => ({
+    from_id: 12,
+    to_id: ME,
+    message: { id, from_id: 12, to_id: ME, message: text, attachment: { file, title: '', type: '' } },
+  });
+
+  it.each([
+    ['a text', payload('9'), 'them:text:9'],
+    ['a document', payload('9', 'http://h/files/x.pdf', ''), 'them:document:9'],
+    ['a picture', payload('9', 'http://h/files/x.png', ''), 'them:picture:9'],
+  ])('%s arrives on the other side at the newest end', async (_name, data, expected) => {
+    history = [message({ id: '1', from: ME })];
+    const c = await connected();
+    channels.publish('private-chatify.57', 'messaging1', data);
+    await settle(() => c.conversation.length > 1, 'the event');
+    expect(shown(c)[0]).toBe(expected);
+    expect(logs).toContain('-'.repeat(52));
+    expect(logs.some((l) => l.startsWith('LOG: onEvent:'))).toBe(true);
+  });
+
+  it("a text event shows the device's time in UTC, not the message's own", async () => {
+    const c = await connected();
+    channels.publish('private-chatify.57', 'messaging1', {
+      ...payload('9'),
+      message: { ...payload('9').message, created_at: '2020-01-01T00:00:00Z' },
+    });
+    await settle(() => c.conversation.length === 1, 'the event');
+    expect(c.conversation[0].text).toBe('hello\n2026-12-21 08:05');
+  });
+
+  it.each([
+    ['another event name', 'client-typing', payload('9')],
+    ['a payload without its message', 'messaging1', { from_id: 12, to_id: ME }],
+    ['a message without its attachment record', 'messaging1', { from_id: 12, message: { id: '9', message: 'x' } }],
+  ])('%s adds nothing but the log line', async (_name, event, data) => {
+    const c = await connected();
+    channels.publish('private-chatify.57', event, data);
+    await settle(() => logs.some((l) => l.startsWith('LOG: onEvent:')), 'the log line');
+    expect(c.conversation).toEqual([]);
+  });
+});
+
+describe('sending', () => {
+  const accepted = (file: string | null, text: string) => ({
+    body: {
+      status: '200',
+      message: {
+        id: '77',
+        from_id: 57,
+        to_id: '12',
+        message: text,
+        attachment: { file, title: null, type: null },
+        created_at: '2026-12-21T08:00:00.000Z',
+      },
+    },
+  });
+
+  it('text and attachment go together; empty parts are left out; the stored message is drawn on our side', async () => {
+    sendReply = () => accepted('http://h/files/report.docx', 'see this');
+    const c = newController();
+    c.setMessageText('see this');
+    await c.pickFile();
+    await c.onSendPressed();
+    const sent = http.last();
+    expect(sent.path).toBe('chatify/api/sendMessage');
+    expect(sent.parts?.map((p) => [p.name, p.filename ?? p.value])).toEqual([
+      ['id', '12'],
+      ['type', 'user'],
+      ['message', 'see this'],
+      ['temporaryMsgId', 'temp_12'],
+      ['file', 'report.docx'],
+    ]);
+    expect(shown(c)).toEqual(['me:text:http://h/files/report.docx:caption', 'me:document:http://h/files/report.docx']);
+    expect([c.messageText, c.attachmentPath.get()]).toEqual(['', '']);
+  });
+
+  it('a text alone leaves out the file; the reply time is shown', async () => {
+    sendReply = () => accepted(null, 'hi');
+    const c = newController();
+    c.setMessageText('hi');
+    await c.onSendPressed();
+    expect(http.last().parts?.map((p) => p.name)).toEqual(['id', 'type', 'message', 'temporaryMsgId']);
+    expect(c.conversation[0]).toMatchObject({ own: true, kind: 'text', text: 'hi\n2026-12-21 08:00' });
+  });
+
+  it('with neither text nor attachment nothing is sent', async () => {
+    const c = newController();
+    await c.onSendPressed();
+    expect(http.requests).toEqual([]);
+  });
+
+  it('a failed send keeps the typed text and the attachment and adds nothing', async () => {
+    sendReply = () => ({ status: 500, body: {} });
+    const c = newController();
+    c.setMessageText('try me');
+    await c.pickFromGallery();
+    await c.onSendPressed();
+    expect(c.sendResult.isError).toBe(true);
+    expect(overlayState.snackbar?.kind).toBe('error');
+    expect([c.messageText, c.attachmentPath.get()]).toEqual(['try me', '/tmp/picked.jpg']);
+    expect(c.conversation).toEqual([]);
+  });
+
+  it('the same temporary id for every message to that person', async () => {
+    sendReply = () => accepted(null, 'x');
+    const c = newController();
+    for (const text of ['a', 'b']) {
+      c.setMessageText(text);
+      await c.onSendPressed();
+    }
+    const ids = http.requests.map((r) => r.parts?.find((p) => p.name === 'temporaryMsgId')?.value);
+    expect(ids).toEqual(['temp_12', 'temp_12']);
+  });
+});
+
+describe('after the connection comes back', () => {
+  it('a message sent during the gap appears once, and its late event adds nothing', async () => {
+    history = [message({ id: '2', from: '12' }), message({ id: '1', from: ME })];
+    const c = await connected();
+    channels.dropAll();
+    // sent while nobody listened: only the history has it
+    history = [message({ id: '3', from: '12', body: 'during the gap' }), ...history];
+    await settle(() => c.conversation.length === 3, 'the catch-up', 8000);
+    expect(shown(c)).toEqual(['them:text:3', 'them:text:2', 'me:text:1']);
+    await settle(() => channels.subscriptions.length === 2, 'the subscription again', 8000);
+    channels.publish('private-chatify.57', 'messaging1', {
+      from_id: 12,
+      message: { id: '3', message: 'during the gap', attachment: { file: '' } },
+    });
+    await settle(() => logs.filter((l) => l.startsWith('LOG: onEvent:')).length === 1, 'the late event');
+    expect(c.conversation).toHaveLength(3);
+  });
+});
+
+describe('where the realtime client dials', () => {
+  const base = { pusherKey: 'quenlor-demo', pusherCluster: 'mt1', pusherHost: '', pusherPort: '' };
+  it.each([
+    [
+      'the demo server by its page',
+      { ...base, demoOrigin: 'http://localhost:8080' },
+      { host: 'localhost', port: 8080, useTLS: false },
+    ],
+    [
+      'the demo server over TLS',
+      { ...base, demoOrigin: 'https://demo.example' },
+      { host: 'demo.example', port: 443, useTLS: true },
+    ],
+    [
+      'the hosted cluster for a hosted key',
+      { ...base, pusherKey: '0123456789abcdef0123', demoOrigin: 'http://x' },
+      { useTLS: true },
+    ],
+    [
+      'a configured host',
+      { ...base, pusherHost: 'ws.example', pusherPort: '6001', demoOrigin: 'http://x' },
+      { host: 'ws.example', port: 6001 },
+    ],
+  ])('%s', (_name, config, expected) => {
+    expect(realtimeEndpoint(config)).toMatchObject(expected);
+  });
+
+  it('a hosted key has no host of its own', () => {
+    expect(
+      realtimeEndpoint({ ...base, pusherKey: '0123456789abcdef0123', demoOrigin: 'http://x' }).host,
+    ).toBeUndefined();
+  });
+});

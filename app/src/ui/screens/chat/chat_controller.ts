@@ -1,0 +1,334 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+
+import { AppConfig } from '@/configs/app_config';
+import { ApiResponse } from '@/data/models/api_response';
+import { AuthEndPointModel } from '@/data/models/auth_end_point_model';
+import { DateTime } from '@/data/models/date_time';
+import { MassageModel } from '@/data/models/massage_model';
+import { MessagesModel } from '@/data/models/messages_model';
+import { PaginationFilter } from '@/data/models/pagination_filter';
+import { SendMessageModel } from '@/data/models/send_message_model';
+import { decimalText, type SendMessageForm } from '@/data/remote/api/api_params';
+import { PagedRequest, runRequest } from '@/data/remote/request_cycle';
+import type { Repository } from '@/data/repository/repository';
+import type { FormFileReader } from '@/platform/form_file.types';
+import type { RealtimeClient, RealtimeEvent, RealtimeSettings } from '@/platform/realtime.types';
+import type { ChatPartner } from '@/ui/components/conversation_opener';
+import { watchedFlag } from '@/utils/helpers/watched';
+import { watchedText } from '@/utils/helpers/helper_functions';
+import { attachmentName, eventEntries, historyEntries, sentEntries, type ChatEntry } from './chat_entries';
+
+export const CHAT_EVENT = 'messaging1';
+const RULE = '-'.repeat(52);
+
+/** Where the realtime client dials: a configured host, the hosted cluster for a hosted key, else the demo server. */
+export function realtimeEndpoint(
+  config: Pick<typeof AppConfig, 'pusherKey' | 'pusherCluster' | 'pusherHost' | 'pusherPort' | 'demoOrigin'>,
+): Pick<RealtimeSettings, 'apiKey' | 'cluster' | 'host' | 'port' | 'useTLS'> {
+  const base = { apiKey: config.pusherKey, cluster: config.pusherCluster };
+  if (config.pusherHost !== '') {
+    const port = Number(config.pusherPort) || undefined;
+    return { ...base, host: config.pusherHost, port, useTLS: port !== 80 };
+  }
+  // a hosted Channels key is 20 lowercase hexadecimal characters; any other is the demo server's own
+  if (/^[0-9a-f]{20}$/.test(config.pusherKey)) return { ...base, useTLS: true };
+  const origin = new URL(config.demoOrigin);
+  const useTLS = origin.protocol === 'https:';
+  return { ...base, host: origin.hostname, port: Number(origin.port) || (useTLS ? 443 : 80), useTLS };
+}
+
+/** A value in its plain text form, "null" when missing. */
+function plain(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export type ChatDeps = {
+  repository: Repository;
+  realtime: RealtimeClient;
+  /** the signed-in user's id as decimal text, read at the moment of use */
+  userId: () => string;
+  reader: FormFileReader;
+  pickPicture: (target: ReturnType<typeof watchedText>) => Promise<void>;
+  pickDocument: (target: ReturnType<typeof watchedText>) => Promise<void>;
+  endpoint?: ReturnType<typeof realtimeEndpoint>;
+  now?: () => Date;
+  console?: Pick<Console, 'log'>;
+};
+
+/**
+ * The conversation with one person: paged history (newest first), live events of our channel,
+ * and sending. A message is shown once, however it reaches us (history, event, our own send,
+ * or the catch-up after the connection came back).
+ */
+export class ChatController {
+  conversation: ChatEntry[] = [];
+  messageText = '';
+  readonly attachmentPath = watchedText();
+  isTextMode = true;
+  readonly downloading = watchedFlag();
+  messagesResult = ApiResponse.completed(MessagesModel.empty());
+  messagesLiveResult = ApiResponse.completed(MessagesModel.empty());
+  sendResult = ApiResponse.completed(SendMessageModel.empty());
+  authResult = ApiResponse.loading<AuthEndPointModel>();
+  connectionState = 'DISCONNECTED';
+  readonly paginationFilter = new PaginationFilter();
+  logText = 'output:\n';
+  channelName = '';
+  private readonly pages: PagedRequest<MessagesModel>;
+  private readonly shown = new Set<string>();
+  private wasConnected = false;
+  private closed = false;
+
+  constructor(
+    readonly partner: ChatPartner,
+    private readonly deps: ChatDeps,
+  ) {
+    makeObservable<ChatController, 'add'>(this, {
+      conversation: observableShallow,
+      messageText: observable,
+      isTextMode: observable,
+      messagesResult: observableRef,
+      messagesLiveResult: observableRef,
+      sendResult: observableRef,
+      authResult: observableRef,
+      connectionState: observable,
+      logText: observable,
+      setMessageText: action,
+      toggleTextMode: action,
+      log: action,
+      add: action,
+    });
+    this.pages = new PagedRequest<MessagesModel>({
+      filter: this.paginationFilter,
+      fetch: (page) => this.deps.repository.getMessages({ id: this.partnerId }, { page }),
+      lastPageOf: (model) => model.last_page,
+      setFirstResult: action((r) => {
+        this.messagesResult = r;
+      }),
+      setNextResult: action((r) => {
+        this.messagesLiveResult = r;
+      }),
+      onFirstPage: (model) => this.appendHistory(model, false),
+      onNextPage: (model) => this.appendHistory(model, true),
+    });
+  }
+
+  get partnerId(): string {
+    return String(this.partner.id);
+  }
+
+  get isConnected(): boolean {
+    return this.connectionState === 'CONNECTED';
+  }
+
+  get canLoadMore(): boolean {
+    return this.pages.canLoadMore;
+  }
+
+  setMessageText(text: string): void {
+    this.messageText = text;
+  }
+
+  toggleTextMode(): void {
+    this.isTextMode = !this.isTextMode;
+  }
+
+  log(text: string): void {
+    (this.deps.console ?? console).log(`LOG: ${text}`);
+    this.logText += `${text}\n`;
+    // the screen redraws on every logged line, and reads the client's state as it does
+    this.connectionState = this.deps.realtime.connectionState;
+  }
+
+  // ---- history
+
+  getMessages(): Promise<ApiResponse<MessagesModel>> {
+    return this.pages.first();
+  }
+
+  getMessagesLive(): Promise<ApiResponse<MessagesModel> | undefined> {
+    return this.pages.next();
+  }
+
+  // ---- realtime
+
+  /** The first page, then the connection: initialise, subscribe, connect. */
+  async onConnectPressed(): Promise<void> {
+    await this.getMessages();
+    if (this.closed) return;
+    try {
+      this.channelName = `private-chatify.${this.deps.userId()}`;
+      const realtime = this.deps.realtime;
+      await realtime.init({
+        ...(this.deps.endpoint ?? realtimeEndpoint(AppConfig)),
+        authorizer: (channelName, socketId, options) => this.onAuthorizer(channelName, socketId, options),
+        onConnectionStateChange: (current, previous) => this.onConnectionStateChange(current, previous),
+        onError: (message, code, error) =>
+          this.log(`onError: ${message} code: ${plain(code)} exception: ${plain(error)}`),
+        onSubscriptionSucceeded: (channelName, data) => {
+          this.log(`onSubscriptionSucceeded: ${channelName} data: ${plain(data)}`);
+          this.log(`Me: ${plain(realtime.getChannel(channelName)?.me)}`);
+        },
+        onEvent: (event) => this.onEvent(event),
+        onSubscriptionError: (message, error) => this.log(`onSubscriptionError: ${message} Exception: ${plain(error)}`),
+        onDecryptionFailure: (eventName, reason) => this.log(`onDecryptionFailure: ${eventName} reason: ${reason}`),
+        onMemberAdded: (channelName, member) => this.log(`onMemberAdded: ${channelName} user: ${plain(member)}`),
+        onMemberRemoved: (channelName, member) => this.log(`onMemberRemoved: ${channelName} user: ${plain(member)}`),
+        onSubscriptionCount: (channelName, count) =>
+          this.log(`onSubscriptionCount: ${channelName} subscriptionCount: ${count}`),
+      });
+      await realtime.subscribe(this.channelName);
+      if (this.closed) return;
+      await realtime.connect();
+    } catch (error) {
+      this.log(`ERROR: ${error instanceof Error ? error.message : plain(error)}`);
+    }
+  }
+
+  async onAuthorizer(_channelName: string, _socketId: string, _options: unknown) {
+    const result = await this.authEndPoint();
+    if (!result.isCompleted || !result.data) throw new Error(result.message || 'authorisation failed');
+    return { auth: result.data.auth, channel_data: result.data.channel_data };
+  }
+
+  /** Signs our own channel, named from the stored user whatever the client asked about. */
+  authEndPoint(): Promise<ApiResponse<AuthEndPointModel>> {
+    const body = {
+      socket_id: this.deps.realtime.getSocketId(),
+      channel_name: `private-chatify.${this.deps.userId()}` as const,
+    };
+    return runRequest(
+      action((r: ApiResponse<AuthEndPointModel>) => {
+        this.authResult = r;
+      }),
+      () => this.deps.repository.authEndPoint(body),
+    );
+  }
+
+  onConnectionStateChange(current: string, previous: string): void {
+    this.log(`Connection: ${current}`);
+    void previous;
+    if (current !== 'CONNECTED') return;
+    // back from a drop: what was sent meanwhile is on the first page; it is merged in, each message once
+    if (this.wasConnected) void this.catchUp();
+    this.wasConnected = true;
+  }
+
+  onEvent(event: RealtimeEvent): void {
+    if (event.eventName === CHAT_EVENT) {
+      const out = this.deps.console ?? console;
+      out.log(RULE);
+      out.log(event.data);
+      out.log(RULE);
+      let payload: MassageModel | undefined;
+      try {
+        payload = MassageModel.fromJson(JSON.parse(event.data));
+      } catch {
+        payload = undefined;
+      }
+      if (payload) this.add(eventEntries(payload, DateTime.utc(this.now())), 'newest');
+    }
+    this.log(`onEvent:${event.toString()}`);
+  }
+
+  async onClose(): Promise<void> {
+    this.closed = true;
+    await this.deps.realtime.disconnect();
+  }
+
+  // ---- sending
+
+  /** The send icon: nothing to send when there is neither text nor a file. */
+  async onSendPressed(): Promise<void> {
+    if (this.sendResult.isLoading) return;
+    if (this.messageText === '' && this.attachmentPath.get() === '') return;
+    await this.onTriggerEventPressed();
+  }
+
+  onTriggerEventPressed(): Promise<void> {
+    return this.sendMessage();
+  }
+
+  /**
+   * Sends the typed text and the attachment as one message. They are read first and cleared
+   * only once the server has the message, so a failed send leaves both for another try.
+   */
+  async sendMessage(): Promise<void> {
+    const text = this.messageText;
+    const path = this.attachmentPath.get();
+    const form: SendMessageForm = {
+      id: this.partnerId,
+      type: 'user',
+      message: text,
+      temporaryMsgId: `temp_${this.partnerId}`,
+      ...(path !== '' ? { file: await this.deps.reader.read(path, attachmentName(path)) } : {}),
+    };
+    const result = await runRequest(
+      action((r: ApiResponse<SendMessageModel>) => {
+        this.sendResult = r;
+      }),
+      () => this.deps.repository.sendMessage(form),
+    );
+    if (!result.isCompleted) return;
+    runInAction(() => {
+      // what was typed meanwhile stays
+      if (this.messageText === text) this.messageText = '';
+      if (this.attachmentPath.get() === path) this.attachmentPath.set('');
+    });
+    const message = result.data?.message;
+    if (message) this.add(sentEntries(message), 'newest');
+    this.log('onEvent:');
+  }
+
+  pickFromGallery(): Promise<void> {
+    return this.deps.pickPicture(this.attachmentPath);
+  }
+
+  pickFile(): Promise<void> {
+    return this.deps.pickDocument(this.attachmentPath);
+  }
+
+  // ---- the list
+
+  private now(): Date {
+    return this.deps.now?.() ?? new Date();
+  }
+
+  private appendHistory(model: MessagesModel, older: boolean): void {
+    const userId = this.deps.userId();
+    for (const message of model.messages) this.add(historyEntries(message, userId, older), 'oldest');
+  }
+
+  /** Page 1 again after a reconnect: messages not shown yet are newer than what is, and go on top. */
+  private async catchUp(): Promise<void> {
+    let model: MessagesModel;
+    try {
+      model = await this.deps.repository.getMessages({ id: this.partnerId }, { page: decimalText(1) });
+    } catch (error) {
+      this.log(`ERROR: ${error instanceof Error ? error.message : plain(error)}`);
+      return;
+    }
+    if (this.closed) return;
+    const userId = this.deps.userId();
+    const fresh = model.messages.filter((m) => m.id === '' || !this.shown.has(m.id));
+    // the reply is newest first; adding the oldest first keeps that order at the newest end
+    for (const message of [...fresh].reverse()) this.add(historyEntries(message, userId, false), 'newest');
+  }
+
+  /** Adds one message's bubbles (newest first) at one end, unless that message is already shown. */
+  private add(entries: ChatEntry[], end: 'newest' | 'oldest'): void {
+    if (entries.length === 0) return;
+    const id = entries[0].messageId;
+    if (id !== '') {
+      if (this.shown.has(id)) return;
+      this.shown.add(id);
+    }
+    this.conversation = end === 'newest' ? [...entries, ...this.conversation] : [...this.conversation, ...entries];
+  }
+}

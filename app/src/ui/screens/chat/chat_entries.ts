@@ -1,0 +1,84 @@
+import type { DateTime } from '@/data/models/date_time';
+import type { MassageModel } from '@/data/models/massage_model';
+import type { MessagesMessage } from '@/data/models/messages_model';
+import type { SendMessageMessage } from '@/data/models/send_message_model';
+import { checkFile } from '@/utils/file_checks';
+
+export type EntryKind = 'text' | 'document' | 'picture';
+
+/** One bubble of the conversation. */
+export interface ChatEntry {
+  /** the message id; a sent attachment is known by its file address */
+  readonly id: string;
+  /** the server's message id, by which a message is shown once however it arrives; "" when unknown */
+  readonly messageId: string;
+  readonly own: boolean;
+  readonly kind: EntryKind;
+  /** a text bubble's text: the message, a line break and the 16-character time */
+  readonly text: string;
+  /** a document's or picture's address */
+  readonly file: string;
+  /** from an older page (its text bubble is drawn light grey on the other side) */
+  readonly older: boolean;
+}
+
+/** "yyyy-MM-dd HH:mm": the first 16 characters of the time's text form; no time gives none. */
+export function timeText(time: DateTime | null): string {
+  return time === null ? '' : time.toString().slice(0, 16);
+}
+
+function fileEntry(id: string, messageId: string, own: boolean, file: string, older = false): ChatEntry {
+  return { id, messageId, own, kind: checkFile(file) ? 'document' : 'picture', text: '', file, older };
+}
+
+function textEntry(messageId: string, own: boolean, body: string, time: DateTime | null, older = false): ChatEntry {
+  return { id: messageId, messageId, own, kind: 'text', text: `${body}\n${timeText(time)}`, file: '', older };
+}
+
+// a message sent with both a file and words shows the words too, as a caption bubble under the file
+// (newest first: the caption, which is drawn below, comes first)
+function withCaption(file: ChatEntry, body: string, time: DateTime | null): ChatEntry[] {
+  if (body.trim() === '') return [file];
+  const caption = textEntry(file.messageId, file.own, body, time, file.older);
+  return [{ ...caption, id: `${file.id}:caption` }, file];
+}
+
+/** A history message, newest bubble first: the side from its sender, a document or picture when it has a file. */
+export function historyEntries(message: MessagesMessage, userId: string, older: boolean): ChatEntry[] {
+  const own = message.from_id === userId;
+  if (!message.attachment) return [textEntry(message.id, own, message.body, message.created_at, older)];
+  const file = fileEntry(message.id, message.id, own, message.attachment.new_name, older);
+  return withCaption(file, message.body, message.created_at);
+}
+
+/** The message the server stored for our send, on our own side. */
+export function sentEntries(message: SendMessageMessage): ChatEntry[] {
+  const file = message.attachment?.file;
+  if (file === null || file === undefined) return [textEntry(message.id, true, message.message, message.created_at)];
+  const address = String(file);
+  return withCaption(fileEntry(address, message.id, true, address), message.message, message.created_at);
+}
+
+/**
+ * A live event on the other side, timed by the device's clock in UTC; nothing for a payload
+ * without a message or without its attachment record.
+ */
+export function eventEntries(payload: MassageModel, now: DateTime): ChatEntry[] {
+  const message = payload.message;
+  if (!message || !message.attachment) return [];
+  const file = message.attachment.file;
+  if (file === '') return [textEntry(message.id, false, message.message, now)];
+  return withCaption(fileEntry(message.id, message.id, false, file), message.message, now);
+}
+
+/** The uploaded file's name: the path's last component (a browser's picked file carries it after "#"). */
+export function attachmentName(path: string): string {
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  const mark = last.indexOf('#');
+  if (mark < 0) return last;
+  try {
+    return decodeURIComponent(last.slice(mark + 1));
+  } catch {
+    return last.slice(mark + 1);
+  }
+}
