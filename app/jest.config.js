@@ -1,7 +1,11 @@
 const nativePreset = require('jest-expo/jest-preset');
 const webPreset = require('jest-expo/web/jest-preset');
 
-const svgTransform = { '^.+\\.svg$': '<rootDir>/jest.svg_transform.js' };
+const svgTransform = {
+  '^.+\\.svg$': '<rootDir>/jest.svg_transform.js',
+  // the web build's font files are assets, as the preset's other font types are
+  '^.+\\.woff2$': '<rootDir>/jest.asset_transform.js',
+};
 // the `@/` alias of app/src, as tsconfig's paths give it to TypeScript and Metro
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
@@ -14,7 +18,7 @@ const shared = {
   clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|nitro-core|react-native-nitro-modules|react-native-mmkv|lottie-react-native|mobx|mobx-react-lite|react-native-render-html|@native-html/.*|pusher-js))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|nitro-core|react-native-nitro-modules|react-native-mmkv|lottie-react-native|mobx|mobx-react-lite|react-native-render-html|@native-html/.*|pusher-js|@fontsource))',
   ],
 };
 

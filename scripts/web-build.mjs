@@ -28,6 +28,8 @@ function sourceHash() {
   for (const input of inputs) walk(join(app, input), files);
   const hash = createHash('sha256');
   for (const file of files) hash.update(relative(app, file)).update(readFileSync(file));
+  // and so does what this script does to the page after the build
+  hash.update(readFileSync(fileURLToPath(import.meta.url)));
   // build-time settings change the bundle too
   for (const key of Object.keys(process.env)
     .filter((k) => /^(BASE_URL|SCHOOL_SITE_URL|AVATAR_URL|PUSHER_|PUSH_MODE|MAKER_SITE_URL|APP_VERSION)/.test(k))
@@ -44,6 +46,19 @@ export function copyPdfJs() {
   for (const name of ['pdf.min.mjs', 'pdf.worker.min.mjs']) copyFileSync(join(pkg, 'build', name), join(target, name));
 }
 
+// the splash logo is asked for as the page starts, not once the first screen has been drawn
+function preloadLogo(out) {
+  const icons = join(out, 'assets', 'assets', 'icons');
+  const logo = existsSync(icons) && readdirSync(icons).find((name) => /^logo \(2\)\.[0-9a-f]+\.png$/.test(name));
+  if (!logo) throw new Error('web build: the splash logo is missing from the exported assets');
+  const href = `/assets/assets/icons/${encodeURIComponent(logo)}`;
+  const page = join(out, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes(href)) return;
+  const link = `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`;
+  writeFileSync(page, html.replace('</head>', `${link}</head>`));
+}
+
 export function ensureWebBuild({ force = false } = {}) {
   copyPdfJs();
   const want = sourceHash();
@@ -55,6 +70,7 @@ export function ensureWebBuild({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (run.status !== 0) throw new Error('web build failed');
+  preloadLogo(dist);
   writeFileSync(stamp, want + '\n');
   return dist;
 }

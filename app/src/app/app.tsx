@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { FontDisplay, useFonts, type FontSource } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { cairoFonts, ThemesData } from '../configs/themes_data';
+import { ThemesData } from '../configs/themes_data';
 import { GetStorageHelper } from '../data/local/get_storage_helper';
 import { AppBinding } from '../di/app_binding';
 import { reportCyclesInSnackbars } from './cycle_reporting';
@@ -17,6 +16,8 @@ import { RouteStack } from '../framework/route_stack';
 import { changeTheme, themeState } from '../framework/theme';
 import { appPageTable } from '../routes/app_pages';
 import { INITIAL_ROUTE } from '../routes/app_routes';
+import { useAppFonts } from './app_fonts';
+import { loadDeferred } from './load_deferred';
 
 export const APP_TITLE = 'QUENLOR';
 
@@ -50,21 +51,18 @@ function useWebDocument(direction: 'ltr' | 'rtl', language: string, background: 
   }, [direction, language, background]);
 }
 
-// in a browser the text is drawn in the system face until Cairo has arrived, instead of staying hidden
-const swappedFonts = Object.fromEntries(
-  Object.entries(cairoFonts).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
-) as Record<keyof typeof cairoFonts, FontSource>;
-
 export const App = observer(function App() {
   useState(prepareApp);
-  // the Cairo faces ship with the app; on phones the first frame waits for them (a failure falls back to
-  // the system face); a browser paints at once and swaps the faces in as they arrive
-  const [fontsLoaded, fontError] = useFonts(Platform.OS === 'web' ? swappedFonts : cairoFonts);
-  const waitForFonts = Platform.OS !== 'web' && !fontsLoaded && !fontError;
+  // the Cairo faces ship with the app
+  const waitForFonts = !useAppFonts();
   const theme = themeState.theme;
   const direction = localeState.direction;
   useWebDocument(direction, localeState.languageCode, theme.scaffoldBackgroundColor);
   useEffect(() => installBackButton(), []);
+  // a browser fetches the later screens once the first frame is painted, so the hand-over never waits for them
+  useEffect(() => {
+    if (Platform.OS === 'web') void loadDeferred().then(undefined, () => undefined);
+  }, []);
 
   const rootStyle = [styles.root, { direction, backgroundColor: theme.scaffoldBackgroundColor }];
   if (waitForFonts) return <View style={rootStyle} testID="app.loading" />;

@@ -1,11 +1,12 @@
 import { Platform } from 'react-native';
 
+import { afterPaint } from '@/framework/after_paint';
+
 type Deferred = typeof import('./deferred');
 
 let pending: Promise<Deferred> | undefined;
 
-// a frame has been painted once a timer queued from the next animation frame runs
-const afterFirstPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const afterFirstPaint = () => new Promise<void>((resolve) => afterPaint(resolve));
 
 /**
  * The bundle of everything after the first screen. A browser fetches it only once the first frame

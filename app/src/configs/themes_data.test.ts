@@ -2,7 +2,8 @@ import { Dimensions } from 'react-native';
 
 import { AppColors, appGradient } from './app_colors';
 import { Dimens } from './dimens';
-import { cairoFonts, ThemesData, type TextStyleName } from './themes_data';
+import { cairoFonts } from '@/app/app_fonts';
+import { ThemesData, type TextStyleName } from './themes_data';
 
 describe('themes', () => {
   it.each([

@@ -1,16 +1,7 @@
-import { Cairo_300Light, Cairo_400Regular, Cairo_500Medium, Cairo_700Bold } from '@expo-google-fonts/cairo';
-
 import { AppColors } from './app_colors';
+import type { CairoFamily } from './cairo_family';
 
-/** Font faces to load with expo-font's `useFonts`; the keys are the family names the styles use. */
-export const cairoFonts = {
-  Cairo_300Light,
-  Cairo_400Regular,
-  Cairo_500Medium,
-  Cairo_700Bold,
-};
-
-export type CairoFamily = keyof typeof cairoFonts;
+export type { CairoFamily };
 
 export type TextStyleName =
   | 'displayLarge'

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { lazyComponent } from './lazy_component';
@@ -24,6 +25,40 @@ describe('lazyComponent', () => {
     );
     await render(<Lazy name="Sara" />);
     expect(screen.getByText('Hello Sara')).toBeTruthy();
+  });
+
+  it.each([
+    ['loaded by an earlier use', true, ['page', 'host']],
+    // the first use of a bundle still on its way commits the host first and the page later
+    ['still loading', false, ['host', 'page']],
+  ])('a page whose bundle is %s commits in the order %j', async (_case, loadedBefore, order) => {
+    const commits: string[] = [];
+    const Page = () => {
+      useLayoutEffect(() => void commits.push('page'), []);
+      return <Text>page</Text>;
+    };
+    // a child's layout effects run before its parent's in the same commit
+    const Host = ({ children }: { children: ReactNode }) => {
+      useLayoutEffect(() => void commits.push('host'), []);
+      return children;
+    };
+    const bundle = Promise.resolve({ Page });
+    const Lazy = lazyComponent(
+      () => bundle,
+      (m) => m.Page,
+    );
+    if (loadedBefore) {
+      Lazy.preload();
+      await bundle;
+      await Promise.resolve();
+    }
+    await render(
+      <Host>
+        <Lazy />
+      </Host>,
+    );
+    expect(await screen.findByText('page')).toBeTruthy();
+    expect(commits).toEqual(order);
   });
 
   it('offers a retry when the bundle cannot be fetched, and loads it again on the retry', async () => {

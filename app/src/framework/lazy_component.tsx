@@ -13,17 +13,22 @@ type Loaded<P> = { default: ComponentType<P> };
 
 /**
  * A component whose code loads on first use, so that it stays out of the first bundle; until it
- * has loaded nothing is drawn (the route under it already paints the page background). When its
- * bundle cannot be fetched (a web app whose server is unreachable) a retry is offered.
+ * has loaded nothing is drawn (the route under it already paints the page background), and once it
+ * has it draws at once. When its bundle cannot be fetched (a web app whose server is unreachable) a
+ * retry is offered.
  */
 export function lazyComponent<M, P extends object>(
   load: () => PromiseLike<M>,
   pick: (loaded: M) => ComponentType<P>,
 ): LazyComponent<P> {
   let pending: PromiseLike<M> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const loadOnce = () =>
     (pending ??= load().then(
-      (m) => m,
+      (m) => {
+        loaded = pick(m);
+        return m;
+      },
       (error: unknown) => {
         pending = undefined;
         throw error;
@@ -41,7 +46,11 @@ export function lazyComponent<M, P extends object>(
   let Lazy = makeLazy();
 
   function LoadedComponent(props: P) {
+    // code that is already here renders in this very pass: no suspending, no empty first frame.
+    // Chosen once per mount, so the component under it is never swapped for another type
+    const [Ready] = useState(() => loaded);
     const [, setAttempt] = useState(0);
+    if (Ready) return <Ready {...props} />;
     const retry = () => {
       // React keeps a failed load for good, so a retry needs a fresh lazy component
       Lazy = makeLazy();

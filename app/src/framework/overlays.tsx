@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { action, makeObservable, observableRef, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, appGradient } from '../configs/app_colors';
 import { TOP_BAR_HEIGHT } from '../configs/dimens';
+import { FadeView } from './fade_view';
 import { dialogStack, type DialogEntry, type DialogRender } from './dialog_stack';
 import { navigation } from './navigation';
 import { themeState } from './theme';
@@ -149,11 +150,11 @@ export function isDialogOpen(): boolean {
 }
 
 function FadeIn({ children, style }: { children: ReactNode; style?: object }) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-  }, [opacity]);
-  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+  return (
+    <FadeView duration={200} style={style}>
+      {children}
+    </FadeView>
+  );
 }
 
 const DialogView = observer(function DialogView({ dialog }: { dialog: DialogEntry }) {

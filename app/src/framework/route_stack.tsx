@@ -1,7 +1,8 @@
-import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, useCallback, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { FadeView } from './fade_view';
 import { navigation, type RouteEntry } from './navigation';
 import { DialogLayer } from './overlays';
 import { themeState } from './theme';
@@ -34,17 +35,14 @@ const RouteLayer = observer(function RouteLayer(props: {
   onShown: (key: string) => void;
 }) {
   const { entry, page: Page, depth, visible, interactive, onShown } = props;
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: ROUTE_FADE_MS, useNativeDriver: Platform.OS !== 'web' }).start(
-      () => onShown(entry.key),
-    );
-  }, [opacity, entry.key, onShown]);
+  const shown = useCallback(() => onShown(entry.key), [onShown, entry.key]);
   return (
-    <Animated.View
+    <FadeView
+      duration={ROUTE_FADE_MS}
+      onShown={shown}
       style={[
         StyleSheet.absoluteFill,
-        { backgroundColor: themeState.theme.scaffoldBackgroundColor, opacity, zIndex: depth },
+        { backgroundColor: themeState.theme.scaffoldBackgroundColor, zIndex: depth },
         !visible && covered,
       ]}
       pointerEvents={interactive ? 'auto' : 'none'}
@@ -54,7 +52,7 @@ const RouteLayer = observer(function RouteLayer(props: {
     >
       {Page ? <Page /> : <UnknownPage name={entry.name} />}
       <DialogLayer routeKey={entry.key} />
-    </Animated.View>
+    </FadeView>
   );
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { afterPaint } from '@/framework/after_paint';
 import type { AnimationPlayerComponent, AnimationPlayerProps } from './animation_player.types';
 
 // the light SVG player, loaded on first use so it stays out of the first bundle
@@ -11,11 +12,15 @@ function WebAnimationPlayer({ source, style, loop = true, testID }: AnimationPla
   useEffect(() => {
     let disposed = false;
     let animation: { destroy(): void } | undefined;
-    void loadPlayer().then((lottie) => {
-      const container = host.current as unknown as HTMLElement | null;
-      if (disposed || !container) return;
-      animation = lottie.loadAnimation({ container, renderer: 'svg', loop, autoplay: true, animationData: source });
-    });
+    // the player is fetched once the frame without it has been painted, so it never holds that frame up
+    afterPaint(
+      () =>
+        void loadPlayer().then((lottie) => {
+          const container = host.current as unknown as HTMLElement | null;
+          if (disposed || !container) return;
+          animation = lottie.loadAnimation({ container, renderer: 'svg', loop, autoplay: true, animationData: source });
+        }),
+    );
     return () => {
       disposed = true;
       animation?.destroy();

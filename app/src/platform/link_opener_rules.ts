@@ -1,4 +1,5 @@
-import { decodeHTML } from 'entities';
+// the decoder alone: the package's index brings its encoder tables too
+import { decodeHTML } from 'entities/lib/decode.js';
 
 // the only kinds of address another app may be handed: web pages, mail and phone calls
 const OPENABLE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);

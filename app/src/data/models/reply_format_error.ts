@@ -22,6 +22,11 @@ export class ReplyFormatError extends Error {
     }
     return new ReplyFormatError(model, keyPath, issue.message);
   }
+
+  /** A value of another JSON type than the one read at `keyPath`. */
+  static wrongType(model: string, keyPath: string, expected: string, got: unknown): ReplyFormatError {
+    return new ReplyFormatError(model, keyPath, `expected ${expected}, got ${jsonTypeName(got)}`);
+  }
 }
 
 function formatPath(path: readonly PropertyKey[]): string {

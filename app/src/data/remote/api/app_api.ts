@@ -24,6 +24,7 @@ import type { SearchStudentsModel } from '@/data/models/search_students_model';
 import type { SendMessageContactUsModel } from '@/data/models/send_message_contact_us_model';
 import type { SendMessageModel } from '@/data/models/send_message_model';
 import type { TeachersModel } from '@/data/models/teachers_model';
+import { readVersionModel } from '@/data/models/version_reader';
 import type { VersionModel } from '@/data/models/version_model';
 import type { WallModel } from '@/data/models/wall_model';
 import type {
@@ -217,8 +218,9 @@ export class AppApi {
     return this.read('TeachersModel', this.dioClient.post('api/teachers-list', { student_id, page }));
   }
 
+  /** The first screen's reply: its reader comes with the first bundle, so it waits for no other. */
   async version(): Promise<VersionModel> {
-    return this.read('VersionModel', this.dioClient.get('api/version'));
+    return readVersionModel(await this.dioClient.get('api/version'));
   }
 
   /** The school wall carries no `section_id`. */

@@ -57,7 +57,7 @@ async function startApp(baseUrl: string, version: string) {
   resetAppState();
   const bindings = registerInitBinding({ baseUrl });
   // registered before App's own list, which then keeps it
-  registry.lazyPut(SplashController, () => new SplashController(registry.find(Repository), installed(version)));
+  registry.lazyPut(SplashController, () => new SplashController(() => registry.find(Repository), installed(version)));
   await render(<App />);
   return bindings;
 }

@@ -5,6 +5,7 @@ import { ApiResponse } from '@/data/models/api_response';
 import type { VersionModel } from '@/data/models/version_model';
 import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
+import { afterPaint } from '@/framework/after_paint';
 import { Controller } from '@/framework/controller';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
@@ -52,8 +53,12 @@ export class SplashController extends Controller {
   private handOverTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
+  /**
+   * `repository` is looked up when the request starts, not when the page first builds: in a browser
+   * that is after the first frame, so the HTTP stack is not set up before anything is painted.
+   */
   constructor(
-    readonly repository: Repository,
+    private readonly repositoryOf: () => Repository,
     private readonly packageInfo: PackageInfo = platformPackageInfo,
   ) {
     super();
@@ -65,8 +70,16 @@ export class SplashController extends Controller {
     });
   }
 
+  get repository(): Repository {
+    return this.repositoryOf();
+  }
+
   override onInit(): void {
-    void this.startUp();
+    // the first frame already shows the version; the request and its set-up wait until it is painted
+    this.readPackageInfo();
+    afterPaint(() => {
+      if (!this.closed) void this.checkVersion();
+    });
   }
 
   override onClose(): void {
@@ -83,9 +96,14 @@ export class SplashController extends Controller {
     this.appVersion = version;
   }
 
-  /** Runs on the first look-up and again on every tap of the retry dialog. */
+  /** The whole start-up, as every tap of the retry dialog runs it (the first look-up runs it in two halves). */
   async startUp(): Promise<SplashDecision | undefined> {
     this.readPackageInfo();
+    return this.checkVersion();
+  }
+
+  /** Steps 2 to 4 of the start-up: the version request, the rebuild and the decision. */
+  private async checkVersion(): Promise<SplashDecision | undefined> {
     await this.getVersion();
     if (this.closed) return undefined;
     rebuildApp();

@@ -10,5 +10,5 @@ export const splashScreen = defineScreen()({
   route: '/',
   page: SplashPage,
   controller: SplashController,
-  build: () => new SplashController(registry.find(Repository)),
+  build: () => new SplashController(() => registry.find(Repository)),
 });
