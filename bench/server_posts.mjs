@@ -1,30 +1,48 @@
 #!/usr/bin/env node
-// Throughput of the wall's first page ÷ a bare Fastify route, both measured here on loopback.
-// Run: node --import tsx bench/server_posts.mjs   (DURATION seconds, default 10)
+// The wall page (api/posts) of the demo server ÷ a bare Fastify route that runs the same SQL on the same
+// database with the same reply cache, both loaded on loopback in the same run, three runs: once with
+// the cache hit (the same few pages again and again) and once missed (pages, sections and users vary,
+// and every address is new). Run: node --import tsx bench/server_posts.mjs   (DURATION s per load, default 4)
+import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/src/app.ts';
 
-const duration = Math.min(Math.max(Number(process.env.DURATION) || 10, 1), 30);
+const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
+const duration = Math.min(Math.max(Number(process.env.DURATION) || 4, 1), 30);
 const connections = 10;
+const RUNS = 3;
+const ACCOUNTS = 6;
 
-// the load comes from a child process, so it does not share the event loop of the server it measures
+// the load comes from a child process, so it does not share the event loop of the server it measures;
+// it goes round the list of requests, and when told to miss makes every address one not asked before
 const LOADER = `
   const autocannon = require('autocannon');
-  const { url, connections, duration, headers } = JSON.parse(process.argv[1]);
-  autocannon({ url, connections, duration, headers }, (err, r) => {
+  const { origin, list, miss, connections, duration } = JSON.parse(process.argv[1]);
+  let n = 0;
+  const requests = [{
+    setupRequest(req) {
+      const r = list[n % list.length];
+      n += 1;
+      return { ...req, path: miss ? r.path + '&n=' + n : r.path, headers: { ...req.headers, ...r.headers } };
+    },
+  }];
+  autocannon({ url: origin, connections, duration, requests }, (err, r) => {
     if (err) { console.error(err); process.exit(1); }
-    process.stdout.write(JSON.stringify({ rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx }));
+    process.stdout.write(JSON.stringify({ rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, errors: r.errors + r.non2xx }));
   });`;
 
-function measure(url, headers = {}) {
+function load(origin, list, miss) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['-e', LOADER, JSON.stringify({ url, connections, duration, headers })], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['-e', LOADER, JSON.stringify({ origin, list, miss, connections, duration })],
+      { stdio: ['ignore', 'pipe', 'inherit'], cwd: root },
+    );
     let out = '';
     child.stdout.on('data', (d) => (out += d));
     child.on('error', reject);
@@ -34,36 +52,179 @@ function measure(url, headers = {}) {
   });
 }
 
+// the demo server's wall queries, word for word
+const LIST_POSTS = `
+    SELECT p.id, p.user_id, p.section_id, p.body, p.file, p.created_at, u.name AS author_name, u.image AS author_image,
+      (SELECT COUNT(*) FROM likes l WHERE l.post_id = p.id) AS likes_count,
+      (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id) AS comment_count,
+      EXISTS (SELECT 1 FROM likes l WHERE l.post_id = p.id AND l.user_id = @me) AS is_like
+    FROM posts p JOIN users u ON u.id = p.user_id
+    WHERE p.branch_id = @branch AND p.section_id IS @section
+    ORDER BY p.id DESC LIMIT @limit OFFSET @offset`;
+const COUNT_POSTS = 'SELECT COUNT(*) AS n FROM posts WHERE branch_id = ? AND section_id IS ?';
+const UNREAD = 'SELECT EXISTS (SELECT 1 FROM notifications WHERE user_id = ? AND is_read = 0) AS x';
+const PER_PAGE = 10;
+const MAX_ENTRIES = 2000;
+
+/** the same reads and the same reply cache (kept by address), with the caller named by a header */
+async function bareWall(dbFile) {
+  const db = new Database(dbFile, { readonly: true });
+  const listPosts = db.prepare(LIST_POSTS);
+  const countPosts = db.prepare(COUNT_POSTS);
+  const unread = db.prepare(UNREAD);
+  const user = db.prepare('SELECT id, branch_id FROM users WHERE id = ?');
+  const cache = new Map();
+  const app = Fastify();
+  app.get('/posts', async (request, reply) => {
+    const hit = cache.get(request.url);
+    if (hit) return reply.type('application/json; charset=utf-8').send(hit);
+    const me = user.get(Number(request.headers['x-user']));
+    const q = request.query;
+    const page = Math.max(1, Number(q.page) || 1);
+    const section = q.type === 'section-wall' ? Number(q.section_id) : null;
+    const rows = listPosts.all({
+      me: me.id,
+      branch: me.branch_id,
+      section,
+      limit: PER_PAGE,
+      offset: (page - 1) * PER_PAGE,
+    });
+    const total = countPosts.get(me.branch_id, section).n;
+    const images = new Map();
+    if (rows.length > 0) {
+      const ids = rows.map((r) => r.id);
+      const imgRows = db
+        .prepare(
+          `SELECT id, post_id, path FROM post_images WHERE post_id IN (${ids.map(() => '?').join(',')}) ORDER BY post_id, position`,
+        )
+        .all(...ids);
+      for (const r of imgRows) images.set(r.post_id, [...(images.get(r.post_id) ?? []), { id: r.id, image: r.path }]);
+    }
+    const body = JSON.stringify({
+      code: 1,
+      message: '',
+      new_notifications: unread.get(me.id).x === 1,
+      data: {
+        'posts-count': total,
+        posts: rows.map((p) => ({
+          id: p.id,
+          user: { id: p.user_id, name: p.author_name, image: p.author_image },
+          desc: p.body,
+          file: p.file,
+          images: images.get(p.id) ?? [],
+          created_at: p.created_at,
+          likes_count: p.likes_count,
+          comment_count: p.comment_count,
+          is_like: p.is_like === 1,
+        })),
+        current_page: page,
+        last_page: Math.max(1, Math.ceil(total / PER_PAGE)),
+        total,
+      },
+    });
+    if (cache.size >= MAX_ENTRIES) cache.clear();
+    cache.set(request.url, body);
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return { app, origin: `http://127.0.0.1:${app.server.address().port}`, close: () => (app.close(), db.close()) };
+}
+
+/** every wall page of the first few seeded accounts of one branch that answers 200 */
+async function wallPages(origin, accounts) {
+  const list = [];
+  for (const account of accounts) {
+    const base = `${origin}/branches/${account.branch}/`;
+    const login = await fetch(`${base}api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: account.username, password: account.password, fcm: '' }),
+    }).then((r) => r.json());
+    if (login?.code !== 1) continue;
+    const headers = {
+      Authorization: `Bearer ${login.data.token}`,
+      Accept: 'application/json',
+      'Accept-Language': 'en',
+    };
+    const queries = [1, 2, 3].map((page) => `type=scholl-wall&page=${page}`);
+    for (let section = 1; section <= 12; section++)
+      queries.push(`type=section-wall&section_id=${section}&page=1`, `type=section-wall&section_id=${section}&page=2`);
+    for (const query of queries) {
+      const path = `/branches/${account.branch}/api/posts?${query}`;
+      const res = await fetch(origin + path, { headers });
+      await res.arrayBuffer();
+      if (res.status === 200)
+        list.push({
+          app: { path, headers },
+          bare: { path: `/posts?${query}`, headers: { 'x-user': String(login.data.user.id) } },
+        });
+    }
+  }
+  if (list.length === 0) throw new Error('no wall page answered 200');
+  return list;
+}
+
 const dataDir = mkdtempSync(join(tmpdir(), 'quenlor-bench-'));
-const server = await buildServer({ dataDir });
-const bare = Fastify();
-bare.get('/hello', async () => ({ hello: 'world' }));
+const server = await buildServer({ dataDir, reset: true, logger: false });
+let bare;
 try {
-  const origin = await server.listen(0);
-  const account = server.accounts.find((a) => a.branch === 'downtown' && a.username === 'parent1');
-  const login = await fetch(`${origin}/branches/downtown/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: account.username, password: account.password, fcm: '' }),
-  }).then((r) => r.json());
-  const headers = { Authorization: `Bearer ${login.data.token}`, Accept: 'application/json', 'Accept-Language': 'en' };
-  const postsUrl = `${origin}/branches/downtown/api/posts?type=scholl-wall&page=1`;
-  const check = await fetch(postsUrl, { headers });
-  if (check.status !== 200) throw new Error(`api/posts answered ${check.status}`);
-
-  await bare.listen({ port: 0, host: '127.0.0.1' });
-  const bareUrl = `http://127.0.0.1:${bare.server.address().port}/hello`;
-
-  const base = await measure(bareUrl);
-  const posts = await measure(postsUrl, headers);
-  const errors = posts.errors;
-  const ratio = posts.rps / base.rps;
-  console.log(`bare Fastify route:  ${base.rps.toFixed(0)} req/s (p99 ${base.p99} ms)`);
-  console.log(`api/posts page 1:    ${posts.rps.toFixed(0)} req/s (p99 ${posts.p99} ms, ${errors} errors)`);
-  console.log(`ratio posts / bare:  ${ratio.toFixed(2)} (goal >= 0.3)`);
-  if (errors > 0) process.exitCode = 1;
+  const origin = await server.listen(0, '127.0.0.1');
+  const seeded = JSON.parse(readFileSync(join(root, 'server', 'seed', 'accounts.json'), 'utf8'));
+  const branch = seeded[0].branch;
+  const pages = await wallPages(origin, seeded.filter((a) => a.branch === branch).slice(0, ACCOUNTS));
+  bare = await bareWall(join(dataDir, 'school.db'));
+  // the cached case asks for a user's first school wall page, as a feed opened again and again does
+  const cached = pages.filter((p) => p.app.path.includes('type=scholl-wall&page=1'));
+  // both servers warmed up (JIT, statement caches) before anything counts
+  await load(
+    origin,
+    pages.map((p) => p.app),
+    false,
+  );
+  await load(
+    bare.origin,
+    pages.map((p) => p.bare),
+    false,
+  );
+  const rows = { cached: [], uncached: [] };
+  for (let run = 0; run < RUNS; run++) {
+    for (const [name, list, miss] of [
+      ['cached', cached, false],
+      ['uncached', pages, true],
+    ]) {
+      const ours = await load(
+        origin,
+        list.map((p) => p.app),
+        miss,
+      );
+      const base = await load(
+        bare.origin,
+        list.map((p) => p.bare),
+        miss,
+      );
+      if (ours.errors > 0 || base.errors > 0)
+        throw new Error(`${name}: ${ours.errors} and ${base.errors} failed requests`);
+      rows[name].push({ ours, base, throughput: ours.rps / base.rps, p99: ours.p99 / base.p99 });
+    }
+  }
+  console.log(
+    `wall page (api/posts), ${connections} connections, ${duration} s per load; ${pages.length} pages of ` +
+      `${new Set(pages.map((p) => p.bare.headers['x-user'])).size} users; three runs`,
+  );
+  for (const [name, list] of Object.entries(rows)) {
+    const fmt = (r) => `${r.ours.rps.toFixed(0)}/${r.base.rps.toFixed(0)} req/s`;
+    console.log(
+      `${`wall ${name}, throughput app ÷ bare Fastify (same SQL, same cache)`.padEnd(64)} ` +
+        `${list.map((r) => r.throughput.toFixed(2)).join('  ')}   (${list.map(fmt).join(', ')})`,
+    );
+    console.log(
+      `${`wall ${name}, p99 latency app ÷ bare Fastify`.padEnd(64)} ${list.map((r) => r.p99.toFixed(2)).join('  ')}` +
+        `   (${list.map((r) => `${r.ours.p99}/${r.base.p99} ms`).join(', ')})`,
+    );
+  }
+  console.log(JSON.stringify({ bench: 'server_posts', duration, connections, rows }));
 } finally {
-  await bare.close();
+  await bare?.close();
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
