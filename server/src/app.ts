@@ -61,7 +61,8 @@ const CSP = {
   imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
   mediaSrc: ["'self'", 'data:', 'blob:'],
   fontSrc: ["'self'", 'data:'],
-  connectSrc: ["'self'"],
+  // the app reads the files a person picked (blob: addresses of its own page) to upload them
+  connectSrc: ["'self'", 'blob:'],
   workerSrc: ["'self'", 'blob:'],
   frameSrc: ["'self'", 'https:'],
   frameAncestors: ["'self'"],
