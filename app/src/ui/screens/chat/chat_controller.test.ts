@@ -280,6 +280,21 @@ describe('sending', () => {
     expect(c.conversation).toEqual([]);
   });
 
+  it('a picked file that cannot be read fails the send like the network, keeping what was typed', async () => {
+    const c = newController({
+      read: async () => {
+        throw new Error('the file is gone');
+      },
+    });
+    c.setMessageText('with a file');
+    await c.pickFile();
+    await c.onSendPressed();
+    expect(c.sendResult.isError).toBe(true);
+    expect(overlayState.snackbar?.kind).toBe('error');
+    expect(http.requests).toEqual([]);
+    expect([c.messageText, c.attachmentPath.get()]).toEqual(['with a file', '/tmp/report.docx']);
+  });
+
   it('the same temporary id for every message to that person', async () => {
     sendReply = () => accepted(null, 'x');
     const c = newController();

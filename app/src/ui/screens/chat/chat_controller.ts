@@ -262,18 +262,12 @@ export class ChatController {
   async sendMessage(): Promise<void> {
     const text = this.messageText;
     const path = this.attachmentPath.get();
-    const form: SendMessageForm = {
-      id: this.partnerId,
-      type: 'user',
-      message: text,
-      temporaryMsgId: `temp_${this.partnerId}`,
-      ...(path !== '' ? { file: await this.deps.reader.read(path, attachmentName(path)) } : {}),
-    };
     const result = await runRequest(
       action((r: ApiResponse<SendMessageModel>) => {
         this.sendResult = r;
       }),
-      () => this.deps.repository.sendMessage(form),
+      // reading the picked file belongs to the send: a file that cannot be read fails it like the network
+      async () => this.deps.repository.sendMessage(await this.form(text, path)),
     );
     if (!result.isCompleted) return;
     runInAction(() => {
@@ -284,6 +278,16 @@ export class ChatController {
     const message = result.data?.message;
     if (message) this.add(sentEntries(message), 'newest');
     this.log('onEvent:');
+  }
+
+  private async form(text: string, path: string): Promise<SendMessageForm> {
+    return {
+      id: this.partnerId,
+      type: 'user',
+      message: text,
+      temporaryMsgId: `temp_${this.partnerId}`,
+      ...(path !== '' ? { file: await this.deps.reader.read(path, attachmentName(path)) } : {}),
+    };
   }
 
   pickFromGallery(): Promise<void> {
