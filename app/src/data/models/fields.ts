@@ -1,4 +1,5 @@
-import { z } from 'zod';
+// the mini build of the schema library: the same parsers, codecs and issues, without the method layer
+import * as z from 'zod/mini';
 
 import { DateTime } from './date_time';
 import { ReplyFormatError } from './reply_format_error';
@@ -14,28 +15,28 @@ z.config({ jitless: true });
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
-type Shape = Record<string, z.ZodType>;
-type Out<S extends Shape> = z.output<z.ZodObject<S>>;
+type Shape = Record<string, z.ZodMiniType>;
+type Out<S extends Shape> = z.output<z.ZodMiniObject<S>>;
 
 /** A JSON number, 0 when missing. */
-export const num = () => z.codec(z.number().nullish(), z.number(), { decode: (v) => v ?? 0, encode: (v) => v });
+export const num = () => z.codec(z.nullish(z.number()), z.number(), { decode: (v) => v ?? 0, encode: (v) => v });
 
 /** A JSON number without a fraction (ids), 0 when missing. */
-export const int = () => z.codec(z.number().int().nullish(), z.number(), { decode: (v) => v ?? 0, encode: (v) => v });
+export const int = () => z.codec(z.nullish(z.int()), z.number(), { decode: (v) => v ?? 0, encode: (v) => v });
 
 /** A JSON string, "" when missing. */
-export const str = () => z.codec(z.string().nullish(), z.string(), { decode: (v) => v ?? '', encode: (v) => v });
+export const str = () => z.codec(z.nullish(z.string()), z.string(), { decode: (v) => v ?? '', encode: (v) => v });
 
 /** A JSON string that keeps null when missing. */
 export const strOrNull = () =>
-  z.codec(z.string().nullish(), z.string().nullable(), { decode: (v) => v ?? null, encode: (v) => v });
+  z.codec(z.nullish(z.string()), z.nullable(z.string()), { decode: (v) => v ?? null, encode: (v) => v });
 
 /** A JSON boolean, false when missing. */
-export const bool = () => z.codec(z.boolean().nullish(), z.boolean(), { decode: (v) => v ?? false, encode: (v) => v });
+export const bool = () => z.codec(z.nullish(z.boolean()), z.boolean(), { decode: (v) => v ?? false, encode: (v) => v });
 
 /** Any JSON value kept in its text form (1 → "1", "1" stays, true → "true", objects and arrays as JSON); missing or null → `fallback`. */
 export const anyText = (fallback = '') =>
-  z.codec(z.unknown().optional(), z.string(), {
+  z.codec(z.optional(z.unknown()), z.string(), {
     decode: (v): string => {
       if (v === null || v === undefined) return fallback;
       if (typeof v === 'string') return v;
@@ -47,14 +48,14 @@ export const anyText = (fallback = '') =>
 
 /** Any JSON value kept as it came; missing → null. */
 export const anyValue = () =>
-  z.codec(z.unknown().optional(), z.custom<JsonValue>(), {
+  z.codec(z.optional(z.unknown()), z.custom<JsonValue>(), {
     decode: (v) => (v === undefined ? null : (v as JsonValue)),
     encode: (v) => v,
   });
 
 /** A JSON string or number kept as text (a number in its decimal form); "" when missing. */
 export const textOrNumber = () =>
-  z.codec(z.union([z.string(), z.number()]).nullish(), z.string(), {
+  z.codec(z.nullish(z.union([z.string(), z.number()])), z.string(), {
     decode: (v) => (v === null || v === undefined ? '' : String(v)),
     encode: (v) => v,
   });
@@ -62,7 +63,7 @@ export const textOrNumber = () =>
 /** A JSON string holding a date-time, read leniently; missing or unparsable → null; written as ISO 8601. */
 export const dateTime = () =>
   z.codec(
-    z.string().nullish(),
+    z.nullish(z.string()),
     z.custom<DateTime | null>((v) => v === null || v instanceof DateTime),
     {
       decode: (v) => (v ? DateTime.tryParse(v) : null),
@@ -71,8 +72,8 @@ export const dateTime = () =>
   );
 
 /** A JSON array of `item`, empty when missing. A null element is unreadable. */
-export const list = <T extends z.ZodType>(item: T) =>
-  z.codec(z.array(item).nullish(), z.custom<z.output<T>[]>(Array.isArray), {
+export const list = <T extends z.ZodMiniType>(item: T) =>
+  z.codec(z.nullish(z.array(item)), z.custom<z.output<T>[]>(Array.isArray), {
     decode: (v) => v ?? [],
     encode: (v) => v,
   });
@@ -82,7 +83,7 @@ export const rec = <S extends Shape>(shape: S) => z.object(shape);
 
 /** A JSON object, absent (null) when missing; written as null when absent. */
 export const obj = <S extends Shape>(shape: S) =>
-  z.codec(z.object(shape).nullish(), z.custom<Out<S> | null>(), {
+  z.codec(z.nullish(z.object(shape)), z.custom<Out<S> | null>(), {
     decode: (v) => (v ?? null) as Out<S> | null,
     encode: (v) => v ?? null,
   });
@@ -90,22 +91,22 @@ export const obj = <S extends Shape>(shape: S) =>
 /** A JSON object that reads as its empty record (every field at its default) when missing. */
 export const recOrEmpty = <S extends Shape>(shape: S) => {
   const inner = z.object(shape);
-  return z.codec(inner.nullish(), z.custom<Out<S>>(), {
-    decode: (v) => (v ?? inner.parse({})) as Out<S>,
+  return z.codec(z.nullish(inner), z.custom<Out<S>>(), {
+    decode: (v) => (v ?? z.parse(inner, {})) as Out<S>,
     encode: (v) => v,
   });
 };
 
 /** A JSON object whose content is not read: {} when present, null when missing. */
 export const emptyOrNull = () =>
-  z.codec(z.object({}).nullish(), z.custom<EmptyRecord | null>(), {
+  z.codec(z.nullish(z.object({})), z.custom<EmptyRecord | null>(), {
     decode: (v): EmptyRecord | null => (v ? {} : null),
     encode: (v) => (v === null || v === undefined ? null : {}),
   });
 
 /** A JSON object whose content is not read and that is always written as {}. */
 export const emptyRecord = () =>
-  z.codec(z.object({}).nullish(), z.custom<EmptyRecord>(), {
+  z.codec(z.nullish(z.object({})), z.custom<EmptyRecord>(), {
     decode: (): EmptyRecord => ({}),
     encode: () => ({}),
   });
@@ -126,13 +127,13 @@ export type ReplyModel<T> = {
 };
 
 /** Builds the reader, writer and empty value of one reply model from its top-level shape. */
-export function defineModel<S extends Shape>(name: string, shape: S): ReplyModel<z.output<z.ZodObject<S>>> {
+export function defineModel<S extends Shape>(name: string, shape: S): ReplyModel<z.output<z.ZodMiniObject<S>>> {
   const schema = z.object(shape);
   type T = z.output<typeof schema>;
   const fromJson = (json: unknown): T => {
-    let result: ReturnType<typeof schema.safeParse>;
+    let result: ReturnType<typeof z.safeParse<typeof schema>>;
     try {
-      result = schema.safeParse(json);
+      result = z.safeParse(schema, json);
     } catch (error) {
       // a value nested deeper than the stack allows (a free-text field of 5,000 levels) is unreadable too
       if (error instanceof RangeError) throw new ReplyFormatError(name, '(reply)', 'is nested too deeply');

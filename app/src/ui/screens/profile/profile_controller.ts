@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { ApiResponse } from '@/data/models/api_response';
 import { GeneralProfileModel } from '@/data/models/general_profile_model';
 import { LoginModel, type LoginUser } from '@/data/models/login_model';
@@ -8,8 +9,9 @@ import { sectionIdText } from '@/data/remote/api/api_params';
 import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
+import { registry } from '@/framework/registry';
 import { openConversation } from '@/ui/components/conversation_opener';
-import { chatIsOn, type SignedInContext } from '@/ui/components/signed_in_context';
+import { chatIsOn, registryContext, type SignedInContext } from '@/ui/components/signed_in_context';
 import { ProfileControllerKey } from './profile_screen';
 
 export type ProfilePerson = Partial<TeachersTeacher>;
@@ -27,9 +29,11 @@ export class ProfileController extends Controller {
     readonly isOwnProfile: boolean,
     person: ProfilePerson | undefined,
     private readonly repository: Repository,
-    private readonly context: SignedInContext,
+    // the signed-in record is read with the reply readers, so these come with this screen's code
+    private readonly context: SignedInContext = registryContext,
     /** keeps a fresh copy of the signed-in user's record */
-    private readonly saveUser: (model: LoginModel) => Promise<void>,
+    private readonly saveUser: (model: LoginModel) => Promise<void> = (model) =>
+      registry.find(GetStorageHelper).saveUser(model),
   ) {
     super();
     this.profilePerson = { ...emptyPerson(), ...(person ?? {}) };

@@ -1,10 +1,8 @@
-import { GetStorageHelper } from '@/data/local/get_storage_helper';
 import type { TeachersTeacher } from '@/data/models/teachers_model';
 import { Repository } from '@/data/repository/repository';
 import { ProfileControllerKey } from '@/di/keys';
 import { registry } from '@/framework/registry';
 import { defineScreen } from '@/framework/screen';
-import { registryContext } from '@/ui/components/signed_in_context';
 
 export { ProfileControllerKey };
 
@@ -15,12 +13,6 @@ export const profileScreen = defineScreen<{ arguments: [isOwnProfile: boolean, p
   build: (input) => {
     // read defensively: the list may be missing or short
     const [isOwnProfile, person] = Array.isArray(input.arguments) ? input.arguments : [];
-    return new ProfileControllerKey.type(
-      isOwnProfile === true,
-      person,
-      registry.find(Repository),
-      registryContext,
-      (model) => registry.find(GetStorageHelper).saveUser(model),
-    );
+    return new ProfileControllerKey.type(isOwnProfile === true, person, registry.find(Repository));
   },
 });

@@ -12,7 +12,7 @@ import { Controller } from '@/framework/controller';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
 import { openConversation } from '@/ui/components/conversation_opener';
-import type { SignedInContext } from '@/ui/components/signed_in_context';
+import { registryContext, type SignedInContext } from '@/ui/components/signed_in_context';
 import { TeachersControllerKey } from './teachers_screen';
 
 /** The search's query with empty values dropped (an empty search sends no "input"). */
@@ -36,7 +36,8 @@ export class TeachersController extends Controller {
 
   constructor(
     readonly repository: Repository,
-    private readonly context: SignedInContext,
+    // the signed-in record is read with the reply readers, so the context comes with this screen's code
+    private readonly context: SignedInContext = registryContext,
   ) {
     super();
     makeObservable(this, {

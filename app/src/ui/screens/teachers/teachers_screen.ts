@@ -1,7 +1,6 @@
 import { Repository } from '@/data/repository/repository';
 import { classToken, registry } from '@/framework/registry';
 import { defineScreen } from '@/framework/screen';
-import { registryContext } from '@/ui/components/signed_in_context';
 
 import type { TeachersController } from './teachers_controller';
 
@@ -11,5 +10,5 @@ export const teachersScreen = defineScreen()({
   route: '/TeachersPage',
   page: 'TeachersPage',
   controller: TeachersControllerKey,
-  build: () => new TeachersControllerKey.type(registry.find(Repository), registryContext),
+  build: () => new TeachersControllerKey.type(registry.find(Repository)),
 });

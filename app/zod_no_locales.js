@@ -1,0 +1,2 @@
+// stands in for zod's `locales` namespace in the bundle (see metro.config.js)
+module.exports = {};
