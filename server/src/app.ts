@@ -98,6 +98,8 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
     bodyLimit: 1024 * 1024,
     frameworkErrors: frameworkError,
     clientErrorHandler: clientError,
+    // Node would refuse an HTTP/1.1 request without a Host with an empty 400; the check below answers it in our shape
+    http: { requireHostHeader: false },
   });
   installBodyParsers(app);
   await app.register(fastifyHelmet, { contentSecurityPolicy: { directives: CSP }, hsts: false });

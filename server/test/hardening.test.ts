@@ -96,6 +96,12 @@ describe('Host header without a public address', () => {
     else expect(json).toEqual({ code: 400, message: 'Unknown host.' });
   });
 
+  it('an HTTP/1.1 request without a Host is refused in the same shape', async () => {
+    const res = await rawRequest(port, 'GET /branches/downtown/api/version HTTP/1.1\r\nConnection: close\r\n\r\n');
+    expect(res.status).toBe(400);
+    expect(JSON.parse(res.body)).toEqual({ code: 400, message: 'Unknown host.' });
+  });
+
   it('names set in the settings replace the defaults, and a public address lets any Host through', async () => {
     const named = await startServer({ settings: { allowedHosts: ['school.test'] } });
     const published = await startServer({ publicUrl: 'https://school.example' });
