@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Logins per second ÷ one thread hashing at the same cost, and the p95 of a static file fetched during a
-// storm of concurrent logins ÷ the same file fetched idle, all measured here on loopback.
+// Logins per second ÷ one thread hashing at the same cost, the p95 of a static file fetched during a storm of
+// concurrent logins ÷ the same file fetched idle, and how many of 2000 guesses at one account's password are
+// checked at all; all measured here on loopback.
 // Run: node --import tsx bench/login_storm.mjs   (DURATION seconds of storm, default 10; CONNECTIONS, default 200)
 import { spawn } from 'node:child_process';
 import { scryptSync } from 'node:crypto';
@@ -97,4 +98,35 @@ try {
 } finally {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });
+}
+
+// wrong passwords for one account, 50 at a time, on a server with its usual limits: how many were checked
+const guessDir = mkdtempSync(join(tmpdir(), 'quenlor-bench-'));
+const guarded = await buildServer({ dataDir: guessDir });
+try {
+  const origin = await guarded.listen(0);
+  const guesses = 2000;
+  let sent = 0;
+  let checked = 0;
+  const start = performance.now();
+  const guess = async () => {
+    while (sent < guesses) {
+      sent += 1;
+      const reply = await fetch(`${origin}/branches/downtown/api/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Accept-Language': 'en' },
+        body: JSON.stringify({ username: 'parent1', password: `guess-${sent}`, fcm: '' }),
+      }).then((r) => r.json());
+      if (reply.message === 'The user name or password is incorrect.') checked += 1;
+    }
+  };
+  await Promise.all(Array.from({ length: 50 }, guess));
+  const seconds = (performance.now() - start) / 1000;
+  console.log(
+    `wrong passwords for one account: ${guesses} sent in ${seconds.toFixed(1)} s, ${checked} checked ` +
+      `(ratio checked / sent ${(checked / guesses).toFixed(4)})`,
+  );
+} finally {
+  await guarded.close();
+  rmSync(guessDir, { recursive: true, force: true });
 }

@@ -25,21 +25,37 @@ function hashPool(): Piscina {
     minThreads: 0,
     maxThreads: poolSize(),
     idleTimeout: 30_000,
-    // a storm beyond this is answered at once instead of waiting minutes in line
-    maxQueue: 512,
   }));
+}
+
+// about twenty seconds of work at full cost: a storm beyond it is answered at once, not after the
+// client has long given up
+const MAX_WAITING = 64;
+let inLine = 0;
+
+/** hashes running or waiting for a thread of the pool */
+export function hashesInLine(): number {
+  return inLine;
 }
 
 /** the pool's line is full: the caller should answer "try again" rather than wait */
 export class HashingBusy extends Error {}
 
-async function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+async function derive(
+  password: string,
+  salt: Buffer,
+  n: number,
+  r: number,
+  p: number,
+  signal?: AbortSignal,
+): Promise<Buffer> {
   const task = { password, salt: salt.toString('base64'), n, r, p, keylen: KEYLEN, maxmem: maxmemFor(n, r) };
+  if (inLine >= poolSize() + MAX_WAITING) throw new HashingBusy('the hashing line is full');
+  inLine += 1;
   try {
-    return Buffer.from((await hashPool().run(task)) as string, 'base64');
-  } catch (err) {
-    if (err instanceof Error && /queue is at limit/i.test(err.message)) throw new HashingBusy(err.message);
-    throw err;
+    return Buffer.from((await hashPool().run(task, { signal })) as string, 'base64');
+  } finally {
+    inLine -= 1;
   }
 }
 
@@ -76,10 +92,15 @@ export function needsRehash(stored: string): boolean {
 // a fixed hash to compare against when the user is unknown, so both paths cost the same
 let dummyHash: Promise<string> | null = null;
 
-export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+/** `signal`: the asker went away, so a check still waiting in line is dropped */
+export async function verifyPassword(
+  password: string,
+  stored: string | null | undefined,
+  signal?: AbortSignal,
+): Promise<boolean> {
   const target = parse(stored ?? (await (dummyHash ??= hashPassword('not-a-password'))));
   if (!target) return false;
-  const key = await derive(password, target.salt, target.n, target.r, target.p);
+  const key = await derive(password, target.salt, target.n, target.r, target.p, signal);
   return key.length === target.hash.length && timingSafeEqual(key, target.hash) && stored != null;
 }
 

@@ -87,12 +87,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx,
       `SELECT ${USER_COLUMNS}, u.password_hash FROM users u WHERE u.branch_id = ? AND u.username = ?`,
     ).get(branch.id, username) as (UserRow & { password_hash: string | null }) | undefined;
+    // a client that gave up (closed its connection) leaves no check behind it in the hashing line
+    const gone = new AbortController();
+    const onClose = () => void (reply.raw.writableFinished || gone.abort());
+    reply.raw.once('close', onClose);
     let ok: boolean;
     try {
-      ok = await verifyPassword(password, row?.password_hash);
+      ok = await verifyPassword(password, row?.password_hash, gone.signal);
     } catch (err) {
+      if (gone.signal.aborted) return refused;
       if (!(err instanceof HashingBusy)) throw err;
       return { code: -1, message: t(lang, 'loginBusy'), data: null };
+    } finally {
+      reply.raw.off('close', onClose);
     }
     if (!ok || !row) {
       take(ctx, addressKey, addressBudget);
