@@ -83,18 +83,21 @@ try {
   await new Promise((r) => setTimeout(r, 1000));
   while (storming) during.push(await timeFetch(fileUrl));
   const result = await running;
+  // a busy refusal is a 200 too: count the sessions the storm actually opened
+  const signedIn = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM tokens').get().n;
 
-  const loginRate = result.ok / result.seconds;
+  const loginRate = signedIn / result.seconds;
   const ratio = p95(during) / p95(idle);
   console.log(`scrypt N=${one.n} r=${one.r} p=${one.p}, one thread: ${one.rate.toFixed(2)} hashes/s`);
   console.log(
-    `logins under ${connections} connections: ${loginRate.toFixed(2)}/s (${result.ok} ok, ${result.errors} errors)`,
+    `logins under ${connections} connections: ${loginRate.toFixed(2)}/s (${signedIn} signed in, ` +
+      `${result.ok - signedIn} told to come back, ${result.errors} errors)`,
   );
   console.log(`ratio logins / one-thread hashes: ${(loginRate / one.rate).toFixed(2)}`);
   console.log(`static file p95 idle:   ${p95(idle).toFixed(2)} ms (${idle.length} fetches)`);
   console.log(`static file p95 storm:  ${p95(during).toFixed(2)} ms (${during.length} fetches)`);
   console.log(`ratio storm / idle:     ${ratio.toFixed(2)} (goal <= 3)`);
-  if (during.length === 0 || result.ok === 0) process.exitCode = 1;
+  if (during.length === 0 || signedIn === 0) process.exitCode = 1;
 } finally {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });

@@ -20,6 +20,8 @@ import { HashingBusy, hashPassword, needsRehash, newToken, tokenDigest, verifyPa
 import { clear, take, waitFor, type Budget } from '../throttle.ts';
 import { sectionById, userRecord } from '../records.ts';
 
+const BUSY_PAUSE_MS = 1000;
+
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/version', async (request) => {
     branchOf(ctx, request);
@@ -97,6 +99,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     } catch (err) {
       if (gone.signal.aborted) return refused;
       if (!(err instanceof HashingBusy)) throw err;
+      // held a moment, so a client that asks again at once cannot turn the refusals into a flood of their own
+      await new Promise((done) => setTimeout(done, BUSY_PAUSE_MS));
+      void reply.header('Retry-After', '1');
       return { code: -1, message: t(lang, 'loginBusy'), data: null };
     } finally {
       reply.raw.off('close', onClose);
