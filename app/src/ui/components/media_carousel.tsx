@@ -104,7 +104,9 @@ export function MediaCarousel({ images, width, onOpen, testID }: Props) {
     <View
       style={{ height: CAROUSEL_HEIGHT }}
       testID={`${testID}.carousel`}
-      accessibilityValue={{ min: 1, max: count, now: index + 1 }}
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={index + 1}
     >
       <ScrollView
         ref={scroller}

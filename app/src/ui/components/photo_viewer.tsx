@@ -73,7 +73,9 @@ export const PhotoViewer = observer(function PhotoViewer({ images, tapped, downl
     <View
       style={[styles.screen, { width, height }]}
       testID="viewer"
-      accessibilityValue={{ min: 1, max: images.length, now: current + 1 }}
+      aria-valuemin={1}
+      aria-valuemax={images.length}
+      aria-valuenow={current + 1}
     >
       <ScrollView
         ref={pager}
@@ -112,8 +114,8 @@ export const PhotoViewer = observer(function PhotoViewer({ images, tapped, downl
         tr('download'),
         () => void savePicture(images[current]?.image ?? tapped, downloading, saver),
         'download',
-        // the download button stays at the top right in both languages
-        { right: 16 },
+        // at the top end: a right corner in Arabic too would sit on the back button
+        { end: 16 },
       )}
       {downloading.get() ? (
         <View style={styles.barrier} testID="viewer.downloading">

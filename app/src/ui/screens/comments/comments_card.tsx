@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/configs/app_colors';
 import { AppConfig } from '@/configs/app_config';
 import type { Comment } from '@/data/models/comments_model';
+import { localeState } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { Orange } from '@/ui/components/material_colors';
 import { LinkedText } from '@/ui/components/read_more_text';
@@ -40,7 +41,12 @@ export const CommentsCard = observer(function CommentsCard({ comment, testID }: 
       </View>
       <LinkedText
         text={comment.desc}
-        style={{ fontSize: 13, fontFamily: theme.fontFamilyBold, color: AppColors.purple, textAlign: 'auto' }}
+        style={{
+          fontSize: 13,
+          fontFamily: theme.fontFamilyBold,
+          color: AppColors.purple,
+          textAlign: localeState.isRtl ? 'right' : 'left',
+        }}
         linkColor={theme.canvasColor}
         testID={`${testID}.text`}
       />
