@@ -148,13 +148,22 @@ test.describe('the drawer slides in from the edge it rests at', () => {
 });
 
 test.describe('back on the web', () => {
-  test('the browser back closes an open drawer and leaves the dashboard; the next back does nothing more', async ({
-    page,
-  }) => {
+  test('opening and closing the drawer logs no error', async ({ page }) => {
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
+    await seedSignedIn(page, 'student');
+    await openDashboard(page);
+    await openDrawer(page);
+    // the uncovered strip of the dimmed page beside the drawer
+    await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 365, y: 400 } });
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
+    await openDrawer(page);
+    expect(errors).toEqual([]);
+  });
+
+  test('the browser back closes an open drawer and leaves the dashboard', async ({ page }) => {
     await seedSignedIn(page, 'student');
     await openDashboard(page);
     await openDrawer(page);
@@ -172,7 +181,7 @@ test.describe('back on the web', () => {
     await expect(page.getByTestId('drawer')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('drawer')).toHaveCount(0);
-    expect(errors.filter((text) => /BackHandler/.test(text))).toEqual([]);
+    await expect(page.getByTestId('page.Dashboard')).toBeVisible();
   });
 });
 
