@@ -188,8 +188,8 @@ test.describe('messaging between two people', () => {
     try {
       const t = teacher.page;
       const parentAccount = await login(t, 'parent1');
-      // the contact search belongs to a chosen class; the wall may have chosen one already
-      if (!(await t.getByTestId('dashboard.teachers').isVisible())) await t.getByTestId('wall.section.0').click();
+      // the contact search belongs to a chosen class
+      await t.getByTestId('wall.section.0').click();
       await t.getByTestId('dashboard.teachers').click();
       await expect(t.getByTestId('page.Teachers')).toBeVisible();
       const first = parentAccount.name.split(' ')[0];

@@ -100,7 +100,10 @@ for (const { lang, dark } of combos) {
     }));
 
     await dashboard(page);
-    await page.getByTestId('dashboard.pill.chat').click();
+    // the contact search belongs to a chosen class
+    await page.getByTestId('wall.section.0').click();
+    // the class strip's hints keep the bar moving in Arabic; the button itself does not move
+    await page.getByTestId('dashboard.pill.chat').click({ force: true });
     await expect(page.getByTestId('page.ChatList')).toBeVisible();
     await expect(page.getByRole('button', { name: parent.data.user.name, exact: true })).toBeVisible();
     await look(page, `chat-list-${suffix}`);
@@ -110,10 +113,7 @@ for (const { lang, dark } of combos) {
     await look(page, `conversation-${suffix}`);
 
     await page.getByTestId('chat.back').click();
-    await page.getByTestId('pagesAppBar.back').or(page.getByTestId('chatList.bar.back')).first().click();
-    // the contact search belongs to a chosen class; the wall may have chosen one already
-    if (!(await page.getByTestId('dashboard.teachers').isVisible())) await page.getByTestId('wall.section.0').click();
-    await page.getByTestId('dashboard.teachers').click();
+    await page.getByTestId('chatList.directory').click();
     await expect(page.getByRole('textbox', { name: lang === 'en' ? 'Search ...' : /.+/ })).toBeVisible();
     await expect(page.getByTestId('teachers.results')).toBeVisible();
     await look(page, `contact-search-${suffix}`);
