@@ -12,7 +12,6 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const shared = {
   rootDir: __dirname,
   setupFiles: ['<rootDir>/jest.setup.js'],
-  // a fresh checkout transforms every module on first use, so a first render may take long
   // every spy goes back to the real function, and every mock forgets its calls, between tests
   restoreMocks: true,
   clearMocks: true,
@@ -23,8 +22,9 @@ const shared = {
 };
 
 module.exports = {
-  // a fresh checkout transforms every module on first use, so a first render may take long
-  testTimeout: 60000,
+  // a fresh checkout transforms every module on first use, and both projects do it at once on a
+  // busy machine, so the first render of a file may take minutes
+  testTimeout: 180000,
   projects: [
     {
       ...shared,
