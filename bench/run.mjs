@@ -10,6 +10,7 @@ for (const script of [
   'app_startup.mjs',
   'server_posts.mjs',
   'chat_latency.mjs',
+  'chat_browser.mjs',
   'push_flood.mjs',
   'login_storm.mjs',
   'wall_scroll.mjs',
