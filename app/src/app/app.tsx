@@ -14,10 +14,9 @@ import { OverlayHost } from '../framework/overlays';
 import { registry } from '../framework/registry';
 import { RouteStack } from '../framework/route_stack';
 import { changeTheme, themeState } from '../framework/theme';
-import { appPageTable } from '../routes/app_pages';
+import { appPageTable, preloadPage } from '../routes/app_pages';
 import { INITIAL_ROUTE } from '../routes/app_routes';
 import { useAppFonts } from './app_fonts';
-import { loadDeferred } from './load_deferred';
 
 export const APP_TITLE = 'QUENLOR';
 
@@ -59,9 +58,10 @@ export const App = observer(function App() {
   const direction = localeState.direction;
   useWebDocument(direction, localeState.languageCode, theme.scaffoldBackgroundColor);
   useEffect(() => installBackButton(), []);
-  // a browser fetches the later screens once the first frame is painted, so the hand-over never waits for them
+  // a browser fetches the later screens once the first frame is painted, and readies the dashboard's
+  // code while the splash waits, so the hand-over draws it at once
   useEffect(() => {
-    if (Platform.OS === 'web') void loadDeferred().then(undefined, () => undefined);
+    if (Platform.OS === 'web') preloadPage('/DashboardPage');
   }, []);
 
   const rootStyle = [styles.root, { direction, backgroundColor: theme.scaffoldBackgroundColor }];

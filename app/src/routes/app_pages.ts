@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { loadDeferred } from '@/app/load_deferred';
 import { appEntries } from '@/di/app_entries';
-import { lazyComponent } from '@/framework/lazy_component';
+import { lazyComponent, type LazyComponent } from '@/framework/lazy_component';
 import type { RouteName } from '@/framework/navigation';
 import type { PageTable } from '@/framework/route_stack';
 
@@ -31,3 +31,8 @@ export const AppPages: readonly AppPage[] = appEntries
   .map((screen) => ({ name: screen.route, page: pageOf(screen.page) }));
 
 export const appPageTable: PageTable = Object.fromEntries(AppPages.map((p) => [p.name, p.page]));
+
+/** Loads a route's page ahead of its first use: the later bundle, then the page's own modules. */
+export function preloadPage(name: RouteName): void {
+  (appPageTable[name] as Partial<LazyComponent<object>> | undefined)?.preload?.();
+}
