@@ -5,7 +5,13 @@ export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  expect: {
+    timeout: 10_000,
+    // fonts antialias a little differently from run to run; CSS animations stop at their end state
+    toHaveScreenshot: { maxDiffPixelRatio: 0.01, animations: 'disabled', caret: 'hide', scale: 'css' },
+  },
+  // the stored pictures screen journeys compare against, kept in the repository
+  snapshotPathTemplate: '{testDir}/../screens/{arg}{ext}',
   fullyParallel: false,
   workers: 4,
   retries: 0,

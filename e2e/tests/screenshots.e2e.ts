@@ -1,5 +1,4 @@
-import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   chooseFirstBranch,
   expect,
@@ -13,8 +12,8 @@ import {
   type Role,
 } from './support';
 
-// kept as test artefacts so the look of each screen can be checked by a person
-const shots = join(__dirname, '..', 'artifacts', 'screens');
+// each screen is compared with its stored picture (e2e/screens); `npx playwright test --update-snapshots`
+// stores new ones after a change a person has looked at
 const combos = [
   { lang: 'en', dark: false },
   { lang: 'en', dark: true },
@@ -22,35 +21,44 @@ const combos = [
   { lang: 'ar', dark: true },
 ];
 
-async function shot(page: Page, name: string) {
-  // entrance animations settle first
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
+/** compares once the fonts are in; the comparison itself waits until two frames in a row agree */
+async function looksAsStored(page: Page, name: string, mask: Locator[] = []) {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect(page).toHaveScreenshot(`${name}.png`, { mask });
 }
 
 test.describe.configure({ mode: 'parallel' });
 
 for (const { lang, dark } of combos) {
   const suffix = `${lang}-${dark ? 'dark' : 'light'}`;
+  const login = lang === 'en' ? 'Login' : 'تسجيل دخول';
 
   test(`entry screens, ${suffix}`, async ({ page }) => {
     await seedStore(page, { current_language: lang, is_dark_mode: dark });
     await page.goto(origin());
     await expect(page.getByTestId('page.Splash')).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(shots, `splash-${suffix}.png`) });
+    // the loading dots never stop moving
+    await looksAsStored(page, `splash-${suffix}`, [page.getByTestId('splash.loading')]);
     await expect(page.getByTestId('page.WebView')).toBeVisible({ timeout: HANDOVER_MS });
-    await shot(page, `dashboard-guest-${suffix}`);
+    await looksAsStored(page, `dashboard-guest-${suffix}`);
     await page.getByTestId('nav.home').click();
-    await page.getByTestId('loginRequired.confirm').click();
+    await page.getByRole('button', { name: login, exact: true }).click();
     await expect(page.getByTestId('branches.card.0')).toBeVisible();
-    await shot(page, `branches-${suffix}`);
+    await looksAsStored(page, `branches-${suffix}`);
     await chooseFirstBranch(page);
-    await shot(page, `login-step0-${suffix}`);
+    await looksAsStored(page, `login-step0-${suffix}`);
     await page.getByTestId('login.card.parent').click();
     await page.getByTestId('login.next').click();
     await expect(page.getByTestId('login.step1')).toBeVisible();
-    await shot(page, `login-step1-${suffix}`);
+    await looksAsStored(page, `login-step1-${suffix}`);
+  });
+
+  test(`retry dialog, ${suffix}`, async ({ page }) => {
+    await seedStore(page, { current_language: lang, is_dark_mode: dark });
+    await page.route('**/api/version', (route) => route.abort('connectionrefused'));
+    await page.goto(origin());
+    await expect(page.getByTestId('splash.retryDialog')).toBeVisible();
+    await looksAsStored(page, `retry-${suffix}`, [page.getByTestId('splash.loading')]);
   });
 
   test(`dashboards and drawer, ${suffix}`, async ({ page, context }) => {
@@ -59,10 +67,10 @@ for (const { lang, dark } of combos) {
       await page.goto('about:blank');
       await seedSignedIn(page, role, { current_language: lang, is_dark_mode: dark });
       await openDashboard(page);
-      await shot(page, `dashboard-${role}-${suffix}`);
+      await looksAsStored(page, `dashboard-${role}-${suffix}`);
       if (role === 'parent') {
         await openDrawer(page);
-        await shot(page, `drawer-${role}-${suffix}`);
+        await looksAsStored(page, `drawer-${role}-${suffix}`);
       }
     }
   });
