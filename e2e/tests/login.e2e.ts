@@ -16,7 +16,7 @@ test.describe('signing in', () => {
       await chooseFirstBranch(page);
       await fillCredentials(page, role);
       const loginRequest = page.waitForRequest((r) => r.url().endsWith('/api/login'));
-      await page.getByTestId('login.submit').click();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
       const body = (await loginRequest).postDataJSON();
       expect(Object.keys(body).sort()).toEqual(['fcm', 'password', 'username']);
       expect(body).toMatchObject(demoAccounts[role]);
@@ -43,16 +43,16 @@ test.describe('signing in', () => {
     await openBranchScreen(page);
     await chooseFirstBranch(page);
     const message = page.getByText('You must choose the type of account');
-    await page.getByTestId('login.next').click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     await expect(message).toBeVisible();
     await expect(page.getByTestId('login.step0')).toBeVisible();
-    await page.getByTestId('login.card.parent').click();
-    await page.getByTestId('login.next').click();
+    await page.getByRole('radio', { name: 'Parent Account' }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     await expect(page.getByTestId('login.step1')).toBeVisible();
     await expect(message).toHaveCount(0);
 
-    await page.getByTestId('login.back').click();
-    await page.getByTestId('login.next').click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     await expect(message).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('page.Branches')).toBeVisible();
@@ -70,9 +70,9 @@ test.describe('signing in', () => {
     await expect(form.getByLabel('Password')).toHaveAttribute('autocomplete', 'current-password');
     let logins = 0;
     page.on('request', (r) => void (r.url().endsWith('/api/login') && logins++));
-    await page.getByTestId('login.password').press('Enter');
+    await page.getByLabel('Password').press('Enter');
     await page
-      .getByTestId('login.password')
+      .getByLabel('Password')
       .press('Enter')
       .catch(() => {});
     await expect(page.getByTestId('page.Dashboard')).toBeVisible();
@@ -84,12 +84,12 @@ test.describe('signing in', () => {
     await chooseFirstBranch(page);
     await fillCredentials(page, 'parent', { username: 'parent3', password: 'wrong-password' });
     const reply = page.waitForResponse((r) => r.url().endsWith('/api/login'));
-    await page.getByTestId('login.submit').click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     const { message } = (await (await reply).json()) as { message: string };
     expect(message).not.toBe('');
     await expect(page.getByText(message)).toBeVisible();
-    await expect(page.getByTestId('login.userName')).toHaveValue('parent3');
-    await expect(page.getByTestId('login.password')).toHaveValue('wrong-password');
+    await expect(page.getByLabel('User name')).toHaveValue('parent3');
+    await expect(page.getByLabel('Password')).toHaveValue('wrong-password');
     expect(await storeValue(page, 'authToken')).toBeUndefined();
   });
 });

@@ -32,6 +32,9 @@ test.describe.configure({ mode: 'parallel' });
 for (const { lang, dark } of combos) {
   const suffix = `${lang}-${dark ? 'dark' : 'light'}`;
   const login = lang === 'en' ? 'Login' : 'تسجيل دخول';
+  const home = lang === 'en' ? 'Home' : 'الصفحة الرئيسية';
+  const parentCard = lang === 'en' ? 'Parent Account' : 'حساب ولي أمر';
+  const next = lang === 'en' ? 'Next' : 'التالي';
 
   test(`entry screens, ${suffix}`, async ({ page }) => {
     await seedStore(page, { current_language: lang, is_dark_mode: dark });
@@ -41,14 +44,14 @@ for (const { lang, dark } of combos) {
     await looksAsStored(page, `splash-${suffix}`, [page.getByTestId('splash.loading')]);
     await expect(page.getByTestId('page.WebView')).toBeVisible({ timeout: HANDOVER_MS });
     await looksAsStored(page, `dashboard-guest-${suffix}`);
-    await page.getByTestId('nav.home').click();
-    await page.getByRole('button', { name: login, exact: true }).click();
+    await page.getByRole('tab', { name: home, exact: true }).click();
+    await page.getByTestId('loginRequired').getByRole('button', { name: login, exact: true }).click();
     await expect(page.getByTestId('branches.card.0')).toBeVisible();
     await looksAsStored(page, `branches-${suffix}`);
     await chooseFirstBranch(page);
     await looksAsStored(page, `login-step0-${suffix}`);
-    await page.getByTestId('login.card.parent').click();
-    await page.getByTestId('login.next').click();
+    await page.getByRole('radio', { name: parentCard }).click();
+    await page.getByRole('button', { name: next, exact: true }).click();
     await expect(page.getByTestId('login.step1')).toBeVisible();
     await looksAsStored(page, `login-step1-${suffix}`);
   });

@@ -47,11 +47,18 @@ export const demoAccounts: Record<Role, { username: string; password: string }> 
 // the splash hands over to the dashboard 4 s after the version reply
 export const HANDOVER_MS = 15_000;
 
+/** the account cards of the login screen, by their English names */
+export const accountCard: Record<Role, string> = {
+  parent: 'Parent Account',
+  teacher: 'Teacher Account',
+  student: 'Student Account',
+};
+
 export async function openBranchScreen(page: Page) {
   await page.goto(origin());
   await expect(page.getByTestId('page.WebView')).toBeVisible({ timeout: HANDOVER_MS });
-  await page.getByTestId('nav.agenda').click();
-  await page.getByTestId('loginRequired').getByText('Login', { exact: true }).last().click();
+  await page.getByRole('tab', { name: 'Agenda' }).click();
+  await page.getByTestId('loginRequired').getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByTestId('page.Branches')).toBeVisible();
 }
 
@@ -61,18 +68,18 @@ export async function chooseFirstBranch(page: Page) {
 }
 
 export async function fillCredentials(page: Page, role: Role, account = demoAccounts[role]) {
-  await page.getByTestId(`login.card.${role}`).click();
-  await page.getByTestId('login.next').click();
+  await page.getByRole('radio', { name: accountCard[role] }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(page.getByTestId('login.step1')).toBeVisible();
-  await page.getByTestId('login.userName').fill(account.username);
-  await page.getByTestId('login.password').fill(account.password);
+  await page.getByLabel('User name').fill(account.username);
+  await page.getByLabel('Password').fill(account.password);
 }
 
 export async function signIn(page: Page, role: Role) {
   await openBranchScreen(page);
   await chooseFirstBranch(page);
   await fillCredentials(page, role);
-  await page.getByTestId('login.submit').click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(page.getByTestId('page.Dashboard')).toBeVisible();
 }
 
@@ -92,7 +99,8 @@ export async function openDashboard(page: Page) {
 }
 
 export async function openDrawer(page: Page) {
-  await page.getByTestId('home.avatar').click();
+  // the menu button, in either language
+  await page.getByRole('button', { name: /^(Menu|القائمة)$/ }).click();
   await expect(page.getByTestId('drawer')).toBeVisible();
   // let the slide-in finish before reading positions
   await page.waitForTimeout(400);

@@ -30,7 +30,7 @@ test.describe('the version gate', () => {
     const retry = page.getByRole('button', { name: 'Retry' });
     await expect.poll(() => whitePixels(page, retry)).toBeGreaterThan(40);
     await page.unroute(versionUrl);
-    await page.getByTestId('splash.retry').click();
+    await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByTestId('page.Dashboard')).toBeVisible({ timeout: HANDOVER_MS });
     await expect(page.getByTestId('splash.retryDialog')).toHaveCount(0);
   });
