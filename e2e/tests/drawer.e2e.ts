@@ -12,23 +12,24 @@ import {
   type Role,
 } from './support';
 
+// every entry by the name it shows in English
 const everyEntry = [
-  'home',
-  'agenda',
-  'chat',
-  'dismissal',
-  'staff',
-  'notifications',
-  'motivations',
-  'language',
-  'terms',
-  'contact',
-  'logout',
+  'Home',
+  'Agenda',
+  'Chat',
+  'Dismissal',
+  'Stuff List',
+  'Notifications',
+  'Motivations',
+  'عربي',
+  'Terms and Conditions',
+  'Contact us',
+  'Logout',
 ];
 const missing: Record<Role, string[]> = {
   parent: [],
-  teacher: ['agenda', 'staff', 'motivations'],
-  student: ['motivations'],
+  teacher: ['Agenda', 'Stuff List', 'Motivations'],
+  student: ['Motivations'],
 };
 
 test.describe('the side drawer', () => {
@@ -38,7 +39,9 @@ test.describe('the side drawer', () => {
       await openDashboard(page);
       await openDrawer(page);
       for (const entry of everyEntry) {
-        await expect(page.getByTestId(`drawer.${entry}`)).toHaveCount(missing[role].includes(entry) ? 0 : 1);
+        // an entry's name may carry its badge after the label (the motivation points)
+        const button = page.getByTestId('drawer').getByRole('button', { name: entry });
+        await expect(button).toHaveCount(missing[role].includes(entry) ? 0 : 1);
       }
     });
   }
@@ -51,9 +54,7 @@ test.describe('the side drawer', () => {
     await openDrawer(page);
     const english = await page.getByTestId('drawer').boundingBox();
     expect(english!.x).toBeLessThan(5);
-    await expect(page.getByTestId('drawer.language')).toContainText('عربي');
-
-    await page.getByTestId('drawer.language').click();
+    await page.getByTestId('drawer').getByRole('button', { name: 'عربي', exact: true }).click();
     await expect(page.getByTestId('page.Splash')).toBeVisible();
     expect((await rootStyle(page)).direction).toBe('rtl');
     expect(await storeValue(page, 'current_language')).toBe('ar');
@@ -62,8 +63,9 @@ test.describe('the side drawer', () => {
     await openDrawer(page);
     const arabic = await page.getByTestId('drawer').boundingBox();
     expect(arabic!.x + arabic!.width).toBeGreaterThan(370);
-    await expect(page.getByTestId('drawer.language')).toContainText('English');
-    await expect(page.getByTestId('drawer.home')).toContainText('الصفحة الرئيسية');
+    const drawer = page.getByTestId('drawer');
+    await expect(drawer.getByRole('button', { name: 'English', exact: true })).toBeVisible();
+    await expect(drawer.getByRole('button', { name: 'الصفحة الرئيسية', exact: true })).toBeVisible();
   });
 
   test('the appearance switch stores the choice and darkens the app', async ({ page }) => {
@@ -71,7 +73,7 @@ test.describe('the side drawer', () => {
     await openDashboard(page);
     expect((await rootStyle(page)).background).toBe('rgb(245, 244, 255)');
     await openDrawer(page);
-    await page.getByTestId('drawer.appearance.switch').click();
+    await page.getByRole('switch', { name: 'Light appearance' }).click();
     await expect.poll(() => storeValue(page, 'is_dark_mode')).toBe(true);
     await expect.poll(async () => (await rootStyle(page)).background).toBe('rgb(20, 26, 41)');
   });
@@ -82,9 +84,10 @@ test.describe('the side drawer', () => {
     const kept = ['current_language', 'is_dark_mode', 'baseUrl', 'branchName'];
     const before = await Promise.all(kept.map((k) => storeValue(page, k)));
     await openDrawer(page);
-    await page.getByTestId('drawer.logout').click();
-    await expect(page.getByTestId('logoutDialog')).toContainText('Are you sure you want to log out?');
-    await page.getByTestId('logoutDialog.confirm').click();
+    await page.getByTestId('drawer').getByRole('button', { name: 'Logout', exact: true }).click();
+    const dialog = page.getByTestId('logoutDialog');
+    await expect(dialog).toContainText('Are you sure you want to log out?');
+    await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
 
     await expect(page.getByTestId('page.Branches')).toBeVisible();
     await expect(page.locator('[data-testid^="route."]')).toHaveCount(1);

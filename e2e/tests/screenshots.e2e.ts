@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   chooseFirstBranch,
   expect,
+  firstBranch,
   HANDOVER_MS,
   openDashboard,
   openDrawer,
@@ -46,7 +47,7 @@ for (const { lang, dark } of combos) {
     await looksAsStored(page, `dashboard-guest-${suffix}`);
     await page.getByRole('tab', { name: home, exact: true }).click();
     await page.getByTestId('loginRequired').getByRole('button', { name: login, exact: true }).click();
-    await expect(page.getByTestId('branches.card.0')).toBeVisible();
+    await expect(page.getByRole('button', { name: firstBranch })).toBeVisible();
     await looksAsStored(page, `branches-${suffix}`);
     await chooseFirstBranch(page);
     await looksAsStored(page, `login-step0-${suffix}`);

@@ -62,8 +62,11 @@ export async function openBranchScreen(page: Page) {
   await expect(page.getByTestId('page.Branches')).toBeVisible();
 }
 
+// the demo's first branch, in either language
+export const firstBranch = /^(Downtown Branch|فرع وسط المدينة)$/;
+
 export async function chooseFirstBranch(page: Page) {
-  await page.getByTestId('branches.card.0').click();
+  await page.getByRole('button', { name: firstBranch }).click();
   await expect(page.getByTestId('login.step0')).toBeVisible();
 }
 
