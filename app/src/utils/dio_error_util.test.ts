@@ -10,6 +10,7 @@ import { createHttpClient } from '../data/remote/api/http_client';
 import { navigation } from '../framework/navigation';
 import { DioErrorUtil } from './dio_error_util';
 import { failureText } from './failure_texts';
+import { loadWithXhr } from '../../test/xhr';
 
 let server: RecordingServer;
 const noHeaders = { authToken: '', currentLanguage: 'en' };
@@ -38,6 +39,15 @@ async function failureOf(request: Promise<unknown>): Promise<unknown> {
   }
   throw new Error('the request did not fail');
 }
+
+/** what the platform's navigator says of being online; undefined: no navigator, as on a phone */
+function online(value: boolean | undefined) {
+  Object.defineProperty(globalThis, 'navigator', {
+    value: value === undefined ? undefined : { onLine: value },
+    configurable: true,
+  });
+}
+afterEach(() => online(undefined));
 
 const redirect = (status: number): Record<string, string> => (status === 302 ? { location: 'elsewhere' } : {});
 
@@ -73,7 +83,7 @@ describe('texts for replies outside 200 to 299', () => {
 });
 
 describe('texts for failures without a reply', () => {
-  it('a refused connection is a connection error', async () => {
+  it("a refused connection is a connection error on Node's own adapter", async () => {
     const error = await failureOf(client(await refusedAddress()).get('api/version'));
     expect(error).toMatchObject({ code: 'ECONNREFUSED' });
     expect(DioErrorUtil.handleError(error)).toBe(failureText('connectionError'));
@@ -97,14 +107,6 @@ describe('texts for failures without a reply', () => {
 });
 
 describe('failure kinds as the other transports report them', () => {
-  const online = (value: boolean | undefined) => {
-    Object.defineProperty(globalThis, 'navigator', {
-      value: value === undefined ? undefined : { onLine: value },
-      configurable: true,
-    });
-  };
-  afterEach(() => online(undefined));
-
   it.each<[string, () => AxiosError, boolean | undefined, string]>([
     [
       'the platform gave up connecting',
@@ -168,5 +170,73 @@ describe('failure kinds as the other transports report them', () => {
   it("a failure that is not the HTTP client's is not a transport failure", () => {
     expect(DioErrorUtil.isTransportFailure(new TypeError('x'))).toBe(false);
     expect(DioErrorUtil.isTransportFailure(new AxiosError('Network Error', 'ERR_NETWORK'))).toBe(true);
+  });
+});
+
+describe('failures as XMLHttpRequest reports them, on phones and in browsers', () => {
+  type Load = {
+    createHttpClient: typeof createHttpClient;
+    DioClient: typeof DioClient;
+    DioErrorUtil: typeof DioErrorUtil;
+  };
+  let xhr: ReturnType<typeof loadWithXhr<Load>>;
+  let refused: string;
+
+  beforeAll(async () => {
+    refused = await refusedAddress();
+    xhr = loadWithXhr(server.url, () => ({
+      createHttpClient: require('../data/remote/api/http_client').createHttpClient,
+      DioClient: require('../data/remote/api/dio_client').DioClient,
+      DioErrorUtil: require('./dio_error_util').DioErrorUtil,
+    }));
+  });
+  afterAll(() => xhr.close());
+
+  function xhrClient(baseUrl: string, receiveMs = 30000) {
+    const timeouts = { connectMs: 20, receiveMs, uploadMs: receiveMs };
+    return new xhr.loaded.DioClient(xhr.loaded.createHttpClient(noHeaders, baseUrl, { log: null, timeouts }), null);
+  }
+
+  // a phone's XMLHttpRequest says nothing of being online; a browser's navigator does
+  it.each<[string, boolean | undefined, string]>([
+    ['on a phone', undefined, failureText('connectionToAPIServerFailedDueToInternetConnection')],
+    ['in a browser that is online', true, failureText('connectionError')],
+    ['in a browser that is offline', false, failureText('connectionToAPIServerFailedDueToInternetConnection')],
+  ])('a refused connection %s', async (_, isOnline, text) => {
+    online(isOnline);
+    const error = await failureOf(xhrClient(refused).get('api/version'));
+    expect(error).toMatchObject({ code: 'ERR_NETWORK', request: expect.any(globalThis.XMLHttpRequest) });
+    expect(xhr.loaded.DioErrorUtil.handleError(error)).toBe(text);
+  });
+
+  it.each<[string, () => void, number, string]>([
+    [
+      'a silent server',
+      () => server.reply(() => ({ hang: true })),
+      40,
+      'Receive timeout in connection with API server',
+    ],
+    ['a reply of 500', () => server.reply(() => ({ status: 500, body: {} })), 30000, failureText('serverError')],
+    ['a reply of 413', () => server.reply(() => ({ status: 413, body: {} })), 30000, failureText('exceededFileSize')],
+    [
+      'a reply of 404',
+      () => server.reply(() => ({ status: 404, body: {} })),
+      30000,
+      'Received invalid status code: 404',
+    ],
+  ])('%s', async (_, answer, receiveMs, text) => {
+    answer();
+    const error = await failureOf(xhrClient(server.url, receiveMs).get('api/version'));
+    expect(xhr.loaded.DioErrorUtil.handleError(error)).toBe(text);
+  });
+
+  it('a cancelled request shows the cancel text', async () => {
+    server.reply(() => ({ hang: true }));
+    const controller = new AbortController();
+    const request = xhrClient(server.url).client.get('api/version', { signal: controller.signal });
+    setTimeout(() => controller.abort(), 20);
+    expect(xhr.loaded.DioErrorUtil.handleError(await failureOf(request))).toBe(
+      failureText('requestToAPIServerWasCancelled'),
+    );
   });
 });
