@@ -22,10 +22,38 @@ const combos = [
   { lang: 'ar', dark: true },
 ];
 
-/** compares once the fonts are in; the comparison itself waits until two frames in a row agree */
+/**
+ * Resolves once the page has not changed for `quietMs` (an entrance animation's delay included),
+ * or after `capMs`. Changes inside an SVG are left out: the looping loading animation draws there.
+ */
+async function settled(page: Page, quietMs = 1000, capMs = 8000) {
+  await page.evaluate(
+    ([quiet, cap]) =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          observer.disconnect();
+          clearTimeout(limit);
+          resolve();
+        };
+        let timer = setTimeout(done, quiet);
+        const limit = setTimeout(done, cap);
+        const observer = new MutationObserver((changes) => {
+          if (changes.every((c) => (c.target as Element).closest?.('svg') ?? c.target.parentElement?.closest('svg')))
+            return;
+          clearTimeout(timer);
+          timer = setTimeout(done, quiet);
+        });
+        observer.observe(document.body, { attributes: true, childList: true, characterData: true, subtree: true });
+      }),
+    [quietMs, capMs],
+  );
+}
+
+/** compares once fonts are in and animations are over; dates of posts depend on the day the seed ran */
 async function looksAsStored(page: Page, name: string, mask: Locator[] = []) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await expect(page).toHaveScreenshot(`${name}.png`, { mask });
+  await settled(page);
+  await expect(page).toHaveScreenshot(`${name}.png`, { mask: [...mask, page.locator('[data-testid$=".date"]')] });
 }
 
 test.describe.configure({ mode: 'parallel' });
