@@ -12,24 +12,26 @@ import {
   type Role,
 } from './support';
 
-// every entry by the name it shows in English
-const everyEntry = [
-  'Home',
-  'Agenda',
-  'Chat',
-  'Dismissal',
-  'Stuff List',
-  'Notifications',
-  'Motivations',
-  'عربي',
-  'Terms and Conditions',
-  'Contact us',
-  'Logout',
-];
-const missing: Record<Role, string[]> = {
+// every entry, with the name it shows in English
+const entryName = {
+  home: 'Home',
+  agenda: 'Agenda',
+  chat: 'Chat',
+  dismissal: 'Dismissal',
+  staff: 'Stuff List',
+  notifications: 'Notifications',
+  motivations: 'Motivations',
+  language: 'عربي',
+  terms: 'Terms and Conditions',
+  contact: 'Contact us',
+  logout: 'Logout',
+};
+type Entry = keyof typeof entryName;
+const everyEntry = Object.keys(entryName) as Entry[];
+const missing: Record<Role, Entry[]> = {
   parent: [],
-  teacher: ['Agenda', 'Stuff List', 'Motivations'],
-  student: ['Motivations'],
+  teacher: ['agenda', 'staff', 'motivations'],
+  student: ['motivations'],
 };
 
 test.describe('the side drawer', () => {
@@ -40,7 +42,7 @@ test.describe('the side drawer', () => {
       await openDrawer(page);
       for (const entry of everyEntry) {
         // an entry's name may carry its badge after the label (the motivation points)
-        const button = page.getByTestId('drawer').getByRole('button', { name: entry });
+        const button = page.getByTestId('drawer').getByRole('button', { name: entryName[entry] });
         await expect(button).toHaveCount(missing[role].includes(entry) ? 0 : 1);
       }
     });
