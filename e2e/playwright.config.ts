@@ -10,8 +10,6 @@ export default defineConfig({
     // fonts antialias a little differently from run to run; CSS animations stop at their end state
     toHaveScreenshot: { maxDiffPixelRatio: 0.01, animations: 'disabled', caret: 'hide', scale: 'css' },
   },
-  // the stored pictures screen journeys compare against, kept in the repository
-  snapshotPathTemplate: '{testDir}/../screens/{arg}{ext}',
   fullyParallel: false,
   workers: 4,
   retries: 0,

@@ -13,7 +13,8 @@ import {
   type Role,
 } from './support';
 
-// each screen is compared with its stored picture (e2e/screens); `npx playwright test --update-snapshots`
+// each screen is compared with its stored picture (beside this file, in its -snapshots folder);
+// `npx playwright test --update-snapshots`
 // stores new ones after a change a person has looked at
 const combos = [
   { lang: 'en', dark: false },
