@@ -14,6 +14,7 @@ import { buildServer } from '../server/src/app.ts';
 const POSTS = Math.min(Number(process.env.WALL_POSTS) || 10_000, 20_000);
 const TARGET = Math.min(Number(process.env.WALL_TARGET) || 1_000, POSTS);
 const BASELINE = 50;
+const STEP = Math.min(Number(process.env.WALL_STEP) || 800, 10_000);
 // the whole run stops by itself
 const DEADLINE_MS = 10 * 60_000;
 
@@ -50,17 +51,16 @@ function seedWall(ctx) {
   })();
 }
 
-const dist = ensureWebBuild();
-void dist;
+const webRoot = ensureWebBuild();
 const dataDir = mkdtempSync(join(tmpdir(), 'quenlor-wall-bench-'));
-const server = await buildServer({ dataDir });
+const server = await buildServer({ dataDir, webRoot });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--js-flags=--expose-gc'],
 });
 try {
   seedWall(server.ctx);
-  const origin = await server.listen(0, '127.0.0.1');
+  const origin = (await server.listen(0, '127.0.0.1')).replace('127.0.0.1', 'localhost');
   const account = server.accounts.find((a) => a.branch === 'downtown' && a.username === 'parent1');
   const base = `${origin}/branches/downtown/`;
   const login = await fetch(`${base}api/login`, {
@@ -93,7 +93,13 @@ try {
   const cards = () => page.locator('[data-testid^="wall.post."][data-testid$=".like"]').count();
 
   await page.goto(origin);
-  await page.getByTestId('wall.list').waitFor({ timeout: 60_000 });
+  await page
+    .getByTestId('wall.list')
+    .waitFor({ timeout: 60_000 })
+    .catch(async (error) => {
+      await page.screenshot({ path: join(dataDir, '..', 'wall-bench-failure.png') });
+      throw error;
+    });
   const box = await page.getByTestId('wall.list').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const perPage = 5;
@@ -106,8 +112,9 @@ try {
       baseline = { heap: await heap(), cards: await cards(), loaded: pages * perPage };
       scrollFrom = await page.evaluate(() => window.__longTasks.length);
     }
-    await page.mouse.wheel(0, 6000);
-    await page.waitForTimeout(250);
+    // a person's steady scroll: a wheel notch every tenth of a second
+    await page.mouse.wheel(0, STEP);
+    await page.waitForTimeout(100);
   }
   await page.waitForTimeout(800);
   const loaded = pages * perPage;

@@ -1,5 +1,13 @@
 import { useCallback, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -71,7 +79,8 @@ const PostList = observer(function PostList({ controller }: { controller: HomeCo
       }}
       ListFooterComponent={
         <View style={{ minHeight: 100 }} testID="wall.footer">
-          {controller.moreResponse.isLoading ? <LoadingAnimation height={50} width={50} testID="wall.more" /> : null}
+          {/* a plain spinner: starting the animation player for every page would stall the scroll */}
+          {controller.moreResponse.isLoading ? <ActivityIndicator color={Orange.shade700} testID="wall.more" /> : null}
         </View>
       }
       // a first page shorter than the screen still lets the person pull and reach its end
