@@ -36,7 +36,11 @@ describe('the demo school site', () => {
 
   it('has a dark version for a dark screen and opens on a picture of the school', async () => {
     const html = await (await fetch(`${t.origin}/site/welcome/`)).text();
-    expect(html).toMatch(/@media \(prefers-color-scheme: dark\)\s*\{\s*:root\s*\{[^}]*--page:/);
+    // under a dark screen, and when the app's view says it is dark
+    expect(html).toMatch(
+      /@media \(prefers-color-scheme: dark\)\s*\{\s*:root:not\(\[data-color-scheme='light'\]\)\s*\{[^}]*--page: #121026/,
+    );
+    expect(html).toMatch(/:root\[data-color-scheme='dark'\]\s*\{[^}]*--page: #121026/);
     expect(html).toMatch(/<header class="hero"><img src="\/files\/seed\/site-hero\.png" alt="[^"]+"/);
   });
 });

@@ -17,3 +17,9 @@ export const Dimens = {
 
 /** Height of the top bars (the page bar, the dashboard bar) below the status area. */
 export const TOP_BAR_HEIGHT = 56;
+
+/**
+ * What the dashboard's floating bottom bar (or the teacher's pill) covers at the foot of a tab: its
+ * 70-unit height, the 16 units under it and a little air above. A tab that fills the screen leaves it free.
+ */
+export const FLOATING_BAR_ROOM = 16 + 70 + 12;

@@ -18,6 +18,8 @@ function NativeWebView(props: WebViewProps) {
       javaScriptEnabled
       domStorageEnabled
       setSupportMultipleWindows={false}
+      // Android darkens a page that has no dark version of its own; one that has (the school site) uses it
+      forceDarkOn={props.colorScheme === 'dark'}
       style={[styles.fill, { backgroundColor: props.backgroundColor }]}
       // frames inside a page (a map, a video) load as the page wants; the rule is for the page itself
       onShouldStartLoadWithRequest={(request) => request.isTopFrame === false || props.onShouldStartLoad(request.url)}

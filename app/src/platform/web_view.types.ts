@@ -8,6 +8,8 @@ export interface WebViewHandle {
 export interface WebViewProps {
   uri: string;
   backgroundColor: string;
+  /** the app's appearance, which the page's own dark version follows */
+  colorScheme: 'light' | 'dark';
   /** asked before every navigation of the page; false keeps the view where it is */
   onShouldStartLoad(url: string): boolean;
   onPageStarted(url: string): void;

@@ -63,6 +63,9 @@ function FrameWebView(props: WebViewProps) {
       const address = frameAddress(frame);
       if (address && address !== 'about:blank') history.loaded(address);
       const doc = frameDocument(frame);
+      // a page of our own site is told the app's appearance: a frame's prefers-color-scheme follows the
+      // browser, not the app's own switch
+      doc?.documentElement.setAttribute('data-color-scheme', latest.current.colorScheme);
       if (doc && doc !== watched) {
         watched = doc;
         doc.addEventListener('click', onClick, true);
@@ -77,12 +80,25 @@ function FrameWebView(props: WebViewProps) {
     };
   }, [uri]);
 
+  const { colorScheme } = props;
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (frame) frameDocument(frame)?.documentElement.setAttribute('data-color-scheme', colorScheme);
+  }, [colorScheme]);
+
   return createElement('iframe', {
     ref: frameRef,
     src: uri,
     title: 'school site',
     'data-testid': props.testID,
-    style: { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: props.backgroundColor },
+    style: {
+      flex: 1,
+      width: '100%',
+      height: '100%',
+      border: 0,
+      backgroundColor: props.backgroundColor,
+      colorScheme,
+    },
   });
 }
 

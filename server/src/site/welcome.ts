@@ -57,13 +57,18 @@ const PAGES: Page[] = [
   },
 ];
 
+const DARK = '--ink: #f1f0fa; --soft: #b9b5d6; --page: #121026; --card: #1f1b3d; --line: #2e2a52; --link: #c6c1f0;';
+
 const STYLE = `
   @font-face { font-family: Cairo; font-weight: 400; font-display: swap; src: url(../fonts/cairo-400.ttf) format('truetype'); }
   @font-face { font-family: Cairo; font-weight: 700; font-display: swap; src: url(../fonts/cairo-700.ttf) format('truetype'); }
   :root { color-scheme: light dark; --ink: #1a1167; --soft: #5b5680; --page: #f5f4ff; --card: #ffffff; --line: #e4e1f5; --link: #6d66a8; }
   @media (prefers-color-scheme: dark) {
-    :root { --ink: #f1f0fa; --soft: #b9b5d6; --page: #121026; --card: #1f1b3d; --line: #2e2a52; --link: #c6c1f0; }
+    :root:not([data-color-scheme='light']) { ${DARK} }
   }
+  /* the app's web view names its own appearance, which wins over the browser's */
+  :root[data-color-scheme='dark'] { ${DARK} color-scheme: dark; }
+  :root[data-color-scheme='light'] { color-scheme: light; }
   * { box-sizing: border-box; }
   body { font-family: Cairo, system-ui, sans-serif; margin: 0; color: var(--ink); background: var(--page); line-height: 1.6; }
   header { background: linear-gradient(135deg, #fdc313, #ea3f3a); color: #fff; padding: 18px 16px; }

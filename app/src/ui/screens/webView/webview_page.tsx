@@ -2,7 +2,11 @@ import { useCallback, useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FLOATING_BAR_ROOM } from '@/configs/dimens';
 import { navigation } from '@/framework/navigation';
+import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
 import { PlatformWebView } from '@/platform/web_view';
 import type { WebViewHandle } from '@/platform/web_view.types';
@@ -17,7 +21,7 @@ export function webViewBackPress(controller: WebviewController): boolean {
   return !controller.onWillPop();
 }
 
-/** The school's web site over the whole tab. */
+/** The school's web site over the tab, above the floating bottom bar so that its last line can be reached. */
 export const WebViewPage = observer(function WebViewPage() {
   const controller = useController(WebviewController);
 
@@ -33,13 +37,21 @@ export const WebViewPage = observer(function WebViewPage() {
   const onPageStarted = useCallback((url: string) => controller.onPageStarted(url), [controller]);
   const onCanGoBackChange = useCallback((value: boolean) => controller.setCanGoBack(value), [controller]);
 
+  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { backgroundColor: controller.backgroundColor }]} testID="page.WebView">
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: controller.backgroundColor, paddingBottom: FLOATING_BAR_ROOM + insets.bottom },
+      ]}
+      testID="page.WebView"
+    >
       <PlatformWebView
         // a fresh controller (the web item was tapped) starts a fresh view at the welcome page
         key={controller.viewKey}
         uri={controller.initialUrl}
         backgroundColor={controller.backgroundColor}
+        colorScheme={themeState.theme.name === 'dark' ? 'dark' : 'light'}
         onShouldStartLoad={onShouldStartLoad}
         onPageStarted={onPageStarted}
         onCanGoBackChange={onCanGoBackChange}
