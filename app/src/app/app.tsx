@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { PHONE_COLUMN_MAX_WIDTH } from '../configs/dimens';
 import { ThemesData } from '../configs/themes_data';
 import { GetStorageHelper } from '../data/local/get_storage_helper';
 import { AppBinding } from '../di/app_binding';
@@ -78,13 +79,20 @@ export const App = observer(function App() {
           dataSet: { direction, theme: theme.name, language: localeState.languageCode },
         } as object)}
       >
-        <RouteStack pages={appPageTable} />
-        <OverlayHost />
+        {/* on a wide screen the app keeps a phone's width, centred; the drawer, dialogs and snackbars
+            stay inside the column */}
+        <View style={[styles.column, Platform.OS === 'web' && styles.columnEdge]} testID="app.column">
+          <RouteStack pages={appPageTable} />
+          <OverlayHost />
+        </View>
       </View>
     </SafeAreaProvider>
   );
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_MAX_WIDTH, overflow: 'hidden' },
+  // a faint edge where the column meets the page on a wide screen; a phone's own edges hide it
+  columnEdge: { boxShadow: '0px 0px 24px rgba(26,17,103,0.14)' } as object,
 });

@@ -6,12 +6,20 @@ const surface = Platform.OS === 'web' ? 'window' : 'screen';
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 924;
 
+/** On a screen wider than a phone the app is drawn in a centred column this wide. */
+export const PHONE_COLUMN_MAX_WIDTH = 480;
+
+/** The width the app is drawn in: the screen's, or the phone column's on a wider screen. */
+export function appWidth(screenWidth: number = Dimensions.get(surface).width): number {
+  return Math.min(screenWidth, PHONE_COLUMN_MAX_WIDTH);
+}
+
 export const Dimens = {
   height(x: number): number {
     return (Dimensions.get(surface).height * x) / DESIGN_HEIGHT;
   },
   width(x: number): number {
-    return (Dimensions.get(surface).width * x) / DESIGN_WIDTH;
+    return (appWidth() * x) / DESIGN_WIDTH;
   },
 };
 

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { appWidth } from '@/configs/dimens';
 import { localeState } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { fontFace } from '@/framework/text';
@@ -56,7 +57,7 @@ export const HtmlText = observer(function HtmlText({ html, onLink = handleLink, 
     <View testID={testID} style={{ direction }}>
       <RenderHtml
         source={source}
-        contentWidth={width}
+        contentWidth={appWidth(width)}
         baseStyle={baseStyle}
         systemFonts={SYSTEM_FONTS}
         tagsStyles={BOLD_TAGS}

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/configs/app_colors';
+import { appWidth } from '@/configs/dimens';
 import type { VersionData } from '@/data/models/version_model';
 import { tr } from '@/framework/locale';
 import { DialogBox, openDialog } from '@/framework/overlays';
@@ -13,7 +14,7 @@ import { retryLabel } from '@/ui/components/load_failure';
 import { ReplayIcon } from './replay_icon';
 
 // the dialogs' buttons are sized by the screen's width, as the rest of the splash is
-const screenWidth = () => Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen').width;
+const screenWidth = () => appWidth(Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen').width);
 
 // endGrediant at 82 % opacity on top, full at the bottom
 const buttonGradient = ['rgba(234,63,58,0.82)', AppColors.endGrediant] as const;

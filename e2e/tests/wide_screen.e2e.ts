@@ -1,0 +1,110 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  chooseFirstBranch,
+  expect,
+  HANDOVER_MS,
+  openDashboard,
+  openDrawer,
+  origin,
+  seedSignedIn,
+  seedStore,
+  test,
+} from './support';
+
+// a desktop browser: the app keeps a phone's width in a centred column
+test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+const COLUMN = 480;
+
+/**
+ * Compares once the fonts are in and the entrances have played: a card that waits 800 ms before it
+ * waves in leaves two still frames in a row that are not the screen a person sees.
+ */
+async function looksAsStored(page: Page, name: string) {
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const site = page.frameLocator('[data-testid="webview.frame"]').locator('body');
+  if (await page.getByTestId('webview.frame').count())
+    await site.evaluate(() => document.fonts.ready.then(() => undefined));
+  // the column alone: beside it is only the page colour, which would water down the tolerance. The
+  // entrances are played out above; stopping them would freeze the delayed ones at their start
+  await expect(page.getByTestId('app.column')).toHaveScreenshot(`${name}.png`, { animations: 'allow' });
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return b;
+}
+
+async function insideColumn(page: Page, locator: Locator) {
+  const column = await box(page.getByTestId('app.column'));
+  const b = await box(locator);
+  expect(b.x).toBeGreaterThanOrEqual(column.x - 0.5);
+  expect(b.x + b.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
+}
+
+test.describe('on a wide screen', () => {
+  test('the app is a centred phone-width column, and the drawer, dialogs and snackbars stay in it', async ({
+    page,
+  }) => {
+    await seedSignedIn(page, 'parent');
+    await openDashboard(page);
+    const column = await box(page.getByTestId('app.column'));
+    expect(column.width).toBe(COLUMN);
+    expect(Math.abs(column.x + column.width / 2 - 640)).toBeLessThanOrEqual(1);
+    expect(column.height).toBe(800);
+
+    await openDrawer(page);
+    await insideColumn(page, page.getByTestId('drawer'));
+    await page.keyboard.press('Escape');
+  });
+
+  test('the login-required dialog and a snackbar stay in the column', async ({ page }) => {
+    await page.goto(origin());
+    await expect(page.getByTestId('page.WebView')).toBeVisible({ timeout: HANDOVER_MS });
+    await page.getByTestId('nav.agenda').click();
+    await insideColumn(page, page.getByTestId('loginRequired'));
+    await page.getByTestId('loginRequired').getByText('Login', { exact: true }).last().click();
+    await chooseFirstBranch(page);
+    await page.getByTestId('login.next').click();
+    await insideColumn(page, page.getByTestId('snackbar.error'));
+  });
+
+  // each desktop screen is compared with its stored picture (e2e/screens); `npx playwright test
+  // --update-snapshots` stores new ones after a change a person has looked at
+  for (const { lang, dark } of [
+    { lang: 'en', dark: false },
+    { lang: 'en', dark: true },
+    { lang: 'ar', dark: false },
+    { lang: 'ar', dark: true },
+  ]) {
+    const suffix = `${lang}-${dark ? 'dark' : 'light'}`;
+    const login = lang === 'en' ? 'Login' : 'تسجيل دخول';
+
+    test(`entry screens look as stored, ${suffix}`, async ({ page }) => {
+      await seedStore(page, { current_language: lang, is_dark_mode: dark });
+      await page.goto(origin());
+      await expect(page.getByTestId('page.WebView')).toBeVisible({ timeout: HANDOVER_MS });
+      await looksAsStored(page, `wide-dashboard-guest-${suffix}`);
+      await page.getByTestId('nav.agenda').click();
+      await page.getByTestId('loginRequired').getByText(login, { exact: true }).last().click();
+      await expect(page.getByTestId('branches.card.0')).toBeVisible();
+      await looksAsStored(page, `wide-branches-${suffix}`);
+      await chooseFirstBranch(page);
+      await looksAsStored(page, `wide-login-step0-${suffix}`);
+      await page.getByTestId('login.card.parent').click();
+      await page.getByTestId('login.next').click();
+      await expect(page.getByTestId('login.step1')).toBeVisible();
+      await looksAsStored(page, `wide-login-step1-${suffix}`);
+    });
+
+    test(`the parent's dashboard and drawer look as stored, ${suffix}`, async ({ page }) => {
+      await seedSignedIn(page, 'parent', { current_language: lang, is_dark_mode: dark });
+      await openDashboard(page);
+      await looksAsStored(page, `wide-dashboard-parent-${suffix}`);
+      await openDrawer(page);
+      await looksAsStored(page, `wide-drawer-parent-${suffix}`);
+    });
+  }
+});
