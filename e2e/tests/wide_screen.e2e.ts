@@ -28,7 +28,9 @@ async function looksAsStored(page: Page, name: string) {
     await site.evaluate(() => document.fonts.ready.then(() => undefined));
   // the column alone: beside it is only the page colour, which would water down the tolerance. The
   // entrances are played out above; stopping them would freeze the delayed ones at their start
-  await expect(page.getByTestId('app.column')).toHaveScreenshot(`${name}.png`, { animations: 'allow' });
+  // the posts' dates follow the time the server was seeded
+  const mask = [page.locator('[data-testid$=".date"]')];
+  await expect(page.getByTestId('app.column')).toHaveScreenshot(`${name}.png`, { animations: 'allow', mask });
 }
 
 async function box(locator: Locator) {
