@@ -79,9 +79,9 @@ export const App = observer(function App() {
           dataSet: { direction, theme: theme.name, language: localeState.languageCode },
         } as object)}
       >
-        {/* on a wide screen the app keeps a phone's width, centred; the drawer, dialogs and snackbars
-            stay inside the column */}
-        <View style={[styles.column, Platform.OS === 'web' && styles.columnEdge]} testID="app.column">
+        {/* in a wide browser window the app keeps a phone's width, centred; the drawer, dialogs and
+            snackbars stay inside the column */}
+        <View style={[styles.column, Platform.OS === 'web' && styles.webColumn]} testID="app.column">
           <RouteStack pages={appPageTable} />
           <OverlayHost />
         </View>
@@ -92,7 +92,8 @@ export const App = observer(function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_MAX_WIDTH, overflow: 'hidden' },
-  // a faint edge where the column meets the page on a wide screen; a phone's own edges hide it
-  columnEdge: { boxShadow: '0px 0px 24px rgba(26,17,103,0.14)' } as object,
+  // a phone or tablet draws the app over the whole screen
+  column: { flex: 1, width: '100%', overflow: 'hidden' },
+  // in a browser the column keeps a phone's width, with a faint edge where it meets the page
+  webColumn: { maxWidth: PHONE_COLUMN_MAX_WIDTH, boxShadow: '0px 0px 24px rgba(26,17,103,0.14)' } as object,
 });

@@ -6,12 +6,12 @@ const surface = Platform.OS === 'web' ? 'window' : 'screen';
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 924;
 
-/** On a screen wider than a phone the app is drawn in a centred column this wide. */
+/** In a browser window wider than a phone the app is drawn in a centred column this wide. */
 export const PHONE_COLUMN_MAX_WIDTH = 480;
 
-/** The width the app is drawn in: the screen's, or the phone column's on a wider screen. */
+/** The width the app is drawn in: the screen's, or in a wide browser window the phone column's. */
 export function appWidth(screenWidth: number = Dimensions.get(surface).width): number {
-  return Math.min(screenWidth, PHONE_COLUMN_MAX_WIDTH);
+  return Platform.OS === 'web' ? Math.min(screenWidth, PHONE_COLUMN_MAX_WIDTH) : screenWidth;
 }
 
 export const Dimens = {

@@ -81,8 +81,7 @@ describe('Dimens', () => {
 
   it.each([
     [375, 924, 100, 100, 100, 100],
-    // wider than a phone: widths follow the 480-wide phone column, heights the screen
-    [750, 1848, 100, 200, 100, 128],
+    [750, 1848, 100, 200, 100, 200],
     [390, 844, 924, 844, 375, 390],
   ])('on a %d×%d screen', (width, height, h, expectedHeight, w, expectedWidth) => {
     jest.spyOn(Dimensions, 'get').mockReturnValue(screenOf(width, height));
