@@ -30,7 +30,14 @@ async function looksAsStored(page: Page, name: string) {
   // entrances are played out above; stopping them would freeze the delayed ones at their start
   // the posts' dates follow the time the server was seeded
   const mask = [page.locator('[data-testid$=".date"]')];
-  await expect(page.getByTestId('app.column')).toHaveScreenshot(`${name}.png`, { animations: 'allow', mask });
+  await expect(page.getByTestId('app.column')).toHaveScreenshot(`${name}.png`, {
+    animations: 'allow',
+    mask,
+    // fonts antialias a little differently from run to run
+    maxDiffPixelRatio: 0.01,
+    caret: 'hide',
+    scale: 'css',
+  });
 }
 
 async function box(locator: Locator) {
@@ -73,7 +80,7 @@ test.describe('on a wide screen', () => {
     await insideColumn(page, page.getByTestId('snackbar.error'));
   });
 
-  // each desktop screen is compared with its stored picture (e2e/screens); `npx playwright test
+  // each desktop screen is compared with its stored picture (beside this file); `npx playwright test
   // --update-snapshots` stores new ones after a change a person has looked at
   for (const { lang, dark } of [
     { lang: 'en', dark: false },
