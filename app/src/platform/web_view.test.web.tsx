@@ -14,6 +14,7 @@ async function openFrame(allow: (url: string) => boolean = () => true) {
     <PlatformWebView
       uri={SITE}
       backgroundColor="#F5F4FF"
+      colorScheme="dark"
       onShouldStartLoad={allow}
       onPageStarted={(url) => started.push(url)}
       onCanGoBackChange={(can) => canGoBack.push(can)}
@@ -54,6 +55,12 @@ describe('web view in a browser', () => {
     expect(tab.handle()).not.toBeNull();
     await tab.view.unmount();
     expect(tab.handle()).toBeNull();
+  });
+
+  it("tells a loaded page of the site the app's appearance", async () => {
+    const tab = await openFrame();
+    expect(tab.frame.contentDocument!.documentElement.getAttribute('data-color-scheme')).toBe('dark');
+    await tab.view.unmount();
   });
 
   it('follows a link of the site inside, and back steps out of it again', async () => {

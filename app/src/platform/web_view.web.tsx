@@ -65,7 +65,7 @@ function FrameWebView(props: WebViewProps) {
       const doc = frameDocument(frame);
       // a page of our own site is told the app's appearance: a frame's prefers-color-scheme follows the
       // browser, not the app's own switch
-      doc?.documentElement.setAttribute('data-color-scheme', latest.current.colorScheme);
+      doc?.documentElement?.setAttribute('data-color-scheme', latest.current.colorScheme);
       if (doc && doc !== watched) {
         watched = doc;
         doc.addEventListener('click', onClick, true);
@@ -83,7 +83,7 @@ function FrameWebView(props: WebViewProps) {
   const { colorScheme } = props;
   useEffect(() => {
     const frame = frameRef.current;
-    if (frame) frameDocument(frame)?.documentElement.setAttribute('data-color-scheme', colorScheme);
+    if (frame) frameDocument(frame)?.documentElement?.setAttribute('data-color-scheme', colorScheme);
   }, [colorScheme]);
 
   return createElement('iframe', {
