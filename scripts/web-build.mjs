@@ -1,6 +1,15 @@
 // Builds the web app into app/dist when its sources changed since the last build.
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { spawnSync } from 'node:child_process';
 import { dirname, join, relative } from 'node:path';
@@ -44,6 +53,8 @@ export function copyPdfJs() {
   const target = join(app, 'public', 'pdfjs');
   mkdirSync(target, { recursive: true });
   for (const name of ['pdf.min.mjs', 'pdf.worker.min.mjs']) copyFileSync(join(pkg, 'build', name), join(target, name));
+  // documents that name a base font without embedding it are drawn with these, not the browser's own
+  cpSync(join(pkg, 'standard_fonts'), join(target, 'standard_fonts'), { recursive: true });
 }
 
 // the splash logo is asked for as the page starts, not once the first screen has been drawn

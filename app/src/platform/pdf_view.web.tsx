@@ -83,7 +83,12 @@ function WebPdfView({ uri, progressColor, errorText, testID }: PdfViewProps) {
       try {
         const lib = await loadPdfJs();
         if (stopped) return;
-        task = lib.getDocument({ url: uri });
+        // no eval: the server's content policy refuses it
+        task = lib.getDocument({
+          url: uri,
+          isEvalSupported: false,
+          standardFontDataUrl: `${PDFJS_BASE}standard_fonts/`,
+        });
         task.onProgress = ({ loaded: done, total }: { loaded: number; total: number }) => {
           if (total > 0) setProgress(done / total);
         };
