@@ -34,7 +34,7 @@ module.exports = {
       transform: { ...svgTransform, ...nativePreset.transform },
       moduleNameMapper: alias,
       // `*.test.web.ts(x)` belong to the web project
-      testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)'],
+      testMatch: ['**/*.test.[jt]s?(x)'],
     },
     {
       ...shared,
@@ -44,7 +44,7 @@ module.exports = {
       // react-native is react-native-web here, for require() as well as for imports
       moduleNameMapper: { ...alias, '^react-native$': 'react-native-web', ...webPreset.moduleNameMapper },
       // modules resolve `./x` to `x.web.ts` first, as the web bundle does
-      testMatch: ['**/?(*.)+(spec|test).web.[jt]s?(x)'],
+      testMatch: ['**/*.test.web.[jt]s?(x)'],
     },
   ],
 };
