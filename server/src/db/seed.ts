@@ -8,6 +8,7 @@ import { avatar, defaultAvatar, schoolScene, SYMBOLS, tile, type RGB, type Setti
 import { docx, pdf } from './media.ts';
 import { POST_PICTURES, videoPoster } from './post_art.ts';
 import { rasterise } from './raster.ts';
+import { seedClasswork } from './seed_classwork.ts';
 
 export interface SeededAccount {
   branch: string;
@@ -555,33 +556,7 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
   for (let i = 0; i < 3; i++)
     say(i % 2 ? teachers[1] : parent3, i % 2 ? parent3 : teachers[1], lines[(i + 5) % lines.length], 30 - i, 1);
 
-  // agendas and homework: the first class has enough to page through
-  sections.forEach((sec, s) => {
-    const weeks = s === 0 ? 7 : 3;
-    for (let w = 0; w < weeks; w++)
-      run(
-        'INSERT INTO agendas (section_id, from_date, to_date, file, created_at) VALUES (?, ?, ?, ?, ?)',
-        sec,
-        day(w * 7 + 4),
-        day(w * 7),
-        `seed/agenda-${w % 4}.pdf`,
-        ago(w * 168 + 100),
-      );
-    subjects.forEach((subj, k) => {
-      const count = s === 0 ? 7 : 3;
-      for (let h = 0; h < count; h++) {
-        const file = h % 3 === 2 ? `seed/homework-${h % 3}.docx` : `seed/homework-${(h + k) % 6}.pdf`;
-        run(
-          'INSERT INTO homeworks (section_id, subject_id, name, file, created_at) VALUES (?, ?, ?, ?, ?)',
-          sec,
-          subj,
-          `${SUBJECTS[k].name} homework ${count - h}`,
-          file,
-          ago(h * 48 + k),
-        );
-      }
-    });
-  });
+  seedClasswork({ run, sections, subjects, subjectNames: SUBJECTS.map((s) => s.name), ago, day });
 
   // motivation awards: student1 has more than one page
   allStudents.forEach((st, i) => {
