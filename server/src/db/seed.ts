@@ -9,6 +9,7 @@ import { docx, pdf } from './media.ts';
 import { POST_PICTURES, videoPoster } from './post_art.ts';
 import { rasterise } from './raster.ts';
 import { seedClasswork } from './seed_classwork.ts';
+import { seedNotices } from './seed_notices.ts';
 
 export interface SeededAccount {
   branch: string;
@@ -599,9 +600,22 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
       ago(hoursAgo),
     );
   for (let i = 0; i < 14; i++) notify(parent1, notices[i % notices.length], 100 - i * 6, i < 10 ? 1 : 0);
-  notices.forEach((n, i) => notify(parent3, n, 80 - i * 5, i < 3 ? 1 : 0));
   notices.slice(0, 6).forEach((n, i) => notify(student1, n, 70 - i * 5, 0));
   notify(teachers[0], ['message', `Walid ${family(1)}`, 'Thank you, we will.', parent1], 10, 0);
   notify(teachers[0], ['comment', 'New comment', 'A parent commented on your post', schoolPosts[0]], 12, 1);
+  seedNotices(
+    run,
+    {
+      parent3,
+      teacher1: teachers[0],
+      sections,
+      schoolPost: lastSchool,
+      classPost: classPosts[1],
+      teacher: teachers[0],
+      teacherName: TEACHERS[0],
+      className: (i) => SECTIONS[i].name,
+    },
+    ago,
+  );
   void doors;
 }
