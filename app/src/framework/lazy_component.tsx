@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { localeState } from './locale';
+import { tr } from './locale';
 import { Text } from './text';
 
 export type LazyComponent<P extends object> = ComponentType<P> & {
@@ -77,11 +77,10 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const arabic = localeState.languageCode === 'ar';
     return (
       <View style={styles.box} testID="lazy.failed">
         <Text tone="text" style={{ textAlign: 'center' }}>
-          {arabic ? 'تعذّر تحميل هذه الصفحة. تحقّق من الاتصال.' : 'This page could not be loaded. Check the connection.'}
+          {tr('pageNotLoaded')}
         </Text>
         <Pressable
           accessibilityRole="button"
@@ -93,7 +92,7 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }
           style={styles.button}
         >
           <Text weight="bold" style={{ color: '#FFFFFF' }}>
-            {arabic ? 'إعادة المحاولة' : 'Retry'}
+            {tr('retry')}
           </Text>
         </Pressable>
       </View>

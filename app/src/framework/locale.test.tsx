@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ar_SY, en_US, type TranslationKey } from '../generated/locales';
+import { ar_SY, en_US, fixed_ar, fixed_en, type FixedTextKey, type TranslationKey } from '../generated/locales';
 import {
   changeLocale,
-  endOfListText,
   i18n,
   isRtlLanguage,
   localeState,
+  otherLanguage,
   textDirection,
   tr,
   trOrKey,
@@ -108,14 +108,37 @@ describe('direction', () => {
   });
 });
 
-describe('endOfListText', () => {
+describe('fixed texts', () => {
+  // English only for "en"; a code without a table still reads the table's keys as the keys themselves
   it.each([
-    ['en', "That's all for now"],
-    ['ar', 'لم يتبقى المزيد من النتائج'],
-    ['fa', 'لم يتبقى المزيد من النتائج'],
-  ])('in %s is %j', (code, text) => {
+    ['en', "That's all for now", 'Please write post', 'Next'],
+    ['ar', 'لم يتبقى المزيد من النتائج', 'الرجاء كتابة بوست', 'التالي'],
+    ['fa', 'لم يتبقى المزيد من النتائج', 'الرجاء كتابة بوست', 'next'],
+    ['fr_FR', 'لم يتبقى المزيد من النتائج', 'الرجاء كتابة بوست', 'next'],
+  ])('in %s read %j and %j beside the table key read as %j', (code, endOfList, emptyPost, next) => {
     changeLocale(code);
-    expect(endOfListText()).toBe(text);
+    expect(tr('endOfList')).toBe(endOfList);
+    expect(tr('emptyPost')).toBe(emptyPost);
+    expect(tr('next')).toBe(next);
+  });
+
+  it('returns every fixed text unchanged', () => {
+    for (const [code, table] of [
+      ['en', fixed_en],
+      ['ar', fixed_ar],
+    ] as const) {
+      changeLocale(code);
+      for (const [key, text] of Object.entries(table)) expect(tr(key as FixedTextKey)).toBe(text);
+    }
+  });
+
+  it.each([
+    ['ar', 'en'],
+    ['en', 'ar'],
+    ['fa', 'ar'],
+  ])('a switch from %s offers %s', (code, other) => {
+    changeLocale(code);
+    expect(otherLanguage()).toBe(other);
   });
 });
 

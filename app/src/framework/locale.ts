@@ -2,7 +2,14 @@ import i18next from 'i18next';
 import { action, makeObservable, observable, computed, reaction } from 'mobx';
 import { useSyncExternalStore } from 'react';
 
-import { AppTranslation, type TranslationKey } from '../generated/locales';
+import {
+  AppTranslation,
+  fixed_ar,
+  fixed_en,
+  type FixedTextKey,
+  type LanguageCode,
+  type TextKey,
+} from '../generated/locales';
 
 const RTL_LANGUAGES: readonly string[] = ['ar', 'fa', 'he', 'ps', 'ur'];
 
@@ -75,9 +82,24 @@ export function changeLocale(code: string): void {
   localeState.setLanguage(language);
 }
 
-/** The text of a table key in the current language (the key itself in a language without a table). */
-export function tr(key: TranslationKey): string {
+/** The language a switch offers: English while the language is Arabic, otherwise Arabic. */
+export function otherLanguage(): LanguageCode {
+  return localeState.languageCode === 'ar' ? 'en' : 'ar';
+}
+
+/**
+ * The text of a key in the current language: a table key by the table (the key itself in a
+ * language without a table), a fixed text in English for "en" and in Arabic for any other code.
+ */
+export function tr(key: TextKey): string {
+  if (FIXED_KEYS.has(key)) return fixedText(key as FixedTextKey);
   return lookUp(key);
+}
+
+const FIXED_KEYS: ReadonlySet<string> = new Set(Object.keys(fixed_en));
+
+function fixedText(key: FixedTextKey): string {
+  return (localeState.languageCode === 'en' ? fixed_en : fixed_ar)[key];
 }
 
 /**
@@ -94,13 +116,8 @@ function lookUp(key: string): string {
   return i18n.t(key, { lng: language, skipInterpolation: true, defaultValue: key });
 }
 
-/** The fixed text shown when a paged list has no more pages. */
-export function endOfListText(): string {
-  return localeState.languageCode === 'en' ? "That's all for now" : 'لم يتبقى المزيد من النتائج';
-}
-
 /** For components that are not observers: re-renders them when the language changes. */
-export function useTr(): (key: TranslationKey) => string {
+export function useTr(): (key: TextKey) => string {
   useSyncExternalStore(subscribeToLanguage, currentLanguage, currentLanguage);
   return tr;
 }

@@ -16,7 +16,7 @@ import { Repository } from '../repository/repository';
 import { AppApi } from './api/app_api';
 import { DioClient } from './api/dio_client';
 import { createHttpClient } from './api/http_client';
-import { PagedRequest, runRequest, setCycleReporter, unreadableReplyText } from './request_cycle';
+import { failureText as cycleFailureText, PagedRequest, runRequest, setCycleReporter } from './request_cycle';
 import { failureText } from '@/utils/failure_texts';
 
 let server: RecordingServer;
@@ -101,7 +101,9 @@ describe('the request cycle', () => {
 
   it('names an unreadable reply in Arabic when the language is Arabic', () => {
     changeLocale('ar');
-    expect(unreadableReplyText()).toBe('تعذّرت قراءة ردّ الخادم');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(cycleFailureText(new Error('not a model'))).toBe('تعذّرت قراءة ردّ الخادم');
+    warn.mockRestore();
   });
 
   it('shows the failure the way a screen asks', async () => {

@@ -1,4 +1,4 @@
-import { localeState } from '@/framework/locale';
+import { tr } from '@/framework/locale';
 import { DioErrorUtil } from '@/utils/dio_error_util';
 import { ApiResponse } from '../models/api_response';
 import type { PaginationFilter } from '../models/pagination_filter';
@@ -6,16 +6,12 @@ import { decimalText, type DecimalText } from './api/api_params';
 
 declare const __DEV__: boolean | undefined;
 
-/** Shown when a reply arrived but could not be read into its model. */
-export function unreadableReplyText(): string {
-  return localeState.languageCode === 'ar' ? 'تعذّرت قراءة ردّ الخادم' : "The server's reply could not be read";
-}
-
 /** The text for any failure of a call: transport failures by their kind, anything else as an unreadable reply. */
 export function failureText(error: unknown): string {
   if (DioErrorUtil.isTransportFailure(error)) return DioErrorUtil.handleError(error);
   if (typeof __DEV__ !== 'undefined' && __DEV__) console.warn('unreadable reply:', error);
-  return unreadableReplyText();
+  // a reply that arrived but could not be read into its model
+  return tr('unreadableReply');
 }
 
 /** How the cycles tell the user what happened; the app hands this over at its start. */

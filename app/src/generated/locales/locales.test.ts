@@ -1,4 +1,4 @@
-import { AppTranslation, ar_SY, en_US } from '.';
+import { AppTranslation, ar_SY, en_US, fixed_ar, fixed_en } from '.';
 
 describe('translation tables', () => {
   it('hold the same 86 keys in the same order', () => {
@@ -14,9 +14,14 @@ describe('translation tables', () => {
   });
 
   it('have no empty text', () => {
-    for (const table of [en_US, ar_SY]) {
+    for (const table of [en_US, ar_SY, fixed_en, fixed_ar]) {
       expect(Object.entries(table).filter(([, text]) => text.trim() === '')).toEqual([]);
     }
+  });
+
+  // `tr` tells a fixed text from a table text by its key
+  it('give no fixed text the key of a table text', () => {
+    expect(Object.keys(fixed_en).filter((key) => key in en_US)).toEqual([]);
   });
 
   // texts that are pieces of one sentence keep their spaces; "\n" is a line break

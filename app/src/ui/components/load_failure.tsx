@@ -3,13 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appGradient } from '@/configs/app_colors';
-import { localeState } from '@/framework/locale';
+import { tr } from '@/framework/locale';
 import { Text } from '@/framework/text';
-
-/** The label of a retry control, in the current language. */
-export function retryLabel(): string {
-  return localeState.languageCode === 'ar' ? 'إعادة المحاولة' : 'Retry';
-}
 
 type Props = {
   /** why the load failed, as the snackbar said it */
@@ -32,7 +27,7 @@ export const LoadFailure = observer(function LoadFailure({ text, onRetry, testID
       <Pressable onPress={onRetry} accessibilityRole="button" testID={`${testID}.retry`} style={styles.button}>
         <LinearGradient colors={appGradient.colors} start={appGradient.start} end={appGradient.end} style={styles.fill}>
           <Text weight="bold" style={styles.label}>
-            {retryLabel()}
+            {tr('retry')}
           </Text>
         </LinearGradient>
       </Pressable>

@@ -8,6 +8,7 @@ import { appGradient } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import type { Branch } from '@/data/models/branches_model';
 import { localeState, tr } from '@/framework/locale';
+import { languageNames } from '@/generated/locales';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
 import { Text } from '@/framework/text';
@@ -57,13 +58,13 @@ const BranchesHeader = observer(function BranchesHeader({ controller }: { contro
     <View style={styles.header}>
       <View style={styles.chips}>
         <LanguageChip
-          label="عربي"
+          label={languageNames.ar}
           selected={controller.isArabic}
           onPress={() => controller.changeLanguage('ar')}
           testID="branches.lang.ar"
         />
         <LanguageChip
-          label="English"
+          label={languageNames.en}
           selected={!controller.isArabic}
           onPress={() => controller.changeLanguage('en')}
           testID="branches.lang.en"

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
 import { Dimens } from '@/configs/dimens';
-import { localeState } from '@/framework/locale';
+import { tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { AppIcon } from '@/ui/components/app_icon';
 import { Orange } from '@/ui/components/material_colors';
@@ -20,18 +20,13 @@ export function bubbleColour(entry: Pick<ChatEntry, 'own' | 'kind' | 'older'>): 
   return entry.kind === 'text' && entry.older ? OLDER_GREY : OTHER_WHITE;
 }
 
-/** "PDF file " / "PDF ملف ": the same label for every document type. */
-export function documentLabel(): string {
-  return `PDF ${localeState.languageCode === 'ar' ? 'ملف ' : 'file '}`;
-}
-
 const DocumentCard = observer(function DocumentCard({ onPress, testID }: { onPress: () => void; testID: string }) {
   const theme = themeState.theme;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={documentLabel()}
+      accessibilityLabel={tr('pdfFileLabel')}
       testID={testID}
       style={[styles.card, { width: Dimens.width(335), backgroundColor: theme.cardColor }]}
     >
@@ -39,7 +34,7 @@ const DocumentCard = observer(function DocumentCard({ onPress, testID }: { onPre
         <AppIcon svg={fileGlyph} size={30} paint={Orange.shade600} />
       </View>
       <Text style={[styles.label, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}>
-        {documentLabel()}
+        {tr('pdfFileLabel')}
       </Text>
     </Pressable>
   );

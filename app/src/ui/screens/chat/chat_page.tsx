@@ -26,10 +26,6 @@ import { ChatBubble } from './chat_bubbles';
 import { ChatController } from './chat_controller';
 import type { ChatEntry } from './chat_entries';
 
-function pickTitle(): string {
-  return localeState.languageCode === 'ar' ? 'اختر ملف' : 'Pick file';
-}
-
 const AttachDialog = observer(function AttachDialog({ controller }: { controller: ChatController }) {
   const theme = themeState.theme;
   const size = Dimensions.get('window').width * 0.15;
@@ -51,7 +47,7 @@ const AttachDialog = observer(function AttachDialog({ controller }: { controller
   return (
     <DialogBox testID="chat.attach">
       <Text style={[styles.dialogTitle, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}>
-        {pickTitle()}
+        {tr('pickFile')}
       </Text>
       <View style={styles.choices}>
         {choice(tr('gallery'), 'photoLibrary', () => controller.pickFromGallery(), 'chat.attach.gallery')}

@@ -17,7 +17,6 @@ import { useScrollEnd } from '@/ui/components/scroll_end';
 import { storedUser } from '@/ui/components/signed_in_context';
 import { ChatCard } from './chat_card';
 import { ChatListController } from './chat_list_controller';
-import { chatListText } from './chat_list_texts';
 
 const STAGGER_MS = 100;
 const MAX_STAGGER = 8;
@@ -95,7 +94,7 @@ export const ChatListPage = observer(function ChatListPage() {
         {/* the corner is named right in both languages: it stays where the thumb reaches it */}
         <BounceButton
           onPress={() => void navigation.toNamed('/TeachersPage')}
-          accessibilityLabel={chatListText('directory')}
+          accessibilityLabel={tr('findContact')}
           testID="chatList.directory"
           style={{ position: 'absolute', right: Dimens.width(20), bottom: Dimens.height(50) }}
         />

@@ -7,21 +7,12 @@ import { SendMessageContactUsModel } from '@/data/models/send_message_contact_us
 import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
-import { localeState } from '@/framework/locale';
+import { tr } from '@/framework/locale';
 import { showErrorSnackbar, showSnackbar } from '@/framework/overlays';
 import { ContactUsControllerKey } from './contact_us_screen';
 
 /** The reply code by which the server refuses a request (the same as a refused login). */
 export const REFUSED_CODE = -1;
-
-/** The confirmation of a sent message, in the current language. */
-export function messageSentText(): string {
-  return localeState.languageCode === 'ar' ? 'تم إرسال الرسالة' : 'Message sent';
-}
-
-function notSentText(): string {
-  return localeState.languageCode === 'ar' ? 'لم يتم إرسال الرسالة' : 'The message was not sent';
-}
 
 export class ContactUsController extends Controller {
   static readonly registryKey = ContactUsControllerKey.provide(this);
@@ -88,11 +79,11 @@ export class ContactUsController extends Controller {
     if (!result.isCompleted) return;
     const reply = result.data!;
     if (reply.code === REFUSED_CODE) {
-      showErrorSnackbar(reply.message || notSentText());
+      showErrorSnackbar(reply.message || tr('messageNotSent'));
       return;
     }
     this.clearSent(email, message);
-    showSnackbar(messageSentText());
+    showSnackbar(tr('messageSent'));
   }
 
   // text typed while the message was on its way is not the sent text, so it stays

@@ -25,21 +25,6 @@ const logo = require('../../../../assets/icons/logo (2).png');
 
 const emptyAbout: GetContactUsAbout = { facebook: '', twitter: '', instagram: '', email: '', contact: '', youtube: '' };
 
-// names of the icon-only buttons for screen readers
-function socialLabel(kind: 'youtube' | 'instagram' | 'facebook' | 'email'): string {
-  const ar = localeState.languageCode === 'ar';
-  switch (kind) {
-    case 'youtube':
-      return ar ? 'يوتيوب' : 'YouTube';
-    case 'instagram':
-      return ar ? 'إنستغرام' : 'Instagram';
-    case 'facebook':
-      return ar ? 'فيسبوك' : 'Facebook';
-    case 'email':
-      return ar ? 'البريد الإلكتروني' : 'Email';
-  }
-}
-
 const Field = observer(function Field(props: {
   value: string;
   onChange: (text: string) => void;
@@ -156,20 +141,16 @@ const ContactBody = observer(function ContactBody({
         )}
       </View>
       <View style={styles.socialRow}>
-        <RoundButton label={socialLabel('youtube')} testID="contactUs.youtube" onPress={() => open(about.youtube)}>
+        <RoundButton label={tr('youtube')} testID="contactUs.youtube" onPress={() => open(about.youtube)}>
           <AppIcon svg={youtubeIcon} size={30} />
         </RoundButton>
-        <RoundButton
-          label={socialLabel('instagram')}
-          testID="contactUs.instagram"
-          onPress={() => open(about.instagram)}
-        >
+        <RoundButton label={tr('instagram')} testID="contactUs.instagram" onPress={() => open(about.instagram)}>
           <AppIcon svg={instagramIcon} size={30} />
         </RoundButton>
-        <RoundButton label={socialLabel('facebook')} testID="contactUs.facebook" onPress={() => open(about.facebook)}>
+        <RoundButton label={tr('facebook')} testID="contactUs.facebook" onPress={() => open(about.facebook)}>
           <AppIcon svg={facebookIcon} size={30} />
         </RoundButton>
-        <RoundButton label={socialLabel('email')} testID="contactUs.mail" onPress={() => open(`mailto:${about.email}`)}>
+        <RoundButton label={tr('mailButton')} testID="contactUs.mail" onPress={() => open(`mailto:${about.email}`)}>
           {/* white in both themes; the dark theme's circle is white too, so a dark rim keeps it readable there */}
           <Text weight="bold" style={[styles.at, themeState.isDark && styles.atRim]} testID="contactUs.mail.sign">
             @

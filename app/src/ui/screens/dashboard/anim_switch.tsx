@@ -2,10 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { localeState } from '@/framework/locale';
+import { localeState, tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
-import { dashboardText } from './dashboard_texts';
 import { AnimSwitchController } from './anim_switch_controller';
 
 const TRACK_WIDTH = 46;
@@ -28,7 +27,7 @@ export const AnimSwitch = observer(function AnimSwitch() {
     <Pressable
       onPress={() => controller.changeAppearance(!on)}
       accessibilityRole="switch"
-      accessibilityLabel={dashboardText('appearanceSwitch')}
+      accessibilityLabel={tr('lightAppearance')}
       accessibilityState={{ checked: on }}
       testID="drawer.appearance.switch"
       style={[styles.track, { backgroundColor: on ? theme.canvasColor : '#9E9E9E' }]}

@@ -8,7 +8,6 @@ import { Dimens } from '@/configs/dimens';
 import { tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { DashboardTab, type DashboardController, type DashboardTabIndex } from './dashboard_controller';
-import { dashboardText } from './dashboard_texts';
 import { chatAllowed } from './signed_in_user';
 import bookOpen from '../../../../assets/icons/bookOpenIcon.svg';
 import chatIcon from '../../../../assets/icons/chatIcon.svg';
@@ -34,7 +33,7 @@ const items: readonly Item[] = [
   { tab: DashboardTab.jobs, id: 'subjects', icon: bookOpen, label: () => tr('subjectsAndJobs'), dot: 'homeworkBadge' },
   { tab: DashboardTab.home, id: 'home', icon: homeIcon, label: () => tr('home'), dot: 'postBadge' },
   { tab: DashboardTab.chatList, id: 'chat', icon: chatIcon, label: () => tr('chat'), dot: 'chatBadge' },
-  { tab: DashboardTab.webView, id: 'web', icon: globe, label: () => dashboardText('webItem') },
+  { tab: DashboardTab.webView, id: 'web', icon: globe, label: () => tr('schoolWebsite') },
 ];
 
 /** What a tap on an item does: a signed-in user gets the tab (reloaded), a guest only the web page. */

@@ -20,7 +20,6 @@ import { HomePage } from '../home/home_page';
 import { JobsPage } from '../jobs/jobs_page';
 import { WebViewPage } from '../webView/webview_page';
 import { DashboardController, DashboardTab } from './dashboard_controller';
-import { dashboardText } from './dashboard_texts';
 import { personGlyph } from './glyphs';
 import { chatAllowed, hasSection } from './signed_in_user';
 
@@ -32,7 +31,7 @@ function TabBody({ index, controller }: { index: number; controller: DashboardCo
     case DashboardTab.jobs:
       return <JobsPage />;
     case DashboardTab.home:
-      return <HomePage onOpenDrawer={() => controller.openDrawer()} menuLabel={dashboardText('menu')} />;
+      return <HomePage onOpenDrawer={() => controller.openDrawer()} menuLabel={tr('menu')} />;
     case DashboardTab.chatList:
       return <ChatListPage />;
     case DashboardTab.webView:

@@ -1,6 +1,6 @@
 import { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { PUSH_SERVICE_TAG } from '@/di/keys';
-import { changeLocale, localeState } from '@/framework/locale';
+import { changeLocale, otherLanguage } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
 import { PushNotificationService } from '@/utils/notification/push_notification_service';
@@ -29,7 +29,7 @@ function settleWithin(work: Promise<unknown>, ms: number): Promise<void> {
 /** Switches to the other language and starts again at the splash, already in the new direction. */
 export async function switchLanguage(): Promise<void> {
   const storage = registry.find(GetStorageHelper);
-  await storage.changeLanguage(localeState.languageCode === 'ar' ? 'en' : 'ar');
+  await storage.changeLanguage(otherLanguage());
   changeLocale(storage.currentLanguage);
   void navigation.offAllNamed('/');
 }

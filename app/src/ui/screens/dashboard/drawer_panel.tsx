@@ -9,7 +9,8 @@ import { AppColors, appGradient } from '@/configs/app_colors';
 import { AppConfig } from '@/configs/app_config';
 import { Dimens } from '@/configs/dimens';
 import type { LoginUser } from '@/data/models/login_model';
-import { tr } from '@/framework/locale';
+import { otherLanguage, tr } from '@/framework/locale';
+import { languageNames } from '@/generated/locales';
 import { navigation } from '@/framework/navigation';
 import { openDialog } from '@/framework/overlays';
 import { themeState } from '@/framework/theme';
@@ -29,7 +30,6 @@ import { AppIcon } from '@/ui/components/app_icon';
 import { ConfirmDialog, DIALOG_ORANGE } from '@/ui/components/login_required_dialog';
 import { AnimSwitch } from './anim_switch';
 import { DashboardTab, type DashboardController } from './dashboard_controller';
-import { dashboardText, languageEntryLabel } from './dashboard_texts';
 import { DrawerListTile } from './drawer_list_tile';
 import { signOut, switchLanguage } from './drawer_actions';
 import { languageGlyph } from './glyphs';
@@ -135,7 +135,12 @@ export function drawerEntries(controller: DashboardController, user: LoginUser |
           });
         },
       },
-    { id: 'language', label: languageEntryLabel(), icon: languageGlyph, onPress: () => void switchLanguage() },
+    {
+      id: 'language',
+      label: languageNames[otherLanguage()],
+      icon: languageGlyph,
+      onPress: () => void switchLanguage(),
+    },
     // these two open over the drawer, which is still there on the way back
     {
       id: 'terms',
@@ -197,7 +202,7 @@ const ProfileBox = observer(function ProfileBox({ user }: { user: LoginUser | un
             source={{ uri: photo }}
             style={styles.photo}
             onLoad={() => setLoaded(true)}
-            accessibilityLabel={dashboardText('profilePhoto')}
+            accessibilityLabel={tr('profilePhoto')}
             testID="drawer.profile.photo"
           />
         </View>

@@ -8,7 +8,6 @@ import type { TranslationKey } from '@/generated/locales';
 import { themeState } from '@/framework/theme';
 import { Text } from '@/framework/text';
 import { DashboardTab, type DashboardController } from './dashboard_controller';
-import { dashboardText } from './dashboard_texts';
 import { menuGlyph } from './glyphs';
 import { AppIcon } from '@/ui/components/app_icon';
 import { DIALOG_ORANGE } from '@/ui/components/login_required_dialog';
@@ -41,7 +40,7 @@ export const MainAppBar = observer(function MainAppBar({ controller }: { control
           <Pressable
             onPress={() => controller.openDrawer()}
             accessibilityRole="button"
-            accessibilityLabel={dashboardText('drawerButton')}
+            accessibilityLabel={tr('openDrawer')}
             testID="appbar.drawer"
             style={styles.iconButton}
           >
@@ -56,7 +55,7 @@ export const MainAppBar = observer(function MainAppBar({ controller }: { control
         <Pressable
           onPress={() => controller.openDrawer()}
           accessibilityRole="button"
-          accessibilityLabel={dashboardText('menu')}
+          accessibilityLabel={tr('menu')}
           testID="appbar.menu"
           style={styles.iconButton}
         >

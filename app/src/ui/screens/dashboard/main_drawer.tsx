@@ -4,11 +4,10 @@ import { Drawer } from 'react-native-drawer-layout';
 import { observer } from 'mobx-react-lite';
 
 import { Dimens } from '@/configs/dimens';
-import { localeState } from '@/framework/locale';
+import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { themeState } from '@/framework/theme';
 import type { DashboardController } from './dashboard_controller';
-import { dashboardText } from './dashboard_texts';
 import { DrawerPanel } from './drawer_panel';
 
 /** the library's slide on the web lasts 0.3 s; the content is dropped once it is out of sight */
@@ -50,7 +49,7 @@ export const MainDrawer = observer(function MainDrawer({
           { width: Dimens.width(317), backgroundColor: theme.cardColor },
         ]}
         overlayStyle={styles.scrim}
-        overlayAccessibilityLabel={dashboardText('closeDrawer')}
+        overlayAccessibilityLabel={tr('closeDrawer')}
         swipeEdgeWidth={EDGE_WIDTH}
         renderDrawerContent={() => (built ? <DrawerPanel controller={controller} /> : null)}
       >

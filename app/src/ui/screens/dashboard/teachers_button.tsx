@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { appGradient } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import { navigation } from '@/framework/navigation';
-import { dashboardText } from './dashboard_texts';
+import { tr } from '@/framework/locale';
 import group from '../../../../assets/icons/Group.svg';
 import { AppIcon } from '@/ui/components/app_icon';
 
@@ -17,7 +17,7 @@ export const TeachersButton = observer(function TeachersButton({ testID = 'dashb
     <Pressable
       onPress={() => void navigation.toNamed('/TeachersPage')}
       accessibilityRole="button"
-      accessibilityLabel={dashboardText('teachersButton')}
+      accessibilityLabel={tr('teachersButton')}
       testID={testID}
       style={{ width: size, height: size, borderRadius: size / 2 }}
     >

@@ -13,6 +13,7 @@ import { PagedRequest, runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { DashboardControllerKey } from '@/di/keys';
 import { Controller } from '@/framework/controller';
+import { tr } from '@/framework/locale';
 import { showErrorSnackbar } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
 import { formFileReader as defaultReader } from '@/platform/form_file';
@@ -26,7 +27,6 @@ import {
   type HelperFunctions,
 } from '@/utils/helpers/helper_functions';
 import { HomeControllerKey } from './home_screen';
-import { emptyPostText } from './wall_texts';
 
 export type WallType = 'schoolWall' | 'classWall';
 
@@ -271,7 +271,7 @@ export class HomeController extends Controller {
   /** The send button: refuses an empty text; after a good upload clears the composer and reloads. */
   async send(): Promise<void> {
     if (this.postController === '') {
-      this.deps.showError(emptyPostText());
+      this.deps.showError(tr('emptyPost'));
       return;
     }
     const result = await this.addPost();

@@ -10,7 +10,6 @@ import { PdfView } from '@/platform/pdf_view';
 import { AppIcon } from '@/ui/components/app_icon';
 import { Orange } from '@/ui/components/material_colors';
 import { backArrowGlyph, downloadGlyph, shareGlyph } from '@/ui/components/wall_glyphs';
-import { pdfErrorText } from './pdf_texts';
 import { PdfController } from './pdf_controller';
 
 export const PdfPage = observer(function PdfPage() {
@@ -49,7 +48,12 @@ export const PdfPage = observer(function PdfPage() {
           button(downloadGlyph, tr('download'), () => void controller.download(), 'download')
         )}
       </View>
-      <PdfView uri={controller.pdf} progressColor={Orange.shade700} errorText={pdfErrorText()} testID="pdf.viewer" />
+      <PdfView
+        uri={controller.pdf}
+        progressColor={Orange.shade700}
+        errorText={tr('documentNotOpened')}
+        testID="pdf.viewer"
+      />
     </View>
   );
 });

@@ -12,7 +12,6 @@ import { useController } from '@/framework/use_controller';
 import { BounceButton } from '@/ui/components/bounce_button';
 import { PagesAppBar } from '@/ui/components/pages_app_bar';
 import { ProfileController } from './profile_controller';
-import { profileText } from './profile_texts';
 
 const ChildRow = observer(function ChildRow({ child, testID }: { child: Child; testID: string }) {
   const theme = themeState.theme;
@@ -46,7 +45,7 @@ export const ProfilePage = observer(function ProfilePage() {
             source={image ? { uri: image } : undefined}
             style={{ width: Dimens.width(375), height: Dimens.height(381) }}
             contentFit="cover"
-            accessibilityLabel={profileText('photo')}
+            accessibilityLabel={tr('profilePhoto')}
             testID="profile.photo"
           />
           <View style={styles.bar}>
@@ -56,7 +55,7 @@ export const ProfilePage = observer(function ProfilePage() {
             // the chat button sits at the left edge in both languages, as the photo's corner does
             <BounceButton
               onPress={() => void controller.openChat()}
-              accessibilityLabel={profileText('chat')}
+              accessibilityLabel={tr('startChat')}
               testID="profile.chat"
               size={Dimens.width(70)}
               style={styles.chatButton}

@@ -10,7 +10,6 @@ import { tr } from '@/framework/locale';
 import { DialogBox, openDialog } from '@/framework/overlays';
 import { Text } from '@/framework/text';
 import { linkOpener } from '@/platform/link_opener';
-import { retryLabel } from '@/ui/components/load_failure';
 import { ReplayIcon } from './replay_icon';
 
 // the dialogs' buttons are sized by the screen's width, as the rest of the splash is
@@ -18,8 +17,6 @@ const screenWidth = () => appWidth(Dimensions.get(Platform.OS === 'web' ? 'windo
 
 // endGrediant at 82 % opacity on top, full at the bottom
 const buttonGradient = ['rgba(234,63,58,0.82)', AppColors.endGrediant] as const;
-
-export { retryLabel };
 
 const SplashDialog = observer(function SplashDialog(props: {
   testID: string;
@@ -71,7 +68,7 @@ export function showRetryDialog(text: string, retry: () => void): void {
       title=""
       content={text}
       button={
-        <GradientButton heightShare={0.1} onPress={retry} testID="splash.retry" accessibilityLabel={retryLabel()}>
+        <GradientButton heightShare={0.1} onPress={retry} testID="splash.retry" accessibilityLabel={tr('retry')}>
           <ReplayIcon size={24} />
         </GradientButton>
       }

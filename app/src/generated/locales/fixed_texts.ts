@@ -1,0 +1,89 @@
+// Texts outside the two translation tables, chosen by the language code alone: the English text
+// for "en" and the Arabic one for every other code. Keys never repeat a table key.
+export const fixed_en = {
+  // the end of a paged list
+  endOfList: "That's all for now",
+  // the wall's composer sent without text
+  emptyPost: 'Please write post',
+  // the conversation: its attach dialog and its document card
+  pickFile: 'Pick file',
+  pdfFileLabel: 'PDF file ',
+  // the contact form's outcome
+  messageSent: 'Message sent',
+  messageNotSent: 'The message was not sent',
+  // a load that failed: the retry control and what is shown in place of the page or document
+  retry: 'Retry',
+  pageNotLoaded: 'This page could not be loaded. Check the connection.',
+  documentNotOpened: 'The document could not be opened',
+  appNotStarted: 'The app could not start.',
+  // a reply that arrived but could not be read into its model
+  unreadableReply: "The server's reply could not be read",
+  // transport failures, by the error table's code words, which a person should never read
+  connectionTimeoutFailure: 'The server took too long to answer. Please try again.',
+  serverErrorFailure: 'Something went wrong on the server. Please try again later.',
+  unauthenticatedFailure: 'Your session has ended. Please sign in again.',
+  exceededFileSizeFailure: 'The file is too large to send.',
+  cancelledFailure: 'The request was cancelled.',
+  noInternetFailure: 'No internet connection. Check your connection and try again.',
+  connectionErrorFailure: 'The server cannot be reached right now. Please try again.',
+  badCertificateFailure: "The server's security certificate is not valid.",
+  // names of icon-only controls for screen readers
+  schoolWebsite: 'School website',
+  menu: 'Menu',
+  openDrawer: 'Open navigation menu',
+  closeDrawer: 'Close menu',
+  teachersButton: 'Teachers',
+  lightAppearance: 'Light appearance',
+  profilePhoto: 'Profile photo',
+  startChat: 'Start a chat',
+  findContact: 'Find someone to write to',
+  youtube: 'YouTube',
+  instagram: 'Instagram',
+  facebook: 'Facebook',
+  mailButton: 'Email',
+};
+
+export type FixedTextKey = keyof typeof fixed_en;
+
+export type FixedTextTable = { readonly [K in FixedTextKey]: string };
+
+// a key missing here, or one the English list lacks, does not compile
+export const fixed_ar: FixedTextTable = {
+  endOfList: 'لم يتبقى المزيد من النتائج',
+  emptyPost: 'الرجاء كتابة بوست',
+  pickFile: 'اختر ملف',
+  pdfFileLabel: 'PDF ملف ',
+  messageSent: 'تم إرسال الرسالة',
+  messageNotSent: 'لم يتم إرسال الرسالة',
+  retry: 'إعادة المحاولة',
+  pageNotLoaded: 'تعذّر تحميل هذه الصفحة. تحقّق من الاتصال.',
+  documentNotOpened: 'تعذّر فتح الملف',
+  appNotStarted: 'تعذّر تشغيل التطبيق.',
+  unreadableReply: 'تعذّرت قراءة ردّ الخادم',
+  connectionTimeoutFailure: 'استغرق الخادم وقتاً طويلاً للرد. الرجاء المحاولة مرة أخرى.',
+  serverErrorFailure: 'حدث خطأ في الخادم. الرجاء المحاولة لاحقاً.',
+  unauthenticatedFailure: 'انتهت جلستك. الرجاء تسجيل الدخول مرة أخرى.',
+  exceededFileSizeFailure: 'الملف أكبر من الحجم المسموح بإرساله.',
+  cancelledFailure: 'تم إلغاء الطلب.',
+  noInternetFailure: 'لا يوجد اتصال بالإنترنت. تحقق من الاتصال وحاول مرة أخرى.',
+  connectionErrorFailure: 'تعذّر الوصول إلى الخادم الآن. الرجاء المحاولة مرة أخرى.',
+  badCertificateFailure: 'شهادة الأمان الخاصة بالخادم غير صالحة.',
+  schoolWebsite: 'موقع المدرسة',
+  menu: 'القائمة',
+  openDrawer: 'فتح القائمة الجانبية',
+  closeDrawer: 'إغلاق القائمة',
+  teachersButton: 'المدرسون',
+  lightAppearance: 'المظهر الفاتح',
+  profilePhoto: 'الصورة الشخصية',
+  startChat: 'بدء محادثة',
+  findContact: 'ابحث عمن تراسله',
+  youtube: 'يوتيوب',
+  instagram: 'إنستغرام',
+  facebook: 'فيسبوك',
+  mailButton: 'البريد الإلكتروني',
+};
+
+/** The language switches' labels: each language by its own name, the same in either language. */
+export const languageNames = { ar: 'عربي', en: 'English' } as const;
+
+export type LanguageCode = keyof typeof languageNames;
