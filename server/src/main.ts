@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
+import { demoClock } from './demo_clock.ts';
 
 // node --import tsx server/src/main.ts [--reset]   (settings from the environment: see server/README.md)
 
@@ -17,6 +18,7 @@ const server = await buildServer({
   publicUrl: process.env.PUBLIC_URL || undefined,
   webRoot: join(repoRoot, 'app', 'dist'),
   logger: process.env.LOG === '1',
+  now: demoClock(process.env.DEMO_CLOCK),
 });
 const origin = await server.listen(port, process.env.HOST || '127.0.0.1');
 const base = (process.env.PUBLIC_URL || origin).replace(/\/+$/, '');

@@ -9,6 +9,7 @@ import { docx, pdf } from './media.ts';
 import { POST_PICTURES, videoPoster } from './post_art.ts';
 import { rasterise } from './raster.ts';
 import { seedClasswork } from './seed_classwork.ts';
+import { seedDismissalDay } from './seed_dismissal.ts';
 import { seedNotices } from './seed_notices.ts';
 
 export interface SeededAccount {
@@ -617,5 +618,17 @@ function seedBranch(ctx: Ctx, b: (typeof BRANCHES)[number], index: number, hashe
     },
     ago,
   );
-  void doors;
+  seedDismissalDay(
+    ctx,
+    {
+      run,
+      addParent: (username, name) => addUser({ username, role: 'parent', name }),
+      parent3Children: [student2, p3b, p3c],
+      spareChildren: [others[5], others[6]],
+      teacher: teachers[0],
+      parent3,
+      doors,
+    },
+    `Omar ${family(4)}`,
+  );
 }
