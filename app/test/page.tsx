@@ -4,7 +4,7 @@ import type { JsonElement } from 'test-renderer';
 
 import { Repository } from '@/data/repository/repository';
 import { navigation, type OpenArgs, type RouteName } from '@/framework/navigation';
-import { ar_SY, en_US } from '@/generated/locales';
+import { ar_SY, en_US, fixed_ar, fixed_en } from '@/generated/locales';
 import { signedInStore, type FixtureUser } from './dashboard_fixture';
 import { registerInitBinding, resetAppState } from './render';
 import { settle } from './settle';
@@ -58,6 +58,27 @@ export function pageStates(loaded: Replies, empty?: Replies): [PageState, Replie
   if (empty) states.push(['empty', empty]);
   states.push(['loaded', loaded]);
   return states;
+}
+
+export interface PageCase {
+  name: string;
+  look: Look;
+  state: PageState;
+  replies: Replies;
+}
+
+/** Every state in every look, for `it.each(pageCases(loaded, empty))('$name', ...)`. */
+export function pageCases(loaded: Replies, empty?: Replies): PageCase[] {
+  return looks.flatMap((look) =>
+    pageStates(loaded, empty).map(([state, replies]) => ({ name: `${state} (${look.name})`, look, state, replies })),
+  );
+}
+
+/** The failure text of an offline request, as a page shows it. */
+export function offlineText(look: Look): string {
+  return look.language === 'ar'
+    ? 'لا يوجد اتصال بالإنترنت. تحقق من الاتصال وحاول مرة أخرى.'
+    : 'No internet connection. Check your connection and try again.';
 }
 
 const requests = Object.getOwnPropertyNames(Repository.prototype).filter((n) => n !== 'constructor') as Request[];
@@ -226,9 +247,11 @@ function backdrop(node: Node): Drawn['behind'] | undefined {
 
 const letters = /\p{L}/u;
 function otherLanguageTexts(language: Look['language']): Set<string> {
-  const [shown, other] = language === 'ar' ? [ar_SY, en_US] : [en_US, ar_SY];
+  const english: Record<string, string> = { ...en_US, ...fixed_en };
+  const arabic: Record<string, string> = { ...ar_SY, ...fixed_ar };
+  const [shown, other] = language === 'ar' ? [arabic, english] : [english, arabic];
   const texts = new Set<string>();
-  for (const key of Object.keys(other) as (keyof typeof en_US)[]) {
+  for (const key of Object.keys(other)) {
     const text = other[key].trim();
     if (text !== shown[key].trim() && letters.test(text)) texts.add(text);
   }

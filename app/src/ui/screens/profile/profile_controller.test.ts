@@ -77,8 +77,12 @@ describe('profile requests', () => {
     expect(saved.map((m) => m.data?.user?.name)).toEqual(['Me renamed']);
   });
 
+  // a refusal may still carry a user record: only an accepted one is saved
+  const someoneElse = { user: { id: 99, name: 'Not me', role: 'teacher' } };
   it.each([
     ['a refusal', { body: { code: 0, message: 'no' } }],
+    ['a refusal with a user', { body: { code: 0, message: 'no', data: someoneElse } }],
+    ['a refusal coded -1 with a user', { body: { code: -1, message: 'expired', data: someoneElse } }],
     ['a failure', { status: 500, body: {} }],
   ])('%s leaves the stored user alone', async (_name, reply) => {
     server.reply(() => reply);

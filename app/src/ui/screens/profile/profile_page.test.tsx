@@ -1,6 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/render';
+import { settle } from '../../../../test/settle';
+import { expectDrawnIn, looks, openPage, pending, type Replies } from '../../../../test/page';
+import { LoginModel } from '@/data/models/login_model';
+import { GeneralProfileModel } from '@/data/models/general_profile_model';
 import { navigation } from '@/framework/navigation';
 import { signedInStore, type FixtureUser } from '../../../../test/dashboard_fixture';
 
@@ -48,5 +52,65 @@ describe('profile page', () => {
     expect(screen.getByTestId('profile.subject')).toHaveTextContent('Science');
     expect(screen.getByTestId('profile.email')).toHaveTextContent('hana@school.example');
     expect(screen.queryByTestId('profile.chat') !== null).toBe(shown);
+  });
+});
+
+describe('profile page in every look', () => {
+  const ownProfile = (look: (typeof looks)[number], replies: Replies) =>
+    openPage('/ProfilePage', {
+      look,
+      user: 'parent',
+      over: ['/DashboardPage'],
+      input: { arguments: [true, {}] },
+      replies,
+    });
+
+  it.each(looks)('own profile while the fresh record loads ($name)', async (look) => {
+    await ownProfile(look, { profile: pending });
+    const ar = look.language === 'ar';
+    expect(screen.getByTestId('profile.bar.title')).toHaveTextContent(ar ? 'ملفي الشخصي' : 'Profile');
+    expect(screen.getByTestId('profile.name')).toHaveTextContent('Omar Parent');
+    expect(screen.getByTestId('profile.children')).toHaveTextContent(ar ? /^الأبناء/ : /^Children/);
+    expectDrawnIn(look);
+  });
+
+  it.each(looks)("a teacher's profile with the chat button ($name)", async (look) => {
+    await openPage('/ProfilePage', {
+      look,
+      user: 'parent',
+      over: ['/DashboardPage'],
+      input: { arguments: [false, teacher] },
+      replies: { generalProfile: GeneralProfileModel.fromJson({ code: 1, data: {} }) },
+    });
+    const ar = look.language === 'ar';
+    expect(screen.getByTestId('profile.bar.title')).toHaveTextContent(ar ? 'الملف الشخصي للمدرّس' : 'Teacher Profile');
+    expect(screen.getByTestId('profile.subject')).toHaveTextContent('Science');
+    expect(screen.getByTestId('profile.chat')).toBeTruthy();
+    expectDrawnIn(look);
+  });
+
+  const reply = (code: number) =>
+    LoginModel.fromJson({
+      code,
+      message: code === 1 ? '' : 'no',
+      data: { user: { id: 99, name: 'Someone Else', role: 'teacher' } },
+    });
+
+  // the page shows the record as stored when it opened; the reply only refreshes the store
+  it.each([
+    ['a refused', 0, 'Omar Parent'],
+    ['a refused (expired)', -1, 'Omar Parent'],
+    ['an accepted', 1, 'Someone Else'],
+  ])('%s own-profile reply (code %d) leaves %s as the stored user', async (_name, code, stored) => {
+    // opened alone: the wall under a dashboard asks for the same record
+    const { store, requests } = await openPage('/ProfilePage', {
+      user: 'parent',
+      input: { arguments: [true, {}] },
+      replies: { profile: reply(code) },
+    });
+    await settle(() => requests.profile.mock.results.length === 1, 'the own-profile request');
+    await act(async () => {});
+    expect(screen.getByTestId('profile.name')).toHaveTextContent('Omar Parent');
+    expect(LoginModel.fromJson(store.read('user')).data?.user?.name).toBe(stored);
   });
 });
