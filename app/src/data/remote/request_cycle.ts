@@ -28,6 +28,11 @@ export function setCycleReporter(next: CycleReporter): void {
   reporter = next;
 }
 
+/** Tells the user a list has nothing past its last page. */
+export function reportEndOfList(): void {
+  reporter.endOfList();
+}
+
 export type CycleOptions = {
   /** how the failure text is shown; the reporter's unless a screen says otherwise */
   showError?: (text: string) => void;

@@ -11,6 +11,14 @@ export function isAtEnd({ contentOffset, layoutMeasurement, contentSize }: Nativ
 }
 
 /**
+ * True when the rows end above the list's bottom edge: the list cannot scroll, so no scroll end
+ * will ever come (a tall phone, a desktop window, a short class). Unknown sizes count as not short.
+ */
+export function endsAboveBottom(layoutHeight: number, contentHeight: number): boolean {
+  return layoutHeight > 0 && contentHeight > 0 && contentHeight <= layoutHeight + 1;
+}
+
+/**
  * A scroll-end notification for a list: `onEnd` runs once the list has come to rest at its far
  * end. Browsers report no momentum end, so "at rest" is a short quiet spell after the last scroll.
  */

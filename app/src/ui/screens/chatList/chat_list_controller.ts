@@ -1,47 +1,23 @@
-import { action, makeObservable, observableRef, observableShallow } from 'mobx';
-
-import { ApiResponse } from '@/data/models/api_response';
 import { ChatListModel, type Contact } from '@/data/models/chat_list_model';
-import { PaginationFilter } from '@/data/models/pagination_filter';
-import { PagedRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
 import { onConversationClosed, openConversation } from '@/ui/components/conversation_opener';
+import { PagedList } from '@/utils/paged_list';
 import { ChatListControllerKey } from './chat_list_screen';
 
 export class ChatListController extends Controller {
   static readonly registryKey = ChatListControllerKey.provide(this);
 
-  chatListResult = ApiResponse.loading<ChatListModel>();
-  chatListLiveResult = ApiResponse.completed(ChatListModel.empty());
-  contacts: Contact[] = [];
-  readonly paginationFilter = new PaginationFilter();
-  private readonly pages: PagedRequest<ChatListModel>;
+  readonly list: PagedList<ChatListModel, Contact>;
   private stopListening: (() => void) | undefined;
 
   constructor(readonly repository: Repository) {
     super();
-    makeObservable(this, {
-      chatListResult: observableRef,
-      chatListLiveResult: observableRef,
-      contacts: observableShallow,
-    });
-    this.pages = new PagedRequest<ChatListModel>({
-      filter: this.paginationFilter,
+    this.list = new PagedList<ChatListModel, Contact>({
       fetch: (page) => this.repository.chatList({ page }),
       lastPageOf: (model) => model.last_page,
-      setFirstResult: action((result) => {
-        this.chatListResult = result;
-      }),
-      setNextResult: action((result) => {
-        this.chatListLiveResult = result;
-      }),
-      onFirstPage: action((model) => {
-        this.contacts = model.contacts;
-      }),
-      onNextPage: action((model) => {
-        this.contacts = [...this.contacts, ...model.contacts];
-      }),
+      empty: ChatListModel.empty,
+      rowsOf: (model) => model.contacts,
     });
   }
 
@@ -55,16 +31,32 @@ export class ChatListController extends Controller {
     this.stopListening?.();
   }
 
+  get chatListResult() {
+    return this.list.firstResult;
+  }
+
+  get chatListLiveResult() {
+    return this.list.nextResult;
+  }
+
+  get contacts(): readonly Contact[] {
+    return this.list.rows;
+  }
+
+  get paginationFilter() {
+    return this.list.paginationFilter;
+  }
+
   get canLoadMore(): boolean {
-    return this.pages.canLoadMore;
+    return this.list.canLoadMore;
   }
 
   async getChatList(): Promise<void> {
-    await this.pages.first();
+    await this.list.first();
   }
 
   async getChatListLive(): Promise<void> {
-    await this.pages.next();
+    await this.list.next();
   }
 
   openChat(contact: Contact): Promise<void> {

@@ -1,4 +1,5 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { GetStorageHelper } from '@/data/local/get_storage_helper';
@@ -10,16 +11,16 @@ import { registry } from '@/framework/registry';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
 import { BounceButton } from '@/ui/components/bounce_button';
-import { SlideFadeIn } from '@/ui/components/entrance';
-import { LoadingAnimation } from '@/ui/components/loading_animation';
 import { PagesAppBar } from '@/ui/components/pages_app_bar';
-import { useScrollEnd } from '@/ui/components/scroll_end';
+import { PagedListView } from '@/ui/components/paged_list_view';
 import { storedUser } from '@/ui/components/signed_in_context';
 import { ChatCard } from './chat_card';
 import { ChatListController } from './chat_list_controller';
 
 const STAGGER_MS = 100;
 const MAX_STAGGER = 8;
+const stagger = (index: number) => Math.min(index, MAX_STAGGER) * STAGGER_MS;
+const contactKey = (contact: Contact, index: number) => `${contact.id}:${index}`;
 
 const ContactList = observer(function ContactList({
   controller,
@@ -30,39 +31,25 @@ const ContactList = observer(function ContactList({
   refreshable: boolean;
   contentStyle: object;
 }) {
-  const onScroll = useScrollEnd(() => {
-    if (controller.canLoadMore) void controller.getChatListLive();
-  });
-  const result = controller.chatListResult;
-  if (result.isLoading) {
-    return (
-      <View style={styles.centre}>
-        <LoadingAnimation height={100} testID="chatList.loading" />
-      </View>
-    );
-  }
-  if (result.isError) return <View style={styles.fill} testID="chatList.error" />;
+  const renderItem = useCallback(
+    (contact: Contact) => (
+      <ChatCard
+        contact={contact}
+        onPress={() => void controller.openChat(contact)}
+        testID={`chatList.contact.${contact.id}`}
+      />
+    ),
+    [controller],
+  );
   return (
-    <FlatList<Contact>
-      data={controller.contacts}
-      keyExtractor={(contact, index) => `${contact.id}:${index}`}
-      renderItem={({ item, index }) => (
-        <SlideFadeIn delayMs={Math.min(index, MAX_STAGGER) * STAGGER_MS}>
-          <ChatCard
-            contact={item}
-            onPress={() => void controller.openChat(item)}
-            testID={`chatList.contact.${item.id}`}
-          />
-        </SlideFadeIn>
-      )}
-      onScroll={onScroll}
-      scrollEventThrottle={50}
+    <PagedListView<Contact>
+      list={controller.list}
+      renderItem={renderItem}
+      keyOf={contactKey}
+      stagger={stagger}
+      refreshable={refreshable}
       contentContainerStyle={contentStyle}
-      style={styles.fill}
-      testID="chatList.list"
-      refreshControl={
-        refreshable ? <RefreshControl refreshing={false} onRefresh={() => void controller.getChatList()} /> : undefined
-      }
+      testID="chatList"
     />
   );
 });
@@ -105,5 +92,4 @@ export const ChatListPage = observer(function ChatListPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

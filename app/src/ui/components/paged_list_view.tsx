@@ -1,0 +1,207 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { ApiResponse } from '@/data/models/api_response';
+import { SlideFadeIn } from './entrance';
+import { LoadFailure } from './load_failure';
+import { LoadingAnimation } from './loading_animation';
+import { Orange } from './material_colors';
+import { endsAboveBottom, useScrollEnd } from './scroll_end';
+
+/** What the page side reads of a paged list (`PagedList` in utils). */
+export interface PagedSource<T> {
+  readonly firstResult: ApiResponse<unknown>;
+  readonly nextResult: ApiResponse<unknown>;
+  readonly rows: readonly T[];
+  first(): Promise<unknown>;
+  onEnd(): void;
+  onShort(): void;
+}
+
+type TuningProps = Pick<
+  FlatListProps<unknown>,
+  'initialNumToRender' | 'maxToRenderPerBatch' | 'windowSize' | 'removeClippedSubviews' | 'scrollEventThrottle'
+>;
+
+export type PagedListViewProps<T> = TuningProps & {
+  list: PagedSource<T>;
+  /** rows the screen keeps itself (the conversation); the list's own rows otherwise */
+  data?: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  /** prefix of the states' ids: `<testID>.loading`, `.error`, `.empty`, `.more`, and the list `<testID>.list` */
+  testID: string;
+  listTestID?: string;
+  /** pull to refresh loads page 1 again (the loading state shows meanwhile) */
+  refreshable?: boolean;
+  /** shown for a loaded list without rows; an empty area when unset */
+  empty?: ReactNode;
+  /** the box the loading animation is centred in (design units are the caller's); the whole area when unset */
+  loadingBox?: number;
+  loadingSize?: { height: number; width?: number };
+  /** the delay of each row's entrance; rows enter at once when unset */
+  stagger?: (index: number) => number;
+  /** false where the screen shows the next page's loading itself */
+  nextSpinner?: boolean;
+  /** room under the last row (the bottom bar) */
+  footerHeight?: number;
+  inverted?: boolean;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  listRef?: Ref<FlatList<T>>;
+};
+
+/**
+ * The page side of a paged screen: the loading animation, the reason with a retry after a failed
+ * first page, the screen's empty note, or the rows with the next page's spinner. A scroll that
+ * comes to rest at the end asks the list for more, and so does a list that ends above its bottom
+ * edge. The list is mounted only once it has rows: mounted empty, a web list grows its window
+ * only in idle time, and stays a few rows long while the wheel turns.
+ */
+function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
+  const { list, testID, refreshable = false, loadingBox, loadingSize = { height: 100, width: 100 } } = props;
+  const result = list.firstResult;
+  const ownRows = props.data === undefined;
+  const rows = props.data ?? list.rows;
+  const refresh = useCallback(() => void list.first(), [list]);
+  const refreshControl = refreshable ? (
+    <RefreshControl refreshing={false} onRefresh={refresh} colors={[Orange.shade700]} tintColor={Orange.shade700} />
+  ) : undefined;
+
+  if (result.isLoading) {
+    return (
+      <View style={loadingBox === undefined ? styles.centre : [styles.box, { height: loadingBox }]}>
+        <LoadingAnimation height={loadingSize.height} width={loadingSize.width} testID={`${testID}.loading`} />
+      </View>
+    );
+  }
+  // the list's own rows may belong to what was shown before (another wall): a failure replaces them
+  if (result.isError && (ownRows || rows.length === 0)) {
+    return <LoadFailure text={result.message ?? ''} onRetry={refresh} testID={`${testID}.error`} />;
+  }
+  if (rows.length === 0) {
+    return (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+        testID={`${testID}.empty`}
+      >
+        {props.empty}
+      </ScrollView>
+    );
+  }
+  return <Rows {...props} rows={rows} refreshControl={refreshControl} />;
+}
+
+const Rows = observer(function Rows<T>({
+  list,
+  rows,
+  renderItem,
+  keyOf,
+  testID,
+  listTestID,
+  stagger,
+  nextSpinner = true,
+  footerHeight,
+  refreshControl,
+  listRef,
+  scrollEventThrottle = 50,
+  style,
+  inverted,
+  contentContainerStyle,
+  initialNumToRender,
+  maxToRenderPerBatch,
+  windowSize,
+  removeClippedSubviews,
+}: PagedListViewProps<T> & { rows: readonly T[]; refreshControl: ReactElement<RefreshControlProps> | undefined }) {
+  const onScroll = useScrollEnd(() => list.onEnd());
+  const sizes = useRef({ layout: 0, content: 0 });
+  const checkShort = useCallback(() => {
+    if (endsAboveBottom(sizes.current.layout, sizes.current.content)) list.onShort();
+  }, [list]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      sizes.current.layout = e.nativeEvent.layout.height;
+      checkShort();
+    },
+    [checkShort],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      sizes.current.content = height;
+      checkShort();
+    },
+    [checkShort],
+  );
+  const next = list.nextResult;
+  // a further page that arrived without growing the list past its edge leaves no size change to react to
+  useEffect(() => {
+    if (!next.isLoading) checkShort();
+  }, [next, checkShort]);
+
+  // the screen's own row builder is read at the moment a row is drawn, so the list's callback stays one
+  const latest = useRef({ renderItem, stagger });
+  latest.current = { renderItem, stagger };
+  const renderRow: ListRenderItem<T> = useCallback(({ item, index }) => {
+    const { renderItem: draw, stagger: delay } = latest.current;
+    const row = draw(item, index);
+    return delay ? <SlideFadeIn delayMs={delay(index)}>{row}</SlideFadeIn> : row;
+  }, []);
+
+  return (
+    <FlatList<T>
+      ref={listRef}
+      data={rows}
+      inverted={inverted}
+      contentContainerStyle={contentContainerStyle}
+      initialNumToRender={initialNumToRender}
+      maxToRenderPerBatch={maxToRenderPerBatch}
+      windowSize={windowSize}
+      removeClippedSubviews={removeClippedSubviews}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      onScroll={onScroll}
+      scrollEventThrottle={scrollEventThrottle}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      style={style ?? styles.fill}
+      refreshControl={refreshControl}
+      testID={listTestID ?? `${testID}.list`}
+      ListFooterComponent={
+        <View style={footerHeight === undefined ? undefined : { minHeight: footerHeight }} testID={`${testID}.footer`}>
+          {/* a plain spinner: starting the animation player for every page would stall the scroll */}
+          {nextSpinner && next.isLoading ? (
+            <ActivityIndicator color={Orange.shade700} style={styles.more} testID={`${testID}.more`} />
+          ) : null}
+        </View>
+      }
+    />
+  );
+}) as <T>(
+  props: PagedListViewProps<T> & { rows: readonly T[]; refreshControl: ReactElement<RefreshControlProps> | undefined },
+) => ReactNode;
+
+export const PagedListView = observer(PagedListViewImpl) as <T>(props: PagedListViewProps<T>) => ReactNode;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center' },
+  more: { marginVertical: 12 },
+});

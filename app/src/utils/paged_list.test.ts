@@ -1,0 +1,181 @@
+/**
+ * @jest-environment node
+ */
+import { startRecordingServer, type RecordingServer } from '../../test/recording_server';
+import { repositoryFor } from '../../test/repository_for';
+import { reportCyclesInSnackbars } from '@/app/cycle_reporting';
+import { Status } from '@/data/models/api_response';
+import { NotificationsModel, type Notification } from '@/data/models/notifications_model';
+import { setCycleReporter } from '@/data/remote/request_cycle';
+import type { Repository } from '@/data/repository/repository';
+import { changeLocale } from '@/framework/locale';
+import { navigation } from '@/framework/navigation';
+import { overlayState } from '@/framework/overlays';
+import { failureText } from '@/utils/failure_texts';
+import { PagedList } from './paged_list';
+
+let server: RecordingServer;
+let repository: Repository;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  repository = repositoryFor(server);
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  reportCyclesInSnackbars();
+  overlayState.reset();
+  navigation.reset();
+  void navigation.toNamed('/DashboardPage');
+  changeLocale('en');
+  server.requests.splice(0);
+});
+afterEach(() => overlayState.reset());
+
+/** Pages of notifications: page n holds the ids n*10+1 and n*10+2. */
+function pagesServer(lastPage: number, failing: number[] = [], slow: number[] = []) {
+  server.reply((request) => {
+    const page = Number(new Map(request.query).get('page') ?? '1');
+    if (failing.includes(page)) return { status: 500, body: {} };
+    const notifications = [1, 2].map((i) => ({ id: page * 10 + i, title: `n${page}.${i}` }));
+    return { body: { code: 1, data: { notifications, last_page: lastPage } }, delayMs: slow.includes(page) ? 80 : 0 };
+  });
+}
+
+function notifications() {
+  const pages: boolean[] = [];
+  const list = new PagedList<NotificationsModel, Notification>({
+    // the first page goes without a query, as the notices screen asks for it
+    fetch: (page) => (page === '1' ? repository.notifications() : repository.notifications({ page })),
+    lastPageOf: (m) => m.data?.last_page ?? 0,
+    empty: NotificationsModel.empty,
+    rowsOf: (m) => m.data?.notifications ?? [],
+    onPage: (_m, first) => pages.push(first),
+  });
+  return { list, pages, ids: () => list.rows.map((n) => n.id) };
+}
+
+const pagesAsked = () => server.requests.map((r) => new Map(r.query).get('page') ?? '-');
+
+describe('a paged list', () => {
+  it('starts loading with an empty next page, and asks nothing before a first page', async () => {
+    const { list } = notifications();
+    expect(list.firstResult.isLoading).toBe(true);
+    expect(list.nextResult.isCompleted).toBe(true);
+    expect(await list.next()).toBeUndefined();
+    list.onEnd();
+    list.onShort();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('loads page 1, appends each next page, and stops with the end-of-list note past the last', async () => {
+    pagesServer(2);
+    const { list, ids, pages } = notifications();
+    await list.first();
+    expect(list.paginationFilter.page).toBe(1);
+    expect(ids()).toEqual([11, 12]);
+    await list.next();
+    expect(ids()).toEqual([11, 12, 21, 22]);
+    expect(list.canLoadMore).toBe(true);
+    expect(list.hasMorePages).toBe(false);
+    expect(await list.next()).toBeUndefined();
+    expect(list.paginationFilter.page).toBe(3);
+    expect(list.canLoadMore).toBe(false);
+    expect(overlayState.snackbar).toMatchObject({ kind: 'plain', message: "That's all for now", position: 'bottom' });
+    expect(pagesAsked()).toEqual(['-', '2']);
+    expect(pages).toEqual([true, false]);
+  });
+
+  it.each([
+    ['en', "That's all for now"],
+    ['ar', 'لم يتبقى المزيد من النتائج'],
+    ['fr', 'لم يتبقى المزيد من النتائج'],
+  ])('ends a one-page list at the first scroll end, once, in %s', async (language, text) => {
+    changeLocale(language);
+    pagesServer(1);
+    const told: string[] = [];
+    setCycleReporter({ error: () => {}, endOfList: () => told.push('end') });
+    const { list } = notifications();
+    await list.first();
+    list.onEnd();
+    list.onEnd();
+    expect(told).toEqual(['end']);
+    reportCyclesInSnackbars();
+    list.onEnd();
+    expect(overlayState.snackbar).toBeUndefined();
+    await list.first();
+    list.onEnd();
+    expect(overlayState.snackbar?.message).toBe(text);
+    expect(pagesAsked()).toEqual(['-', '-']);
+  });
+
+  it('a list too short to scroll asks for the next page while one exists, and never says it ended', async () => {
+    pagesServer(2);
+    const { list, ids } = notifications();
+    await list.first();
+    list.onShort();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(ids()).toEqual([11, 12, 21, 22]);
+    list.onShort();
+    expect(overlayState.snackbar).toBeUndefined();
+    expect(pagesAsked()).toEqual(['-', '2']);
+  });
+
+  it('reloading replaces the rows and starts again at page 1', async () => {
+    pagesServer(3);
+    const { list, ids } = notifications();
+    await list.first();
+    await list.next();
+    await list.first();
+    expect(ids()).toEqual([11, 12]);
+    expect(list.paginationFilter.page).toBe(1);
+  });
+
+  it('a failed first page is an error with the snackbar and keeps the rows it had', async () => {
+    pagesServer(3);
+    const { list, ids } = notifications();
+    await list.first();
+    pagesServer(3, [1]);
+    await list.first();
+    expect(list.firstResult.isError).toBe(true);
+    expect(overlayState.snackbar).toMatchObject({ kind: 'error', title: failureText('serverError') });
+    expect(ids()).toEqual([11, 12]);
+    expect(await list.next()).toBeUndefined();
+  });
+
+  it('keeps the page increased after a failed page, so the next try asks for the one after', async () => {
+    pagesServer(4, [2]);
+    const { list, ids } = notifications();
+    await list.first();
+    await list.next();
+    expect(list.nextResult.isError).toBe(true);
+    await list.next();
+    expect(pagesAsked()).toEqual(['-', '2', '3']);
+    expect(ids()).toEqual([11, 12, 31, 32]);
+  });
+
+  it('asks for one next page at a time when the end is reported twice', async () => {
+    pagesServer(5, [], [2]);
+    const { list, ids } = notifications();
+    await list.first();
+    const a = list.next();
+    expect(list.nextResult.isLoading).toBe(true);
+    list.onEnd();
+    list.onShort();
+    expect(await list.next()).toBeUndefined();
+    expect((await a)?.status).toBe(Status.COMPLETED);
+    expect(pagesAsked()).toEqual(['-', '2']);
+    expect(ids()).toEqual([11, 12, 21, 22]);
+  });
+
+  it('drops a next page that arrives after the list was reloaded', async () => {
+    pagesServer(5, [], [2]);
+    const { list, ids } = notifications();
+    await list.first();
+    const late = list.next();
+    await list.first();
+    await late;
+    expect(ids()).toEqual([11, 12]);
+  });
+});

@@ -1,0 +1,157 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+
+import { ApiResponse } from '@/data/models/api_response';
+import { PaginationFilter } from '@/data/models/pagination_filter';
+import { decimalText, type DecimalText } from '@/data/remote/api/api_params';
+import { reportEndOfList, runRequest, type CycleOptions } from '@/data/remote/request_cycle';
+
+export type PagedListOptions<M, T> = CycleOptions & {
+  /** the request for one page; `page` is its number as decimal text */
+  fetch: (page: DecimalText) => Promise<M>;
+  /** the last page number the first page's reply announces */
+  lastPageOf: (firstPage: M) => number;
+  /** an empty reply, the next-page result before any next page */
+  empty: () => M;
+  /** the rows of one page; a list whose rows the screen keeps itself (the conversation) leaves it out */
+  rowsOf?: (page: M) => T[];
+  /** what a page does besides its rows (the wall's bell, the conversation's own rows) */
+  onPage?: (page: M, first: boolean) => void;
+  /** the first-page result before the first load; loading unless said */
+  initial?: ApiResponse<M>;
+};
+
+/**
+ * The controller side of a paged screen: the first page replaces the rows, each further page is
+ * appended, and past the last page the end-of-list note shows once. The page counter stays
+ * increased after a failed page, so the next try asks for the page after the failed one. One
+ * further page at a time: a list reports its end more than once while it settles.
+ */
+export class PagedList<M, T = never> {
+  /** the first page's reply; the end of the list is judged against its last page for the list's life */
+  firstResult: ApiResponse<M>;
+  /** the latest further page's reply */
+  nextResult: ApiResponse<M>;
+  /** the rows shown, all pages so far */
+  rows: T[] = [];
+  readonly paginationFilter = new PaginationFilter();
+  private firstPage: M | undefined;
+  private generation = 0;
+  nextInFlight = false;
+
+  constructor(private readonly options: PagedListOptions<M, T>) {
+    this.firstResult = options.initial ?? ApiResponse.loading<M>();
+    this.nextResult = ApiResponse.completed(options.empty());
+    makeObservable<PagedList<M, T>, 'setFirst' | 'setNext' | 'received'>(this, {
+      firstResult: observableRef,
+      nextResult: observableRef,
+      rows: observableShallow,
+      nextInFlight: observable,
+      setFirst: action,
+      setNext: action,
+      received: action,
+      replaceRows: action,
+    });
+  }
+
+  private get lastPage(): number | undefined {
+    return this.firstPage === undefined ? undefined : this.options.lastPageOf(this.firstPage);
+  }
+
+  /** True while a scroll to the end should ask for another page or say the list has ended. */
+  get canLoadMore(): boolean {
+    const { page } = this.paginationFilter;
+    const last = this.lastPage;
+    return last !== undefined && page !== undefined && page <= last;
+  }
+
+  /** True while pages past the ones loaded exist. */
+  get hasMorePages(): boolean {
+    const { page } = this.paginationFilter;
+    const last = this.lastPage;
+    return last !== undefined && page !== undefined && page < last;
+  }
+
+  /** Loads page 1 and replaces the rows; also the refresh and the reload. */
+  async first(): Promise<ApiResponse<M>> {
+    const generation = ++this.generation;
+    this.paginationFilter.page = 1;
+    this.firstPage = undefined;
+    const result = await runRequest(
+      (r) => {
+        if (generation === this.generation) this.setFirst(r);
+      },
+      () => this.options.fetch('1'),
+      this.options,
+    );
+    if (generation === this.generation && result.isCompleted) {
+      this.firstPage = result.data as M;
+      this.received(this.firstPage, true);
+    }
+    return result;
+  }
+
+  /**
+   * Loads the next page. Nothing happens before a first page has loaded, nor while another
+   * further page is on its way. Resolves with the page's result, or undefined when nothing was asked.
+   */
+  async next(): Promise<ApiResponse<M> | undefined> {
+    const last = this.lastPage;
+    if (last === undefined || this.nextInFlight) return undefined;
+    const filter = this.paginationFilter;
+    filter.page = (filter.page ?? 1) + 1;
+    if (filter.page > last) {
+      reportEndOfList();
+      return undefined;
+    }
+    const generation = this.generation;
+    const page = decimalText(filter.page);
+    this.setInFlight(true);
+    try {
+      const result = await runRequest(
+        (r) => {
+          if (generation === this.generation) this.setNext(r);
+        },
+        () => this.options.fetch(page),
+        this.options,
+      );
+      // a reply for a list that was reloaded meanwhile belongs to nothing shown
+      if (generation === this.generation && result.isCompleted) this.received(result.data as M, false);
+      return result;
+    } finally {
+      this.setInFlight(false);
+    }
+  }
+
+  /** The person came to rest at the list's end: the next page, or once the end-of-list note. */
+  onEnd(): void {
+    if (this.canLoadMore) void this.next();
+  }
+
+  /** The list ends above its bottom edge, so no scroll can reach its end: the next page while there is one. */
+  onShort(): void {
+    if (this.hasMorePages && !this.nextInFlight) void this.next();
+  }
+
+  /** Changes the rows in place (a row the screen updated, a row removed). */
+  replaceRows(rows: T[]): void {
+    this.rows = rows;
+  }
+
+  private setInFlight(value: boolean): void {
+    action(() => (this.nextInFlight = value))();
+  }
+
+  private setFirst(result: ApiResponse<M>): void {
+    this.firstResult = result;
+  }
+
+  private setNext(result: ApiResponse<M>): void {
+    this.nextResult = result;
+  }
+
+  private received(page: M, first: boolean): void {
+    const { rowsOf, onPage } = this.options;
+    if (rowsOf) this.rows = first ? rowsOf(page) : [...this.rows, ...rowsOf(page)];
+    onPage?.(page, first);
+  }
+}
