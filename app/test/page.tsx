@@ -246,6 +246,23 @@ function backdrop(node: Node): Drawn['behind'] | undefined {
 }
 
 const letters = /\p{L}/u;
+
+// what a screen reader says for controls and fields: labels and placeholders
+function labels(node: Node | Node[] | null, out: string[]): string[] {
+  if (!node) return out;
+  if (Array.isArray(node)) {
+    for (const n of node) labels(n, out);
+    return out;
+  }
+  const style = StyleSheet.flatten(node.props.style as never) as { display?: string } | null;
+  if (style?.display === 'none') return out;
+  for (const prop of ['accessibilityLabel', 'aria-label', 'placeholder']) {
+    const value = node.props[prop];
+    if (typeof value === 'string' && value.trim()) out.push(value);
+  }
+  for (const child of node.children ?? []) if (typeof child !== 'string') labels(child, out);
+  return out;
+}
 function otherLanguageTexts(language: Look['language']): Set<string> {
   const english: Record<string, string> = { ...en_US, ...fixed_en };
   const arabic: Record<string, string> = { ...ar_SY, ...fixed_ar };
@@ -253,14 +270,15 @@ function otherLanguageTexts(language: Look['language']): Set<string> {
   const texts = new Set<string>();
   for (const key of Object.keys(other)) {
     const text = other[key].trim();
-    if (text !== shown[key].trim() && letters.test(text)) texts.add(text);
+    if (text.toLowerCase() !== shown[key].trim().toLowerCase() && letters.test(text)) texts.add(text.toLowerCase());
   }
   return texts;
 }
 
 /**
  * What every page owes every look: the layout runs the language's way, no catalogue text of the
- * other language is shown (`except` names texts the page shows in one language on purpose), and
+ * other language is shown or read out as a label (`except` names texts the page shows in one
+ * language on purpose), and
  * no text is drawn in (nearly) the colour of the fill behind it, a theme's default black included.
  */
 export function expectDrawnIn(look: Look, opts: { except?: string[] } = {}): void {
@@ -268,7 +286,9 @@ export function expectDrawnIn(look: Look, opts: { except?: string[] } = {}): voi
   expect(StyleSheet.flatten(root.props.style).direction).toBe(look.language === 'ar' ? 'rtl' : 'ltr');
   const drawn = drawnTexts(screen.toJSON() as Node | Node[] | null, null, [0, 0, 0, 1], []);
   const foreign = otherLanguageTexts(look.language);
-  const wrongLanguage = drawn.map((d) => d.text).filter((t) => foreign.has(t) && !opts.except?.includes(t));
+  const wrongLanguage = [...drawn.map((d) => d.text), ...labels(screen.toJSON() as Node | Node[] | null, [])].filter(
+    (t) => foreign.has(t.trim().toLowerCase()) && !opts.except?.includes(t),
+  );
   expect(wrongLanguage).toEqual([]);
   const unreadable = drawn
     .filter((d) => Array.isArray(d.behind) && d.colour && contrast(d.colour, d.behind) < 1.5)

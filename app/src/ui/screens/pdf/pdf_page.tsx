@@ -39,7 +39,7 @@ export const PdfPage = observer(function PdfPage() {
       <View style={styles.bar}>
         {button(backArrowGlyph, tr('back'), () => navigation.back(), 'back', localeState.isRtl)}
         <View style={styles.gap} />
-        {phone ? button(shareGlyph, 'share', () => void controller.shareDocument(), 'share') : null}
+        {phone ? button(shareGlyph, tr('share'), () => void controller.shareDocument(), 'share') : null}
         {controller.downloading.get() ? (
           <View style={styles.button}>
             <ActivityIndicator color={Orange.shade700} style={styles.progress} testID="pdf.downloading" />

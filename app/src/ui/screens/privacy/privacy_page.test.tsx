@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders, resetAppState } from '../../../../test/render';
+import { expectDrawnIn, offlineText, openPage, pageCases } from '../../../../test/page';
 import { PrivacyModel } from '@/data/models/privacy_model';
 import type { Repository } from '@/data/repository/repository';
 import { changeLocale } from '@/framework/locale';
@@ -85,4 +86,21 @@ describe('privacy and terms', () => {
     ]);
     expect(screen.queryByText(/injected/)).toBeNull();
   });
+});
+
+describe('privacy and terms in every look', () => {
+  const texts = (about: object | null) => ({ privacy: PrivacyModel.fromJson({ code: 1, data: about && { about } }) });
+
+  it.each(pageCases(texts({ privacy: '<p>Kept safe.</p>', term_use: '<p>Be kind.</p>' }), texts(null)))(
+    '$name',
+    async ({ look, state, replies }) => {
+      await openPage('/PrivacyPage', { look, user: 'parent', replies });
+      expect(screen.getByTestId('privacy.appBar.title')).toHaveTextContent(look.language === 'ar' ? 'رجوع' : 'Back');
+      if (state === 'loading') expect(screen.getByTestId('privacy.loading')).toBeTruthy();
+      if (state === 'error') expect(screen.getByTestId('privacy.error.text')).toHaveTextContent(offlineText(look));
+      if (state === 'empty') expect(screen.getByTestId('privacy.termsHeading')).toBeTruthy();
+      if (state === 'loaded') expect(await screen.findByText('Be kind.')).toBeTruthy();
+      expectDrawnIn(look);
+    },
+  );
 });
