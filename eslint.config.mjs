@@ -11,7 +11,6 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
-      'app/dist.*/**',
       '**/.expo/**',
       'app/android/**',
       'app/ios/**',

@@ -41,6 +41,15 @@ export const fixed_en = {
   instagram: 'Instagram',
   facebook: 'Facebook',
   mailButton: 'Email',
+  // the parent's children menu
+  chooseChild: 'Choose a child',
+  closeChildrenMenu: 'Close the children menu',
+  // the notifications screen: the delete-all dialog, and deleting one without a swipe
+  deleteNotificationsTitle: 'Delete notifications',
+  deleteNotificationsQuestion: 'Are you sure to delete all notifications?',
+  deleteConfirm: 'Delete',
+  deleteAllNotifications: 'Delete all notifications',
+  deleteNotice: 'Delete this notification',
 };
 
 export type FixedTextKey = keyof typeof fixed_en;
@@ -81,6 +90,13 @@ export const fixed_ar: FixedTextTable = {
   instagram: 'إنستغرام',
   facebook: 'فيسبوك',
   mailButton: 'البريد الإلكتروني',
+  chooseChild: 'اختر أحد الأبناء',
+  closeChildrenMenu: 'إغلاق قائمة الأبناء',
+  deleteNotificationsTitle: 'حذف الاشعارات',
+  deleteNotificationsQuestion: 'هل انت متأكد من حذف جميع الاشعارات',
+  deleteConfirm: 'حذف',
+  deleteAllNotifications: 'حذف جميع الاشعارات',
+  deleteNotice: 'حذف هذا الإشعار',
 };
 
 /** The language switches' labels: each language by its own name, the same in either language. */

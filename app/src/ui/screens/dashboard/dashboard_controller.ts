@@ -79,6 +79,7 @@ export class DashboardController extends Controller {
       clearTab: action,
       selectSection: action,
       selectChild: action,
+      chooseChild: action,
       setMenuOpen: action,
       setBadge: action,
       openDrawer: action,
@@ -140,6 +141,25 @@ export class DashboardController extends Controller {
   selectChild(child: Child): void {
     this.selectedChild = child;
     this.selectedSection = child.section ?? emptySection();
+  }
+
+  /** The children menu's choice: that child's data, and the tab in view loaded again for it. */
+  chooseChild(index: number): void {
+    const child = this.user?.children[index];
+    if (!child) return;
+    this.selectChild(child);
+    this.reloadTabInView();
+  }
+
+  private reloadTabInView(): void {
+    const index = this.currentIndex as DashboardTabIndex;
+    if (index === DashboardTab.webView || !(index in tabControllers)) return;
+    // the wall keeps its school or class choice; the other tabs start afresh
+    if (index === DashboardTab.home) {
+      if (registry.hasInstance(HomeController)) void registry.find(HomeController).getWall();
+      return;
+    }
+    registry.reset(tabControllers[index]);
   }
 
   setMenuOpen(open: boolean): void {

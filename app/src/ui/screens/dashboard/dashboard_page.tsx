@@ -14,6 +14,7 @@ import { BottomNavBar, itemSize } from './bottom_nav_bar';
 import { MainAppBar } from './main_app_bar';
 import { MainDrawer } from './main_drawer';
 import { TeachersButton } from './teachers_button';
+import { ChildrenStarMenu } from './children_star_menu';
 import { AgendaPage } from '../agenda/agenda_page';
 import { ChatListPage } from '../chatList/chat_list_page';
 import { HomePage } from '../home/home_page';
@@ -95,6 +96,44 @@ const TeacherPill = observer(function TeacherPill({ controller }: { controller: 
   );
 });
 
+/**
+ * Over the tab, anchored to the right edge in both languages (the children menu fans out from
+ * there): the parent's children menu, and on the chat tab the teachers button under it.
+ */
+const FloatingColumn = observer(function FloatingColumn({
+  controller,
+  withTeachers,
+}: {
+  controller: DashboardController;
+  withTeachers: boolean;
+}) {
+  const right = Dimens.width(20);
+  const bottom = Dimens.height(121);
+  const teachers = withTeachers ? (
+    <View style={styles.gap}>
+      <TeachersButton />
+    </View>
+  ) : null;
+  const children = controller.role === 'parent' ? (controller.user?.children ?? []) : [];
+  if (children.length > 0)
+    return (
+      <ChildrenStarMenu
+        children={children}
+        selected={controller.selectedChild}
+        onOpenChange={(open) => controller.setMenuOpen(open)}
+        onChoose={(i) => controller.chooseChild(i)}
+        below={teachers}
+        right={right}
+        bottom={bottom}
+      />
+    );
+  return (
+    <View style={[styles.floating, { right, bottom }]} testID="dashboard.floating">
+      {teachers}
+    </View>
+  );
+});
+
 export const DashboardPage = observer(function DashboardPage() {
   const controller = useController(DashboardController);
   const theme = themeState.theme;
@@ -116,18 +155,7 @@ export const DashboardPage = observer(function DashboardPage() {
             </BlurView>
           )}
           {!isTeacher && index !== DashboardTab.webView && (
-            // anchored to the right edge in both languages, as the children menu expects
-            <View
-              style={[styles.floating, { right: Dimens.width(20), bottom: Dimens.height(121) }]}
-              testID="dashboard.floating"
-            >
-              {/* the children menu button goes here for a parent with children */}
-              {index === DashboardTab.chatList && (
-                <View style={styles.gap}>
-                  <TeachersButton />
-                </View>
-              )}
-            </View>
+            <FloatingColumn controller={controller} withTeachers={index === DashboardTab.chatList} />
           )}
         </View>
         <View style={[styles.bottom, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
