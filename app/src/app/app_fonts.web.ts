@@ -24,6 +24,11 @@ const files: Record<CairoFamily, Record<Subset, number>> = {
     latin: require('@fontsource/cairo/files/cairo-latin-500-normal.woff2'),
     'latin-ext': require('@fontsource/cairo/files/cairo-latin-ext-500-normal.woff2'),
   },
+  Cairo_600SemiBold: {
+    arabic: require('@fontsource/cairo/files/cairo-arabic-600-normal.woff2'),
+    latin: require('@fontsource/cairo/files/cairo-latin-600-normal.woff2'),
+    'latin-ext': require('@fontsource/cairo/files/cairo-latin-ext-600-normal.woff2'),
+  },
   Cairo_700Bold: {
     arabic: require('@fontsource/cairo/files/cairo-arabic-700-normal.woff2'),
     latin: require('@fontsource/cairo/files/cairo-latin-700-normal.woff2'),

@@ -1,19 +1,30 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../configs/app_colors';
+import { tr } from '../framework/locale';
+import { Text } from '../framework/text';
+import { useAppFonts } from './app_fonts';
 
 /**
  * Shown when a start-up step fails (the store cannot be opened, the push platform refuses to
  * start): nothing else can work then, so the reason is shown plainly instead of a blank screen.
  */
 export function StartupErrorScreen({ message }: { message: string }) {
+  // `App` never ran, so the faces are asked for here; a failure to load them still shows the text
+  const fontsReady = useAppFonts();
   return (
     <View style={styles.page} testID="startup.error">
-      <Text style={styles.title}>QUENLOR</Text>
-      <Text style={styles.text}>The app could not start.</Text>
-      <Text style={styles.text} testID="startup.error.message">
-        {message}
-      </Text>
+      {fontsReady ? (
+        <>
+          <Text weight="bold" style={styles.title}>
+            QUENLOR
+          </Text>
+          <Text style={styles.text}>{tr('appNotStarted')}</Text>
+          <Text style={styles.text} testID="startup.error.message">
+            {message}
+          </Text>
+        </>
+      ) : null}
     </View>
   );
 }
@@ -26,6 +37,6 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: AppColors.backgroundLight,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: AppColors.darkBlue, marginBottom: 12 },
+  title: { fontSize: 20, color: AppColors.darkBlue, marginBottom: 12 },
   text: { fontSize: 14, color: AppColors.darkBlue, textAlign: 'center', marginTop: 4 },
 });

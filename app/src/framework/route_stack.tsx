@@ -1,10 +1,11 @@
 import { type ComponentType, useCallback, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { FadeView } from './fade_view';
 import { navigation, type RouteEntry } from './navigation';
 import { DialogLayer } from './overlays';
+import { Text } from './text';
 import { themeState } from './theme';
 
 /** Every route fades in over this time. */
@@ -21,7 +22,7 @@ const covered =
 function UnknownPage({ name }: { name: string }) {
   return (
     <View style={styles.unknown} testID="page.unknown">
-      <Text>{name}</Text>
+      <Text tone="text">{name}</Text>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { Text as NativeText, type TextProps, type TextStyle } from 'react-native
 import type { AppTheme, CairoFamily, TextStyleName } from '../configs/themes_data';
 import { useAppTheme } from './theme';
 
-export type TextWeight = 'light' | 'regular' | 'medium' | 'bold';
+export type TextWeight = 'light' | 'regular' | 'medium' | 'semibold' | 'bold';
 
 /** colours of the theme a text may name instead of a fixed value */
 export type TextTone = 'text' | 'canvas' | 'page' | 'card';
@@ -12,6 +12,7 @@ const faces: Record<TextWeight, CairoFamily> = {
   light: 'Cairo_300Light',
   regular: 'Cairo_400Regular',
   medium: 'Cairo_500Medium',
+  semibold: 'Cairo_600SemiBold',
   bold: 'Cairo_700Bold',
 };
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
+import { Text } from '@/framework/text';
 import { PdfProgress } from './pdf_progress';
 import type { PdfView as PdfViewType, PdfViewProps } from './pdf_view.types';
 

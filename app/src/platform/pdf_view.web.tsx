@@ -1,7 +1,8 @@
 import { createElement, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type * as PdfJs from 'pdfjs-dist';
 
+import { Text } from '@/framework/text';
 import { PdfProgress } from './pdf_progress';
 import type { PdfView as PdfViewType, PdfViewProps } from './pdf_view.types';
 

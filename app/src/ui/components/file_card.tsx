@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { Dimens } from '@/configs/dimens';
+import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { watchedFlag } from '@/utils/helpers/watched';
 import bookIcon from '../../../assets/icons/bookOpenIcon.svg';
@@ -33,10 +34,10 @@ export const FileCard = observer(function FileCard({ homework, testID = 'fileCar
         <AppIcon svg={homework.file.includes('.pdf') ? pdfIcon : bookIcon} size={30} paint="gradient" />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.name, { color: theme.canvasColor, fontFamily: theme.fontFamilyBold }]} numberOfLines={2}>
+        <Text weight="bold" tone="canvas" style={styles.name} numberOfLines={2}>
           {homework.name}
         </Text>
-        <Text style={[styles.date, { color: theme.canvasColor, fontFamily: theme.fontFamilyBold }]}>
+        <Text weight="bold" tone="canvas" style={styles.date}>
           {homework.created_at}
         </Text>
       </View>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
@@ -10,6 +10,7 @@ import type { LikeModel } from '@/data/models/like_model';
 import type { Post } from '@/data/models/wall_model';
 import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
+import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { shareSheet } from '@/platform/share_sheet';
 import { watchedFlag } from '@/utils/helpers/watched';
@@ -51,7 +52,6 @@ export const PostCard = observer(function PostCard({ post, onLike, testID }: Pro
   const [isDownloading] = useState(() => watchedFlag());
   const isLiked = post.is_like;
   const tablet = Math.min(width, height) > 600;
-  const bold = { fontFamily: theme.fontFamilyBold, color: theme.canvasColor };
 
   const like = async () => {
     setLiking(true);
@@ -82,7 +82,7 @@ export const PostCard = observer(function PostCard({ post, onLike, testID }: Pro
           style={styles.avatar}
           cachePolicy="memory-disk"
         />
-        <Text style={[styles.author, bold]} numberOfLines={1} testID={`${testID}.author`}>
+        <Text weight="bold" tone="canvas" style={styles.author} numberOfLines={1} testID={`${testID}.author`}>
           {post.user?.name ?? ''}
         </Text>
         <Text style={styles.date} testID={`${testID}.date`}>
@@ -94,9 +94,9 @@ export const PostCard = observer(function PostCard({ post, onLike, testID }: Pro
           text={post.desc}
           lines={4}
           linkColor={AppColors.purple}
+          weight="medium"
           style={{
             fontSize: 14,
-            fontFamily: 'Cairo_500Medium',
             color: theme.textColor,
             textAlign: localeState.isRtl ? 'right' : 'left',
           }}
@@ -116,7 +116,7 @@ export const PostCard = observer(function PostCard({ post, onLike, testID }: Pro
             ) : (
               <>
                 <AppIcon svg={documentIcon(post.file)} size={30} />
-                <Text style={[styles.documentLabel, bold]}>
+                <Text weight="bold" tone="canvas" style={styles.documentLabel}>
                   {tr('document')}
                   {post.file.includes('pdf') ? '' : ` (${tr('download')})`}
                 </Text>
@@ -163,7 +163,7 @@ export const PostCard = observer(function PostCard({ post, onLike, testID }: Pro
               testID={`${testID}.like.${isLiked ? 'filled' : 'outline'}`}
             />
           )}
-          <Text style={[styles.count, bold]} testID={`${testID}.likes`}>
+          <Text weight="semibold" tone="canvas" style={styles.count} testID={`${testID}.likes`}>
             {post.likes_count}
           </Text>
         </Pressable>
@@ -175,7 +175,7 @@ export const PostCard = observer(function PostCard({ post, onLike, testID }: Pro
           testID={`${testID}.comment`}
         >
           <AppIcon svg={commentIcon} size={26} />
-          <Text style={[styles.count, bold]} testID={`${testID}.comments`}>
+          <Text weight="semibold" tone="canvas" style={styles.count} testID={`${testID}.comments`}>
             {post.comment_count}
           </Text>
         </Pressable>

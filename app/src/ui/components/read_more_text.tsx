@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { tr } from '@/framework/locale';
+import { Text, type TextWeight } from '@/framework/text';
 import { linkOpener } from '@/platform/link_opener';
 import { splitLinks } from './linked_text';
 import { Orange } from './material_colors';
@@ -10,15 +11,19 @@ type Props = {
   text: string;
   lines: number;
   style: TextStyle;
+  /** the face of the text, its addresses and its toggle */
+  weight?: TextWeight;
   linkColor: string;
   testID?: string;
 };
 
-function linkedPieces(text: string, linkColor: string) {
+function linkedPieces(text: string, linkColor: string, weight: TextWeight | undefined) {
   return splitLinks(text).map((piece, i) =>
     piece.url ? (
+      // a nested text takes its own face, so it names the one around it
       <Text
         key={i}
+        weight={weight}
         style={[styles.link, { color: linkColor }]}
         onPress={() => void linkOpener.open(piece.url!)}
         accessibilityRole="link"
@@ -32,25 +37,26 @@ function linkedPieces(text: string, linkColor: string) {
 }
 
 /** A text shown as written (never as markup) whose addresses can be tapped. */
-export function LinkedText({ text, style, linkColor, testID }: Omit<Props, 'lines'>) {
+export function LinkedText({ text, style, weight, linkColor, testID }: Omit<Props, 'lines'>) {
   return (
-    <Text style={style} testID={testID}>
-      {linkedPieces(text, linkColor)}
+    <Text weight={weight} style={style} testID={testID}>
+      {linkedPieces(text, linkColor, weight)}
     </Text>
   );
 }
 
 /** Text with tappable addresses, collapsed to `lines` with a "Read more" / "Hide" toggle when longer. */
-export function ReadMoreText({ text, lines, style, linkColor, testID }: Props) {
+export function ReadMoreText({ text, lines, style, weight, linkColor, testID }: Props) {
   const [expanded, setExpanded] = useState(false);
   const [fullHeight, setFullHeight] = useState(0);
   const lineHeight = style.lineHeight ?? (style.fontSize ?? 14) * 1.5;
   const overflows = fullHeight > lineHeight * lines + 1;
-  const body = linkedPieces(text, linkColor);
+  const body = linkedPieces(text, linkColor, weight);
   return (
     <View testID={testID}>
       {/* the whole text, unseen, tells whether the collapsed one hides anything */}
       <Text
+        weight={weight}
         style={[style, { lineHeight }, styles.measure]}
         onLayout={(e) => setFullHeight(e.nativeEvent.layout.height)}
         aria-hidden
@@ -59,12 +65,18 @@ export function ReadMoreText({ text, lines, style, linkColor, testID }: Props) {
       >
         {text}
       </Text>
-      <Text style={[style, { lineHeight }]} numberOfLines={expanded ? undefined : lines} testID={`${testID}.body`}>
+      <Text
+        weight={weight}
+        style={[style, { lineHeight }]}
+        numberOfLines={expanded ? undefined : lines}
+        testID={`${testID}.body`}
+      >
         {body}
       </Text>
       {overflows ? (
         <Text
-          style={[styles.toggle, { fontFamily: style.fontFamily }]}
+          weight={weight}
+          style={styles.toggle}
           onPress={() => setExpanded(!expanded)}
           accessibilityRole="button"
           testID={`${testID}.toggle`}

@@ -1,22 +1,12 @@
 import { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Easing, FlatList, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { appGradient } from '@/configs/app_colors';
 import { tr } from '@/framework/locale';
 import { openDialog } from '@/framework/overlays';
+import { fontFace, Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import bookIcon from '../../../../assets/icons/bookOpenIcon.svg';
 import { AddPhoto } from '@/ui/components/add_photo';
@@ -51,12 +41,14 @@ function PickerDialog({ controller, close }: { controller: HomeController; close
       <LinearGradient {...appGradient} style={styles.choiceCircle}>
         <AppIcon svg={svg} size={26} paint="#FFFFFF" />
       </LinearGradient>
-      <Text style={[styles.choiceLabel, { color: theme.canvasColor, fontFamily: theme.fontFamily }]}>{label}</Text>
+      <Text tone="canvas" style={styles.choiceLabel}>
+        {label}
+      </Text>
     </Pressable>
   );
   return (
     <View style={[styles.dialog, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="picker">
-      <Text style={[styles.dialogTitle, { color: theme.canvasColor, fontFamily: theme.fontFamilyBold }]}>
+      <Text weight="bold" tone="canvas" style={styles.dialogTitle}>
         {tr('addPhotos')}
       </Text>
       <View style={styles.choices}>
@@ -66,7 +58,9 @@ function PickerDialog({ controller, close }: { controller: HomeController; close
         {choice(tr('video'), videoFileGlyph, () => controller.pickVideo(), 'video')}
       </View>
       <Pressable onPress={close} accessibilityRole="button" testID="picker.back" style={styles.back}>
-        <Text style={{ color: Orange.shade700, fontFamily: theme.fontFamilyBold }}>{tr('back')}</Text>
+        <Text weight="bold" style={{ color: Orange.shade700 }}>
+          {tr('back')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -93,7 +87,9 @@ function Chip({
   return (
     <View style={[styles.chip, { backgroundColor: theme.cardColor }]} testID={testID}>
       <AppIcon svg={svg} size={30} paint={paint ?? 'gradient'} />
-      <Text style={[styles.chipLabel, { color: theme.canvasColor, fontFamily: theme.fontFamilyBold }]}>{label}</Text>
+      <Text weight="bold" tone="canvas" style={styles.chipLabel}>
+        {label}
+      </Text>
       <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel="remove" testID={`${testID}.delete`}>
         <AppIcon svg={deleteGlyph} size={24} paint="#E53935" />
       </Pressable>
@@ -127,10 +123,7 @@ export const Composer = observer(function Composer({ controller }: { controller:
             multiline
             numberOfLines={1}
             selectionColor={theme.canvasColor}
-            style={[
-              styles.field,
-              { backgroundColor: theme.primaryColor, color: theme.canvasColor, fontFamily: theme.fontFamily },
-            ]}
+            style={[styles.field, fontFace(), { backgroundColor: theme.primaryColor, color: theme.canvasColor }]}
             accessibilityLabel={tr('addPost')}
             testID="composer.text"
           />

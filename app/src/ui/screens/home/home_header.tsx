@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
 import { AppColors } from '@/configs/app_colors';
 import { navigation } from '@/framework/navigation';
+import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { tr } from '@/framework/locale';
 import bell from '../../../../assets/icons/bell.svg';
@@ -27,11 +28,7 @@ export const HomeHeader = observer(function HomeHeader({ controller, onOpenDrawe
       <Pressable onPress={onOpenDrawer} accessibilityRole="button" accessibilityLabel={menuLabel} testID="home.avatar">
         <Image source={user?.image ? { uri: user.image } : branchPicture} style={styles.avatar} contentFit="cover" />
       </Pressable>
-      <Text
-        style={[styles.name, { color: theme.canvasColor, fontFamily: theme.fontFamilyBold }]}
-        numberOfLines={1}
-        testID="home.name"
-      >
+      <Text weight="bold" tone="canvas" style={styles.name} numberOfLines={1} testID="home.name">
         {user?.name ?? ''}
       </Text>
       {dashboard.role === 'parent' ? (

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
 import { AppColors, appGradient } from '@/configs/app_colors';
 import { localeState, tr } from '@/framework/locale';
-import { themeState } from '@/framework/theme';
+import { Text } from '@/framework/text';
 import { AppIcon } from '@/ui/components/app_icon';
 import { doubleArrowGlyph } from '@/ui/components/wall_glyphs';
 import type { HomeController } from './home_controller';
@@ -14,7 +14,6 @@ const GREY: [string, string] = ['rgba(158,158,158,0.1)', 'rgba(158,158,158,0.3)'
 const HEIGHT = 50;
 
 function Tab(props: { label: string; selected: boolean; width: number; onPress: () => void; testID: string }) {
-  const theme = themeState.theme;
   return (
     <Pressable
       onPress={props.onPress}
@@ -30,11 +29,9 @@ function Tab(props: { label: string; selected: boolean; width: number; onPress: 
         style={styles.tab}
       >
         <Text
+          weight="bold"
           numberOfLines={1}
-          style={[
-            styles.label,
-            { fontFamily: theme.fontFamilyBold, color: props.selected ? '#FFFFFF' : AppColors.purple },
-          ]}
+          style={[styles.label, { color: props.selected ? '#FFFFFF' : AppColors.purple }]}
         >
           {props.label}
         </Text>

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { AppColors } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import type { Child } from '@/data/models/login_model';
 import { tr } from '@/framework/locale';
+import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
 import { BounceButton } from '@/ui/components/bounce_button';
@@ -14,15 +15,16 @@ import { PagesAppBar } from '@/ui/components/pages_app_bar';
 import { ProfileController } from './profile_controller';
 
 const ChildRow = observer(function ChildRow({ child, testID }: { child: Child; testID: string }) {
-  const theme = themeState.theme;
   return (
     <View style={styles.childRow} testID={testID}>
       <Image source={child.image ? { uri: child.image } : undefined} style={styles.childPhoto} contentFit="cover" />
       <View style={styles.childText}>
-        <Text style={[styles.childName, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}>
+        <Text weight="bold" tone="text" style={styles.childName}>
           {child.name}
         </Text>
-        <Text style={styles.childSection}>{child.section?.name ?? ''}</Text>
+        <Text weight="medium" style={styles.childSection}>
+          {child.section?.name ?? ''}
+        </Text>
       </View>
     </View>
   );
@@ -36,7 +38,6 @@ export const ProfilePage = observer(function ProfilePage() {
   const user = controller.user;
   const person = controller.profilePerson;
   const image = own ? (user?.image ?? '') : person.image;
-  const contrast = { color: theme.canvasColor };
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="page.Profile">
       <ScrollView contentContainerStyle={styles.content}>
@@ -63,20 +64,22 @@ export const ProfilePage = observer(function ProfilePage() {
           )}
         </View>
         <View style={styles.details}>
-          <Text style={[styles.name, contrast, { fontFamily: theme.fontFamilyBold }]} testID="profile.name">
+          <Text weight="bold" tone="canvas" style={styles.name} testID="profile.name">
             {own ? (user?.name ?? '') : person.name}
           </Text>
-          <Text style={styles.subject} testID="profile.subject">
+          <Text weight="semibold" style={styles.subject} testID="profile.subject">
             {own ? '' : person.subject}
           </Text>
-          <Text style={[styles.email, contrast]} testID="profile.email">
+          <Text weight="semibold" tone="canvas" style={styles.email} testID="profile.email">
             {own ? (user?.email ?? '') : person.email}
           </Text>
-          <Text style={[styles.label, contrast]}>{tr('email')}</Text>
+          <Text weight="semibold" tone="canvas" style={styles.label}>
+            {tr('email')}
+          </Text>
         </View>
         {own && user?.role === 'parent' && (
           <View style={styles.details} testID="profile.children">
-            <Text style={[styles.heading, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}>
+            <Text weight="bold" tone="text" style={styles.heading}>
               {tr('children')}
             </Text>
             {user.children.map((child, index) => (
@@ -96,13 +99,13 @@ const styles = StyleSheet.create({
   chatButton: { position: 'absolute', bottom: 0, left: 21 },
   details: { paddingHorizontal: 20, paddingTop: 8 },
   name: { fontSize: 22 },
-  subject: { fontSize: 10, color: AppColors.purple, fontFamily: 'Cairo_500Medium' },
-  email: { fontSize: 12, fontFamily: 'Cairo_500Medium' },
-  label: { fontSize: 10, fontFamily: 'Cairo_500Medium' },
+  subject: { fontSize: 10, color: AppColors.purple },
+  email: { fontSize: 12 },
+  label: { fontSize: 10 },
   heading: { fontSize: 18, marginTop: 12 },
   childRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   childPhoto: { width: 60, height: 60, borderRadius: 30 },
   childText: { marginHorizontal: 12 },
   childName: { fontSize: 15 },
-  childSection: { fontSize: 13, color: AppColors.purple, fontFamily: 'Cairo_500Medium' },
+  childSection: { fontSize: 13, color: AppColors.purple },
 });
