@@ -101,4 +101,29 @@ describe('who may talk to whom', () => {
     expect(staff.roles).toEqual(new Set(['teacher', 'parent', 'student']));
     expect(staff.ids).toEqual(expect.arrayContaining([idOf('student1'), idOf('parent1'), otherChild]));
   });
+
+  it('a search with the class sent as "null" looks through all of the caller\'s own classes', async () => {
+    const teacher = tokens.teacher1;
+    const own = (
+      t.server.ctx.db.prepare('SELECT DISTINCT section_id FROM teaching WHERE teacher_id = ?').all(teacher.user.id) as {
+        section_id: number;
+      }[]
+    ).map((r) => r.section_id);
+    const res = await t.call('GET', 'chatify/api/search', { token: teacher.token, query: { section_id: 'null' } });
+    expect(res.status).toBe(200);
+    expect(res.json.total).toBeGreaterThan(0);
+    const inOwn = `IN (${own.map(() => '?').join(',')})`;
+    const sharing = new Set(
+      (
+        t.server.ctx.db
+          .prepare(
+            `SELECT teacher_id AS id FROM teaching WHERE section_id ${inOwn}
+             UNION SELECT id FROM users WHERE section_id ${inOwn}
+             UNION SELECT parent_id FROM users WHERE section_id ${inOwn} AND parent_id IS NOT NULL`,
+          )
+          .all(...own, ...own, ...own) as { id: number }[]
+      ).map((r) => r.id),
+    );
+    for (const r of res.json.records) expect(sharing.has(r.id)).toBe(true);
+  });
 });

@@ -31,6 +31,7 @@ describe('fields', () => {
     ['int from a boolean', int, true, 'refused: The field f must be an integer.'],
     ['optional int left out', optionalInt, undefined, null],
     ['optional int empty', optionalInt, '', null],
+    ['optional int sent as the word null', optionalInt, 'null', null],
     ['optional int given', optionalInt, '4', 4],
     ['optional int from a word', optionalInt, 'x', 'refused: The field f must be an integer.'],
     ['text left out', () => text(), undefined, ''],

@@ -27,10 +27,10 @@ export const int = () =>
     return toInt(v) ?? refuse(ctx, 'The field {key} must be an integer.');
   });
 
-/** an integer that may be left out (or empty): null then */
+/** an integer that may be left out (or empty, or the app's word "null" for no class): null then */
 export const optionalInt = () =>
   z.unknown().transform((v, ctx): number | null => {
-    if (blank(v)) return null;
+    if (blank(v) || v === 'null') return null;
     return toInt(v) ?? refuse(ctx, 'The field {key} must be an integer.');
   });
 
