@@ -1,0 +1,47 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/configs/app_colors';
+import { Dimens } from '@/configs/dimens';
+import type { Notification } from '@/data/models/notifications_model';
+import { Text } from '@/framework/text';
+import { themeState } from '@/framework/theme';
+
+const logo = require('../../../../assets/icons/logo (2).png');
+
+type Props = { notification: Notification; testID: string };
+
+/** One notice: the school's logo, its title over its message, and its time as the server wrote it. */
+export const NotificationCard = observer(function NotificationCard({ notification, testID }: Props) {
+  const theme = themeState.theme;
+  return (
+    <View style={[styles.card, { height: Dimens.height(110), backgroundColor: theme.cardColor }]} testID={testID}>
+      <View style={[styles.logo, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        <Image source={logo} style={styles.picture} contentFit="contain" />
+      </View>
+      <View style={styles.texts}>
+        <Text weight="bold" tone="text" style={styles.title} numberOfLines={2} testID={`${testID}.title`}>
+          {notification.title}
+        </Text>
+        <Text weight="medium" style={styles.message} numberOfLines={1} testID={`${testID}.message`}>
+          {notification.message}
+        </Text>
+      </View>
+      {/* times read left to right in both languages */}
+      <Text style={styles.time} testID={`${testID}.time`}>
+        {notification.created_at}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginVertical: 4, gap: 12 },
+  logo: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 44, height: 44 },
+  texts: { flex: 1 },
+  title: { fontSize: 15 },
+  message: { fontSize: 14, color: AppColors.purple },
+  time: { fontSize: 10, color: AppColors.purple, writingDirection: 'ltr' },
+});
