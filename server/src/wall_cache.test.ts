@@ -64,3 +64,24 @@ describe('the kept wall page follows the database', () => {
     expect(read(await firstPage())).toEqual(expected);
   });
 });
+
+describe("a kept page is its own reader's", () => {
+  const readAs = async (who: string) =>
+    (await t.call('GET', 'api/posts', { token: who, query: { type: 'scholl-wall', page: '1' } })).json;
+  const setLike = async (who: string, liked: boolean) => {
+    const post = top(await readAs(who));
+    if (post.is_like !== liked) await t.call('POST', 'api/add-like', { token: who, json: { post_id: post.id } });
+  };
+
+  it("one reader's like never shows on another reader's page of the same wall", async () => {
+    const { token: other } = await t.login('parent2');
+    await setLike(token, true);
+    await setLike(other, false);
+    expect(top(await readAs(token)).id).toBe(top(await readAs(other)).id);
+    // in turn, twice: every read after the first of each reader may come from memory
+    for (let round = 0; round < 2; round++) {
+      expect(top(await readAs(token)).is_like).toBe(true);
+      expect(top(await readAs(other)).is_like).toBe(false);
+    }
+  });
+});

@@ -244,37 +244,6 @@ describe('access is checked on the server', () => {
     expect(t.server.ctx.db.prepare('SELECT 1 FROM notifications WHERE id = ?').get(theirs.id)).toBeTruthy();
   });
 
-  it("channel authorisation signs only the caller's own channel", async () => {
-    const own = await t.call('POST', 'chatify/api/chat/auth', {
-      token: tok('parent1'),
-      json: { socket_id: '11.22', channel_name: `private-chatify.${user('parent1').id}` },
-    });
-    expect(own.status).toBe(200);
-    expect(own.json.auth).toMatch(new RegExp(`^${t.server.channels.key}:[0-9a-f]{64}$`));
-    const other = await t.call('POST', 'chatify/api/chat/auth', {
-      token: tok('parent1'),
-      json: { socket_id: '11.22', channel_name: `private-chatify.${user('teacher1').id}` },
-    });
-    expect(other.status).toBe(403);
-  });
-
-  it('chat works only between people of a shared class and while chat is on', async () => {
-    const send = (from: string, to: number) => {
-      const f = new FormData();
-      f.append('id', String(to));
-      f.append('type', 'user');
-      f.append('message', 'hi');
-      return t.call('POST', 'chatify/api/sendMessage', { token: tok(from), form: f });
-    };
-    expect((await send('parent1', user('teacher1').id)).status).toBe(200);
-    // parent0 has no children, so no class in common with anyone
-    expect((await send('parent0', user('teacher1').id)).status).toBe(403);
-    expect((await send('teacher3', user('parent1').id)).status).toBe(403);
-    expect((await send('parent1', user('teacher3').id)).status).toBe(403);
-    const riverside = await t.login('teacher1', { branch: 'riverside' });
-    expect((await send('parent1', riverside.user.id)).status).toBe(404);
-  });
-
   it('only a teacher searches students', async () => {
     expect(
       (await t.call('GET', 'api/search-students', { token: tok('parent1'), query: { keyword: 'a' } })).status,

@@ -633,20 +633,6 @@ describe('values the app depends on', () => {
     expect(res.json.data.last_page).toBeGreaterThan(1);
   });
 
-  it('a history spans several pages, newest first, and reading it clears the unread count', async () => {
-    const first = await t.call('POST', 'chatify/api/fetchMessages', {
-      token: T(),
-      json: { id: String(parent.user.id) },
-      query: { page: '1' },
-    });
-    expect(first.json.last_page).toBeGreaterThanOrEqual(3);
-    const times = first.json.messages.map((m: any) => m.created_at);
-    expect([...times].sort().reverse()).toEqual(times);
-    const contacts = await t.call('GET', 'chatify/api/getContacts', { token: T() });
-    expect(contacts.json.contacts.find((c: any) => c.id === String(parent.user.id)).unread_messages_count).toBe(0);
-    expect(contacts.json.last_page).toBeGreaterThan(1);
-  });
-
   it('motivation points are text and their sum matches the child record', async () => {
     const res = await t.call('GET', `api/motivations/students/${child.id}`, { token: P() });
     expect(res.json.data['motivations-sum']).toBe(child.motivations_sum);

@@ -78,30 +78,3 @@ describe('the kept wall page after a write through the routes', () => {
     check(before, await wall());
   });
 });
-
-describe('the chat contact search', () => {
-  const search = (input: string) => t.call('GET', 'chatify/api/search', { token: teacher.token, query: { input } });
-
-  it('an empty search lists the people of the classes', async () => {
-    expect((await search('')).json.total).toBeGreaterThan(1);
-  });
-
-  it.each(['%', '_', '%%', '\\', '_%_'])('"%s" is read as the text itself and matches nobody', async (input) => {
-    const res = await search(input);
-    expect(res.status).toBe(200);
-    expect(res.json).toMatchObject({ records: [], total: 0 });
-  });
-
-  it('a name with a wildcard in it is still found by that text', async () => {
-    const db = t.server.ctx.db;
-    const someone = (await search('')).json.records[0];
-    const name = (db.prepare('SELECT name FROM users WHERE id = ?').get(someone.id) as { name: string }).name;
-    db.prepare('UPDATE users SET name = ? WHERE id = ?').run('Sara 100%_sure', someone.id);
-    try {
-      const res = await search('100%_');
-      expect(res.json.records.map((r: any) => r.id)).toEqual([someone.id]);
-    } finally {
-      db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, someone.id);
-    }
-  });
-});

@@ -1,14 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from './helpers.ts';
 
-// Grade 4 - A holds student1 (child of parent1) and another child of parent3; teacher1 teaches it.
+// The rules of messaging: who may write to whom, whose channel is signed, whom a contact search
+// finds, and how a history reads. Grade 4 - A holds student1 (child of parent1) and another child
+// of parent3; teacher1 teaches it; parent0 has no children; teacher3's chat is off.
 let t: TestServer;
 const tokens: Record<string, { token: string; user: any }> = {};
 let otherChild: number;
 
 beforeAll(async () => {
   t = await startServer();
-  for (const name of ['parent1', 'parent3', 'student1', 'teacher1']) tokens[name] = await t.login(name);
+  for (const name of ['parent0', 'parent1', 'parent3', 'student1', 'teacher1', 'teacher3'])
+    tokens[name] = await t.login(name);
   const section = tokens.student1.user.section.id;
   otherChild = (
     t.server.ctx.db
@@ -125,5 +128,87 @@ describe('who may talk to whom', () => {
       ).map((r) => r.id),
     );
     for (const r of res.json.records) expect(sharing.has(r.id)).toBe(true);
+  });
+});
+
+describe('chat needs a shared class and chat on', () => {
+  const tok = (name: string) => tokens[name].token;
+  const user = (name: string) => tokens[name].user;
+
+  it("channel authorisation signs only the caller's own channel", async () => {
+    const own = await t.call('POST', 'chatify/api/chat/auth', {
+      token: tok('parent1'),
+      json: { socket_id: '11.22', channel_name: `private-chatify.${user('parent1').id}` },
+    });
+    expect(own.status).toBe(200);
+    expect(own.json.auth).toMatch(new RegExp(`^${t.server.channels.key}:[0-9a-f]{64}$`));
+    const other = await t.call('POST', 'chatify/api/chat/auth', {
+      token: tok('parent1'),
+      json: { socket_id: '11.22', channel_name: `private-chatify.${user('teacher1').id}` },
+    });
+    expect(other.status).toBe(403);
+  });
+
+  it('chat works only between people of a shared class and while chat is on', async () => {
+    const send = (from: string, to: number) => {
+      const f = new FormData();
+      f.append('id', String(to));
+      f.append('type', 'user');
+      f.append('message', 'hi');
+      return t.call('POST', 'chatify/api/sendMessage', { token: tok(from), form: f });
+    };
+    expect((await send('parent1', user('teacher1').id)).status).toBe(200);
+    // parent0 has no children, so no class in common with anyone
+    expect((await send('parent0', user('teacher1').id)).status).toBe(403);
+    expect((await send('teacher3', user('parent1').id)).status).toBe(403);
+    expect((await send('parent1', user('teacher3').id)).status).toBe(403);
+    const riverside = await t.login('teacher1', { branch: 'riverside' });
+    expect((await send('parent1', riverside.user.id)).status).toBe(404);
+  });
+});
+
+describe('the chat contact search', () => {
+  const search = (input: string) =>
+    t.call('GET', 'chatify/api/search', { token: tokens.teacher1.token, query: { input } });
+
+  it('an empty search lists the people of the classes', async () => {
+    expect((await search('')).json.total).toBeGreaterThan(1);
+  });
+
+  it.each(['%', '_', '%%', '\\', '_%_'])('"%s" is read as the text itself and matches nobody', async (input) => {
+    const res = await search(input);
+    expect(res.status).toBe(200);
+    expect(res.json).toMatchObject({ records: [], total: 0 });
+  });
+
+  it('a name with a wildcard in it is still found by that text', async () => {
+    const db = t.server.ctx.db;
+    const someone = (await search('')).json.records[0];
+    const name = (db.prepare('SELECT name FROM users WHERE id = ?').get(someone.id) as { name: string }).name;
+    db.prepare('UPDATE users SET name = ? WHERE id = ?').run('Sara 100%_sure', someone.id);
+    try {
+      const res = await search('100%_');
+      expect(res.json.records.map((r: any) => r.id)).toEqual([someone.id]);
+    } finally {
+      db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, someone.id);
+    }
+  });
+});
+
+describe('the history', () => {
+  it('a history spans several pages, newest first, and reading it clears the unread count', async () => {
+    const first = await t.call('POST', 'chatify/api/fetchMessages', {
+      token: tokens.teacher1.token,
+      json: { id: String(tokens.parent1.user.id) },
+      query: { page: '1' },
+    });
+    expect(first.json.last_page).toBeGreaterThanOrEqual(3);
+    const times = first.json.messages.map((m: any) => m.created_at);
+    expect([...times].sort().reverse()).toEqual(times);
+    const contacts = await t.call('GET', 'chatify/api/getContacts', { token: tokens.teacher1.token });
+    expect(contacts.json.contacts.find((c: any) => c.id === String(tokens.parent1.user.id)).unread_messages_count).toBe(
+      0,
+    );
+    expect(contacts.json.last_page).toBeGreaterThan(1);
   });
 });
