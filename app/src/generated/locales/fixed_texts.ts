@@ -50,6 +50,8 @@ export const fixed_en = {
   deleteConfirm: 'Delete',
   deleteAllNotifications: 'Delete all notifications',
   deleteNotice: 'Delete this notification',
+  // the picture of an empty list, which loads the list again when tapped
+  emptyListReload: 'Nothing here yet. Tap to reload',
 };
 
 export type FixedTextKey = keyof typeof fixed_en;
@@ -97,6 +99,7 @@ export const fixed_ar: FixedTextTable = {
   deleteConfirm: 'حذف',
   deleteAllNotifications: 'حذف جميع الاشعارات',
   deleteNotice: 'حذف هذا الإشعار',
+  emptyListReload: 'لا يوجد شيء بعد. اضغط لإعادة التحميل',
 };
 
 /** The language switches' labels: each language by its own name, the same in either language. */

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { Dimens } from '@/configs/dimens';
+import { localeState } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { watchedFlag } from '@/utils/helpers/watched';
@@ -21,6 +22,8 @@ export const FileCard = observer(function FileCard({ homework, testID = 'fileCar
   // every card keeps its own flag, so two downloads show two loading animations
   const [downloading] = useState(() => watchedFlag());
   const theme = themeState.theme;
+  // an English name in the Arabic layout still starts at the layout's start
+  const align = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;
   if (downloading.get()) return <LoadingAnimation height={45} width={45} testID={`${testID}.loading`} />;
   return (
     <Pressable
@@ -34,10 +37,10 @@ export const FileCard = observer(function FileCard({ homework, testID = 'fileCar
         <AppIcon svg={homework.file.includes('.pdf') ? pdfIcon : bookIcon} size={30} paint="gradient" />
       </View>
       <View style={styles.texts}>
-        <Text weight="bold" tone="canvas" style={styles.name} numberOfLines={2}>
+        <Text weight="bold" tone="canvas" style={[styles.name, align]} numberOfLines={2}>
           {homework.name}
         </Text>
-        <Text weight="bold" tone="canvas" style={styles.date}>
+        <Text weight="bold" tone="canvas" style={[styles.date, align]} testID={`${testID}.date`}>
           {homework.created_at}
         </Text>
       </View>

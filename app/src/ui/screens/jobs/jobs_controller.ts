@@ -1,11 +1,56 @@
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+
+import { ApiResponse } from '@/data/models/api_response';
+import type { LoginUser, Child } from '@/data/models/login_model';
+import { JobsModel, type Subject } from '@/data/models/jobs_model';
+import { PaginationFilter } from '@/data/models/pagination_filter';
+import { decimalText } from '@/data/remote/api/api_params';
+import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
+import { registryContext, type SignedInContext } from '@/ui/components/signed_in_context';
 import { JobsControllerKey } from './jobs_screen';
 
+/**
+ * Whose subjects are asked for: a student's own, or a parent's with no child chosen their own id;
+ * otherwise the chosen child's id as it was stored.
+ */
+export function studentIdFor(user: LoginUser | undefined, child: Child): string {
+  if (user?.role === 'student' || child.id === '') return decimalText(user?.id ?? 0);
+  return child.id;
+}
+
+/** The subjects tab: the student's subjects, each with its teacher and newest homework. */
 export class JobsController extends Controller {
   static readonly registryKey = JobsControllerKey.provide(this);
 
-  constructor(readonly repository: Repository) {
+  subjectsResult = ApiResponse.loading<JobsModel>();
+  subjects: Subject[] = [];
+  readonly paginationFilter = new PaginationFilter();
+
+  constructor(
+    readonly repository: Repository,
+    private readonly context: SignedInContext = registryContext,
+  ) {
     super();
+    makeObservable(this, { subjectsResult: observableRef, subjects: observableShallow });
+  }
+
+  onInit(): void {
+    void this.getJobs();
+  }
+
+  /** The start, the pull-down, the tap on the empty picture and a child change. */
+  async getJobs(): Promise<void> {
+    this.paginationFilter.page = 1;
+    const studentId = studentIdFor(this.context.user(), this.context.selectedChild());
+    await runRequest(
+      action((result: ApiResponse<JobsModel>) => {
+        this.subjectsResult = result;
+        if (result.isCompleted) this.subjects = [...(result.data?.data?.subjects ?? [])];
+      }),
+      // the data layer leaves out a student id that is the empty text
+      () => this.repository.jobs({ student_id: studentId, page: '1' }),
+    );
   }
 }

@@ -1,0 +1,71 @@
+/**
+ * @jest-environment node
+ */
+import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
+import { repositoryFor } from '../../../../test/repository_for';
+import { fixtureUsers } from '../../../../test/dashboard_fixture';
+import { reportCyclesInSnackbars } from '@/app/cycle_reporting';
+import { LoginModel, type Child, type LoginUser } from '@/data/models/login_model';
+import { emptyChild } from '@/ui/screens/dashboard/signed_in_user';
+import { overlayState } from '@/framework/overlays';
+import type { SignedInContext } from '@/ui/components/signed_in_context';
+import { JobsController, studentIdFor } from './jobs_controller';
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+  reportCyclesInSnackbars();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  overlayState.reset();
+  server.requests.length = 0;
+});
+
+const userOf = (name: keyof typeof fixtureUsers): LoginUser =>
+  LoginModel.fromJson({ code: 1, data: { user: fixtureUsers[name] } }).data!.user!;
+const firstChild = (user: LoginUser): Child => user.children[0];
+
+function contextOf(user: LoginUser | undefined, child: Child): SignedInContext {
+  return { user: () => user, selectedSection: () => ({ id: 41, name: 'Class' }), selectedChild: () => child };
+}
+
+describe('whose subjects', () => {
+  const parent = userOf('parent');
+  it.each([
+    ['a student, by their own id', userOf('student'), emptyChild(), '7'],
+    ['a student, even with a child record about', userOf('student'), firstChild(parent), '7'],
+    ['a parent, by the chosen child', parent, firstChild(parent), '17'],
+    ['a parent without children, by their own id', userOf('childlessParent'), emptyChild(), '9'],
+    ['a chosen child without an id counts as no child', parent, { ...firstChild(parent), id: '' }, '8'],
+  ])('%s', (_what, user, child, id) => {
+    expect(studentIdFor(user, child)).toBe(id);
+  });
+});
+
+describe('subjects', () => {
+  it("asks with the student id and page 1, and keeps the reply's subjects", async () => {
+    const parent = userOf('parent');
+    server.reply(() => ({ body: { code: 1, data: { subjects: [{ id: 3, name: 'Science' }] } } }));
+    const controller = new JobsController(repositoryFor(server), contextOf(parent, parent.children[1]));
+    await controller.getJobs();
+    expect(server.last()).toMatchObject({
+      method: 'GET',
+      path: 'api/student-subjects',
+      query: [
+        ['student_id', '18'],
+        ['page', '1'],
+      ],
+    });
+    expect(controller.subjectsResult.isCompleted).toBe(true);
+    expect(controller.subjects.map((s) => s.name)).toEqual(['Science']);
+  });
+
+  it('a failure is an error with the snackbar', async () => {
+    server.reply(() => ({ status: 503, body: {} }));
+    const controller = new JobsController(repositoryFor(server), contextOf(userOf('student'), emptyChild()));
+    await controller.getJobs();
+    expect(controller.subjectsResult.isError).toBe(true);
+    expect(overlayState.snackbar?.kind).toBe('error');
+  });
+});
