@@ -57,6 +57,24 @@ export default tseslint.config(
     },
   },
   {
+    // registry keys are vocabulary every layer imports: a screen's controller type there would tie
+    // every layer to that screen; a screen declares its key in its folder and shares through the session store
+    files: ['app/src/di/keys.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/ui/**', '**/ui/screens/**', '**/ui/components/**'],
+              message: 'no screen type in the registry keys: declare the key in the screen folder',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // one import per module keeps the server's import lists readable when several names come from one file
     files: ['server/**/*.ts', 'bench/**/*.mjs'],
     rules: { 'no-duplicate-imports': ['error', { includeExports: false }] },

@@ -13,6 +13,7 @@ export function layerZones(src) {
     { name: 'screens', paths: ['ui/screens'] },
     { name: 'shared components', paths: ['ui/components'] },
     { name: 'utils', paths: ['utils'] },
+    { name: 'the session store', paths: ['session'] },
     { name: 'data', paths: ['data'] },
     { name: 'platform', paths: ['platform'] },
     { name: 'framework', paths: ['framework'] },

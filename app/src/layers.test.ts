@@ -34,6 +34,26 @@ const cases: [string, string, string, boolean][] = [
   ['a screen reading the route table', 'app/src/ui/screens/login/probe.ts', '@/routes/app_pages', true],
   ['the route table reading a screen', 'app/src/routes/probe.ts', '@/ui/screens/login/login_screen', false],
   ['a test reaching across', 'app/src/utils/probe.test.ts', '@/ui/screens/dashboard/dashboard_controller', false],
+  ['a screen reading the session store', 'app/src/ui/screens/home/probe.ts', '@/session/session_store', false],
+  ['a util reading the session store', 'app/src/utils/probe.ts', '@/session/app_events', false],
+  ['the session store reading a screen', 'app/src/session/probe.ts', '@/ui/screens/home/home_controller', true],
+  ['the session store reading a util', 'app/src/session/probe.ts', '@/utils/link_handler', true],
+  ['the session store reading the local store', 'app/src/session/probe.ts', '@/data/local/get_storage_helper', false],
+  ['data reading the session store', 'app/src/data/remote/probe.ts', '@/session/session_store', true],
+];
+
+const KEYS = '@typescript-eslint/no-restricted-imports';
+
+// [what the registry keys import, whether the lint refuses it]
+const keyCases: [string, string, boolean][] = [
+  [
+    'a screen controller type by the alias',
+    "import type { HomeController } from '@/ui/screens/home/home_controller';",
+    true,
+  ],
+  ['a screen controller type by a path', "import type { X } from '../ui/screens/profile/profile_controller';", true],
+  ['a shared component', "import { PostCard } from '@/ui/components/post_card';", true],
+  ['an adapter type', "import type { KeyValueStore } from '@/platform/kv_store.types';", false],
 ];
 
 function lint(snippets: { file: string; code: string }[]): string[][] {
@@ -54,6 +74,7 @@ describe('the layers the lint enforces', () => {
       file: 'app/src/ui/screens/login/probe.ts',
       code: "import { tr } from '@/framework/locale';\nimport { localeState } from '@/framework/locale';\n\nexport { tr, localeState };\n",
     },
+    ...keyCases.map(([, code]) => ({ file: 'app/src/di/keys.ts', code: `${code}\nexport type Probe = unknown;\n` })),
   ]);
 
   it.each(cases.map((c, index) => [...c, index] as const))(
@@ -66,4 +87,11 @@ describe('the layers the lint enforces', () => {
   it('refuses a second import of the same module', () => {
     expect(results[cases.length]).toContain('import-x/no-duplicates');
   });
+
+  it.each(keyCases.map((c, index) => [...c, index] as const))(
+    'the registry keys importing %s (%s): refused %s',
+    (_what, _code, refused, index) => {
+      expect(results[cases.length + 1 + index].includes(KEYS)).toBe(refused);
+    },
+  );
 });

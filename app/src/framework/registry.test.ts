@@ -174,6 +174,19 @@ describe('disposal with the route that was being opened', () => {
     expect(Probe.log).toEqual(['init service']);
   });
 
+  it('a permanent entry made while a route opens outlives that route; only a reset ends it', () => {
+    const Shared = token<Probe>('Shared');
+    registry.lazyPut(Shared, () => new Probe('shared'), undefined, { permanent: true });
+    void navigation.toNamed('/');
+    void navigation.toNamed('/LoginPage');
+    const shared = registry.find(Shared);
+    void navigation.offAllNamed('/DashboardPage');
+    expect(registry.find(Shared)).toBe(shared);
+    registry.reset(Shared);
+    expect(registry.find(Shared)).not.toBe(shared);
+    expect(Probe.log).toEqual(['init shared', 'close shared', 'init shared']);
+  });
+
   it('moving a route to the top keeps its instances', () => {
     void navigation.toNamed('/');
     void navigation.toNamed('/ProfilePage', { arguments: [true, {}] });

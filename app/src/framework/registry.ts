@@ -56,6 +56,8 @@ interface Entry {
   instance: unknown;
   /** the route that was being opened when the instance was made; undefined: never disposed with a route */
   ownerRoute: string | undefined;
+  /** lives until it is reset, whichever route was being opened when it was made */
+  readonly permanent: boolean;
   /** creation order, so dependants are disposed before what they were built from */
   createdAt: number;
 }
@@ -95,7 +97,7 @@ class Registry {
     this.routeScope = scope;
   }
 
-  lazyPut<T>(key: Key<T>, builder: () => T, tag?: string): void {
+  lazyPut<T>(key: Key<T>, builder: () => T, tag?: string, options: { permanent?: boolean } = {}): void {
     key = entryKey(key) as Key<T>;
     let byTag = this.entries.get(key);
     if (!byTag) {
@@ -112,6 +114,7 @@ class Registry {
       hasInstance: false,
       instance: undefined,
       ownerRoute: undefined,
+      permanent: options.permanent ?? false,
       createdAt: 0,
     };
     byTag.set(tagKey, entry);
@@ -131,7 +134,7 @@ class Registry {
     if (!entry) throw new Error(`${keyName(key, tag)} is not registered`);
     if (entry.hasInstance) return entry.instance as T;
 
-    const ownerRoute = this.routeScope();
+    const ownerRoute = entry.permanent ? undefined : this.routeScope();
     const instance = entry.builder();
     entry.instance = instance;
     entry.hasInstance = true;

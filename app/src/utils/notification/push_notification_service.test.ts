@@ -153,8 +153,10 @@ describe('foreground message', () => {
     void navigation.offAllNamed('/DashboardPage');
     const second = registry.find(DashboardController);
     await flush();
+    const [firstLights, secondLights] = [jest.spyOn(first, 'setBadge'), jest.spyOn(second, 'setBadge')];
     push.deliver({ data: { type: 'post' } });
-    expect([first.postBadge, second.postBadge]).toEqual([false, true]);
+    expect([firstLights.mock.calls, secondLights.mock.calls]).toEqual([[], [['postBadge', true]]]);
+    expect(second.postBadge).toBe(true);
   });
 
   it('does not make a dashboard to light a dot on', async () => {

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/configs/app_colors';
-import { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { Repository } from '@/data/repository/repository';
 import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
@@ -13,6 +12,7 @@ import { registry } from '@/framework/registry';
 import { themeState } from '@/framework/theme';
 import { formFileReader } from '@/platform/form_file';
 import { sharedRealtimeClient } from '@/platform/realtime';
+import { sessionStore } from '@/session/session_store';
 import { AddPhoto } from '@/ui/components/add_photo';
 import type { ChatPartner } from '@/ui/components/conversation_opener';
 import { openDocument } from '@/ui/components/document_open';
@@ -20,7 +20,6 @@ import { Glyph } from '@/ui/components/glyph';
 import { LoadingAnimation } from '@/ui/components/loading_animation';
 import { openPhotoViewer } from '@/ui/components/photo_viewer';
 import { useScrollEnd } from '@/ui/components/scroll_end';
-import { storedUser } from '@/ui/components/signed_in_context';
 import { HelperFunctions } from '@/utils/helpers/helper_functions';
 import { ChatBubble } from './chat_bubbles';
 import { ChatController } from './chat_controller';
@@ -157,7 +156,7 @@ export const ChatPage = observer(function ChatPage() {
     return new ChatController(partner, {
       repository: registry.find(Repository),
       realtime: sharedRealtimeClient(),
-      userId: () => String(storedUser(registry.find(GetStorageHelper))?.id ?? ''),
+      userId: () => String(sessionStore().user?.id ?? ''),
       reader: formFileReader,
       pickPicture: (target) => HelperFunctions.getimage(target, 'gallery'),
       pickDocument: (target) => HelperFunctions.selectFile(target),

@@ -2,18 +2,16 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { Dimens } from '@/configs/dimens';
 import type { Contact } from '@/data/models/chat_list_model';
 import { tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
-import { registry } from '@/framework/registry';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
+import { sessionStore } from '@/session/session_store';
 import { BounceButton } from '@/ui/components/bounce_button';
 import { PagesAppBar } from '@/ui/components/pages_app_bar';
 import { PagedListView } from '@/ui/components/paged_list_view';
-import { storedUser } from '@/ui/components/signed_in_context';
 import { ChatCard } from './chat_card';
 import { ChatListController } from './chat_list_controller';
 
@@ -57,7 +55,7 @@ const ContactList = observer(function ContactList({
 /** The teacher's own screen: page bar, list and the directory button; anyone else gets only the list (the tab). */
 export const ChatListPage = observer(function ChatListPage() {
   const controller = useController(ChatListController);
-  const isTeacher = storedUser(registry.find(GetStorageHelper))?.role === 'teacher';
+  const isTeacher = sessionStore().user?.role === 'teacher';
   if (!isTeacher) {
     return (
       <View style={styles.fill} testID="page.ChatList">

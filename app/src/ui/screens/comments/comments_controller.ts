@@ -5,9 +5,8 @@ import { ApiResponse } from '@/data/models/api_response';
 import { CommentsModel, type Comment } from '@/data/models/comments_model';
 import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
-import { HomeControllerKey } from '@/di/keys';
 import { Controller } from '@/framework/controller';
-import { registry } from '@/framework/registry';
+import { sessionStore } from '@/session/session_store';
 import { CommentsControllerKey } from './comments_screen';
 
 /** the list scrolls to its end this long after a load or a send, and once more after the same delay */
@@ -16,9 +15,9 @@ export const SCROLL_DELAY_MS = 300;
 /** What the page lends the controller to move its list. */
 export type CommentsScroller = { toEnd(): void };
 
-/** Raises the wall's comment count of a loaded post; nothing when the wall is not open. */
-function raiseWallCount(postId: string): void {
-  if (registry.hasInstance(HomeControllerKey)) registry.find(HomeControllerKey).raiseCommentCount(postId);
+/** Tells the app a post has one comment more; an open wall counts it on that post. */
+function tellCommentAdded(postId: string): void {
+  sessionStore().events.emit('commentAdded', { postId });
 }
 
 /** The comments of one post: loaded once, then one more per comment sent from here. */
@@ -37,7 +36,7 @@ export class CommentsController extends Controller {
   constructor(
     readonly repository: Repository,
     postId: unknown,
-    private readonly onCommented: (postId: string) => void = raiseWallCount,
+    private readonly onCommented: (postId: string) => void = tellCommentAdded,
   ) {
     super();
     this.postId = String(postId ?? '');

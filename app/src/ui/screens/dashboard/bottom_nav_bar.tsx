@@ -8,7 +8,7 @@ import { Dimens } from '@/configs/dimens';
 import { tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { DashboardTab, type DashboardController, type DashboardTabIndex } from './dashboard_controller';
-import { chatAllowed } from './signed_in_user';
+import { chatAllowed } from '@/session/signed_in_user';
 import bookOpen from '../../../../assets/icons/bookOpenIcon.svg';
 import chatIcon from '../../../../assets/icons/chatIcon.svg';
 import fileText from '../../../../assets/icons/fileTextIcon.svg';

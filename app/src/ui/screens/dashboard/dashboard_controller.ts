@@ -1,27 +1,26 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
-import type { GetStorageHelper } from '@/data/local/get_storage_helper';
 import type { Child, LoginUser } from '@/data/models/login_model';
-import { DashboardControllerKey, PUSH_SERVICE_TAG } from '@/di/keys';
+import { PUSH_SERVICE_TAG } from '@/di/keys';
 import { Controller } from '@/framework/controller';
 import { registry, type Key } from '@/framework/registry';
+import {
+  DashboardTab,
+  sessionStore,
+  type Badge,
+  type DashboardTabIndex,
+  type SessionStore,
+} from '@/session/session_store';
+import type { SelectedSection, UserRole } from '@/session/signed_in_user';
 import { PushNotificationService } from '@/utils/notification/push_notification_service';
 import { AgendaController } from '../agenda/agenda_controller';
 import { ChatListController } from '../chatList/chat_list_controller';
 import { HomeController } from '../home/home_controller';
 import { JobsController } from '../jobs/jobs_controller';
 import { WebviewController } from '../webView/webview_controller';
-import {
-  emptyChild,
-  emptySection,
-  readSignedInUser,
-  roleOf,
-  type SelectedSection,
-  type UserRole,
-} from './signed_in_user';
+import { DashboardControllerKey } from './dashboard_screen';
 
-export const DashboardTab = { agenda: 0, jobs: 1, home: 2, chatList: 3, webView: 4 } as const;
-export type DashboardTabIndex = (typeof DashboardTab)[keyof typeof DashboardTab];
+export { DashboardTab, type DashboardTabIndex };
 
 /** The registry entry behind each tab; a tap on the tab's item discards it so the tab loads again. */
 const tabControllers: Record<DashboardTabIndex, Key<unknown>> = {
@@ -32,115 +31,100 @@ const tabControllers: Record<DashboardTabIndex, Key<unknown>> = {
   4: WebviewController,
 };
 
-type BadgeField = 'agendaBadge' | 'homeworkBadge' | 'postBadge' | 'chatBadge';
-
-const tabBadges: Partial<Record<DashboardTabIndex, BadgeField>> = {
-  0: 'agendaBadge',
-  1: 'homeworkBadge',
-  2: 'postBadge',
-  3: 'chatBadge',
-};
-
-/** The state the signed-in part of the app shares: the tab, the badges, the class and child shown. */
+/**
+ * The dashboard: its drawer, the push service's dots and the tabs it hosts. The state the signed-in
+ * part shares lives in the session store; the fields here read it under the names screens know.
+ */
 export class DashboardController extends Controller {
   static readonly registryKey = DashboardControllerKey.provide(this);
 
-  readonly hasToken: boolean;
-  currentIndex: number;
-  isMenuOpen = false;
-  chatBadge = false;
-  agendaBadge = false;
-  homeworkBadge = false;
-  hasNewNotifications = false;
-  postBadge = false;
-  selectedSection: SelectedSection = emptySection();
-  selectedChild: Child = emptyChild();
   /** the side drawer; it lives and dies with the dashboard */
   isDrawerOpen = false;
   private stopBadges: (() => void) | undefined;
+  private stopListening: (() => void)[] = [];
 
-  constructor(private readonly storage: GetStorageHelper) {
+  constructor(readonly store: SessionStore = sessionStore()) {
     super();
-    this.hasToken = storage.authToken !== '';
-    this.currentIndex = this.hasToken ? DashboardTab.home : DashboardTab.webView;
-    makeObservable(this, {
-      currentIndex: observable,
-      isMenuOpen: observable,
-      chatBadge: observable,
-      agendaBadge: observable,
-      homeworkBadge: observable,
-      hasNewNotifications: observable,
-      postBadge: observable,
-      selectedSection: observableRef,
-      selectedChild: observableRef,
-      isDrawerOpen: observable,
-      selectTab: action,
-      showTab: action,
-      clearTab: action,
-      selectSection: action,
-      selectChild: action,
-      chooseChild: action,
-      setMenuOpen: action,
-      setBadge: action,
-      openDrawer: action,
-      closeDrawer: action,
-      onInit: action,
-    });
+    store.startDashboard();
+    makeObservable(this, { isDrawerOpen: observable, openDrawer: action, closeDrawer: action, chooseChild: action });
   }
 
-  /** Read from the store each time, so a record refreshed by the wall is seen at once. */
+  get hasToken(): boolean {
+    return this.store.hasToken;
+  }
+  get currentIndex(): number {
+    return this.store.currentIndex;
+  }
+  get isMenuOpen(): boolean {
+    return this.store.isMenuOpen;
+  }
+  get chatBadge(): boolean {
+    return this.store.chatBadge;
+  }
+  get agendaBadge(): boolean {
+    return this.store.agendaBadge;
+  }
+  get homeworkBadge(): boolean {
+    return this.store.homeworkBadge;
+  }
+  get hasNewNotifications(): boolean {
+    return this.store.hasNewNotifications;
+  }
+  get postBadge(): boolean {
+    return this.store.postBadge;
+  }
+  get selectedSection(): SelectedSection {
+    return this.store.selectedSection;
+  }
+  get selectedChild(): Child {
+    return this.store.selectedChild;
+  }
   get user(): LoginUser | undefined {
-    return readSignedInUser(this.storage);
+    return this.store.user;
   }
-
   get role(): UserRole {
-    return roleOf(this.hasToken, this.user);
+    return this.store.role;
   }
-
   get isGuest(): boolean {
-    return !this.hasToken;
+    return this.store.isGuest;
   }
 
   onInit(): void {
-    if (this.hasToken) {
-      const user = this.user;
-      if (user?.role === 'student') this.selectedSection = user.section ?? emptySection();
-      if (user?.role === 'parent' && user.children.length > 0) this.selectChild(user.children[0]);
-    }
+    this.store.selectFromUser();
+    const { events } = this.store;
+    this.stopListening = [
+      events.on('tabReload', ({ tab }) => registry.reset(tabControllers[tab])),
+      // the login's skip: this dashboard goes, and the next lookup starts a fresh one
+      events.on('sessionRestarted', () => registry.reset(DashboardControllerKey)),
+    ];
     this.startPushService();
   }
 
   onClose(): void {
     this.stopBadges?.();
     this.stopBadges = undefined;
+    for (const stop of this.stopListening) stop();
+    this.stopListening = [];
   }
 
-  /** Shows a tab and reloads it: its dot goes out and its controller is built anew on the next lookup. */
   selectTab(index: DashboardTabIndex): void {
-    this.currentIndex = index;
-    this.clearTab(index);
+    this.store.selectTab(index);
   }
 
-  /** Only switches the tab (the drawer and the notification cards). */
   showTab(index: DashboardTabIndex): void {
-    this.currentIndex = index;
+    this.store.showTab(index);
   }
 
-  /** Clears the tab's dot and discards its controller without showing it (a guest's agenda tap). */
   clearTab(index: DashboardTabIndex): void {
-    const badge = tabBadges[index];
-    if (badge) this[badge] = false;
-    registry.reset(tabControllers[index]);
+    this.store.clearTab(index);
   }
 
   selectSection(section: SelectedSection): void {
-    this.selectedSection = section;
+    this.store.selectSection(section);
   }
 
-  /** A parent's child choice also shows that child's class. */
   selectChild(child: Child): void {
-    this.selectedChild = child;
-    this.selectedSection = child.section ?? emptySection();
+    this.store.selectChild(child);
   }
 
   /** The children menu's choice: that child's data, and the tab in view loaded again for it. */
@@ -163,11 +147,11 @@ export class DashboardController extends Controller {
   }
 
   setMenuOpen(open: boolean): void {
-    this.isMenuOpen = open;
+    this.store.setMenuOpen(open);
   }
 
-  setBadge(field: BadgeField | 'hasNewNotifications', on: boolean): void {
-    this[field] = on;
+  setBadge(field: Badge, on: boolean): void {
+    this.store.setBadge(field, on);
   }
 
   openDrawer(): void {

@@ -12,7 +12,8 @@ import { AgendaController } from '../agenda/agenda_controller';
 import { HomeController } from '../home/home_controller';
 import { DashboardController, DashboardTab } from './dashboard_controller';
 import { signedInStore, type FixtureUser } from '../../../../test/dashboard_fixture';
-import { emptySection } from './signed_in_user';
+import { sessionStore } from '@/session/session_store';
+import { emptySection } from '@/session/signed_in_user';
 
 async function openDashboard(stored: Record<string, unknown>) {
   const view = await renderApp({ stored });
@@ -187,6 +188,14 @@ describe('bottom bar taps', () => {
       expect(screen.getByTestId('appbar.title')).toHaveTextContent(title);
     },
   );
+
+  it('another screen choosing a tab through the store shows it and reloads it here', async () => {
+    await openDashboard(signedInStore('parent'));
+    const before = registry.find(AgendaController);
+    await act(async () => sessionStore().selectTab(DashboardTab.agenda));
+    expect(screen.getByTestId('page.Agenda')).toBeTruthy();
+    expect(registry.find(AgendaController)).not.toBe(before);
+  });
 
   it('the teachers button floats over the chat tab only', async () => {
     await openDashboard(signedInStore('student'));

@@ -22,7 +22,7 @@ import { JobsPage } from '../jobs/jobs_page';
 import { WebViewPage } from '../webView/webview_page';
 import { DashboardController, DashboardTab } from './dashboard_controller';
 import { personGlyph } from './glyphs';
-import { chatAllowed, hasSection } from './signed_in_user';
+import { chatAllowed, hasSection } from '@/session/signed_in_user';
 
 // only the selected tab is built, so a tab's controller (and its requests) starts when it is shown
 function TabBody({ index, controller }: { index: number; controller: DashboardController }) {

@@ -1,11 +1,12 @@
-import { GetStorageHelper } from '@/data/local/get_storage_helper';
-import { DashboardControllerKey } from '@/di/keys';
-import { registry } from '@/framework/registry';
+import { classToken } from '@/framework/registry';
 import { defineScreen } from '@/framework/screen';
+import type { DashboardController } from './dashboard_controller';
+
+export const DashboardControllerKey = classToken<typeof DashboardController>('DashboardController');
 
 export const dashboardScreen = defineScreen()({
   route: '/DashboardPage',
   page: 'DashboardPage',
   controller: DashboardControllerKey,
-  build: () => new DashboardControllerKey.type(registry.find(GetStorageHelper)),
+  build: () => new DashboardControllerKey.type(),
 });

@@ -33,7 +33,7 @@ import { DashboardTab, type DashboardController } from './dashboard_controller';
 import { DrawerListTile } from './drawer_list_tile';
 import { signOut, switchLanguage } from './drawer_actions';
 import { languageGlyph } from './glyphs';
-import { chatAllowed } from './signed_in_user';
+import { chatAllowed } from '@/session/signed_in_user';
 
 const motivationPicture = require('../../../../assets/icons/motivation.png');
 const logo = require('../../../../assets/icons/logo (2).png');

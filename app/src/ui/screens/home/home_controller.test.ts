@@ -1,5 +1,5 @@
 import { resetAppState } from '../../../../test/render';
-import type { GetStorageHelper } from '@/data/local/get_storage_helper';
+import { settle } from '../../../../test/settle';
 import { AddPostModel } from '@/data/models/add_post_model';
 import { LikeModel } from '@/data/models/like_model';
 import { LoginModel, type LoginSection } from '@/data/models/login_model';
@@ -8,9 +8,10 @@ import type { AddPostForm, WallQuery } from '@/data/remote/api/api_params';
 import type { Repository } from '@/data/repository/repository';
 import { changeLocale } from '@/framework/locale';
 import { overlayState } from '@/framework/overlays';
+import { AppEvents } from '@/session/app_events';
+import type { SessionStore } from '@/session/session_store';
+import { emptySection } from '@/session/signed_in_user';
 import { makeHelperFunctions, watchedText } from '@/utils/helpers/helper_functions';
-import type { DashboardController } from '../dashboard/dashboard_controller';
-import { emptySection } from '../dashboard/signed_in_user';
 import { HomeController, type HomeDeps } from './home_controller';
 
 type Reply = { status?: 'fail'; json?: unknown };
@@ -52,7 +53,9 @@ function setup(opts: { role?: string; section?: LoginSection; walls?: Reply[]; p
       return answer(opts.upload ?? { json: { code: 1 } }, AddPostModel.fromJson);
     },
   } as unknown as Repository;
-  const dashboard = {
+  const session = {
+    events: new AppEvents(),
+    saveUser: async (m: unknown) => void saved.push(m),
     role: opts.role ?? 'parent',
     selectedSection: opts.section ?? emptySection(),
     hasNewNotifications: false,
@@ -73,8 +76,7 @@ function setup(opts: { role?: string; section?: LoginSection; walls?: Reply[]; p
     pickVideo: async () => null,
   };
   const deps: Partial<HomeDeps> = {
-    storage: () => ({ saveUser: async (m: unknown) => void saved.push(m) }) as unknown as GetStorageHelper,
-    dashboard: () => dashboard as unknown as DashboardController,
+    session: () => session as unknown as SessionStore,
     picker,
     helpers: makeHelperFunctions({
       imagePicker: picker,
@@ -87,7 +89,7 @@ function setup(opts: { role?: string; section?: LoginSection; walls?: Reply[]; p
     showError: (t) => errors.push(t),
   };
   const controller = new HomeController(repository, deps);
-  return { controller, queries, forms, saved, dashboard, errors, picker, picked };
+  return { controller, queries, forms, saved, session, errors, picker, picked };
 }
 
 beforeEach(() => resetAppState());
@@ -138,11 +140,11 @@ describe('loading the wall', () => {
   });
 
   it('a reply without posts is an empty list, and its new-notifications flag lights the bell', async () => {
-    const { controller, dashboard } = setup({ walls: [{ json: { code: 1, new_notifications: true, data: {} } }] });
+    const { controller, session } = setup({ walls: [{ json: { code: 1, new_notifications: true, data: {} } }] });
     await controller.getWall();
     expect(controller.wallResponse.isCompleted).toBe(true);
     expect(controller.posts).toEqual([]);
-    expect(dashboard.hasNewNotifications).toBe(true);
+    expect(session.hasNewNotifications).toBe(true);
   });
 
   it('further pages append; past the last page the end note shows once and nothing is asked', async () => {
@@ -190,18 +192,22 @@ describe('loading the wall', () => {
     expect(controller.posts.map((p) => p.id)).toEqual([1, 2]);
   });
 
-  it("a comment added elsewhere raises the loaded post's count, and only that one", async () => {
-    const { controller } = setup({ walls: [{ json: wallReply(1, 1, [5, 6]) }] });
-    await controller.getWall();
-    controller.raiseCommentCount('6');
-    controller.raiseCommentCount('99');
+  it("a comment added elsewhere raises the loaded post's count, and only that one, while the wall lives", async () => {
+    const { controller, session } = setup({ walls: [{ json: wallReply(1, 1, [5, 6]) }] });
+    controller.onInit();
+    await settle(() => controller.posts.length === 2, 'the first page');
+    session.events.emit('commentAdded', { postId: '6' });
+    session.events.emit('commentAdded', { postId: '99' });
+    expect(controller.posts.map((p) => p.comment_count)).toEqual([2, 3]);
+    controller.onClose();
+    session.events.emit('commentAdded', { postId: '6' });
     expect(controller.posts.map((p) => p.comment_count)).toEqual([2, 3]);
   });
 });
 
 describe('choosing walls', () => {
   it('a teacher choosing the school wall empties the class and the composer', async () => {
-    const { controller, dashboard } = setup({
+    const { controller, session } = setup({
       role: 'teacher',
       section: section7,
       walls: [{ json: wallReply(1, 1, []) }],
@@ -210,7 +216,7 @@ describe('choosing walls', () => {
     controller.filePath.set('/d/a.pdf');
     expect(controller.showsComposer).toBe(true);
     controller.chooseSchoolWall();
-    expect(dashboard.selectedSection).toEqual(emptySection());
+    expect(session.selectedSection).toEqual(emptySection());
     expect(controller.showsComposer).toBe(false);
     expect(controller.images.length).toBe(0);
     expect(controller.filePath.get()).toBe('');

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { AddPostModel } from '@/data/models/add_post_model';
 import { ApiResponse } from '@/data/models/api_response';
 import { LikeModel } from '@/data/models/like_model';
@@ -11,15 +10,15 @@ import { decimalText, sectionIdText, type WallQuery } from '@/data/remote/api/ap
 import type { FormFile } from '@/data/remote/api/multipart';
 import { PagedRequest, runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
-import { DashboardControllerKey } from '@/di/keys';
 import { Controller } from '@/framework/controller';
 import { tr } from '@/framework/locale';
 import { showErrorSnackbar } from '@/framework/overlays';
-import { registry } from '@/framework/registry';
 import { formFileReader as defaultReader } from '@/platform/form_file';
 import type { FormFileReader } from '@/platform/form_file.types';
 import { imagePicker as defaultPicker } from '@/platform/image_picker';
 import type { ImagePicker } from '@/platform/image_picker.types';
+import { sessionStore, type SessionStore } from '@/session/session_store';
+import type { SelectedSection } from '@/session/signed_in_user';
 import {
   HelperFunctions as defaultHelpers,
   watchedText,
@@ -30,19 +29,15 @@ import { HomeControllerKey } from './home_screen';
 
 export type WallType = 'schoolWall' | 'classWall';
 
-/** The dashboard's shared state the wall reads and writes: role, user, class, child, bell. */
-type Dashboard = InstanceType<(typeof DashboardControllerKey)['type']>;
-type ChosenSection = Dashboard['selectedSection'];
-
 // the school wall names no class
-function noSection(): ChosenSection {
+function noSection(): SelectedSection {
   return { id: null, name: '', code: '' };
 }
 
 /** The services the wall reaches beyond its requests; tests hand in their own. */
 export type HomeDeps = {
-  storage: () => GetStorageHelper;
-  dashboard: () => Dashboard;
+  /** the shared state the wall reads and writes: role, user, class, child, bell */
+  session: () => SessionStore;
   helpers: HelperFunctions;
   picker: ImagePicker;
   reader: FormFileReader;
@@ -50,8 +45,7 @@ export type HomeDeps = {
 };
 
 const platformDeps: HomeDeps = {
-  storage: () => registry.find(GetStorageHelper),
-  dashboard: () => registry.find(DashboardControllerKey),
+  session: sessionStore,
   helpers: defaultHelpers,
   picker: defaultPicker,
   reader: defaultReader,
@@ -92,6 +86,7 @@ export class HomeController extends Controller {
   isSectionsAtEnd = false;
 
   private readonly deps: HomeDeps;
+  private stopCounting: (() => void) | undefined;
   private readonly wall: PagedRequest<WallModel>;
 
   constructor(
@@ -107,7 +102,7 @@ export class HomeController extends Controller {
       setFirstResult: (r) => this.set('wallResponse', r),
       setNextResult: (r) => this.set('moreResponse', r),
       onFirstPage: (model) => {
-        this.deps.dashboard().setBadge('hasNewNotifications', model.new_notifications);
+        this.deps.session().setBadge('hasNewNotifications', model.new_notifications);
         this.setPosts(model.data?.posts ?? []);
       },
       onNextPage: (model) => this.appendPosts(model.data?.posts ?? []),
@@ -139,7 +134,12 @@ export class HomeController extends Controller {
   }
 
   onInit(): void {
+    this.stopCounting = this.session.events.on('commentAdded', ({ postId }) => this.raiseCommentCount(postId));
     void this.start();
+  }
+
+  onClose(): void {
+    this.stopCounting?.();
   }
 
   /** The profile first, then the wall. */
@@ -148,17 +148,17 @@ export class HomeController extends Controller {
     await this.getWall();
   }
 
-  get dashboard(): Dashboard {
-    return this.deps.dashboard();
+  get session(): SessionStore {
+    return this.deps.session();
   }
 
   get isTeacher(): boolean {
-    return this.dashboard.role === 'teacher';
+    return this.session.role === 'teacher';
   }
 
   /** The composer shows for a teacher who has chosen a class. */
   get showsComposer(): boolean {
-    return this.isTeacher && sectionChosen(this.dashboard.selectedSection);
+    return this.isTeacher && sectionChosen(this.session.selectedSection);
   }
 
   /** Rewrites the stored user, so later screens see current classes, children, avatar and chat right. */
@@ -167,7 +167,7 @@ export class HomeController extends Controller {
       (r) => this.set('profileResponse', r),
       () => this.repository.profile(),
     );
-    if (result.isCompleted && result.data?.code === 1) await this.deps.storage().saveUser(result.data);
+    if (result.isCompleted && result.data?.code === 1) await this.session.saveUser(result.data);
   }
 
   getWall(): Promise<ApiResponse<WallModel>> {
@@ -190,7 +190,7 @@ export class HomeController extends Controller {
     );
   }
 
-  /** The comments screen added one to a loaded post. */
+  /** A comment was added to a loaded post (the comments screen tells it). */
   raiseCommentCount(postId: string): void {
     const post = this.posts.find((p) => String(p.id) === postId);
     if (post) post.comment_count += 1;
@@ -207,7 +207,7 @@ export class HomeController extends Controller {
     if (this.isTeacher) {
       this.images.clear();
       // the school wall takes no posts: no class, no composer
-      this.dashboard.selectSection(noSection());
+      this.session.selectSection(noSection());
     }
     this.wallType = 'schoolWall';
     void this.getWall();
@@ -223,7 +223,7 @@ export class HomeController extends Controller {
     this.videoPath.set('');
     this.images.clear();
     this.wallType = 'classWall';
-    this.dashboard.selectSection(section);
+    this.session.selectSection(section);
     void this.getWall();
   }
 
@@ -306,7 +306,7 @@ export class HomeController extends Controller {
     const video = this.videoPath.get();
     const pictures: FormFile[] = await Promise.all(this.images.map((entry) => reader.read(entry.get(), entry.get())));
     return {
-      section_id: decimalText(this.dashboard.selectedSection.id ?? 0),
+      section_id: decimalText(this.session.selectedSection.id ?? 0),
       body: this.postController,
       images: pictures,
       ...(file !== '' ? { file: await reader.read(file, lastSegment(file)) } : {}),
@@ -321,7 +321,7 @@ export class HomeController extends Controller {
 
   private query(page: ReturnType<typeof decimalText>): WallQuery {
     if (this.wallType === 'schoolWall') return { type: 'scholl-wall', page };
-    return { type: 'section-wall', section_id: sectionIdText(this.dashboard.selectedSection), page };
+    return { type: 'section-wall', section_id: sectionIdText(this.session.selectedSection), page };
   }
 
   private set<K extends 'wallResponse' | 'moreResponse' | 'likeResponse' | 'addPostResponse' | 'profileResponse'>(

@@ -20,9 +20,9 @@ type Props = { controller: HomeController; onOpenDrawer: () => void; menuLabel: 
 
 export const HomeHeader = observer(function HomeHeader({ controller, onOpenDrawer, menuLabel }: Props) {
   const theme = themeState.theme;
-  const dashboard = controller.dashboard;
-  const user = dashboard.user;
-  const child = dashboard.selectedChild;
+  const session = controller.session;
+  const user = session.user;
+  const child = session.selectedChild;
   return (
     <View style={styles.row} testID="home.header">
       <Pressable onPress={onOpenDrawer} accessibilityRole="button" accessibilityLabel={menuLabel} testID="home.avatar">
@@ -31,7 +31,7 @@ export const HomeHeader = observer(function HomeHeader({ controller, onOpenDrawe
       <Text weight="bold" tone="canvas" style={styles.name} numberOfLines={1} testID="home.name">
         {user?.name ?? ''}
       </Text>
-      {dashboard.role === 'parent' ? (
+      {session.role === 'parent' ? (
         <Pressable
           onPress={() =>
             void navigation.toNamed('/MotivationPage', {
@@ -49,7 +49,7 @@ export const HomeHeader = observer(function HomeHeader({ controller, onOpenDrawe
       ) : null}
       <Pressable
         onPress={() => {
-          dashboard.setBadge('hasNewNotifications', false);
+          session.setBadge('hasNewNotifications', false);
           void navigation.toNamed('/NotificationsPage');
         }}
         style={styles.bell}
@@ -58,7 +58,7 @@ export const HomeHeader = observer(function HomeHeader({ controller, onOpenDrawe
         testID="home.bell"
       >
         <AppIcon svg={bell} width={30} height={35} paint={theme.canvasColor} />
-        {dashboard.hasNewNotifications ? <View style={styles.dot} testID="home.bell.dot" /> : null}
+        {session.hasNewNotifications ? <View style={styles.dot} testID="home.bell.dot" /> : null}
       </Pressable>
     </View>
   );

@@ -1,9 +1,9 @@
 import { Repository } from '@/data/repository/repository';
-import { HomeControllerKey } from '@/di/keys';
-import { registry } from '@/framework/registry';
+import { classToken, registry } from '@/framework/registry';
 import { defineScreen } from '@/framework/screen';
+import type { HomeController } from './home_controller';
 
-export { HomeControllerKey };
+export const HomeControllerKey = classToken<typeof HomeController>('HomeController');
 
 /** A tab of the dashboard; no route of its own. */
 export const homeScreen = defineScreen()({

@@ -59,10 +59,10 @@ function Hint({ side, pointsToEnd }: { side: 'start' | 'end'; pointsToEnd: boole
 /** School wall and class wall tabs; a teacher gets a strip of class chips instead of the class tab. */
 export const WallSelector = observer(function WallSelector({ controller }: { controller: HomeController }) {
   const { width } = useWindowDimensions();
-  const dashboard = controller.dashboard;
+  const session = controller.session;
   const isTeacher = controller.isTeacher;
   const school = controller.wallType === 'schoolWall';
-  const sections = isTeacher ? (dashboard.user?.sections ?? []) : [];
+  const sections = isTeacher ? (session.user?.sections ?? []) : [];
   // the strip's scroll position against its full length tells which ends hide chips
   const strip = useRef({ offset: 0, view: 0, content: 0 });
   const follow = () => {
@@ -102,7 +102,7 @@ export const WallSelector = observer(function WallSelector({ controller }: { con
               <Tab
                 key={section.id}
                 label={section.name}
-                selected={!school && String(section.id) === String(dashboard.selectedSection.id)}
+                selected={!school && String(section.id) === String(session.selectedSection.id)}
                 width={width * 0.3}
                 onPress={() => controller.chooseSection(sections[i])}
                 testID={`wall.section.${i}`}

@@ -5,12 +5,12 @@ import { ApiResponse } from '@/data/models/api_response';
 import { LoginModel } from '@/data/models/login_model';
 import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
-import { DashboardControllerKey } from '@/di/keys';
 import { Controller } from '@/framework/controller';
 import { tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { closeSnackbars, showErrorSnackbar } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
+import { sessionStore } from '@/session/session_store';
 import type { PushNotificationService } from '@/utils/notification/push_notification_service';
 import { LoginControllerKey } from './login_screen';
 
@@ -123,7 +123,7 @@ export class LoginController extends Controller {
   /** Step 0's skip: the dashboard as a guest's, even when a branch was just chosen. */
   skip(): void {
     void navigation.offAllNamed('/DashboardPage');
-    registry.reset(DashboardControllerKey);
+    sessionStore().restart();
   }
 
   async login(): Promise<void> {

@@ -1,7 +1,7 @@
 import { LoginModel, type Child, type LoginUser } from '@/data/models/login_model';
 import type { Notification } from '@/data/models/notifications_model';
 import { fixtureUsers, type FixtureUser } from '../../../../test/dashboard_fixture';
-import { emptyChild } from '../dashboard/signed_in_user';
+import { emptyChild } from '@/session/signed_in_user';
 import { noticeTarget } from './notice_target';
 
 function userOf(name: FixtureUser): LoginUser {

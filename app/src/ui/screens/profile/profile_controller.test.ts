@@ -7,8 +7,8 @@ import { reportCyclesInSnackbars } from '@/app/cycle_reporting';
 import type { LoginModel, LoginUser } from '@/data/models/login_model';
 import { navigation } from '@/framework/navigation';
 import { overlayState } from '@/framework/overlays';
-import type { SignedInContext } from '@/ui/components/signed_in_context';
-import { emptyChild, emptySection, type SelectedSection } from '@/ui/screens/dashboard/signed_in_user';
+import type { SignedInContext } from '@/session/session_store';
+import { emptyChild, emptySection, type SelectedSection } from '@/session/signed_in_user';
 import { ProfileController } from './profile_controller';
 
 let server: RecordingServer;

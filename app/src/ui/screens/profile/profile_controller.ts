@@ -10,8 +10,9 @@ import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
 import { registry } from '@/framework/registry';
+import { sessionContext, sessionStore, type SignedInContext } from '@/session/session_store';
+import { chatAllowed } from '@/session/signed_in_user';
 import { openConversation } from '@/ui/components/conversation_opener';
-import { chatIsOn, registryContext, type SignedInContext } from '@/ui/components/signed_in_context';
 import { ProfileControllerKey } from './profile_screen';
 
 export type ProfilePerson = Partial<TeachersTeacher>;
@@ -24,14 +25,14 @@ export class ProfileController extends Controller {
   readonly profilePerson: TeachersTeacher;
   profileResult = ApiResponse.completed(LoginModel.empty());
   generalProfileResult = ApiResponse.completed(GeneralProfileModel.empty());
+  private stopListening: (() => void) | undefined;
 
   constructor(
     readonly isOwnProfile: boolean,
     person: ProfilePerson | undefined,
     private readonly repository: Repository,
-    // the signed-in record is read with the reply readers, so these come with this screen's code
-    private readonly context: SignedInContext = registryContext,
-    /** keeps a fresh copy of the signed-in user's record */
+    private readonly context: SignedInContext = sessionContext,
+    /** keeps a fresh copy of the signed-in user's record; this screen goes on showing the one it opened with */
     private readonly saveUser: (model: LoginModel) => Promise<void> = (model) =>
       registry.find(GetStorageHelper).saveUser(model),
   ) {
@@ -41,6 +42,8 @@ export class ProfileController extends Controller {
   }
 
   onInit(): void {
+    // opened again with another person while this one is open: the next lookup builds from the new input
+    this.stopListening = sessionStore().events.on('profileOpened', () => registry.reset(ProfileControllerKey));
     if (this.isOwnProfile) void this.getProfile();
     else void this.getGerneralProfile();
   }
@@ -52,7 +55,7 @@ export class ProfileController extends Controller {
 
   /** The chat button: only on someone else's profile, and only while the user's chat is on. */
   get showsChatButton(): boolean {
-    return !this.isOwnProfile && chatIsOn(this.user);
+    return !this.isOwnProfile && chatAllowed(this.user);
   }
 
   /** Refreshes the stored user from the reply, as the wall does with the same endpoint. */
@@ -77,6 +80,10 @@ export class ProfileController extends Controller {
           person_id: String(this.profilePerson.id),
         }),
     );
+  }
+
+  onClose(): void {
+    this.stopListening?.();
   }
 
   openChat(): Promise<void> {

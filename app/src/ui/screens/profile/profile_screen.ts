@@ -1,10 +1,10 @@
 import type { TeachersTeacher } from '@/data/models/teachers_model';
 import { Repository } from '@/data/repository/repository';
-import { ProfileControllerKey } from '@/di/keys';
-import { registry } from '@/framework/registry';
+import { classToken, registry } from '@/framework/registry';
 import { defineScreen } from '@/framework/screen';
+import type { ProfileController } from './profile_controller';
 
-export { ProfileControllerKey };
+export const ProfileControllerKey = classToken<typeof ProfileController>('ProfileController');
 
 export const profileScreen = defineScreen<{ arguments: [isOwnProfile: boolean, person: Partial<TeachersTeacher>] }>()({
   route: '/ProfilePage',

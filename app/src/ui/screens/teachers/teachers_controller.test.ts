@@ -5,13 +5,18 @@ import { startRecordingServer, type RecordingServer } from '../../../../test/rec
 import { repositoryFor } from '../../../../test/repository_for';
 import { reportCyclesInSnackbars } from '@/app/cycle_reporting';
 import { settle } from '../../../../test/settle';
+import { GetStorageHelper } from '@/data/local/get_storage_helper';
 import type { Child, LoginUser } from '@/data/models/login_model';
+import type { TeachersTeacher } from '@/data/models/teachers_model';
 import { changeLocale } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { overlayState } from '@/framework/overlays';
+import { createMemoryStore } from '@/platform/kv_store_memory';
 import { registry } from '@/framework/registry';
-import type { SignedInContext } from '@/ui/components/signed_in_context';
-import { emptyChild, emptySection, type SelectedSection } from '@/ui/screens/dashboard/signed_in_user';
+import { SessionStore, type SignedInContext } from '@/session/session_store';
+import { SessionStoreKey } from '@/session/session_key';
+import { emptyChild, emptySection, type SelectedSection } from '@/session/signed_in_user';
+import { ProfileController } from '@/ui/screens/profile/profile_controller';
 import { ProfileControllerKey } from '@/ui/screens/profile/profile_screen';
 import { searchQuery, TeachersController } from './teachers_controller';
 
@@ -47,6 +52,7 @@ beforeEach(() => {
   server.requests.length = 0;
   overlayState.reset();
   navigation.reset();
+  registry.clear();
   void navigation.toNamed('/DashboardPage');
   changeLocale('en');
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -84,14 +90,21 @@ describe('staff list', () => {
     expect(overlayState.snackbar?.kind).toBe('error');
   });
 
-  it('opening a teacher shows the profile and builds its controller anew', () => {
-    const reset = jest.spyOn(registry, 'reset');
+  it('opening a teacher shows the profile; one already open is built anew from that teacher', async () => {
+    registry.lazyPut(SessionStoreKey, () => new SessionStore(new GetStorageHelper(createMemoryStore())));
+    registry.lazyPut(ProfileControllerKey, () => {
+      const [, person] = navigation.arguments as [boolean, TeachersTeacher];
+      return new ProfileController(false, person, repositoryFor(server), context(user('parent')));
+    });
     const controller = new TeachersController(repositoryFor(server), context(user('parent')));
-    const teacher = teacherRecord(3);
-    controller.openProfile(teacher);
+    controller.openProfile(teacherRecord(3));
+    const first = registry.find(ProfileControllerKey);
+    controller.openProfile(teacherRecord(4));
     expect(navigation.currentRoute).toBe('/ProfilePage');
-    expect(navigation.arguments).toEqual([false, teacher]);
-    expect(reset).toHaveBeenCalledWith(ProfileControllerKey);
+    expect(navigation.arguments).toEqual([false, teacherRecord(4)]);
+    expect(registry.hasInstance(ProfileControllerKey)).toBe(false);
+    expect(registry.find(ProfileControllerKey).profilePerson.id).toBe(4);
+    expect(first.profilePerson.id).toBe(3);
   });
 });
 

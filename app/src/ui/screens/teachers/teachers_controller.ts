@@ -7,12 +7,10 @@ import type { TeachersModel, TeachersTeacher } from '@/data/models/teachers_mode
 import { decimalText, sectionIdText, type DecimalText, type SearchQuery } from '@/data/remote/api/api_params';
 import { PagedRequest, runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
-import { ProfileControllerKey } from '@/di/keys';
 import { Controller } from '@/framework/controller';
 import { navigation } from '@/framework/navigation';
-import { registry } from '@/framework/registry';
+import { sessionContext, sessionStore, type SignedInContext } from '@/session/session_store';
 import { openConversation } from '@/ui/components/conversation_opener';
-import { registryContext, type SignedInContext } from '@/ui/components/signed_in_context';
 import { TeachersControllerKey } from './teachers_screen';
 
 /** The search's query with empty values dropped (an empty search sends no "input"). */
@@ -37,7 +35,7 @@ export class TeachersController extends Controller {
   constructor(
     readonly repository: Repository,
     // the signed-in record is read with the reply readers, so the context comes with this screen's code
-    private readonly context: SignedInContext = registryContext,
+    private readonly context: SignedInContext = sessionContext,
   ) {
     super();
     makeObservable(this, {
@@ -123,7 +121,7 @@ export class TeachersController extends Controller {
   openProfile(teacher: TeachersTeacher): void {
     void navigation.toNamed('/ProfilePage', { arguments: [false, teacher] });
     // a profile page already on the stack is built again from the new teacher
-    registry.reset(ProfileControllerKey);
+    sessionStore().events.emit('profileOpened', {});
   }
 
   openChat(record: SearchRecord): Promise<void> {
