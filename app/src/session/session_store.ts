@@ -176,10 +176,13 @@ export function sessionStore(): SessionStore {
   return registry.find(SessionStoreKey);
 }
 
+/** The chosen class as a reader needs it; no class chosen has no id at all. */
+export type ChosenSection = { readonly id: number | null; readonly name: string };
+
 /** What a controller that only reads sees of the session, at the moment of use; tests hand in fixed values. */
 export interface SignedInContext {
   user(): LoginUser | undefined;
-  selectedSection(): SelectedSection;
+  selectedSection(): ChosenSection;
   selectedChild(): Child;
 }
 

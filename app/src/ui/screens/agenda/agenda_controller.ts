@@ -2,7 +2,7 @@ import { AgendaModel, type Agenda } from '@/data/models/agenda_model';
 import { sectionIdText } from '@/data/remote/api/api_params';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
-import { registryContext, type SignedInContext } from '@/ui/components/signed_in_context';
+import { sessionContext, type SignedInContext } from '@/session/session_store';
 import { PagedList } from '@/utils/paged_list';
 import { AgendaControllerKey } from './agenda_screen';
 
@@ -14,7 +14,7 @@ export class AgendaController extends Controller {
 
   constructor(
     readonly repository: Repository,
-    private readonly context: SignedInContext = registryContext,
+    private readonly context: SignedInContext = sessionContext,
   ) {
     super();
     this.list = new PagedList<AgendaModel, Agenda>({

@@ -6,9 +6,9 @@ import { repositoryFor } from '../../../../test/repository_for';
 import { fixtureUsers } from '../../../../test/dashboard_fixture';
 import { reportCyclesInSnackbars } from '@/app/cycle_reporting';
 import { LoginModel, type Child, type LoginUser } from '@/data/models/login_model';
-import { emptyChild } from '@/ui/screens/dashboard/signed_in_user';
+import { emptyChild } from '@/session/signed_in_user';
 import { overlayState } from '@/framework/overlays';
-import type { SignedInContext } from '@/ui/components/signed_in_context';
+import type { SignedInContext } from '@/session/session_store';
 import { JobsController, studentIdFor } from './jobs_controller';
 
 let server: RecordingServer;

@@ -8,7 +8,7 @@ import { decimalText } from '@/data/remote/api/api_params';
 import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
-import { registryContext, type SignedInContext } from '@/ui/components/signed_in_context';
+import { sessionContext, type SignedInContext } from '@/session/session_store';
 import { JobsControllerKey } from './jobs_screen';
 
 /**
@@ -30,7 +30,7 @@ export class JobsController extends Controller {
 
   constructor(
     readonly repository: Repository,
-    private readonly context: SignedInContext = registryContext,
+    private readonly context: SignedInContext = sessionContext,
   ) {
     super();
     makeObservable(this, { subjectsResult: observableRef, subjects: observableShallow });

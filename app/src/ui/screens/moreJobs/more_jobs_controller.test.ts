@@ -5,10 +5,10 @@ import { startRecordingServer, type RecordingServer } from '../../../../test/rec
 import { repositoryFor } from '../../../../test/repository_for';
 import { reportCyclesInSnackbars } from '@/app/cycle_reporting';
 import { JobsModel } from '@/data/models/jobs_model';
-import { emptyChild } from '@/ui/screens/dashboard/signed_in_user';
+import { emptyChild } from '@/session/signed_in_user';
 import { changeLocale } from '@/framework/locale';
 import { overlayState } from '@/framework/overlays';
-import type { SignedInContext } from '@/ui/components/signed_in_context';
+import type { SignedInContext } from '@/session/session_store';
 import { MoreJobsController } from './more_jobs_controller';
 
 let server: RecordingServer;

@@ -3,7 +3,7 @@ import { MoreJobsModel, type Homework } from '@/data/models/more_jobs_model';
 import { decimalText, sectionIdText } from '@/data/remote/api/api_params';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
-import { registryContext, type SignedInContext } from '@/ui/components/signed_in_context';
+import { sessionContext, type SignedInContext } from '@/session/session_store';
 import { PagedList } from '@/utils/paged_list';
 import { MoreJobsControllerKey } from './more_jobs_screen';
 
@@ -16,7 +16,7 @@ export class MoreJobsController extends Controller {
   constructor(
     readonly repository: Repository,
     readonly subject: Subject,
-    private readonly context: SignedInContext = registryContext,
+    private readonly context: SignedInContext = sessionContext,
   ) {
     super();
     this.list = new PagedList<MoreJobsModel, Homework>({
