@@ -78,4 +78,35 @@ test.describe('class work', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('page.Jobs')).toBeVisible();
   });
+
+  test('a parent of three switches child on the agenda and subjects tabs; each reloads for that child', async ({
+    page,
+  }) => {
+    const agenda = recordQueries(page, '/api/list-date-agenda');
+    const subjects = recordQueries(page, '/api/student-subjects');
+    const user = await signedInTo(page, 'parent3');
+    const children = user.children;
+    expect(children).toHaveLength(3);
+    const choose = async (i: number) => {
+      await page.getByTestId('childrenMenu.button').click();
+      await page
+        .getByRole('button', { name: `${children[i].name.split(' ')[0]}, ${children[i].section.name}` })
+        .click();
+      await expect(page.getByTestId('dashboard.blur')).toHaveCount(0);
+    };
+
+    await page.getByRole('tab', { name: 'Agenda' }).click();
+    await expect(page.getByTestId('agenda.card.0')).toBeVisible({ timeout: 20_000 });
+    expect(agenda.at(-1)).toEqual({ section_id: String(children[0].section.id), page: '1' });
+    await choose(2);
+    await expect.poll(() => agenda.at(-1)).toEqual({ section_id: String(children[2].section.id), page: '1' });
+    await expect(page.getByTestId('agenda.card.0')).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Subjects' }).click();
+    await expect(page.getByTestId('jobs.card.0')).toBeVisible({ timeout: 20_000 });
+    expect(subjects.at(-1)).toEqual({ student_id: children[2].id, page: '1' });
+    await choose(1);
+    await expect.poll(() => subjects.at(-1)).toEqual({ student_id: children[1].id, page: '1' });
+    await expect(page.getByTestId('jobs.card.0')).toBeVisible();
+  });
 });

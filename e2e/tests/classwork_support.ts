@@ -20,7 +20,11 @@ export async function signedInTo(page: Page, username: string, lang = 'en', dark
   });
   await page.goto(origin());
   await expect(page.getByTestId('page.Dashboard')).toBeVisible({ timeout: HANDOVER_MS });
-  return user.data.user as { id: number; section: { id: number }; children: { id: string }[] };
+  return user.data.user as {
+    id: number;
+    section: { id: number };
+    children: { id: string; name: string; section: { id: number; name: string } }[];
+  };
 }
 
 /** Every request's query to a path ending so, in the order sent. */

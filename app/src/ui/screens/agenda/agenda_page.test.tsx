@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { expectDrawnIn, looks, openPage, pageStates, shows, type PageState } from '../../../../test/page';
 import { AgendaModel } from '@/data/models/agenda_model';
+import { registry } from '@/framework/registry';
+import { DashboardController } from '../dashboard/dashboard_controller';
 
 const agenda = (count: number) =>
   AgendaModel.fromJson({
@@ -58,5 +60,17 @@ describe('agenda page reloads', () => {
     await shows('agenda.card.1');
     expect(requests.agenda).toHaveBeenCalledTimes(2);
     expect(requests.agenda).toHaveBeenLastCalledWith({ section_id: '31', page: '1' });
+  });
+});
+
+describe('agenda page and the children menu', () => {
+  it("another child chosen while the agenda is in view loads page 1 of that child's class", async () => {
+    const { requests } = await openAgenda({ user: 'parent', replies: { agenda: agenda(2) } });
+    await shows('agenda.card.1');
+    expect(requests.agenda).toHaveBeenLastCalledWith({ section_id: '41', page: '1' });
+    await act(async () => registry.find(DashboardController).chooseChild(1));
+    await shows('agenda.card.1');
+    expect(requests.agenda).toHaveBeenCalledTimes(2);
+    expect(requests.agenda).toHaveBeenLastCalledWith({ section_id: '42', page: '1' });
   });
 });

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { settle } from '../../../../test/settle';
 import { expectDrawnIn, looks, openPage, pageStates, shows, type PageState } from '../../../../test/page';
 import { JobsModel } from '@/data/models/jobs_model';
+import { registry } from '@/framework/registry';
+import { DashboardController } from '../dashboard/dashboard_controller';
 
 const subjects = (count: number) =>
   JobsModel.fromJson({
@@ -55,5 +58,25 @@ describe('subjects page reloads', () => {
     await act(async () => fireEvent.press(screen.getByTestId(control)));
     await shows('jobs.card.1');
     expect(requests.jobs).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('subjects page', () => {
+  it('a pull-down asks again and shows the new reply', async () => {
+    let calls = 0;
+    const { requests } = await openJobs({ replies: { jobs: () => subjects(calls++ === 0 ? 1 : 3) } });
+    await shows('jobs.card.0');
+    await act(async () => screen.getByTestId('jobs.list').props.refreshControl.props.onRefresh());
+    await shows('jobs.card.2');
+    expect(requests.jobs).toHaveBeenCalledTimes(2);
+  });
+
+  it("another child chosen while the subjects are in view asks for that child's subjects", async () => {
+    const { requests } = await openJobs({ replies: { jobs: subjects(2) } });
+    await shows('jobs.card.1');
+    await act(async () => registry.find(DashboardController).chooseChild(2));
+    await settle(() => requests.jobs.mock.calls.length === 2, 'the second request');
+    expect(requests.jobs).toHaveBeenLastCalledWith({ student_id: '19', page: '1' });
+    await shows('jobs.card.1');
   });
 });
