@@ -10,11 +10,13 @@ import type { Ctx } from './context.ts';
 import { openDatabase } from './db/schema.ts';
 import { seedDatabase, type SeededAccount } from './db/seed.ts';
 import { badRequest, clientError, frameworkError, installErrorHandler } from './http/errors.ts';
+import { configureHashing } from './http/passwords.ts';
+import { watchBodies } from './http/timeouts.ts';
 import { sweepUploads } from './http/uploads.ts';
 import { forgetOld } from './throttle.ts';
 import { registerPush, type PushHub } from './push/push_hub.ts';
 import { sqlitePushStore } from './push/push_store.ts';
-import { getChannelsHub, MAX_EVENT_BYTES, registerChannels } from './realtime/channels.ts';
+import { closeEndedSessions, getChannelsHub, MAX_EVENT_BYTES, registerChannels } from './realtime/channels.ts';
 import { inProcessPublisher, sdkPublisher } from './realtime/publisher.ts';
 import { accountRoutes } from './routes/account.ts';
 import { chatRoutes } from './routes/chat.ts';
@@ -23,7 +25,7 @@ import { dismissalRoutes } from './routes/dismissal.ts';
 import { infoRoutes } from './routes/info.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { wallRoutes } from './routes/wall.ts';
-import { pruneSessions } from './sessions.ts';
+import { liveSessions, pruneSessions } from './sessions.ts';
 import { siteRoutes } from './site/welcome.ts';
 
 export interface BuildOptions {
@@ -99,8 +101,18 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
     frameworkErrors: frameworkError,
     clientErrorHandler: clientError,
     // Node would refuse an HTTP/1.1 request without a Host with an empty 400; the check below answers it in our shape
-    http: { requireHostHeader: false },
+    http: {
+      requireHostHeader: false,
+      headersTimeout: settings.timeouts.headersMs,
+      // how often Node looks for connections past their headers time-out (its default is every 30 s)
+      connectionsCheckingInterval: Math.max(100, Math.min(2000, settings.timeouts.headersMs / 4)),
+    },
+    // bodies are timed by watchBodies: Node's whole-request time-out would cut a slow phone's long upload
+    requestTimeout: 0,
+    keepAliveTimeout: settings.timeouts.keepAliveMs,
+    connectionTimeout: settings.timeouts.idleMs,
   });
+  watchBodies(app, settings.timeouts);
   installBodyParsers(app);
   await app.register(fastifyHelmet, { contentSecurityPolicy: { directives: CSP }, hsts: false });
   // without a public address the request's Host builds the addresses in replies: only our own names may
@@ -113,7 +125,7 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
   }
 
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
-  await registerChannels(app, creds);
+  await registerChannels(app, creds, { maxConnectionsPerAddress: settings.maxSocketsPerAddress });
   // chat events go straight into the embedded hub, unless a hosted Channels service is named
   const hosted = settings.hostedChannels;
   const channels = hosted
@@ -122,6 +134,11 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
   const forgetDevice = db.prepare('DELETE FROM device_tokens WHERE token = ?');
   const push = registerPush(app, {
     store: sqlitePushStore(db),
+    maxConnectionsPerAddress: settings.maxSocketsPerAddress,
+    newDevicesPerAddressHour: settings.pushDevicesPerAddressHour,
+    maxAnonymousPerAddress: settings.pushDevicesHeldPerAddress,
+    // a device that never signs in is made again at its next start; one kept a day is enough
+    anonymousIdleMs: 24 * 60 * 60 * 1000,
     onForget: (token) => void forgetDevice.run(token),
   });
 
@@ -143,6 +160,20 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
   const pruner = setInterval(() => pruneSessions(ctx), 60 * 60 * 1000);
   pruner.unref();
   app.addHook('onClose', async () => clearInterval(pruner));
+  const throttleSweep = setInterval(() => forgetOld(ctx), 10 * 60 * 1000);
+  throttleSweep.unref();
+  app.addHook('onClose', async () => clearInterval(throttleSweep));
+  configureHashing({ queue: settings.hashQueue });
+  // a private subscription lasts only as long as the session that authorised it
+  const hub = getChannelsHub(app);
+  if (!hosted && hub) {
+    const watcher = setInterval(
+      () => closeEndedSessions(hub, (sessions) => liveSessions(ctx, sessions)),
+      settings.sessionCheckMs,
+    );
+    watcher.unref();
+    app.addHook('onClose', async () => clearInterval(watcher));
+  }
 
   installErrorHandler(app);
   await app.register(

@@ -26,10 +26,37 @@ export interface Settings {
   loginAttemptsPerAccount: number;
   /** failed sign-ins per address before each further try must wait */
   loginAttemptsPerAddress: number;
+  /** the longest an account's failures from every address hold each further try (a delay, not a refusal) */
+  loginAccountDelayMs: number;
   /** guest contact messages per address within ten minutes */
   contactMessagesPerAddress: number;
+  /** open realtime sockets, and push sockets, one source address may hold (each counted on its own) */
+  maxSocketsPerAddress: number;
+  /** new push devices one source address may make in an hour, and anonymous ones it may hold */
+  pushDevicesPerAddressHour: number;
+  pushDevicesHeldPerAddress: number;
+  /** hashes that may wait for a thread of the password pool; past it a sign-in is told to come back */
+  hashQueue: number;
+  /** how often open realtime sockets are checked against the sessions that authorised their private channels */
+  sessionCheckMs: number;
+  /** the request and connection time-outs (README: Time-outs) */
+  timeouts: Timeouts;
   /** the names a request's Host may carry when no public address is set (it goes into the addresses of replies) */
   allowedHosts: string[];
+}
+
+export interface Timeouts {
+  /** from the connection's first byte to the end of the request's headers */
+  headersMs: number;
+  /** from the end of the headers to the end of a body that is not a multipart form */
+  bodyMs: number;
+  /** a multipart form must bring at least this many bytes a second, over each window */
+  minUploadBytesPerSecond: number;
+  uploadWindowMs: number;
+  /** a kept-alive connection with no request in it */
+  keepAliveMs: number;
+  /** a connection with nothing sent either way */
+  idleMs: number;
 }
 
 export interface HostedChannels {
@@ -57,7 +84,21 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     hostedChannels: hostedChannels(env),
     loginAttemptsPerAccount: positiveInt(env.LOGIN_ATTEMPTS_PER_ACCOUNT, 5),
     loginAttemptsPerAddress: positiveInt(env.LOGIN_ATTEMPTS_PER_ADDRESS, 20),
+    loginAccountDelayMs: 2000,
     contactMessagesPerAddress: positiveInt(env.CONTACT_MESSAGES_PER_ADDRESS, 5),
+    maxSocketsPerAddress: positiveInt(env.MAX_SOCKETS_PER_ADDRESS, 256),
+    pushDevicesPerAddressHour: positiveInt(env.PUSH_DEVICES_PER_ADDRESS_HOUR, 600),
+    pushDevicesHeldPerAddress: positiveInt(env.PUSH_DEVICES_HELD_PER_ADDRESS, 1000),
+    hashQueue: positiveInt(env.HASH_QUEUE, 16),
+    sessionCheckMs: 500,
+    timeouts: {
+      headersMs: 20_000,
+      bodyMs: 30_000,
+      minUploadBytesPerSecond: 2048,
+      uploadWindowMs: 20_000,
+      keepAliveMs: 30_000,
+      idleMs: 60_000,
+    },
     allowedHosts: env.ALLOWED_HOSTS
       ? env.ALLOWED_HOSTS.split(',')
           .map((h) => h.trim().toLowerCase())

@@ -14,12 +14,17 @@ export interface PushMessage {
 export interface PushSender {
   sendToTopic(topic: string, msg: PushMessage): number;
   sendToToken(token: string, msg: PushMessage): number;
+  /** a device signed in with this token: the push service no longer counts it as anonymous */
+  markSignedIn?(token: string): void;
 }
 
 export interface ChannelPublisher {
   trigger(channel: string, event: string, data: unknown): Promise<void>;
-  /** the signature that lets one socket join one private channel */
-  authorize(socketId: string, channel: string): { auth: string; channel_data?: string };
+  /**
+   * the signature that lets one socket join one private channel; `session` (the digest of the token that
+   * asked) ties the join to that session, so it ends when the session does
+   */
+  authorize(socketId: string, channel: string, session?: string): { auth: string; channel_data?: string };
 }
 
 /** everything a route needs, made once per server */
@@ -143,6 +148,12 @@ export function userFromToken(ctx: Ctx, request: FastifyRequest): UserRow | null
     sql(ctx, 'UPDATE tokens SET last_used_at = ? WHERE hash = ?').run(session.lastUsed, digest);
   }
   return session.user;
+}
+
+/** the digest of the request's bearer token: the session it speaks for */
+export function sessionOf(request: FastifyRequest): string | null {
+  const m = /^Bearer\s+(\S+)$/i.exec(String(request.headers.authorization ?? ''));
+  return m ? tokenDigest(m[1]) : null;
 }
 
 export function requireUser(ctx: Ctx, request: FastifyRequest): UserRow {

@@ -11,3 +11,13 @@ export function pruneSessions(ctx: Ctx): { sessions: number; devices: number } {
     ).run().changes,
   }))();
 }
+
+/** which of the given sessions (token digests) still live: not removed by any writer, not past their idle time */
+export function liveSessions(ctx: Ctx, sessions: string[]): Set<string> {
+  const cutoff = new Date(ctx.now().getTime() - ctx.settings.sessionIdleMs).toISOString();
+  const rows = sql(
+    ctx,
+    'SELECT hash FROM tokens WHERE hash IN (SELECT value FROM json_each(?)) AND last_used_at > ?',
+  ).all(JSON.stringify(sessions), cutoff) as { hash: string }[];
+  return new Set(rows.map((r) => r.hash));
+}

@@ -1,3 +1,4 @@
+import type { Settings } from './config.ts';
 import { sql, type Ctx } from './context.ts';
 
 /** how many tries a key has before it must wait, and how the wait grows with each try after that */
@@ -44,14 +45,196 @@ export function clear(ctx: Ctx, key: string): void {
   sql(ctx, 'DELETE FROM throttle WHERE key = ?').run(key);
 }
 
-/** how many ms the key must still wait, without counting a try */
-export function waitFor(ctx: Ctx, key: string): number {
-  const row = sql(ctx, 'SELECT blocked_until FROM throttle WHERE key = ?').get(key) as Row | undefined;
-  return row ? Math.max(0, row.blocked_until - ctx.now().getTime()) : 0;
+/**
+ * a lockout rule in the usual terms: `free` failures are let through, each further one locks the key for a wait
+ * that starts at `firstWaitMs` and doubles up to `maxWaitMs`, and one failure is forgotten every `forgetMs`,
+ * so a key is never held for good by tries that keep coming slowly
+ */
+export interface Rule {
+  free: number;
+  forgetMs: number;
+  firstWaitMs: number;
+  maxWaitMs: number;
 }
 
-/** drops keys nobody has tried for a day, so the table stays small */
-export function forgetOld(ctx: Ctx): void {
+// for these rules `count` is the failures still remembered and `last_at` the time the last one was forgotten
+interface Held {
+  count: number;
+  since: number;
+  blockedUntil: number;
+}
+
+function held(ctx: Ctx, key: string, rule: Rule, now: number): Held {
+  const row = sql(ctx, 'SELECT count, last_at, blocked_until FROM throttle WHERE key = ?').get(key) as Row | undefined;
+  if (!row) return { count: 0, since: now, blockedUntil: 0 };
+  const forgotten = Math.floor(Math.max(0, now - row.last_at) / rule.forgetMs);
+  const count = Math.max(0, row.count - forgotten);
+  return { count, since: count === 0 ? now : row.last_at + forgotten * rule.forgetMs, blockedUntil: row.blocked_until };
+}
+
+function store(ctx: Ctx, key: string, h: Held): void {
+  sql(
+    ctx,
+    `INSERT INTO throttle (key, count, last_at, blocked_until) VALUES (?, ?, ?, ?)
+     ON CONFLICT(key) DO UPDATE SET count = excluded.count, last_at = excluded.last_at, blocked_until = excluded.blocked_until`,
+  ).run(key, h.count, h.since, h.blockedUntil);
+}
+
+/** the failures the key still has against it */
+export function failures(ctx: Ctx, key: string, rule: Rule): number {
+  return held(ctx, key, rule, ctx.now().getTime()).count;
+}
+
+export interface Reservation {
+  /** ms the caller must wait first; nothing was counted when it is above 0 */
+  wait: number;
+  /** the remembered failures of each key, this try included */
+  counts: number[];
+  /** takes this try back from the keys at the given places (all when none are given) */
+  giveBack(places?: number[]): void;
+}
+
+/**
+ * counts one failure under every key before the work it guards, so tries that arrive together cannot all
+ * slip past the count; a try that turns out not to be a failure is given back
+ */
+export function reserve(ctx: Ctx, keys: [string, Rule][]): Reservation {
   const now = ctx.now().getTime();
-  sql(ctx, 'DELETE FROM throttle WHERE last_at < ? AND blocked_until < ?').run(now - 86_400_000, now);
+  return ctx.db.transaction((): Reservation => {
+    const rows = keys.map(([key, rule]) => held(ctx, key, rule, now));
+    const wait = Math.max(0, ...rows.map((h) => h.blockedUntil - now));
+    if (wait > 0) return { wait, counts: rows.map((h) => h.count), giveBack() {} };
+    const set = keys.map(([key, rule], i) => {
+      const h = rows[i];
+      const count = h.count + 1;
+      const blockedUntil =
+        count >= rule.free ? now + Math.min(rule.maxWaitMs, rule.firstWaitMs * 2 ** (count - rule.free)) : 0;
+      store(ctx, key, { count, since: h.since, blockedUntil });
+      return { before: h.blockedUntil, blockedUntil };
+    });
+    return {
+      wait: 0,
+      counts: rows.map((h) => h.count + 1),
+      giveBack(places = keys.map((_, i) => i)) {
+        ctx.db.transaction(() => {
+          const at = ctx.now().getTime();
+          for (const i of places) {
+            const [key, rule] = keys[i];
+            const h = held(ctx, key, rule, at);
+            // the lock this try set goes with it; a later try's lock stays
+            const blockedUntil = h.blockedUntil === set[i].blockedUntil ? set[i].before : h.blockedUntil;
+            store(ctx, key, { count: Math.max(0, h.count - 1), since: h.since, blockedUntil });
+          }
+        })();
+      },
+    };
+  })();
+}
+
+const MINUTE = 60_000;
+
+/**
+ * Sign-in throttling after the OWASP authentication cheat sheet's account lockout: a lockout threshold, an
+ * exponential lockout that starts at a second, and failures forgotten over time. The lock is kept per account
+ * and address pair, so a guesser locks only their own address out of an account; the account as a whole only
+ * holds every try a little (`account`, a delay, never a lock), and an address as a whole is locked after many
+ * failures on any accounts.
+ */
+export function loginRules(
+  settings: Pick<Settings, 'loginAttemptsPerAccount' | 'loginAttemptsPerAddress' | 'loginAccountDelayMs'>,
+): {
+  pair: Rule;
+  address: Rule;
+  account: Rule;
+} {
+  const pair: Rule = {
+    free: settings.loginAttemptsPerAccount,
+    forgetMs: 10 * MINUTE,
+    firstWaitMs: 1000,
+    maxWaitMs: 15 * MINUTE,
+  };
+  return {
+    pair,
+    address: { ...pair, free: settings.loginAttemptsPerAddress, forgetMs: 5 * MINUTE },
+    account: {
+      free: settings.loginAttemptsPerAccount,
+      forgetMs: 10 * MINUTE,
+      firstWaitMs: Math.min(250, settings.loginAccountDelayMs),
+      maxWaitMs: settings.loginAccountDelayMs,
+    },
+  };
+}
+
+/** counts a failure that locks nothing; `delayFor` reads it */
+export function note(ctx: Ctx, key: string, rule: Rule): void {
+  const now = ctx.now().getTime();
+  const h = held(ctx, key, rule, now);
+  store(ctx, key, { count: h.count + 1, since: h.since, blockedUntil: 0 });
+}
+
+/** a mild hold instead of a lock: 0 up to `free` failures, then `firstWaitMs` doubling up to `maxWaitMs` */
+export function delayFor(ctx: Ctx, key: string, rule: Rule): number {
+  const { count } = held(ctx, key, rule, ctx.now().getTime());
+  return count < rule.free ? 0 : Math.min(rule.maxWaitMs, rule.firstWaitMs * 2 ** (count - rule.free));
+}
+
+/** rows kept at most; past it the longest unused go first */
+const MAX_ROWS = 100_000;
+
+/**
+ * drops keys that hold nothing any more (every failure forgotten, no lock), and past MAX_ROWS the longest
+ * unused, so the table stays small however many names are tried; run at start and every few minutes
+ */
+export function forgetOld(ctx: Ctx, maxRows = MAX_ROWS): void {
+  const now = ctx.now().getTime();
+  // no rule forgets slower than one try in ten minutes, nor keeps a quiet key longer than a day
+  sql(ctx, 'DELETE FROM throttle WHERE blocked_until < ? AND (last_at + count * 600000 < ? OR last_at < ?)').run(
+    now,
+    now,
+    now - 86_400_000,
+  );
+  const rows = (sql(ctx, 'SELECT COUNT(*) AS n FROM throttle').get() as { n: number }).n;
+  if (rows > maxRows)
+    sql(ctx, 'DELETE FROM throttle WHERE key IN (SELECT key FROM throttle ORDER BY last_at LIMIT ?)').run(
+      rows - maxRows,
+    );
+}
+
+/**
+ * how much each key asked lately, in memory: every ask adds one and the sum halves every `halfLifeMs`.
+ * Past `maxKeys` the keys that have gone quiet are dropped.
+ */
+export class RecentAsks {
+  private readonly asks = new Map<string, { score: number; at: number }>();
+
+  constructor(
+    private readonly halfLifeMs = 30_000,
+    private readonly maxKeys = 50_000,
+  ) {}
+
+  /** counts one ask under the key and answers its sum, this one included */
+  add(key: string, now: number): number {
+    const entry = this.asks.get(key);
+    const score = (entry ? this.decayed(entry, now) : 0) + 1;
+    if (!entry && this.asks.size >= this.maxKeys) this.sweep(now);
+    this.asks.set(key, { score, at: now });
+    return score;
+  }
+
+  /** the key's sum now, without counting an ask */
+  peek(key: string, now: number): number {
+    const entry = this.asks.get(key);
+    return entry ? this.decayed(entry, now) : 0;
+  }
+
+  private decayed(entry: { score: number; at: number }, now: number): number {
+    return entry.score * 2 ** (-Math.max(0, now - entry.at) / this.halfLifeMs);
+  }
+
+  private sweep(now: number): void {
+    for (const [key, entry] of this.asks) if (this.decayed(entry, now) < 0.5) this.asks.delete(key);
+    // everyone is still asking: the oldest go, rather than the map growing without bound
+    if (this.asks.size >= this.maxKeys)
+      for (const key of [...this.asks.keys()].slice(0, this.maxKeys / 10)) this.asks.delete(key);
+  }
 }

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect } from 'vitest';
@@ -133,3 +134,46 @@ export const tinyPng = () =>
     '89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8cfc000000301010018dd8db00000000049454e44ae426082',
     'hex',
   );
+
+/**
+ * one request from the given loopback address (127.0.0.x), on a connection of its own; `signal` lets a
+ * caller give up, as a client that closes its connection does
+ */
+export function callFrom(
+  url: string,
+  from: string,
+  opts: { method?: string; json?: unknown; lang?: string; token?: string; signal?: AbortSignal } = {},
+): Promise<{ status: number; json: any; headers: Record<string, string | string[] | undefined> }> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { Accept: 'application/json', 'Accept-Language': opts.lang ?? 'en' };
+    if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+    const body = opts.json === undefined ? undefined : JSON.stringify(opts.json);
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const req = httpRequest(url, {
+      method: opts.method ?? (body === undefined ? 'GET' : 'POST'),
+      headers,
+      localAddress: from,
+      agent: false,
+      signal: opts.signal,
+    });
+    req.on('response', (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (d) => (text += d));
+      res.on('end', () => {
+        let json: any;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = text;
+        }
+        resolve({ status: res.statusCode ?? 0, json, headers: res.headers });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** the n-th loopback address of a block kept for one test (127.<block>.x.y), never 127.0.0.1 */
+export const loopback = (block: number, n: number) => `127.${block}.${Math.floor(n / 250)}.${(n % 250) + 2}`;

@@ -2,7 +2,8 @@ import { randomBytes, scryptSync } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../src/http/passwords.ts';
-import { startServer, type TestServer } from './helpers.ts';
+import { forgetOld, loginRules, reserve } from '../src/throttle.ts';
+import { callFrom, loopback, startServer, type TestServer } from './helpers.ts';
 
 let t: TestServer;
 let clock = new Date('2026-12-21T08:00:00Z');
@@ -61,6 +62,46 @@ describe('sign-in throttling per account', () => {
   });
 });
 
+const loginFrom = (from: string, username: string, pass: string) =>
+  callFrom(`${t.branchUrl()}api/login`, from, { json: { username, password: pass, fcm: '' } });
+const WRONG = 'The user name or password is incorrect.';
+
+describe('sign-in throttling per account and address', () => {
+  it('a guesser locks only their own address out of an account; another address signs in after a short hold', async () => {
+    const guesser = loopback(20, 0);
+    for (let i = 0; i < 5; i++) expect((await loginFrom(guesser, 'teacher1', `guess-${i}`)).json.message).toBe(WRONG);
+    expect((await loginFrom(guesser, 'teacher1', password('teacher1'))).json.message).toMatch(/^Too many sign-in/);
+
+    const started = Date.now();
+    const owner = await loginFrom(loopback(20, 1), 'teacher1', password('teacher1'));
+    expect(owner.json.code).toBe(1);
+    // the account's failures slow it by a few seconds at most, hashing included
+    expect(Date.now() - started).toBeLessThan(4000);
+  });
+
+  it('failures are forgotten over time, not only by a success', async () => {
+    const from = loopback(20, 2);
+    for (let i = 0; i < 4; i++) await loginFrom(from, 'teacher2', `guess-${i}`);
+    advance(40 * 60_000);
+    for (let i = 0; i < 4; i++) expect((await loginFrom(from, 'teacher2', `again-${i}`)).json.message).toBe(WRONG);
+    expect((await loginFrom(from, 'teacher2', password('teacher2'))).json.code).toBe(1);
+  });
+
+  it('one try the moment each lock ends does not keep the lock at its longest for good', () => {
+    const { pair } = loginRules(t.server.ctx.settings);
+    const locks: number[] = [];
+    for (let i = 0; i < 80; i++) {
+      const { wait } = reserve(t.server.ctx, [['patient-guesser', pair]]);
+      if (wait > 0) {
+        locks.push(wait);
+        advance(wait);
+      }
+    }
+    expect(Math.max(...locks)).toBe(15 * 60_000);
+    expect(locks.slice(-20).some((ms) => ms < 15 * 60_000)).toBe(true);
+  });
+});
+
 describe('sign-in throttling per address', () => {
   let s: TestServer;
   beforeAll(async () => {
@@ -68,12 +109,54 @@ describe('sign-in throttling per address', () => {
   });
   afterAll(() => s.stop());
 
+  it('a burst of wrong sign-ins sent together from one address is counted before any is checked', async () => {
+    const from = loopback(21, 0);
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        callFrom(`${s.branchUrl()}api/login`, from, { json: { username: `burst-${i}`, password: 'x' } }),
+      ),
+    );
+    expect(replies.every((r) => r.json.code === -1)).toBe(true);
+    expect(replies.filter((r) => r.json.message === WRONG).length).toBeLessThanOrEqual(3);
+  });
+
   it('an address that guesses many names waits before any further account', async () => {
     for (const username of ['nobody-1', 'nobody-2', 'nobody-3'])
       expect((await s.call('POST', 'api/login', { json: { username, password: 'x' } })).json.code).toBe(-1);
     const held = await s.call('POST', 'api/login', { json: { username: 'parent1', password: password('parent1') } });
     expect(held.json.code).toBe(-1);
     expect(held.json.message).toMatch(/^Too many sign-in attempts/);
+  });
+});
+
+describe('the throttle table', () => {
+  const rows = () => (t.server.ctx.db.prepare('SELECT COUNT(*) AS n FROM throttle').get() as { n: number }).n;
+
+  it('keeps no row for names whose failures are all forgotten, and no more rows than its bound', async () => {
+    for (let i = 0; i < 6; i++) await loginFrom(loopback(22, i), `never-${i}`, 'x');
+    expect(rows()).toBeGreaterThanOrEqual(6);
+    forgetOld(t.server.ctx, 4);
+    expect(rows()).toBe(4);
+    advance(3 * 60 * 60_000);
+    forgetOld(t.server.ctx);
+    expect(rows()).toBe(0);
+  });
+
+  it('an unknown name is answered no faster than a known one', async () => {
+    const time = async (username: string, n: number) => {
+      const started = performance.now();
+      await loginFrom(loopback(23, n), username, 'wrong');
+      return performance.now() - started;
+    };
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      known.push(await time('parent1', i * 2));
+      unknown.push(await time(`nobody-${i}`, i * 2 + 1));
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    // both pay for one full hash; what differs is noise
+    expect(median(unknown)).toBeGreaterThan(median(known) * 0.6);
   });
 });
 

@@ -52,7 +52,7 @@ export function installErrorHandler(app: FastifyInstance): void {
 }
 
 // these replies are written before any hook runs, so they carry the safety headers themselves
-const REFUSAL_HEADERS = {
+export const REFUSAL_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
   'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
 };

@@ -40,6 +40,16 @@ describe('fields', () => {
     ['text from a list', () => text(), ['hi'], 'refused: The field f must be a text.'],
     ['text at its maximum', () => text({ max: 3 }), 'abc', 'abc'],
     ['text above its maximum', () => text({ max: 3 }), 'abcd', 'refused: The field f is too long.'],
+    // counted as a person sees them: one emoji, flag or accented letter is one character
+    ['2,000 emoji in a 2,000-character field', () => text({ max: 2000 }), '😀'.repeat(2000), '😀'.repeat(2000)],
+    [
+      '2,001 emoji in a 2,000-character field',
+      () => text({ max: 2000 }),
+      '😀'.repeat(2001),
+      'refused: The field f is too long.',
+    ],
+    ['a skin tone, a flag and a family at three', () => text({ max: 3 }), '👍🏽🇯🇴👨‍👩‍👧', '👍🏽🇯🇴👨‍👩‍👧'],
+    ['Arabic with its marks at its maximum', () => text({ max: 4 }), 'مَرْحَبًا'.slice(0, 8), 'مَرْحَبًا'.slice(0, 8)],
     ['text above the usual maximum', () => text(), 'x'.repeat(5001), 'refused: The field f is too long.'],
     ['required text left out', () => text({ required: true }), undefined, 'refused: The field f is required.'],
     ['required text of spaces', () => text({ required: true }), '   ', 'refused: The field f is required.'],

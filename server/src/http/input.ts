@@ -34,6 +34,20 @@ export const optionalInt = () =>
     return toInt(v) ?? refuse(ctx, 'The field {key} must be an integer.');
   });
 
+const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
+
+/**
+ * characters as a person counts them: an emoji, a flag or a letter with its marks is one, however many
+ * UTF-16 units it takes. A text far longer in units than any text of `max` characters is not segmented.
+ */
+export function fitsCharacters(s: string, max: number): boolean {
+  if (s.length <= max) return true;
+  if (s.length > max * 16) return false;
+  let count = 0;
+  for (const _ of graphemes.segment(s)) if (++count > max) return false;
+  return true;
+}
+
 /** a text of at most `max` characters (5000 unless said); a number is taken as its text; absent reads as "" */
 export const text = (opts: { max?: number; required?: boolean } = {}) =>
   z.unknown().transform((v, ctx): string => {
@@ -41,7 +55,7 @@ export const text = (opts: { max?: number; required?: boolean } = {}) =>
     if (typeof v !== 'string' && typeof v !== 'number') return refuse(ctx, 'The field {key} must be a text.');
     const s = String(v);
     if (opts.required && s.trim() === '') return refuse(ctx, 'The field {key} is required.');
-    if (s.length > (opts.max ?? 5000)) return refuse(ctx, 'The field {key} is too long.');
+    if (!fitsCharacters(s, opts.max ?? 5000)) return refuse(ctx, 'The field {key} is too long.');
     return s;
   });
 

@@ -166,8 +166,8 @@ async function startHub(options: PushOptions = {}): Promise<{ app: FastifyInstan
   return { app, url: `ws://127.0.0.1:${address.port}/push` };
 }
 
-async function open(url: string, token?: string): Promise<{ peer: RawPeer; token: string }> {
-  const peer = await RawPeer.open(url);
+async function open(url: string, token?: string, from?: string): Promise<{ peer: RawPeer; token: string }> {
+  const peer = await RawPeer.open(url, 3000, from);
   peer.send({ op: 'register', token });
   return { peer, token: (await peer.next((f) => f.op === 'token', 'token')).token as string };
 }
@@ -255,6 +255,92 @@ describe('push stand-in limits', () => {
   });
 });
 
+/** answers 'token' or the refusal's text for a new device asked for on a fresh stream from the address */
+async function newDevice(url: string, from: string): Promise<string> {
+  const peer = await RawPeer.open(url, 3000, from);
+  peer.send({ op: 'register' });
+  const answer = await peer.next((f) => f.op === 'token' || f.op === 'error', 'answer');
+  peer.close();
+  return answer.op === 'token' ? 'token' : answer.error;
+}
+
+describe('push devices per source address', () => {
+  const hour = 60 * 60 * 1000;
+
+  it('one address flooding from many streams fills its own share only; another address still gets a device', async () => {
+    const { app, url } = await startHub({ maxTokens: 60, maxAnonymousPerAddress: 25, maxNewTokensPerStream: 5 });
+    try {
+      const flood: string[] = [];
+      // ten streams of five, as many streams as it takes to fill the whole table without a share
+      for (let s = 0; s < 12; s++) {
+        const peer = await RawPeer.open(url, 3000, '127.0.60.2');
+        for (let i = 0; i < 5; i++) {
+          peer.send({ op: 'register' });
+          const answer = await peer.next((f) => f.op === 'token' || f.op === 'error', 'answer');
+          flood.push(answer.op === 'token' ? 'token' : answer.error);
+        }
+        peer.close();
+      }
+      expect(flood.filter((a) => a === 'token').length).toBe(25);
+      expect(flood.at(-1)).toBe('Too many devices');
+      expect(await newDevice(url, '127.0.60.3')).toBe('token');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('an address has a budget of new devices an hour, which comes back with time', async () => {
+    let clock = 0;
+    const { app, url } = await startHub({ newDevicesPerAddressHour: 4, now: () => clock });
+    try {
+      const answers = [];
+      for (let i = 0; i < 5; i++) answers.push(await newDevice(url, '127.0.61.2'));
+      expect(answers).toEqual(['token', 'token', 'token', 'token', 'Too many devices']);
+      expect(await newDevice(url, '127.0.61.3')).toBe('token');
+      clock += hour / 4;
+      expect(await newDevice(url, '127.0.61.2')).toBe('token');
+      expect(await newDevice(url, '127.0.61.2')).toBe('Too many devices');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("a full table lets go of the busiest address's newest anonymous device, never a signed-in one", async () => {
+    const options: PushOptions = { maxTokens: 7 };
+    const app = Fastify();
+    await app.register(websocket);
+    const hub = registerPush(app, options);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const url = `ws://127.0.0.1:${(app.server.address() as { port: number }).port}/push`;
+    try {
+      // the busy address: two devices signed in, then four anonymous ones; a quiet one holds one
+      const busy = [];
+      for (let i = 0; i < 6; i++) busy.push(await open(url, undefined, '127.0.62.2'));
+      hub.markSignedIn(busy[0].token);
+      hub.markSignedIn(busy[1].token);
+      const quiet = [await open(url, undefined, '127.0.62.3')];
+
+      // the table is full: the busy address gets no more, a third address gets one in place of the newest busy one
+      expect(await newDevice(url, '127.0.62.2')).toBe('Too many devices');
+      expect(await newDevice(url, '127.0.62.4')).toBe('token');
+      await busy[5].peer.next((f) => f.op === 'tokenDeleted', 'the newest busy device let go');
+      // the quiet address is not the one that pays either
+      expect(await newDevice(url, '127.0.62.3')).toBe('token');
+      await busy[4].peer.next((f) => f.op === 'tokenDeleted', 'the next newest let go');
+      for (const kept of [...busy.slice(0, 4), ...quiet]) expect((await open(url, kept.token)).token).toBe(kept.token);
+
+      // however many addresses come, the signed-in devices stay and the table stays within its size
+      const later = [];
+      for (let n = 5; n < 12; n++) later.push(await newDevice(url, `127.0.62.${n}`));
+      expect(later).toContain('Too many devices');
+      for (const kept of busy.slice(0, 2)) expect((await open(url, kept.token)).token).toBe(kept.token);
+      for (const p of [...busy, ...quiet]) p.peer.close();
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 async function subscribeOn(peer: RawPeer, topic: string): Promise<void> {
   peer.send({ op: 'subscribe', topic });
   await peer.next((f) => f.op === 'subscribed' && f.topic === topic, `subscribed ${topic}`);
@@ -305,6 +391,37 @@ describe('push stand-in kept in SQLite', () => {
         expect((await open(url, deleted)).token).not.toBe(deleted);
         expect(forgotten).toEqual([]);
         back.peer.close();
+      } finally {
+        await app.close();
+      }
+    });
+  });
+
+  it('a device that never signed in is forgotten a day after it was last seen, a signed-in one is kept', async () => {
+    let clock = Date.parse('2026-01-01T00:00:00Z');
+    const day = 24 * 60 * 60 * 1000;
+    const options = { deviceIdleMs: 60 * day, anonymousIdleMs: day, now: () => clock };
+    const [guest, member] = await withStore('anonymous.db', async (store) => {
+      const app = Fastify();
+      await app.register(websocket);
+      const hub = registerPush(app, { ...options, store });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      try {
+        const url = `ws://127.0.0.1:${(app.server.address() as { port: number }).port}/push`;
+        const guest = await open(url, undefined, '127.0.63.2');
+        const member = await open(url, undefined, '127.0.63.2');
+        hub.markSignedIn(member.token);
+        return [guest.token, member.token];
+      } finally {
+        await app.close();
+      }
+    });
+    clock += day + 1;
+    await withStore('anonymous.db', async (store) => {
+      const { app, url } = await startHub({ ...options, store });
+      try {
+        expect((await open(url, member)).token).toBe(member);
+        expect((await open(url, guest)).token).not.toBe(guest);
       } finally {
         await app.close();
       }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 // brings the `websocket: true` route option into fastify's types
 import type {} from '@fastify/websocket';
 import type { RawData, WebSocket } from 'ws';
+import { addressKey, PerAddress } from '../http/address.ts';
 import { isValidTopic, PUSH_PATH, type PushMessage, type PushServerFrame } from './protocol.ts';
 import { memoryPushStore, type PushStore } from './push_store.ts';
 
@@ -12,6 +13,8 @@ export interface PushHub {
   /** answers how many devices had an open socket and got the message */
   sendToTopic(topic: string, msg: PushMessage): number;
   sendToToken(token: string, msg: PushMessage): number;
+  /** the device signed in to an account: it is no longer anonymous, so never forgotten early nor made room with */
+  markSignedIn(token: string): void;
 }
 
 export interface PushOptions {
@@ -25,8 +28,16 @@ export interface PushOptions {
   /** frames a stream may send at once, and per second after that; a stream that sends more is closed */
   frameBudget?: { burst: number; perSecond: number };
   maxConnections?: number;
+  /** open sockets one source address may hold */
+  maxConnectionsPerAddress?: number;
+  /** new devices one source address may make in an hour (a steady budget, all of it at once at most) */
+  newDevicesPerAddressHour?: number;
+  /** devices that never signed in, made from one source address, kept at once */
+  maxAnonymousPerAddress?: number;
   /** a device that has not connected for this long is forgotten */
   deviceIdleMs?: number;
+  /** the same for a device that never signed in to any account (by default `deviceIdleMs`) */
+  anonymousIdleMs?: number;
   /** how often sockets are pinged; one that missed the previous ping is dropped */
   heartbeatMs?: number;
   /** told when a device is forgotten, so what points at its token can go too */
@@ -36,12 +47,16 @@ export interface PushOptions {
 
 interface Device {
   readonly token: string;
+  /** the source address that made it */
+  readonly origin: string;
+  signedIn: boolean;
   readonly topics: Set<string>;
   readonly sockets: Set<WebSocket>;
 }
 
 /** one open socket: its device once registered, and what is left of its frame budget */
 interface Stream {
+  readonly address: string;
   device: Device | null;
   allowance: number;
   refilledAt: number;
@@ -51,6 +66,7 @@ interface Stream {
 const MAX_FRAME_BYTES = 4096;
 const MAX_TOKEN_LENGTH = 256;
 const DAY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
 /** the WebSocket close codes for a peer that broke the rules and for a server that is full */
 const POLICY_VIOLATION = 1008;
 const TRY_AGAIN_LATER = 1013;
@@ -65,8 +81,16 @@ export function registerPush(app: FastifyInstance, options: PushOptions = {}): P
   const budget = options.frameBudget ?? { burst: 60, perSecond: 5 };
   const maxConnections = options.maxConnections ?? 10_000;
   const idleMs = options.deviceIdleMs ?? 60 * DAY_MS;
+  const anonymousIdleMs = Math.min(idleMs, options.anonymousIdleMs ?? idleMs);
+  const perHour = options.newDevicesPerAddressHour ?? 600;
+  const maxAnonymous = options.maxAnonymousPerAddress ?? 1000;
+  const perAddress = new PerAddress(options.maxConnectionsPerAddress ?? 256);
   const now = options.now ?? Date.now;
   const devices = new Map<string, Device>();
+  /** devices that never signed in, per address that made them, oldest first */
+  const anonymous = new Map<string, Set<Device>>();
+  /** what is left of each address's budget of new devices, and when it was last filled up */
+  const allowances = new Map<string, { left: number; at: number }>();
   const byTopic = new Map<string, Set<Device>>();
   const streams = new Map<WebSocket, Stream>();
   const alive = new WeakSet<WebSocket>();
@@ -85,15 +109,27 @@ export function registerPush(app: FastifyInstance, options: PushOptions = {}): P
     if (set?.size === 0) byTopic.delete(topic);
   }
 
-  function remember(token: string, topics: Iterable<string> = []): Device {
-    const device: Device = { token, topics: new Set(), sockets: new Set() };
+  function remember(token: string, origin: string, signedIn: boolean, topics: Iterable<string> = []): Device {
+    const device: Device = { token, origin, signedIn, topics: new Set(), sockets: new Set() };
     devices.set(token, device);
+    if (!signedIn) {
+      let set = anonymous.get(origin);
+      if (!set) anonymous.set(origin, (set = new Set()));
+      set.add(device);
+    }
     for (const topic of topics) join(device, topic);
     return device;
   }
 
+  function unlistAnonymous(device: Device): void {
+    const set = anonymous.get(device.origin);
+    set?.delete(device);
+    if (set?.size === 0) anonymous.delete(device.origin);
+  }
+
   function forget(device: Device, stored = true): void {
     for (const topic of [...device.topics]) leave(device, topic);
+    unlistAnonymous(device);
     devices.delete(device.token);
     if (stored) store.deleteDevice(device.token);
     options.onForget?.(device.token);
@@ -108,14 +144,56 @@ export function registerPush(app: FastifyInstance, options: PushOptions = {}): P
     const at = now();
     // a device on an open socket is in use however long ago it registered
     for (const device of devices.values()) if (device.sockets.size > 0) store.touch(device.token, at);
-    for (const token of store.dropIdle(at - idleMs)) {
+    for (const token of store.dropIdle(at - idleMs, at - anonymousIdleMs)) {
       const device = devices.get(token);
       if (device) forget(device, false);
     }
+    // a full allowance says nothing the next new device would not find anyway
+    for (const [address, allowance] of allowances) if (refill(allowance, at) >= perHour) allowances.delete(address);
   }
 
-  for (const { token, topics } of store.load()) remember(token, topics);
+  for (const { token, topics, origin, signedIn } of store.load()) remember(token, origin, signedIn, topics);
   sweepIdle();
+
+  function refill(allowance: { left: number; at: number }, at: number): number {
+    allowance.left = Math.min(perHour, allowance.left + ((at - allowance.at) / HOUR_MS) * perHour);
+    allowance.at = at;
+    return allowance.left;
+  }
+
+  /** takes one new device from the address's hourly budget; false when it is spent */
+  function spendAllowance(address: string): boolean {
+    const at = now();
+    let allowance = allowances.get(address);
+    if (!allowance) allowances.set(address, (allowance = { left: perHour, at }));
+    if (refill(allowance, at) < 1) return false;
+    allowance.left -= 1;
+    return true;
+  }
+
+  /**
+   * a full table makes room for a new device from a quieter address by letting go of the newest anonymous
+   * device of the address that holds the most; a signed-in device is never let go
+   */
+  function makeRoom(address: string): boolean {
+    let busiest: Set<Device> | undefined;
+    for (const set of anonymous.values()) if (!busiest || set.size > busiest.size) busiest = set;
+    const mine = anonymous.get(address)?.size ?? 0;
+    if (!busiest || busiest.size <= mine + 1) return false;
+    const newest = [...busiest].at(-1)!;
+    drop(newest);
+    return true;
+  }
+
+  /** forgets the device and tells each of its sockets, so none goes on believing it still has one */
+  function drop(device: Device): void {
+    forget(device);
+    for (const s of [...device.sockets]) {
+      const other = streams.get(s);
+      if (other) detach(s, other);
+      send(s, { op: 'tokenDeleted' });
+    }
+  }
 
   /** the known device for the token, or a new one; null when no new one may be made */
   function deviceFor(token: unknown, stream: Stream): Device | null {
@@ -124,10 +202,13 @@ export function registerPush(app: FastifyInstance, options: PushOptions = {}): P
       store.touch(known.token, now());
       return known;
     }
-    if (devices.size >= maxTokens || stream.minted >= maxMinted) return null;
+    if (stream.minted >= maxMinted) return null;
+    if ((anonymous.get(stream.address)?.size ?? 0) >= maxAnonymous) return null;
+    if (devices.size >= maxTokens && !makeRoom(stream.address)) return null;
+    if (!spendAllowance(stream.address)) return null;
     stream.minted++;
-    const device = remember(randomBytes(32).toString('base64url'));
-    store.addDevice(device.token, now());
+    const device = remember(randomBytes(32).toString('base64url'), stream.address, false);
+    store.addDevice(device.token, now(), stream.address);
     return device;
   }
 
@@ -180,25 +261,16 @@ export function registerPush(app: FastifyInstance, options: PushOptions = {}): P
       }
       return answer({ op: 'subscribed', topic });
     }
-    if (about === 'deleteToken') {
-      forget(device);
-      // every socket of the token hears it, so none goes on believing it still has one
-      for (const s of [...device.sockets]) {
-        const other = streams.get(s);
-        if (other) detach(s, other);
-        send(s, { op: 'tokenDeleted' });
-      }
-      return;
-    }
+    if (about === 'deleteToken') return drop(device);
     answer({ op: 'error', error: 'Unknown op', about });
   }
 
-  app.get(PUSH_PATH, { websocket: true }, (socket) => {
-    if (streams.size >= maxConnections) {
+  function onSocket(socket: WebSocket, address: string): void {
+    if (streams.size >= maxConnections || !perAddress.take(address)) {
       socket.close(TRY_AGAIN_LATER, 'Over capacity');
       return;
     }
-    const stream: Stream = { device: null, allowance: budget.burst, refilledAt: now(), minted: 0 };
+    const stream: Stream = { address, device: null, allowance: budget.burst, refilledAt: now(), minted: 0 };
     streams.set(socket, stream);
     alive.add(socket);
     socket.on('pong', () => alive.add(socket));
@@ -210,7 +282,17 @@ export function registerPush(app: FastifyInstance, options: PushOptions = {}): P
     socket.on('close', () => {
       detach(socket, stream);
       streams.delete(socket);
+      perAddress.release(address);
     });
+  }
+
+  app.route({
+    method: 'GET',
+    url: PUSH_PATH,
+    // a plain request is told what the address is for, in the shape of every other refusal
+    handler: async (_request, reply) =>
+      reply.status(426).header('Upgrade', 'websocket').send({ code: 426, message: 'This address takes a WebSocket.' }),
+    wsHandler: (socket, request) => onSocket(socket, addressKey(request.ip)),
   });
 
   const heartbeat = setInterval(() => {
@@ -250,6 +332,13 @@ export function registerPush(app: FastifyInstance, options: PushOptions = {}): P
     sendToToken(token, msg) {
       checkMessage(msg);
       return deliver(devices.get(token), msg) ? 1 : 0;
+    },
+    markSignedIn(token) {
+      const device = devices.get(token);
+      if (!device || device.signedIn) return;
+      device.signedIn = true;
+      unlistAnonymous(device);
+      store.markSignedIn(token);
     },
   };
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 // brings the `websocket: true` route option into fastify's types
 import type {} from '@fastify/websocket';
 import type { RawData, WebSocket } from 'ws';
+import { addressKey, PerAddress } from '../http/address.ts';
 import { type Connection, ChannelsHub, isValidChannelName } from './hub.ts';
 import { registerHttpApi } from './http_api.ts';
 import { channelAuth, sameText } from './signing.ts';
@@ -18,6 +19,8 @@ export interface ChannelsOptions {
   /** how long the server waits for that sign of life before it drops the connection */
   pongTimeoutMs?: number;
   maxConnections?: number;
+  /** connections one source address may hold, so it cannot take every place */
+  maxConnectionsPerAddress?: number;
   maxChannelsPerConnection?: number;
   /** largest `data` of one published event, in bytes */
   maxEventBytes?: number;
@@ -29,6 +32,7 @@ const DEFAULTS: Required<ChannelsOptions> = {
   activityTimeoutSec: 120,
   pongTimeoutMs: 30_000,
   maxConnections: 10_000,
+  maxConnectionsPerAddress: 256,
   maxChannelsPerConnection: 100,
   maxEventBytes: MAX_EVENT_BYTES,
 };
@@ -57,8 +61,14 @@ export async function registerChannels(
   const hub = new ChannelsHub();
   hubs.set(app, hub);
 
-  app.get('/app/:key', { websocket: true }, (socket, request) => {
-    onSocket(socket, request, hub, creds, opts);
+  const perAddress = new PerAddress(opts.maxConnectionsPerAddress);
+  app.route({
+    method: 'GET',
+    url: '/app/:key',
+    // a plain request is told what the address is for, in the shape of every other refusal
+    handler: async (_request, reply) =>
+      reply.status(426).header('Upgrade', 'websocket').send({ code: 426, message: 'This address takes a WebSocket.' }),
+    wsHandler: (socket, request) => onSocket(socket, request, hub, creds, opts, perAddress),
   });
 
   const activityMs = opts.activityTimeoutSec * 1000;
@@ -76,6 +86,7 @@ function onSocket(
   hub: ChannelsHub,
   creds: ChannelsCreds,
   opts: Required<ChannelsOptions>,
+  perAddress: PerAddress,
 ): void {
   const { key } = request.params as { key: string };
   const { protocol } = request.query as { protocol?: string };
@@ -83,9 +94,14 @@ function onSocket(
   if (protocol === undefined) return refuse(socket, 4008, 'No protocol version supplied');
   if (protocol !== '7') return refuse(socket, 4007, 'Unsupported protocol version');
   if (hub.connectionCount >= opts.maxConnections) return refuse(socket, 4100, 'Over capacity');
+  const address = addressKey(request.ip);
+  if (!perAddress.take(address)) return refuse(socket, 4100, 'Over capacity');
 
-  const conn = hub.open(socket, Date.now());
-  socket.on('close', () => hub.close(conn));
+  const conn = hub.open(socket, Date.now(), address);
+  socket.on('close', () => {
+    hub.close(conn);
+    perAddress.release(address);
+  });
   // a broken peer is followed by 'close'; nothing else to do here
   socket.on('error', () => {});
   socket.on('message', (raw, isBinary) => onFrame(conn, raw, isBinary, hub, creds, opts));
@@ -134,17 +150,20 @@ function subscribe(
   if (channel.startsWith('presence-')) {
     return subscriptionError(conn, channel, 400, 'Presence channels are not offered here');
   }
+  let session: string | undefined;
   if (channel.startsWith('private-')) {
     const auth = data.auth;
     const expected = channelAuth(creds.key, creds.secret, conn.socketId, channel);
     if (typeof auth !== 'string' || !sameText(auth, expected)) {
       return subscriptionError(conn, channel, 401, 'Invalid signature');
     }
+    session = conn.grants.get(channel);
+    conn.grants.delete(channel);
   }
   if (!conn.channels.has(channel) && conn.channels.size >= opts.maxChannelsPerConnection) {
     return subscriptionError(conn, channel, 400, 'Too many channels on one connection');
   }
-  hub.join(conn, channel);
+  hub.join(conn, channel, session);
   send(conn.socket, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
 }
 
@@ -157,6 +176,27 @@ function checkActivity(hub: ChannelsHub, activityMs: number, pongMs: number, now
       send(conn.socket, { event: 'pusher:ping', data: {} });
     }
   }
+}
+
+/**
+ * closes every socket holding a private subscription whose session has ended (revoked, expired, password
+ * changed): `alive` answers which of the given sessions still hold
+ */
+export function closeEndedSessions(hub: ChannelsHub, alive: (sessions: string[]) => Set<string>): number {
+  const sessions = hub.sessions();
+  if (sessions.length === 0) return 0;
+  const live = alive(sessions);
+  let closed = 0;
+  for (const session of sessions) {
+    if (live.has(session)) continue;
+    for (const conn of hub.heldBy(session)) {
+      // it hears nothing more, whatever is still on its way to the socket
+      for (const channel of [...conn.channels]) hub.leave(conn, channel);
+      refuse(conn.socket, 4009, 'Connection is unauthorized: the session ended');
+      closed++;
+    }
+  }
+  return closed;
 }
 
 interface ClientMessage {

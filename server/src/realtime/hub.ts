@@ -3,6 +3,8 @@ import type { WebSocket } from 'ws';
 
 const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
 
+const MAX_GRANTS = 100;
+
 const CHANNEL_NAME = /^[-a-zA-Z0-9_=@,.;]{1,164}$/;
 
 export function isValidChannelName(name: unknown): name is string {
@@ -14,6 +16,12 @@ export interface Connection {
   readonly socketId: string;
   readonly socket: WebSocket;
   readonly channels: Set<string>;
+  /** the source address it is counted under */
+  readonly address: string;
+  /** private channels signed for this socket and not yet joined, with the session that asked for each */
+  readonly grants: Map<string, string>;
+  /** joined private channels and the session that authorised each */
+  readonly sessions: Map<string, string>;
   /** last time anything came from the client, in ms */
   lastSeen: number;
   /** when the server asked for a sign of life and is still waiting, in ms */
@@ -24,6 +32,7 @@ export interface Connection {
 export class ChannelsHub {
   private readonly connections = new Map<string, Connection>();
   private readonly members = new Map<string, Set<Connection>>();
+  private readonly bySession = new Map<string, Set<Connection>>();
 
   get connectionCount(): number {
     return this.connections.size;
@@ -33,10 +42,19 @@ export class ChannelsHub {
     return this.members.get(channel)?.size ?? 0;
   }
 
-  open(socket: WebSocket, now: number): Connection {
+  open(socket: WebSocket, now: number, address = ''): Connection {
     let socketId = newSocketId();
     while (this.connections.has(socketId)) socketId = newSocketId();
-    const conn: Connection = { socketId, socket, channels: new Set(), lastSeen: now, pingSentAt: null };
+    const conn: Connection = {
+      socketId,
+      socket,
+      channels: new Set(),
+      address,
+      grants: new Map(),
+      sessions: new Map(),
+      lastSeen: now,
+      pingSentAt: null,
+    };
     this.connections.set(socketId, conn);
     return conn;
   }
@@ -46,7 +64,46 @@ export class ChannelsHub {
     this.connections.delete(conn.socketId);
   }
 
-  join(conn: Connection, channel: string): void {
+  /** notes which session signed a private channel for a socket, so the join can be tied to it */
+  grant(socketId: string, channel: string, session: string): void {
+    const conn = this.connections.get(socketId);
+    // a socket asks for a few channels; a flood of signatures for one socket keeps only the first
+    if (conn && (conn.grants.size < MAX_GRANTS || conn.grants.has(channel))) conn.grants.set(channel, session);
+  }
+
+  /** the sessions that private subscriptions are tied to now */
+  sessions(): string[] {
+    return [...this.bySession.keys()];
+  }
+
+  /** the connections holding a subscription the session authorised */
+  heldBy(session: string): Connection[] {
+    return [...(this.bySession.get(session) ?? [])];
+  }
+
+  private bind(conn: Connection, channel: string, session: string | undefined): void {
+    const before = conn.sessions.get(channel);
+    if (before === session) return;
+    if (before !== undefined) {
+      conn.sessions.delete(channel);
+      if (![...conn.sessions.values()].includes(before)) this.unbind(conn, before);
+    }
+    if (session === undefined) return;
+    conn.sessions.set(channel, session);
+    let set = this.bySession.get(session);
+    if (!set) this.bySession.set(session, (set = new Set()));
+    set.add(conn);
+  }
+
+  private unbind(conn: Connection, session: string): void {
+    const set = this.bySession.get(session);
+    set?.delete(conn);
+    if (set?.size === 0) this.bySession.delete(session);
+  }
+
+  /** `session`: the one that authorised a private channel, if known; the join then ends with it */
+  join(conn: Connection, channel: string, session?: string): void {
+    this.bind(conn, channel, session);
     conn.channels.add(channel);
     let set = this.members.get(channel);
     if (!set) this.members.set(channel, (set = new Set()));
@@ -54,6 +111,7 @@ export class ChannelsHub {
   }
 
   leave(conn: Connection, channel: string): void {
+    this.bind(conn, channel, undefined);
     conn.channels.delete(channel);
     const set = this.members.get(channel);
     if (!set) return;

@@ -24,7 +24,10 @@ export function inProcessPublisher(hub: ChannelsHub, app: ChannelsApp, maxEventB
         throw new RangeError(`event data is above ${maxEventBytes} bytes`);
       hub.publish(channel, event, text);
     },
-    authorize: (socketId, channel) => ({ auth: channelAuth(app.key, app.secret, socketId, channel) }),
+    authorize(socketId, channel, session) {
+      if (session) hub.grant(socketId, channel, session);
+      return { auth: channelAuth(app.key, app.secret, socketId, channel) };
+    },
     close() {},
   };
 }

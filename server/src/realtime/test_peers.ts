@@ -27,8 +27,9 @@ export class RawPeer {
     socket.on('error', () => {});
   }
 
-  static open(url: string, ms = 3000): Promise<RawPeer> {
-    const socket = new WebSocket(url);
+  /** `from`: the local address to connect from (127.0.0.x), to stand for another device */
+  static open(url: string, ms = 3000, from?: string): Promise<RawPeer> {
+    const socket = new WebSocket(url, from ? { localAddress: from } : undefined);
     const peer = new RawPeer(socket);
     return within(
       ms,

@@ -13,11 +13,12 @@ import {
   type UserRow,
 } from '../context.ts';
 import { sectionsOf, shareSection } from '../access.ts';
+import { addressKey } from '../http/address.ts';
 import { badRequest, notFound, forbidden } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
 import { int, readInput } from '../http/input.ts';
 import { HashingBusy, hashPassword, needsRehash, newToken, tokenDigest, verifyPassword } from '../http/passwords.ts';
-import { clear, take, waitFor, type Budget } from '../throttle.ts';
+import { clear, delayFor, loginRules, note, RecentAsks, reserve } from '../throttle.ts';
 import { sectionById, userRecord } from '../records.ts';
 
 const BUSY_PAUSE_MS = 1000;
@@ -52,14 +53,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  const minute = 60_000;
-  const accountBudget: Budget = {
-    free: ctx.settings.loginAttemptsPerAccount,
-    quietMs: 60 * minute,
-    firstWaitMs: 1000,
-    maxWaitMs: 15 * minute,
-  };
-  const addressBudget: Budget = { ...accountBudget, free: ctx.settings.loginAttemptsPerAddress };
+  const { pair: pairRule, address: addressRule, account: accountRule } = loginRules(ctx.settings);
+  // every sign-in an address sends, answered or refused, weighs on its place in the hashing line
+  const asks = new RecentAsks();
 
   app.post('/api/login', async (request, reply) => {
     const branch = branchOf(ctx, request);
@@ -74,16 +70,25 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     // no account has such a name, and its text would only fill the throttle table
     if (username === '' || username.length > 200 || password.length > 1024) return refused;
 
+    // every name is counted the same way, known or not, so the time of an answer does not tell which exist;
     // a wait is answered as the login's own refusal, so the app shows it as it shows a wrong password
-    const accountKey = `login:${branch.id}:${username}`;
-    const addressKey = `login-from:${request.ip}`;
-    const fromAddress = waitFor(ctx, addressKey);
-    const wait = fromAddress > 0 ? fromAddress : take(ctx, accountKey, accountBudget);
-    if (wait > 0) {
-      const seconds = Math.ceil(wait / 1000);
+    const address = addressKey(request.ip);
+    asks.add(address, Date.now());
+    const pairKey = `login:${branch.id}:${username}:${address}`;
+    const addressKeyName = `login-from:${address}`;
+    const accountKey = `login-any:${branch.id}:${username}`;
+    const held = reserve(ctx, [
+      [addressKeyName, addressRule],
+      [pairKey, pairRule],
+    ]);
+    if (held.wait > 0) {
+      const seconds = Math.ceil(held.wait / 1000);
       void reply.header('Retry-After', String(seconds));
       return { code: -1, message: t(lang, 'loginThrottled', { seconds: String(seconds) }), data: null };
     }
+    // the account's failures from every address slow each try a little, and never lock it
+    const delay = delayFor(ctx, accountKey, accountRule);
+    if (delay > 0) await new Promise((done) => setTimeout(done, delay));
 
     const row = sql(
       ctx,
@@ -95,8 +100,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     reply.raw.once('close', onClose);
     let ok: boolean;
     try {
-      ok = await verifyPassword(password, row?.password_hash, gone.signal);
+      // read again each time the line picks, so an address that goes on asking falls behind; this try
+      // counts among the address's failures and asks until it turns out right, so it does not weigh on itself
+      const failures = held.counts[0] - 1;
+      const asker = { owner: address, weight: () => failures + Math.floor(asks.peek(address, Date.now()) - 1) };
+      ok = await verifyPassword(password, row?.password_hash, gone.signal, asker);
     } catch (err) {
+      // a try that was never checked is no failure: a storm that keeps the server busy locks nobody out
+      held.giveBack();
       if (gone.signal.aborted) return refused;
       if (!(err instanceof HashingBusy)) throw err;
       // held a moment, so a client that asks again at once cannot turn the refusals into a flood of their own
@@ -107,10 +118,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       reply.raw.off('close', onClose);
     }
     if (!ok || !row) {
-      take(ctx, addressKey, addressBudget);
+      note(ctx, accountKey, accountRule);
       return refused;
     }
-    clear(ctx, accountKey);
+    clear(ctx, pairKey);
+    held.giveBack([0]);
     // a hash made at an older, lower cost is replaced now that the password is known
     if (row.password_hash && needsRehash(row.password_hash)) {
       const fresh = await hashPassword(password).catch(() => null);
@@ -138,6 +150,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
           'INSERT INTO device_tokens (token, user_id, updated_at, session) VALUES (?, ?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at, session = excluded.session',
         ).run(fcm, row.id, at, session);
     })();
+    if (fcm !== '') ctx.push.markSignedIn?.(fcm);
     return {
       code: 1,
       message: t(lang, 'loggedIn'),

@@ -6,6 +6,7 @@ import {
   getUser,
   originOf,
   requireUser,
+  sessionOf,
   USER_COLUMNS,
   type Ctx,
   type UserRow,
@@ -265,7 +266,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!SOCKET_ID_RE.test(socketId)) throw badRequest('The socket_id is not valid.');
     // only the caller's own channel is signed
     if (channel !== chatChannel(user.id)) throw forbidden('This channel is not yours.');
-    const signed = ctx.channels.authorize(socketId, channel);
+    const signed = ctx.channels.authorize(socketId, channel, sessionOf(request) ?? undefined);
     return { auth: signed.auth, channel_data: signed.channel_data ?? '' };
   });
 }
