@@ -13,7 +13,7 @@ import {
 import { canSeeStudent, requireSection, sectionsOf } from '../access.ts';
 import { forbidden, notFound } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
-import { int, page, readInput } from '../http/input.ts';
+import { int, optionalInt, page, readInput } from '../http/input.ts';
 import { PAGE_SIZE, pageWindow, pagingKeys } from '../http/paging.ts';
 
 interface HomeworkRow {
@@ -43,11 +43,14 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/list-date-agenda', async (request) => {
     const user = requireUser(ctx, request);
     const q = request.query as Record<string, unknown>;
-    const { section_id: sectionId } = readInput(q, { section_id: int() });
-    requireSection(ctx, user, sectionId);
+    const { section_id: sectionId } = readInput(q, { section_id: optionalInt() });
     const win = pageWindow(readInput(q, { page: page() }).page, PAGE_SIZE.agendas);
-    const total = (sql(ctx, 'SELECT COUNT(*) AS n FROM agendas WHERE section_id = ?').get(sectionId) as { n: number })
-      .n;
+    // no class chosen (a teacher before choosing one, a parent without children): nothing to list
+    if (sectionId !== null) requireSection(ctx, user, sectionId);
+    const total =
+      sectionId === null
+        ? 0
+        : (sql(ctx, 'SELECT COUNT(*) AS n FROM agendas WHERE section_id = ?').get(sectionId) as { n: number }).n;
     const rows = sql(
       ctx,
       'SELECT * FROM agendas WHERE section_id = ? ORDER BY from_date DESC, id DESC LIMIT ? OFFSET ?',
