@@ -56,13 +56,16 @@ describe('agenda card', () => {
     expect(colour('card.span.from.date')).not.toBe('#F57C00');
   });
 
-  it('the file row hands the address to an outside application; a refusal shows nothing', async () => {
-    const open = jest.spyOn(linkOpener, 'open').mockResolvedValue(false);
+  it.each([
+    [true, undefined],
+    [false, 'The document could not be opened'],
+  ])('the file row hands the address to an outside application (taken: %s)', async (taken, said) => {
+    const open = jest.spyOn(linkOpener, 'open').mockResolvedValue(taken);
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await renderWithProviders(<AgendaCard agenda={entry('2026-12-20', '2026-12-24')} testID="card" />);
     await fireEvent.press(screen.getByTestId('card.title'));
     await act(async () => fireEvent.press(screen.getByTestId('card.file')));
     expect(open).toHaveBeenCalledWith('http://h/files/agenda-1.pdf');
-    expect(overlayState.snackbar).toBeFalsy();
+    expect(overlayState.snackbar?.title).toBe(said);
   });
 });

@@ -5,7 +5,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { Dimens } from '@/configs/dimens';
 import type { Agenda } from '@/data/models/agenda_model';
-import { localeState } from '@/framework/locale';
+import { localeState, tr } from '@/framework/locale';
+import { showErrorSnackbar } from '@/framework/overlays';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { AppIcon } from '@/ui/components/app_icon';
@@ -48,9 +49,12 @@ const DateSpan = observer(function DateSpan({
   );
 });
 
-// no application for the address: nothing to show, the tap just does nothing
+// a device with no application for the address (or an address refused) says so, not nothing
 function openOutside(address: string): void {
-  void launchURL(address).catch((error: Error) => console.log(error.message));
+  void launchURL(address).catch((error: Error) => {
+    console.log(error.message);
+    showErrorSnackbar(tr('documentNotOpened'));
+  });
 }
 
 type Props = { agenda: Agenda; testID: string; open?: (address: string) => void };
