@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 import { renderWithProviders, resetAppState } from '../../../test/render';
-import { ApiResponse } from '@/data/models/api_response';
-import { LikeModel } from '@/data/models/like_model';
 import { WallModel, type Post } from '@/data/models/wall_model';
 import { navigation } from '@/framework/navigation';
 import { videoThumbnail } from '@/platform/video_thumbnail';
@@ -12,7 +10,8 @@ import bookIcon from '../../../assets/icons/bookOpenIcon.svg';
 import excelIcon from '../../../assets/icons/icons8-microsoft-excel.svg';
 import powerpointIcon from '../../../assets/icons/icons8-microsoft-powerpoint.svg';
 import wordIcon from '../../../assets/icons/icons8-microsoft-word.svg';
-import { documentIcon, PostCard } from './post_card';
+import { watchedFlag } from '@/utils/helpers/watched';
+import { documentIcon, PostCard, type PostActions } from './post_card';
 
 function makePost(extra: Record<string, unknown> = {}): Post {
   const model = WallModel.fromJson({
@@ -25,10 +24,20 @@ function makePost(extra: Record<string, unknown> = {}): Post {
 
 const images = (...names: string[]) => names.map((image, id) => ({ id, image }));
 
-async function show(post: Post, code = 1) {
-  const onLike = jest.fn(async () => ApiResponse.completed(LikeModel.fromJson({ code })));
-  await renderWithProviders(<PostCard post={post} onLike={onLike} testID="card" />);
-  return onLike;
+/** What the wall hands its cards, with the likes on their way held here. */
+function owner() {
+  const liking = observable.set<number>();
+  const actions: PostActions = {
+    like: jest.fn(),
+    isLiking: (post) => liking.has(post.id),
+    downloading: () => watchedFlag(),
+  };
+  return { actions, liking };
+}
+
+async function show(post: Post, actions = owner().actions) {
+  await renderWithProviders(<PostCard post={post} actions={actions} testID="card" />);
+  return actions;
 }
 
 beforeEach(async () => {
@@ -39,35 +48,25 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('post card likes', () => {
-  it('code 1 fills the heart and counts 5; a second tap undoes it', async () => {
+  it('a tap hands the post to its owner, and the card draws what the owner holds', async () => {
     const post = makePost();
-    const onLike = await show(post);
+    const { actions, liking } = owner();
+    await show(post, actions);
+    expect(screen.getByTestId('card.like.outline')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('card.like')));
-    expect(onLike).toHaveBeenCalledWith('31');
+    expect(actions.like).toHaveBeenCalledWith(post);
+    await act(async () => void liking.add(31));
+    expect(screen.getByTestId('card.like.loading')).toBeTruthy();
+    await act(async () => {
+      liking.delete(31);
+      runInAction(() => {
+        post.is_like = true;
+        post.likes_count = 5;
+      });
+    });
+    expect(screen.queryByTestId('card.like.loading')).toBeNull();
     expect(screen.getByTestId('card.like.filled')).toBeTruthy();
     expect(screen.getByTestId('card.likes')).toHaveTextContent('5');
-    await act(async () => fireEvent.press(screen.getByTestId('card.like')));
-    expect(screen.getByTestId('card.like.outline')).toBeTruthy();
-    expect(screen.getByTestId('card.likes')).toHaveTextContent('4');
-  });
-
-  it('code 0 changes nothing', async () => {
-    const post = makePost();
-    await show(post, 0);
-    await act(async () => fireEvent.press(screen.getByTestId('card.like')));
-    expect(screen.getByTestId('card.like.outline')).toBeTruthy();
-    expect(screen.getByTestId('card.likes')).toHaveTextContent('4');
-    expect(post.is_like).toBe(false);
-  });
-
-  it('a failed like leaves the heart and the count and ends the loading', async () => {
-    const post = makePost();
-    await renderWithProviders(
-      <PostCard post={post} onLike={async () => ApiResponse.error<LikeModel>('No internet')} testID="card" />,
-    );
-    await act(async () => fireEvent.press(screen.getByTestId('card.like')));
-    expect(screen.queryByTestId('card.like.loading')).toBeNull();
-    expect(screen.getByTestId('card.likes')).toHaveTextContent('4');
   });
 
   it('the comment pill opens the comments of the post by its id as text', async () => {

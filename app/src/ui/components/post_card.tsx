@@ -1,19 +1,15 @@
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 
 import { AppColors } from '@/configs/app_colors';
-import type { ApiResponse } from '@/data/models/api_response';
-import type { LikeModel } from '@/data/models/like_model';
 import type { Post } from '@/data/models/wall_model';
 import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { shareSheet } from '@/platform/share_sheet';
-import { watchedFlag } from '@/utils/helpers/watched';
+import type { WatchedFlag } from '@/utils/helpers/watched';
 import pdfIcon from '../../../assets/icons/Group 39545.svg';
 import bookIcon from '../../../assets/icons/bookOpenIcon.svg';
 import commentIcon from '../../../assets/icons/commentIcon.svg';
@@ -38,35 +34,30 @@ export function documentIcon(address: string): string {
   return bookIcon;
 }
 
+/** What a card asks of the screen that owns its post; one object for every card, so cards keep their callbacks. */
+export interface PostActions {
+  /** the like pill: the owner sends the like and, once accepted, turns the heart and the count */
+  like(post: Post): void;
+  /** a like of this post is on its way */
+  isLiking(post: Post): boolean;
+  /** the flag of the post's document or picture being downloaded */
+  downloading(post: Post): WatchedFlag;
+}
+
 type Props = {
   post: Post;
-  onLike: (postId: string) => Promise<ApiResponse<LikeModel>>;
+  actions: PostActions;
   testID: string;
 };
 
 /** One wall post: author, text, document, pictures and videos, and the like and comment pills. */
-export const PostCard = observer(function PostCard({ post, onLike, testID }: Props) {
+export const PostCard = observer(function PostCard({ post, actions, testID }: Props) {
   const theme = themeState.theme;
   const { width, height } = useWindowDimensions();
-  const [isLiking, setLiking] = useState(false);
-  const [isDownloading] = useState(() => watchedFlag());
+  const isLiking = actions.isLiking(post);
+  const isDownloading = actions.downloading(post);
   const isLiked = post.is_like;
   const tablet = Math.min(width, height) > 600;
-
-  const like = async () => {
-    setLiking(true);
-    try {
-      const result = await onLike(String(post.id));
-      // only an accepted like changes the heart and the count
-      if (result.isCompleted && result.data?.code === 1)
-        runInAction(() => {
-          post.is_like = !post.is_like;
-          post.likes_count += post.is_like ? 1 : -1;
-        });
-    } finally {
-      setLiking(false);
-    }
-  };
 
   const openFile = async (address: string) => {
     if (address.includes('pdf')) return void openPdf(address);
@@ -147,7 +138,7 @@ export const PostCard = observer(function PostCard({ post, onLike, testID }: Pro
       ) : null}
       <View style={styles.pills}>
         <Pressable
-          onPress={() => void like()}
+          onPress={() => actions.like(post)}
           style={[styles.pill, { backgroundColor: theme.scaffoldBackgroundColor }]}
           accessibilityRole="button"
           accessibilityLabel={isLiked ? 'unlike' : 'like'}

@@ -32,7 +32,16 @@ function wallReply(page: number, lastPage: number, ids: number[], extra: Record<
   };
 }
 
-function setup(opts: { role?: string; section?: LoginSection; walls?: Reply[]; profile?: Reply; upload?: Reply } = {}) {
+function setup(
+  opts: {
+    role?: string;
+    section?: LoginSection;
+    walls?: Reply[];
+    profile?: Reply;
+    upload?: Reply;
+    likes?: Reply[];
+  } = {},
+) {
   const queries: WallQuery[] = [];
   const forms: AddPostForm[] = [];
   const saved: unknown[] = [];
@@ -47,7 +56,7 @@ function setup(opts: { role?: string; section?: LoginSection; walls?: Reply[]; p
       return answer(walls.shift(), WallModel.fromJson);
     },
     profile: async () => answer(opts.profile, LoginModel.fromJson),
-    like: async () => LikeModel.fromJson({ code: 1 }),
+    like: async () => answer(opts.likes?.shift() ?? { json: { code: 1 } }, LikeModel.fromJson),
     addPost: async (form: AddPostForm) => {
       forms.push(form);
       return answer(opts.upload ?? { json: { code: 1 } }, AddPostModel.fromJson);
@@ -326,5 +335,78 @@ describe('the composer', () => {
     expect(controller.filePath.get()).toBe('/docs/a.pdf');
     expect(controller.videoPath.get()).toBe('/v/clip.mp4');
     expect(queries).toEqual([]);
+  });
+});
+
+describe('likes', () => {
+  const likes = (controller: HomeController) => controller.posts.map((p) => [p.is_like, p.likes_count]);
+
+  /** Likes that wait until the test answers them, in the order they were sent. */
+  function heldLikes(controller: HomeController) {
+    const waiting: ((code: number) => void)[] = [];
+    (controller.repository as unknown as { like: () => Promise<LikeModel> }).like = () =>
+      new Promise((resolve) => waiting.push((code) => resolve(LikeModel.fromJson({ code }))));
+    return (code = 1) => waiting.shift()!(code);
+  }
+
+  it('an accepted like (code 1) fills the heart and counts one more; a second undoes it', async () => {
+    const { controller } = setup({ walls: [{ json: wallReply(1, 1, [5, 6]) }] });
+    await controller.getWall();
+    await controller.like('6');
+    expect(likes(controller)).toEqual([
+      [false, 4],
+      [true, 5],
+    ]);
+    await controller.like('6');
+    expect(likes(controller)[1]).toEqual([false, 4]);
+  });
+
+  it.each([
+    ['a refusal (code 0)', { json: { code: 0 } } as Reply],
+    ['a transport failure', { status: 'fail' } as Reply],
+  ])('%s leaves the heart and the count, and the card stops waiting', async (_, reply) => {
+    const { controller } = setup({ walls: [{ json: wallReply(1, 1, [5]) }], likes: [reply] });
+    await controller.getWall();
+    const post = controller.posts[0];
+    const sent = controller.like('5');
+    expect(controller.postActions.isLiking(post)).toBe(true);
+    await sent;
+    expect(controller.postActions.isLiking(post)).toBe(false);
+    expect(likes(controller)).toEqual([[false, 4]]);
+  });
+
+  it('the card waits until the last of two likes is answered', async () => {
+    const { controller } = setup({ walls: [{ json: wallReply(1, 1, [5]) }] });
+    await controller.getWall();
+    const answer = heldLikes(controller);
+    const post = controller.posts[0];
+    const first = controller.like('5');
+    const second = controller.like('5');
+    answer();
+    await first;
+    expect(controller.postActions.isLiking(post)).toBe(true);
+    answer();
+    await second;
+    expect(controller.postActions.isLiking(post)).toBe(false);
+    expect(likes(controller)).toEqual([[false, 4]]);
+  });
+
+  it('a like answered after a reload turns the post shown now', async () => {
+    const { controller } = setup({ walls: [{ json: wallReply(1, 1, [5]) }, { json: wallReply(1, 1, [5]) }] });
+    await controller.getWall();
+    const answer = heldLikes(controller);
+    const sent = controller.like('5');
+    await controller.getWall();
+    answer();
+    await sent;
+    expect(likes(controller)).toEqual([[true, 5]]);
+  });
+
+  it('every card gets the same actions, so its callbacks stay the same', () => {
+    const { controller } = setup();
+    expect(controller.postActions).toBe(controller.postActions);
+    expect(controller.postActions.downloading(post(5) as never)).toBe(
+      controller.postActions.downloading(post(5) as never),
+    );
   });
 });

@@ -1,18 +1,18 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { AddPostModel } from '@/data/models/add_post_model';
 import { ApiResponse } from '@/data/models/api_response';
 import { LikeModel } from '@/data/models/like_model';
 import { LoginModel, type LoginSection } from '@/data/models/login_model';
-import { PaginationFilter } from '@/data/models/pagination_filter';
 import { WallModel, type Post } from '@/data/models/wall_model';
-import { decimalText, sectionIdText, type WallQuery } from '@/data/remote/api/api_params';
+import { decimalText, sectionIdText, type DecimalText, type WallQuery } from '@/data/remote/api/api_params';
 import type { FormFile } from '@/data/remote/api/multipart';
-import { PagedRequest, runRequest } from '@/data/remote/request_cycle';
+import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
 import { tr } from '@/framework/locale';
 import { showErrorSnackbar } from '@/framework/overlays';
+import type { PostActions } from '@/ui/components/post_card';
 import { formFileReader as defaultReader } from '@/platform/form_file';
 import type { FormFileReader } from '@/platform/form_file.types';
 import { imagePicker as defaultPicker } from '@/platform/image_picker';
@@ -25,6 +25,8 @@ import {
   watchedTexts,
   type HelperFunctions,
 } from '@/utils/helpers/helper_functions';
+import { watchedFlag, type WatchedFlag } from '@/utils/helpers/watched';
+import { PagedList } from '@/utils/paged_list';
 import { HomeControllerKey } from './home_screen';
 
 export type WallType = 'schoolWall' | 'classWall';
@@ -71,10 +73,7 @@ export class HomeController extends Controller {
   static readonly registryKey = HomeControllerKey.provide(this);
 
   wallType: WallType = 'schoolWall';
-  wallResponse = ApiResponse.loading<WallModel>();
-  moreResponse = ApiResponse.completed(WallModel.empty());
-  readonly paginationFilter = new PaginationFilter();
-  posts: Post[] = [];
+  readonly wall: PagedList<WallModel, Post>;
   likeResponse = ApiResponse.completed(LikeModel.empty());
   postController = '';
   addPostResponse = ApiResponse.completed(AddPostModel.empty());
@@ -87,7 +86,15 @@ export class HomeController extends Controller {
 
   private readonly deps: HomeDeps;
   private stopCounting: (() => void) | undefined;
-  private readonly wall: PagedRequest<WallModel>;
+  // likes on their way and download flags, by post id: the cards draw them and own nothing
+  private readonly liking = observable.map<string, number>();
+  private readonly downloads = new Map<string, WatchedFlag>();
+  /** what every post card asks of the wall; one object, so the cards keep their callbacks */
+  readonly postActions: PostActions = {
+    like: (post) => void this.like(String(post.id)),
+    isLiking: (post) => (this.liking.get(String(post.id)) ?? 0) > 0,
+    downloading: (post) => this.downloadFlag(String(post.id)),
+  };
 
   constructor(
     readonly repository: Repository,
@@ -95,23 +102,17 @@ export class HomeController extends Controller {
   ) {
     super();
     this.deps = { ...platformDeps, ...deps };
-    this.wall = new PagedRequest<WallModel>({
-      filter: this.paginationFilter,
-      fetch: (page) => this.repository.wall(this.query(decimalText(Number(page)))),
+    this.wall = new PagedList<WallModel, Post>({
+      fetch: (page) => this.repository.wall(this.query(page)),
       lastPageOf: (first) => first.data?.last_page ?? 0,
-      setFirstResult: (r) => this.set('wallResponse', r),
-      setNextResult: (r) => this.set('moreResponse', r),
-      onFirstPage: (model) => {
-        this.deps.session().setBadge('hasNewNotifications', model.new_notifications);
-        this.setPosts(model.data?.posts ?? []);
+      empty: WallModel.empty,
+      rowsOf: (model) => (model.data?.posts ?? []).map(watchedPost),
+      onPage: (model, first) => {
+        if (first) this.deps.session().setBadge('hasNewNotifications', model.new_notifications);
       },
-      onNextPage: (model) => this.appendPosts(model.data?.posts ?? []),
     });
-    makeObservable<HomeController, 'set' | 'setPosts' | 'appendPosts'>(this, {
+    makeObservable<HomeController, 'set' | 'likeAccepted' | 'countLike'>(this, {
       wallType: observable,
-      wallResponse: observableRef,
-      moreResponse: observableRef,
-      posts: observableShallow,
       likeResponse: observableRef,
       postController: observable,
       addPostResponse: observableRef,
@@ -119,8 +120,8 @@ export class HomeController extends Controller {
       isSectionsAtStart: observable,
       isSectionsAtEnd: observable,
       set: action,
-      setPosts: action,
-      appendPosts: action,
+      likeAccepted: action,
+      countLike: action,
       setText: action,
       onSectionsScroll: action,
       chooseSchoolWall: action,
@@ -170,6 +171,25 @@ export class HomeController extends Controller {
     if (result.isCompleted && result.data?.code === 1) await this.session.saveUser(result.data);
   }
 
+  /** the first page's reply, kept for the list's life */
+  get wallResponse(): ApiResponse<WallModel> {
+    return this.wall.firstResult;
+  }
+
+  /** the latest further page's reply */
+  get moreResponse(): ApiResponse<WallModel> {
+    return this.wall.nextResult;
+  }
+
+  /** the posts shown, all pages so far */
+  get posts(): readonly Post[] {
+    return this.wall.rows;
+  }
+
+  get paginationFilter() {
+    return this.wall.paginationFilter;
+  }
+
   getWall(): Promise<ApiResponse<WallModel>> {
     return this.wall.first();
   }
@@ -180,20 +200,51 @@ export class HomeController extends Controller {
 
   /** The list reached its end: the next page, or once the end-of-list note. */
   onListEnd(): void {
-    if (this.wall.canLoadMore) void this.getWallLive();
+    this.wall.onEnd();
   }
 
-  like(postId: string): Promise<ApiResponse<LikeModel>> {
-    return runRequest(
-      (r) => this.set('likeResponse', r),
-      () => this.repository.like({ post_id: postId }),
-    );
+  /**
+   * Sends a like; once the server accepts it (code 1) the post's heart turns and its count follows.
+   * A refusal or a failure leaves both. A second tap meanwhile sends another like.
+   */
+  async like(postId: string): Promise<ApiResponse<LikeModel>> {
+    this.countLike(postId, 1);
+    try {
+      const result = await runRequest(
+        (r) => this.set('likeResponse', r),
+        () => this.repository.like({ post_id: postId }),
+      );
+      if (result.isCompleted && result.data?.code === 1) this.likeAccepted(postId);
+      return result;
+    } finally {
+      this.countLike(postId, -1);
+    }
   }
 
   /** A comment was added to a loaded post (the comments screen tells it). */
   raiseCommentCount(postId: string): void {
     const post = this.posts.find((p) => String(p.id) === postId);
     if (post) post.comment_count += 1;
+  }
+
+  // the post of that id shown now: the wall may have been reloaded while the like was on its way
+  private likeAccepted(postId: string): void {
+    const post = this.posts.find((p) => String(p.id) === postId);
+    if (!post) return;
+    post.is_like = !post.is_like;
+    post.likes_count += post.is_like ? 1 : -1;
+  }
+
+  private countLike(postId: string, step: 1 | -1): void {
+    const count = (this.liking.get(postId) ?? 0) + step;
+    if (count > 0) this.liking.set(postId, count);
+    else this.liking.delete(postId);
+  }
+
+  private downloadFlag(postId: string): WatchedFlag {
+    let flag = this.downloads.get(postId);
+    if (!flag) this.downloads.set(postId, (flag = watchedFlag()));
+    return flag;
   }
 
   onSectionsScroll(offset: number, maximum: number): void {
@@ -319,23 +370,12 @@ export class HomeController extends Controller {
     this.images.replace([watchedText(), ...kept]);
   }
 
-  private query(page: ReturnType<typeof decimalText>): WallQuery {
+  private query(page: DecimalText): WallQuery {
     if (this.wallType === 'schoolWall') return { type: 'scholl-wall', page };
     return { type: 'section-wall', section_id: sectionIdText(this.session.selectedSection), page };
   }
 
-  private set<K extends 'wallResponse' | 'moreResponse' | 'likeResponse' | 'addPostResponse' | 'profileResponse'>(
-    field: K,
-    value: this[K],
-  ): void {
+  private set<K extends 'likeResponse' | 'addPostResponse' | 'profileResponse'>(field: K, value: this[K]): void {
     this[field] = value;
-  }
-
-  private setPosts(posts: Post[]): void {
-    this.posts = posts.map(watchedPost);
-  }
-
-  private appendPosts(posts: Post[]): void {
-    this.posts = [...this.posts, ...posts.map(watchedPost)];
   }
 }
