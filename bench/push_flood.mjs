@@ -3,7 +3,9 @@
 // A victim device registers, subscribes and goes idle; a probe device stays connected; one stream then
 // sends N register frames as fast as it can. Printed: how long the flood ran, how many frames were
 // answered before the stream was closed, the probe's worst subscribe round trip during the flood ÷ its
-// idle round trip (same run), and whether the victim and the probe kept their tokens.
+// idle round trip (same run), and whether the victim and the probe kept their tokens. Then one address
+// (127.3.0.2) opens stream after stream, each making as many devices as it may, while another (127.3.0.3)
+// asks for a device: printed are what the flood got and whether, and how fast, the other address got one.
 // Run: node --import tsx bench/push_flood.mjs [--frames 10000]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,9 +25,9 @@ const guard = setTimeout(() => {
 }, WHOLE_RUN_MS);
 guard.unref();
 
-function open(url) {
+function open(url, localAddress) {
   return new Promise((resolve, reject) => {
-    const socket = new WebSocket(url);
+    const socket = new WebSocket(url, localAddress ? { localAddress } : undefined);
     const frames = [];
     const waiters = [];
     socket.on('message', (raw) => {
@@ -128,6 +130,52 @@ try {
   console.log(`  worst ÷ idle          ${(worst / idleMedian).toFixed(1)}×`);
   console.log(`  idle victim kept      ${victimKept ? 'yes' : 'no (evicted)'}`);
   console.log(`  connected probe kept  ${probeKept ? 'yes' : 'no'}`);
+
+  // one address, many streams: each stream makes devices until it is refused; the other address asks once
+  // while the flood is making devices and once after the flooding address has been refused
+  const STREAMS = 300;
+  let made = 0;
+  let refusedStreams = 0;
+  const asks = [];
+  const askOther = async () => {
+    const asked = performance.now();
+    const peer = await open(url, '127.3.0.3');
+    peer.send({ op: 'register' });
+    const answer = await peer.next((f) => f.op === 'token' || f.op === 'error');
+    asks.push({ answer: answer.op === 'token' ? 'a device' : answer.error, ms: performance.now() - asked });
+    peer.socket.close();
+  };
+  const floodStarted = performance.now();
+  const opened = [];
+  let midway = null;
+  for (let s = 0; s < STREAMS && performance.now() - floodStarted < 20_000; s++) {
+    const peer = await open(url, '127.3.0.2').catch(() => null);
+    if (!peer) {
+      refusedStreams++;
+      continue;
+    }
+    opened.push(peer);
+    for (let i = 0; i < 25 && peer.socket.readyState === WebSocket.OPEN; i++) {
+      peer.send({ op: 'register' });
+      const answer = await peer.next((f) => f.op === 'token' || f.op === 'error', 3000).catch(() => null);
+      if (answer?.op !== 'token') {
+        if (i === 0) refusedStreams++;
+        break;
+      }
+      made++;
+      if (made === 300) midway = askOther();
+    }
+  }
+  await midway;
+  const floodSeconds = (performance.now() - floodStarted) / 1000;
+  await askOther();
+  for (const p of opened) p.socket.terminate();
+  console.log(`many-stream flood from one address (127.3.0.2): ${STREAMS} streams in ${floodSeconds.toFixed(1)} s`);
+  console.log(`  devices it made        ${made} (streams refused at once: ${refusedStreams})`);
+  for (const [i, when] of ['during the flood', 'after it was refused'].entries())
+    console.log(`  other address (127.3.0.3), ${when}: ${asks[i]?.answer} in ${asks[i]?.ms.toFixed(1)} ms`);
+  const otherAnswer = asks.every((x) => x.answer === 'a device') && asks.length === 2 ? 'a device' : 'refused';
+  if (otherAnswer !== 'a device') process.exitCode = 1;
 } finally {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });

@@ -197,6 +197,10 @@ describe('push stand-in', () => {
     const { peer, token } = await device();
     try {
       const signedIn = await t.login('teacher1', { fcm: token });
+      // the push service no longer counts the device as anonymous, so it is never let go to make room
+      expect(t.server.ctx.db.prepare('SELECT signed_in FROM push_devices WHERE token = ?').get(token)).toEqual({
+        signed_in: 1,
+      });
       await sendText(parent.token, signedIn.user.id, 'ping by push');
       const msg = await peer.next((f) => f.op === 'message', 'message push');
       expect(msg.message).toMatchObject({
