@@ -133,7 +133,8 @@ try {
 
   // one address, many streams: each stream makes devices until it is refused; the other address asks once
   // while the flood is making devices and once after the flooding address has been refused
-  const STREAMS = 300;
+  // as many streams as the audit's flood, enough to fill the whole table at 20 devices a stream
+  const STREAMS = 5050;
   let made = 0;
   let refusedStreams = 0;
   const asks = [];
@@ -146,15 +147,14 @@ try {
     peer.socket.close();
   };
   const floodStarted = performance.now();
-  const opened = [];
   let midway = null;
-  for (let s = 0; s < STREAMS && performance.now() - floodStarted < 20_000; s++) {
+  let streams = 0;
+  for (; streams < STREAMS && performance.now() - floodStarted < 30_000; streams++) {
     const peer = await open(url, '127.3.0.2').catch(() => null);
     if (!peer) {
       refusedStreams++;
       continue;
     }
-    opened.push(peer);
     for (let i = 0; i < 25 && peer.socket.readyState === WebSocket.OPEN; i++) {
       peer.send({ op: 'register' });
       const answer = await peer.next((f) => f.op === 'token' || f.op === 'error', 3000).catch(() => null);
@@ -165,12 +165,12 @@ try {
       made++;
       if (made === 300) midway = askOther();
     }
+    peer.socket.terminate();
   }
   await midway;
   const floodSeconds = (performance.now() - floodStarted) / 1000;
   await askOther();
-  for (const p of opened) p.socket.terminate();
-  console.log(`many-stream flood from one address (127.3.0.2): ${STREAMS} streams in ${floodSeconds.toFixed(1)} s`);
+  console.log(`many-stream flood from one address (127.3.0.2): ${streams} streams in ${floodSeconds.toFixed(1)} s`);
   console.log(`  devices it made        ${made} (streams refused at once: ${refusedStreams})`);
   for (const [i, when] of ['during the flood', 'after it was refused'].entries())
     console.log(`  other address (127.3.0.3), ${when}: ${asks[i]?.answer} in ${asks[i]?.ms.toFixed(1)} ms`);
