@@ -6,7 +6,7 @@ import { Dimens } from '@/configs/dimens';
 import { localeState } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
-import { watchedFlag } from '@/utils/helpers/watched';
+import { watchedFlag, type WatchedFlag } from '@/utils/helpers/watched';
 import bookIcon from '../../../assets/icons/bookOpenIcon.svg';
 import pdfIcon from '../../../assets/icons/Group 39545.svg';
 import { AppIcon } from './app_icon';
@@ -15,12 +15,19 @@ import { LoadingAnimation } from './loading_animation';
 
 export type FileCardRecord = { name: string; file: string; created_at: string };
 
-type Props = { homework: FileCardRecord; testID?: string; deps?: DocumentDeps };
+type Props = {
+  homework: FileCardRecord;
+  testID?: string;
+  deps?: DocumentDeps;
+  /** the row's downloading flag when its holder keeps it (a card that folds and unfolds); the card's own otherwise */
+  downloading?: WatchedFlag;
+};
 
 /** One homework file: PDF or book icon, name and date; a tap opens or downloads it. */
-export const FileCard = observer(function FileCard({ homework, testID = 'fileCard', deps }: Props) {
-  // every card keeps its own flag, so two downloads show two loading animations
-  const [downloading] = useState(() => watchedFlag());
+export const FileCard = observer(function FileCard({ homework, testID = 'fileCard', deps, downloading: held }: Props) {
+  // every card has a flag of its own, so two downloads show two loading animations
+  const [own] = useState(() => watchedFlag());
+  const downloading = held ?? own;
   const theme = themeState.theme;
   // an English name in the Arabic layout still starts at the layout's start
   const align = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;

@@ -82,4 +82,16 @@ describe('subject card', () => {
     expect(navigation.currentRoute).toBe('/PdfPage');
     expect(navigation.parameters).toEqual({ pdf: 'http://h/files/homework-1.pdf' });
   });
+
+  it('a row folded away while it downloads still shows its download when unfolded again', async () => {
+    const { deps } = fakeDeps();
+    await renderWithProviders(<JobsCard subject={subjectOf()} testID="card" deps={deps} />);
+    await fireEvent.press(screen.getByTestId('card.title'));
+    await fireEvent.press(screen.getByTestId('card.homework.1'));
+    await fireEvent.press(screen.getByTestId('card.title'));
+    expect(screen.queryByTestId('card.homework.1.loading')).toBeNull();
+    await fireEvent.press(screen.getByTestId('card.title'));
+    expect(screen.getByTestId('card.homework.1.loading')).toBeTruthy();
+    expect(screen.getByTestId('card.homework.0')).toBeTruthy();
+  });
 });

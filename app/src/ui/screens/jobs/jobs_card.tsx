@@ -45,6 +45,8 @@ type Props = { subject: Subject; testID: string; deps?: DocumentDeps };
  */
 export const JobsCard = observer(function JobsCard({ subject, testID, deps }: Props) {
   const [expanded] = useState(() => watchedFlag());
+  // one flag per homework row, kept by the card: a row folded away mid-download still shows it when unfolded
+  const [downloading] = useState(() => subject.homwworks.map(() => watchedFlag()));
   const theme = themeState.theme;
   const teacher = subject.teacher;
   // names are often English in the Arabic layout: they still start at the layout's start
@@ -86,6 +88,7 @@ export const JobsCard = observer(function JobsCard({ subject, testID, deps }: Pr
         <FileCard
           key={`${homework.id}:${index}`}
           homework={homework}
+          downloading={downloading[index]}
           testID={`${testID}.homework.${index}`}
           deps={deps}
         />
