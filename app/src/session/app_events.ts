@@ -11,6 +11,8 @@ export interface AppEventMap {
   tabReload: { readonly tab: DashboardTabIndex };
   /** the signed-in part starts over (the login's skip): a living dashboard is built anew */
   sessionRestarted: Readonly<Record<string, never>>;
+  /** a notice leads to the wall: the school wall, or the class wall of the class now chosen */
+  wallShown: { readonly wall: 'schoolWall' | 'classWall' };
   /** a profile was opened with a new person: one already open is built again from its route's input */
   profileOpened: Readonly<Record<string, never>>;
 }

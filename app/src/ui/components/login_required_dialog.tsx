@@ -20,6 +20,8 @@ type ConfirmProps = {
   onConfirm: () => void;
   onCancel: () => void;
   testID: string;
+  /** the title's colour; the app gradient's end colour unless given */
+  titleColor?: string;
 };
 
 /** Title, message and two orange buttons on the page background colour. */
@@ -40,7 +42,7 @@ export const ConfirmDialog = observer(function ConfirmDialog(props: ConfirmProps
   );
   return (
     <View style={[styles.box, { backgroundColor: background }]} testID={props.testID} accessibilityRole="alert">
-      <Text weight="bold" style={[styles.title, { color: AppColors.endGrediant }]}>
+      <Text weight="bold" style={[styles.title, { color: props.titleColor ?? AppColors.endGrediant }]}>
         {props.title}
       </Text>
       <Text tone="text" style={styles.message}>

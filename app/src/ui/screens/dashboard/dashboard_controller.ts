@@ -94,6 +94,7 @@ export class DashboardController extends Controller {
     const { events } = this.store;
     this.stopListening = [
       events.on('tabReload', ({ tab }) => registry.reset(tabControllers[tab])),
+      events.on('wallShown', ({ wall }) => this.showWall(wall)),
       // the login's skip: this dashboard goes, and the next lookup starts a fresh one
       events.on('sessionRestarted', () => registry.reset(DashboardControllerKey)),
     ];
@@ -144,6 +145,14 @@ export class DashboardController extends Controller {
       return;
     }
     registry.reset(tabControllers[index]);
+  }
+
+  /** The wall tab with the wall asked for, loaded for the class now chosen. */
+  private showWall(wall: 'schoolWall' | 'classWall'): void {
+    this.showTab(DashboardTab.home);
+    const home = registry.find(HomeController);
+    if (wall === 'schoolWall') home.chooseSchoolWall();
+    else home.chooseClassWall();
   }
 
   setMenuOpen(open: boolean): void {

@@ -10,5 +10,5 @@ export const motivationScreen = defineScreen<{ parameters: { id: string; total: 
   route: '/MotivationPage',
   page: 'MotivationPage',
   controller: MotivationControllerKey,
-  build: () => new MotivationControllerKey.type(registry.find(Repository)),
+  build: (input) => new MotivationControllerKey.type(registry.find(Repository), input.parameters?.id ?? ''),
 });

@@ -37,7 +37,7 @@ export const NotificationCard = observer(function NotificationCard({ notificatio
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginVertical: 4, gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   logo: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   picture: { width: 44, height: 44 },
   texts: { flex: 1 },

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback } from 'react';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Dimens } from '@/configs/dimens';
 import type { Notification } from '@/data/models/notifications_model';
@@ -7,17 +9,17 @@ import { tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
 import { AnimationPlayer } from '@/platform/animation_player';
+import { Glyph } from '@/ui/components/glyph';
 import { PagedListView } from '@/ui/components/paged_list_view';
 import { PagesAppBar } from '@/ui/components/pages_app_bar';
+import { showDeleteAllDialog } from './delete_all_dialog';
 import { NotificationCard } from './notification_card';
 import { NotificationsController } from './notifications_controller';
+import { SwipeToDelete } from './swipe_to_delete';
 
 const emptyGhost = require('../../../../assets/icons/123936-empty-ghost.json');
 
-const drawRow = (notification: Notification, index: number) => (
-  <NotificationCard notification={notification} testID={`notifications.notice.${index}`} />
-);
-const rowKey = (notification: Notification, index: number) => `${notification.id}:${index}`;
+const rowKey = (notification: Notification) => String(notification.id);
 
 function NoNotices() {
   const { height } = useWindowDimensions();
@@ -30,9 +32,40 @@ function NoNotices() {
   );
 }
 
-/** The signed-in user's notices: the page bar over the paged list. */
+/** The red button that deletes every notice, shown while there is one. */
+const DeleteAllButton = observer(function DeleteAllButton({ controller }: { controller: NotificationsController }) {
+  const insets = useSafeAreaInsets();
+  if (!controller.list.firstResult.isCompleted || controller.notifications.length === 0) return null;
+  return (
+    <Pressable
+      onPress={() => void showDeleteAllDialog(() => controller.deleteAll())}
+      accessibilityRole="button"
+      accessibilityLabel={tr('deleteAllNotifications')}
+      testID="notifications.deleteAll"
+      style={[styles.fab, shadow, { bottom: 16 + insets.bottom }]}
+    >
+      <Glyph name="delete" color="#FFFFFF" size={26} />
+    </Pressable>
+  );
+});
+
+/** The signed-in user's notices: the page bar over the paged list, each row swiped away to delete it. */
 export const NotificationsPage = observer(function NotificationsPage() {
   const controller = useController(NotificationsController);
+  const drawRow = useCallback(
+    (notification: Notification, index: number) => (
+      <SwipeToDelete onDelete={() => controller.deleteOne(notification)} testID={`notifications.swipe.${index}`}>
+        <Pressable
+          onPress={() => controller.openNotice(notification)}
+          accessibilityRole="button"
+          testID={`notifications.open.${index}`}
+        >
+          <NotificationCard notification={notification} testID={`notifications.notice.${index}`} />
+        </Pressable>
+      </SwipeToDelete>
+    ),
+    [controller],
+  );
   return (
     <View
       style={[styles.fill, { backgroundColor: themeState.theme.scaffoldBackgroundColor }]}
@@ -45,12 +78,40 @@ export const NotificationsPage = observer(function NotificationsPage() {
         keyOf={rowKey}
         empty={<NoNotices />}
         loadingBox={Dimens.height(500)}
+        footerHeight={90}
+        // rows far off screen leave memory, so a long list stays light
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews
         testID="notifications"
       />
+      <DeleteAllButton controller={controller} />
     </View>
   );
 });
 
+const shadow = Platform.select({
+  web: { boxShadow: '0px 4px 10px rgba(0,0,0,0.3)' } as object,
+  default: {
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+});
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  fab: {
+    position: 'absolute',
+    end: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
