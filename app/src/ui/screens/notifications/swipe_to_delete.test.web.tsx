@@ -60,7 +60,7 @@ describe('a row swiped to delete in a browser', () => {
   ])('a %s drag of %d asks for the delete', async (kind, dx) => {
     const { view, row, onDelete } = await renderRow(true);
     await drag(row, kind, dx);
-    await flush();
+    for (let i = 0; i < 50 && onDelete.mock.calls.length === 0; i++) await flush();
     expect(onDelete).toHaveBeenCalledTimes(1);
     await view.unmount();
   });
