@@ -64,7 +64,8 @@ describe('subject card', () => {
       3,
     );
     expect(screen.queryByTestId('card.homework.3')).toBeNull();
-    await fireEvent.press(screen.getByText('More'));
+    expect(screen.getByText('More')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('More, Mathematics'));
     expect(navigation.currentRoute).toBe('/MoreJobsPage');
     expect(navigation.inputOf('/MoreJobsPage')?.arguments).toBe(subject);
   });

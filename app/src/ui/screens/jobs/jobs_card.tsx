@@ -96,6 +96,8 @@ export const JobsCard = observer(function JobsCard({ subject, testID, deps }: Pr
       <Pressable
         onPress={() => void navigation.toNamed('/MoreJobsPage', { arguments: subject })}
         accessibilityRole="link"
+        // every card has a "More": a screen reader also hears whose
+        accessibilityLabel={`${tr('more')}, ${subject.name}`}
         hitSlop={8}
         testID={`${testID}.more`}
         style={styles.more}

@@ -1,8 +1,8 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 
 import { ApiResponse } from '@/data/models/api_response';
-import type { LoginUser, Child } from '@/data/models/login_model';
 import { JobsModel, type Subject } from '@/data/models/jobs_model';
+import type { Child, LoginUser } from '@/data/models/login_model';
 import { PaginationFilter } from '@/data/models/pagination_filter';
 import { decimalText } from '@/data/remote/api/api_params';
 import { runRequest } from '@/data/remote/request_cycle';
@@ -13,7 +13,8 @@ import { JobsControllerKey } from './jobs_screen';
 
 /**
  * Whose subjects are asked for: a student's own, or a parent's with no child chosen their own id;
- * otherwise the chosen child's id as it was stored.
+ * otherwise the chosen child's id as it was stored. A stored record reads a missing id as the
+ * empty text, so a child without an id counts as no child chosen, as on the staff list.
  */
 export function studentIdFor(user: LoginUser | undefined, child: Child): string {
   if (user?.role === 'student' || child.id === '') return decimalText(user?.id ?? 0);
@@ -49,7 +50,6 @@ export class JobsController extends Controller {
         this.subjectsResult = result;
         if (result.isCompleted) this.subjects = [...(result.data?.data?.subjects ?? [])];
       }),
-      // the data layer leaves out a student id that is the empty text
       () => this.repository.jobs({ student_id: studentId, page: '1' }),
     );
   }
