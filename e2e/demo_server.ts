@@ -24,7 +24,7 @@ export interface RunningServer {
 }
 
 // the same server `npm start` runs, on its own port with freshly seeded data
-export async function startDemoServer(port?: number): Promise<RunningServer> {
+export async function startDemoServer(port?: number, env: Record<string, string> = {}): Promise<RunningServer> {
   const listenPort = port ?? (await freePort());
   const dataDir = mkdtempSync(join(tmpdir(), 'quenlor-e2e-'));
   const child: ChildProcess = spawn(
@@ -32,7 +32,7 @@ export async function startDemoServer(port?: number): Promise<RunningServer> {
     ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts'), '--reset'],
     {
       cwd: repoRoot,
-      env: { ...process.env, PORT: String(listenPort), DATA_DIR: dataDir, HOST: '127.0.0.1' },
+      env: { ...process.env, ...env, PORT: String(listenPort), DATA_DIR: dataDir, HOST: '127.0.0.1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

@@ -57,6 +57,13 @@ export function copyPdfJs() {
   cpSync(join(pkg, 'standard_fonts'), join(target, 'standard_fonts'), { recursive: true });
 }
 
+// the QR scanner's decoder from the npm package, served by the app itself like pdf.js
+export function copyScannerWasm() {
+  const wasm = createRequire(join(app, 'package.json')).resolve('zxing-wasm/reader/zxing_reader.wasm');
+  mkdirSync(join(app, 'public'), { recursive: true });
+  copyFileSync(wasm, join(app, 'public', 'zxing_reader.wasm'));
+}
+
 // the splash logo is asked for as the page starts, not once the first screen has been drawn
 function preloadLogo(out) {
   const icons = join(out, 'assets', 'assets', 'icons');
@@ -72,6 +79,7 @@ function preloadLogo(out) {
 
 export function ensureWebBuild({ force = false } = {}) {
   copyPdfJs();
+  copyScannerWasm();
   const want = sourceHash();
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === want) return dist;
   console.log('Building the web app (expo export)…');

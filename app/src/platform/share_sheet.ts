@@ -16,6 +16,13 @@ async function pictureInCache(picture: number, fileName: string): Promise<File> 
   return target;
 }
 
+async function shareFile(file: File, text: string, mimeType: string): Promise<boolean> {
+  if (Platform.OS === 'ios') await Share.share({ url: file.uri, message: text });
+  // Android's sheet takes a file or a text, not both: the picture goes, the text titles the sheet
+  else await shareAsync(file.uri, { dialogTitle: text, mimeType });
+  return true;
+}
+
 export const shareSheet = {
   async shareText(text) {
     try {
@@ -27,11 +34,19 @@ export const shareSheet = {
   },
   async sharePictureWithText(picture, fileName, text) {
     try {
-      const file = await pictureInCache(picture, fileName);
-      if (Platform.OS === 'ios') await Share.share({ url: file.uri, message: text });
-      // Android's sheet takes a file or a text, not both: the picture goes, the text titles the sheet
-      else await shareAsync(file.uri, { dialogTitle: text, mimeType: 'image/jpeg' });
-      return true;
+      return await shareFile(await pictureInCache(picture, fileName), text, 'image/jpeg');
+    } catch {
+      return false;
+    }
+  },
+  async sharePngWithText(base64Png, fileName, text) {
+    try {
+      const file = new File(Paths.cache, fileName);
+      // written over: the card of the child shared last
+      if (file.exists) file.delete();
+      file.create();
+      file.write(base64Png, { encoding: 'base64' });
+      return await shareFile(file, text, 'image/png');
     } catch {
       return false;
     }

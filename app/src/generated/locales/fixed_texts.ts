@@ -52,6 +52,17 @@ export const fixed_en = {
   deleteNotice: 'Delete this notification',
   // the picture of an empty list, which loads the list again when tapped
   emptyListReload: 'Nothing here yet. Tap to reload',
+  // dismissal at the gates: what the pages say where a request cannot go or nothing came back
+  dismissalNoClass: '{name} has no class on record, so the school cannot be asked. Please contact the school.',
+  noGates: 'No gates are set up for this school yet.',
+  noChildren: 'There are no children to dismiss.',
+  noStudentFound: 'No student was found.',
+  cameraDenied: 'The camera is not allowed for this app. Allow it in the settings to scan QR codes.',
+  cameraUnavailable: 'No camera could be opened on this device.',
+  scanHint: 'Point the camera at the QR code',
+  qrCardNotShared: 'The QR card could not be shared.',
+  qrCardOf: 'QR card of {name}',
+  tickChild: 'Choose {name}',
 };
 
 export type FixedTextKey = keyof typeof fixed_en;
@@ -100,6 +111,16 @@ export const fixed_ar: FixedTextTable = {
   deleteAllNotifications: 'حذف جميع الاشعارات',
   deleteNotice: 'حذف هذا الإشعار',
   emptyListReload: 'لا يوجد شيء بعد. اضغط لإعادة التحميل',
+  dismissalNoClass: 'لا يوجد صف مسجّل للطالب {name}، لذا لا يمكن إرسال الطلب. يرجى التواصل مع المدرسة.',
+  noGates: 'لم تُضف أي بوابة لهذه المدرسة بعد.',
+  noChildren: 'لا يوجد أبناء للانصراف.',
+  noStudentFound: 'لم يتم العثور على أي طالب.',
+  cameraDenied: 'الكاميرا غير مسموحة لهذا التطبيق. اسمح بها من الإعدادات لمسح رموز QR.',
+  cameraUnavailable: 'تعذّر فتح الكاميرا على هذا الجهاز.',
+  scanHint: 'وجّه الكاميرا نحو رمز QR',
+  qrCardNotShared: 'تعذّرت مشاركة بطاقة رمز QR.',
+  qrCardOf: 'بطاقة رمز QR للطالب {name}',
+  tickChild: 'اختيار {name}',
 };
 
 /** The language switches' labels: each language by its own name, the same in either language. */

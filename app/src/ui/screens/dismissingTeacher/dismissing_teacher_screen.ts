@@ -11,5 +11,9 @@ export const dismissingTeacherScreen = defineScreen()({
   route: '/DismissingTeacherPage',
   page: 'DismissingTeacherPage',
   controller: DismissingTeacherControllerKey,
-  build: () => new DismissingTeacherControllerKey.type(registry.find(Repository)),
+  build: () =>
+    new DismissingTeacherControllerKey.type(registry.find(Repository), () =>
+      // the camera scanner and its decoder load only when the teacher first scans
+      import('@/platform/code_scanner').then((m) => m.codeScanner),
+    ),
 });

@@ -48,6 +48,7 @@ describe('the PDF viewer', () => {
       {
         shareText: async () => true,
         sharePictureWithText,
+        sharePngWithText: async () => true,
       },
     );
     await controller.shareDocument();
