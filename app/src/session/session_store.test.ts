@@ -45,6 +45,10 @@ describe('the session store', () => {
     expect([store.currentIndex, store.role, store.chatIsOn]).toEqual([tab, role, chat]);
   });
 
+  it('knows a signed-in role before any dashboard has started', () => {
+    expect([storeFor(signedInStore('teacher')).role, storeFor({}).role]).toEqual(['teacher', 'guest']);
+  });
+
   it('a tab tap puts out its dot and asks for the tab afresh; showing a tab does neither', () => {
     const store = storeFor(signedInStore('student'));
     const reloads: number[] = [];

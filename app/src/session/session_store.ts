@@ -54,6 +54,8 @@ export class SessionStore {
   private userWrites = 0;
 
   constructor(private readonly storage: GetStorageHelper) {
+    // right for a screen that reads the role before any dashboard has started
+    this.hasToken = storage.authToken !== '';
     makeObservable<SessionStore, 'userWrites'>(this, {
       hasToken: observable,
       currentIndex: observable,
