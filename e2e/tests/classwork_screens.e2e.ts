@@ -37,12 +37,24 @@ async function walkThrough(page: Page, prefix: string, lang: string, dark: boole
   await compare(page, `${prefix}homework-${suffix}`, wide);
 }
 
+/** A parent without children: nothing to list, so the empty picture that reloads on a tap. */
+async function emptyAgenda(page: Page, prefix: string, lang: string, dark: boolean, wide: boolean) {
+  await signedInTo(page, 'parent0', lang, dark);
+  await page.getByTestId('nav.agenda').click();
+  await expect(page.getByTestId('agenda.ghost')).toBeVisible({ timeout: 20_000 });
+  await compare(page, `${prefix}agenda-empty-${lang}-${dark ? 'dark' : 'light'}`, wide);
+}
+
 test.describe.configure({ mode: 'parallel' });
 
 test.describe('class work screens on a phone', () => {
   for (const { lang, dark } of combos)
     test(`agenda, subjects and homework, ${lang} ${dark ? 'dark' : 'light'}`, async ({ page }) => {
       await walkThrough(page, '', lang, dark, false);
+    });
+  for (const { lang, dark } of combos)
+    test(`an empty agenda, ${lang} ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+      await emptyAgenda(page, '', lang, dark, false);
     });
 });
 
@@ -51,5 +63,9 @@ test.describe('class work screens on a desktop', () => {
   for (const { lang, dark } of combos)
     test(`agenda, subjects and homework, ${lang} ${dark ? 'dark' : 'light'}`, async ({ page }) => {
       await walkThrough(page, 'wide-', lang, dark, true);
+    });
+  for (const { lang, dark } of combos)
+    test(`an empty agenda, ${lang} ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+      await emptyAgenda(page, 'wide-', lang, dark, true);
     });
 });
