@@ -2,10 +2,11 @@
 // Runs every check of the repository and ends with one total line over all runners.
 // Lint and each type check count as one check; test runners report their own counts.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureBrowser } from './ensure-browser.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,11 +38,22 @@ function readJson(file) {
   }
 }
 
-function suite(name, cmd, args, outFile, count, opts) {
+function readTapSummary(file) {
+  let text;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+  const field = (key) => Number(text.match(new RegExp(`^# ${key} (\\d+)$`, 'm'))?.[1] ?? 0);
+  return { pass: field('pass'), fail: field('fail') + field('cancelled'), skip: field('skipped') + field('todo') };
+}
+
+function suite(name, cmd, args, outFile, count, opts, read = readJson) {
   if (!wanted(name)) return;
   console.log(`\n── ${name} tests`);
   const { status, seconds } = run(cmd, args, opts);
-  const report = readJson(outFile);
+  const report = read(outFile);
   const c = report ? count(report) : null;
   if (!c || c.passed + c.failed + c.skipped === 0) {
     // a runner that crashed or ran nothing is a failure, never a silent pass
@@ -57,6 +69,8 @@ function suite(name, cmd, args, outFile, count, opts) {
 }
 
 ensureDeps();
+// a missing browser still runs the journeys, which then fail and count, after the line saying what to install
+if (wanted('e2e')) ensureBrowser();
 const out = mkdtempSync(join(tmpdir(), 'quenlor-test-'));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
@@ -82,6 +96,26 @@ suite(
     skipped: r.numPendingTests + r.numTodoTests,
   }),
   { cwd: join(root, 'app') },
+);
+
+// the repository's own scripts (build lock), on node's test runner
+suite(
+  'scripts',
+  process.execPath,
+  [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${join(out, 'scripts.tap')}`,
+    ...readdirSync(join(root, 'scripts'))
+      .filter((f) => f.endsWith('.test.mjs'))
+      .map((f) => join('scripts', f)),
+  ],
+  join(out, 'scripts.tap'),
+  (r) => ({ passed: r.pass, failed: r.fail, skipped: r.skip }),
+  {},
+  readTapSummary,
 );
 
 suite(

@@ -7,6 +7,8 @@ import {
   mkdirSync,
   readFileSync,
   readdirSync,
+  renameSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
@@ -14,15 +16,19 @@ import { createRequire } from 'node:module';
 import { spawnSync } from 'node:child_process';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { withLock } from './build-lock.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 const dist = join(app, 'dist');
 const stamp = join(dist, '.build-stamp');
+const lockDir = join(app, '.web-build.lock');
+// copied from npm packages, which the lock file already pins: hashing the copies would race their writer
+const generated = new Set([join(app, 'public', 'pdfjs'), join(app, 'public', 'zxing_reader.wasm')]);
 const inputs = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
 
 function walk(path, out) {
-  if (!existsSync(path)) return;
+  if (!existsSync(path) || generated.has(path)) return;
   const info = statSync(path);
   if (info.isDirectory()) {
     for (const name of readdirSync(path).sort()) {
@@ -52,16 +58,27 @@ export function copyPdfJs() {
   const pkg = dirname(createRequire(join(app, 'package.json')).resolve('pdfjs-dist/package.json'));
   const target = join(app, 'public', 'pdfjs');
   mkdirSync(target, { recursive: true });
+  const version = JSON.parse(readFileSync(join(pkg, 'package.json'), 'utf8')).version;
+  const marker = join(target, '.version');
+  if (existsSync(marker) && readFileSync(marker, 'utf8') === version) return;
   for (const name of ['pdf.min.mjs', 'pdf.worker.min.mjs']) copyFileSync(join(pkg, 'build', name), join(target, name));
   // documents that name a base font without embedding it are drawn with these, not the browser's own
   cpSync(join(pkg, 'standard_fonts'), join(target, 'standard_fonts'), { recursive: true });
+  writeFileSync(marker, version);
 }
 
 // the QR scanner's decoder from the npm package, served by the app itself like pdf.js
 export function copyScannerWasm() {
   const wasm = createRequire(join(app, 'package.json')).resolve('zxing-wasm/reader/zxing_reader.wasm');
+  const target = join(app, 'public', 'zxing_reader.wasm');
+  if (
+    existsSync(target) &&
+    statSync(target).size === statSync(wasm).size &&
+    readFileSync(target).equals(readFileSync(wasm))
+  )
+    return;
   mkdirSync(join(app, 'public'), { recursive: true });
-  copyFileSync(wasm, join(app, 'public', 'zxing_reader.wasm'));
+  copyFileSync(wasm, target);
 }
 
 // the splash logo is asked for as the page starts, not once the first screen has been drawn
@@ -77,21 +94,38 @@ function preloadLogo(out) {
   writeFileSync(page, html.replace('</head>', `${link}</head>`));
 }
 
-export function ensureWebBuild({ force = false } = {}) {
+function buildIfChanged(force) {
   copyPdfJs();
   copyScannerWasm();
   const want = sourceHash();
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === want) return dist;
   console.log('Building the web app (expo export)…');
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // built beside the old one and swapped in whole, so a server reading dist never sees half a build
+  const next = `${dist}.next-${process.pid}`;
+  rmSync(next, { recursive: true, force: true });
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', relative(app, next)], {
     cwd: app,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
-  if (run.status !== 0) throw new Error('web build failed');
-  preloadLogo(dist);
-  writeFileSync(stamp, want + '\n');
+  if (run.status !== 0) {
+    rmSync(next, { recursive: true, force: true });
+    throw new Error('web build failed');
+  }
+  preloadLogo(next);
+  writeFileSync(join(next, '.build-stamp'), want + '\n');
+  const old = `${dist}.old-${process.pid}`;
+  if (existsSync(dist)) renameSync(dist, old);
+  renameSync(next, dist);
+  rmSync(old, { recursive: true, force: true });
   return dist;
+}
+
+// a second start or test run in the same checkout waits for the first one's build and then reuses it
+export function ensureWebBuild({ force = false } = {}) {
+  return withLock(lockDir, () => buildIfChanged(force), {
+    onWait: () => console.log('Waiting for the web build another command in this checkout is making…'),
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) ensureWebBuild({ force: process.argv.includes('--force') });
