@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hashesInLine } from '../src/http/passwords.ts';
+import { configureHashing, hashesInLine } from '../src/http/passwords.ts';
 import { callFrom, loopback, startServer, type TestServer } from './helpers.ts';
 
 let t: TestServer;
@@ -82,12 +82,19 @@ describe('a real user during a storm', () => {
         callFrom(url, loopback(13, i), { json: { username: `other-${i}`, password: 'x' } }),
       );
       await expect.poll(hashesInLine).toBe(2);
+      // the server's own hashing (here a new password) is not turned away by a full line
+      const student = s.server.accounts.find((a) => a.username === 'student1')!;
+      const changing = s.call('POST', `/admin/branches/downtown/users/${student.id}/password`, {
+        token: s.server.admin.token,
+        json: { password: 'a long new passphrase' },
+      });
       const retries = await Promise.all(
         Array.from({ length: 8 }, () =>
           callFrom(url, loopback(13, 5), { json: { username: 'parent3', password: 'not it' } }),
         ),
       );
       expect(retries.map((r) => r.json.message)).toContain(BUSY);
+      expect((await changing).status).toBe(200);
       await Promise.all(hashing);
       await expect.poll(hashesInLine).toBe(0);
       // the clock has not moved: a try that had counted would still hold the account
@@ -95,6 +102,8 @@ describe('a real user during a storm', () => {
       expect(reply.json.code).toBe(1);
     } finally {
       await s.stop();
+      // the line's length is the process's own: give the other server here its own back
+      configureHashing({ queue: t.server.ctx.settings.hashQueue });
     }
   });
 });

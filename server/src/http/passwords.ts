@@ -134,10 +134,13 @@ function derive(
     if (signal?.aborted) return reject(signal.reason);
     countOwner(asker.owner, 1);
     if (running < poolSize()) return start(job);
-    if (waiting.length >= maxWaiting) {
-      // a full line makes room only for a job that comes before the last one in it
+    // the server's own hashing (a new password, a raised cost) is never turned away nor pushed out: it waits
+    // past a full line, which only sign-ins are held to
+    if (asker !== SERVER && waiting.filter((w) => w.asker !== SERVER).length >= maxWaiting) {
+      // a full line makes room only for a sign-in that comes before the last one in it
       let worst = -1;
-      for (let i = 0; i < waiting.length; i++) if (worst < 0 || before(waiting[worst], waiting[i])) worst = i;
+      for (let i = 0; i < waiting.length; i++)
+        if (waiting[i].asker !== SERVER && (worst < 0 || before(waiting[worst], waiting[i]))) worst = i;
       if (worst < 0 || !before(job, waiting[worst])) {
         countOwner(asker.owner, -1);
         return reject(new HashingBusy('the hashing line is full'));
