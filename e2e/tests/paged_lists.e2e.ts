@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, HANDOVER_MS, origin, seedStore, test } from './support';
 
 // a first page that does not fill the screen still leads to the next ones: no scroll can reach
-// an end that is already in view
+// an end that is already in view (5 contacts of a teacher's 7, 5 people of a class's 11)
 const base = () => `${origin()}/branches/downtown/`;
 const screens = [
   { name: 'phone', use: { viewport: { width: 375, height: 924 } } },
@@ -13,7 +13,7 @@ async function signIn(page: Page, username: string) {
   const reply = await page.request.post(`${base()}api/login`, { data: { username, password: 'demo1234', fcm: '' } });
   const user = await reply.json();
   await seedStore(page, { authToken: user.data.token, user, baseUrl: base(), branchName: 'DowntownBranch-' });
-  return user.data as { token: string; user: { sections: { id: number }[] } };
+  return user.data as { token: string };
 }
 
 /** The pages a list asks for, by their "page" parameter. */
@@ -57,6 +57,26 @@ for (const { name, use } of screens) {
       await expect.poll(() => rows.count()).toBeGreaterThan(contacts.contacts.length);
       expect(asked.slice(0, 2)).toEqual(['1', '2']);
       await expectFilledOrComplete(page, rows, 'chatList.list', contacts.total);
+      await expect(page.getByText("That's all for now")).toHaveCount(0);
+    });
+
+    test('a short contact search asks for its further pages without a scroll', async ({ page }) => {
+      const teacher = await signIn(page, 'teacher1');
+      const headers = { Authorization: `Bearer ${teacher.token}` };
+      // no class chosen: the search looks through all of the teacher's classes
+      const people = await (await page.request.get(`${base()}chatify/api/search?page=1`, { headers })).json();
+      expect(people.last_page).toBeGreaterThan(1);
+      const asked = pagesAsked(page, 'chatify/api/search');
+
+      await page.goto(origin());
+      await expect(page.getByTestId('page.Dashboard')).toBeVisible({ timeout: HANDOVER_MS });
+      await page.getByTestId('dashboard.pill.chat').click();
+      await page.getByTestId('chatList.directory').click();
+      await expect(page.getByTestId('page.Teachers')).toBeVisible();
+      const found = page.locator('[data-testid^="teachers.person."][role="button"]');
+      await expect.poll(() => found.count()).toBeGreaterThan(people.records.length);
+      expect(asked.slice(0, 2)).toEqual(['1', '2']);
+      await expectFilledOrComplete(page, found, 'teachers.results', people.total);
       await expect(page.getByText("That's all for now")).toHaveCount(0);
     });
   });

@@ -52,6 +52,7 @@ export type PagedListViewProps<T> = TuningProps & {
   empty?: ReactNode;
   /** the box the loading animation is centred in (design units are the caller's); the whole area when unset */
   loadingBox?: number;
+  /** the loading animation's size; its width follows its height unless given */
   loadingSize?: { height: number; width?: number };
   /** the delay of each row's entrance; rows enter at once when unset */
   stagger?: (index: number) => number;
@@ -73,7 +74,7 @@ export type PagedListViewProps<T> = TuningProps & {
  * only in idle time, and stays a few rows long while the wheel turns.
  */
 function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
-  const { list, testID, refreshable = false, loadingBox, loadingSize = { height: 100, width: 100 } } = props;
+  const { list, testID, refreshable = false, loadingBox, loadingSize = { height: 100 } } = props;
   const result = list.firstResult;
   const ownRows = props.data === undefined;
   const rows = props.data ?? list.rows;

@@ -35,6 +35,7 @@ const PostList = observer(function PostList({ controller }: { controller: HomeCo
       refreshable
       testID="wall"
       loadingBox={500}
+      loadingSize={{ height: 100, width: 100 }}
       // rows far off screen leave memory; a few screens' worth stay drawn around the view
       initialNumToRender={3}
       maxToRenderPerBatch={4}

@@ -78,6 +78,7 @@ export const NotificationsPage = observer(function NotificationsPage() {
         keyOf={rowKey}
         empty={<NoNotices />}
         loadingBox={Dimens.height(500)}
+        loadingSize={{ height: 100, width: 100 }}
         footerHeight={90}
         // rows far off screen leave memory, so a long list stays light
         initialNumToRender={10}

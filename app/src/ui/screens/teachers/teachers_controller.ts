@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import { ApiResponse } from '@/data/models/api_response';
-import { PaginationFilter } from '@/data/models/pagination_filter';
 import { SearchModel, type SearchRecord } from '@/data/models/search_model';
 import type { TeachersModel, TeachersTeacher } from '@/data/models/teachers_model';
 import { decimalText, sectionIdText, type DecimalText, type SearchQuery } from '@/data/remote/api/api_params';
-import { PagedRequest, runRequest } from '@/data/remote/request_cycle';
+import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
 import { navigation } from '@/framework/navigation';
 import { sessionContext, sessionStore, type SignedInContext } from '@/session/session_store';
 import { openConversation } from '@/ui/components/conversation_opener';
+import { PagedList } from '@/utils/paged_list';
 import { TeachersControllerKey } from './teachers_screen';
 
 /** The search's query with empty values dropped (an empty search sends no "input"). */
@@ -25,12 +25,9 @@ export class TeachersController extends Controller {
 
   teachersResult = ApiResponse.loading<TeachersModel>();
   teachers: TeachersTeacher[] = [];
-  searchResult = ApiResponse.loading<SearchModel>();
-  searchLiveResult = ApiResponse.completed(SearchModel.empty());
-  records: SearchRecord[] = [];
-  readonly paginationFilter = new PaginationFilter();
+  /** the people of the chosen class that match the search, page by page */
+  readonly search: PagedList<SearchModel, SearchRecord>;
   searchText = '';
-  private readonly pages: PagedRequest<SearchModel>;
 
   constructor(
     readonly repository: Repository,
@@ -41,30 +38,32 @@ export class TeachersController extends Controller {
     makeObservable(this, {
       teachersResult: observableRef,
       teachers: observableShallow,
-      searchResult: observableRef,
-      searchLiveResult: observableRef,
-      records: observableShallow,
       searchText: observable,
       setSearchText: action,
     });
-    this.pages = new PagedRequest<SearchModel>({
-      filter: this.paginationFilter,
+    this.search = new PagedList<SearchModel, SearchRecord>({
       // each page reads the text of the moment, so an edited text pages on with the new words
       fetch: (page) => this.repository.search(this.query(page)),
       lastPageOf: (model) => model.last_page,
-      setFirstResult: action((result) => {
-        this.searchResult = result;
-      }),
-      setNextResult: action((result) => {
-        this.searchLiveResult = result;
-      }),
-      onFirstPage: action((model) => {
-        this.records = model.records;
-      }),
-      onNextPage: action((model) => {
-        this.records = [...this.records, ...model.records];
-      }),
+      empty: SearchModel.empty,
+      rowsOf: (model) => model.records,
     });
+  }
+
+  get searchResult(): ApiResponse<SearchModel> {
+    return this.search.firstResult;
+  }
+
+  get searchLiveResult(): ApiResponse<SearchModel> {
+    return this.search.nextResult;
+  }
+
+  get records(): readonly SearchRecord[] {
+    return this.search.rows;
+  }
+
+  get paginationFilter() {
+    return this.search.paginationFilter;
   }
 
   get isTeacher(): boolean {
@@ -77,7 +76,7 @@ export class TeachersController extends Controller {
   }
 
   get canLoadMore(): boolean {
-    return this.pages.canLoadMore;
+    return this.search.canLoadMore;
   }
 
   onInit(): void {
@@ -111,11 +110,11 @@ export class TeachersController extends Controller {
   }
 
   async getSearch(): Promise<void> {
-    await this.pages.first();
+    await this.search.first();
   }
 
   async getLiveSearch(): Promise<void> {
-    await this.pages.next();
+    await this.search.next();
   }
 
   openProfile(teacher: TeachersTeacher): void {

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
@@ -14,7 +15,7 @@ import { SlideFadeIn } from '@/ui/components/entrance';
 import { Glyph } from '@/ui/components/glyph';
 import { LoadingAnimation } from '@/ui/components/loading_animation';
 import { PagesAppBar } from '@/ui/components/pages_app_bar';
-import { useScrollEnd } from '@/ui/components/scroll_end';
+import { PagedListView } from '@/ui/components/paged_list_view';
 import { TeacherCard } from './teacher_card';
 import { TeachersController } from './teachers_controller';
 
@@ -22,6 +23,7 @@ const emptyGhost = require('../../../../assets/icons/123936-empty-ghost.json');
 
 const STAGGER_MS = 100;
 const stagger = (index: number) => Math.min(index, 8) * STAGGER_MS;
+const recordKey = (record: SearchRecord, index: number) => `${record.id}:${index}`;
 
 function Loading() {
   return (
@@ -58,76 +60,79 @@ const StaffList = observer(function StaffList({ controller }: { controller: Teac
 
 const ContactSearch = observer(function ContactSearch({ controller }: { controller: TeachersController }) {
   const theme = themeState.theme;
-  const onScroll = useScrollEnd(() => {
-    if (controller.canLoadMore) void controller.getLiveSearch();
-  });
-  if (!controller.searchResult.isCompleted) return controller.searchResult.isLoading ? <Loading /> : null;
+  const renderPerson = useCallback(
+    (record: SearchRecord) => (
+      <TeacherCard
+        name={record.name}
+        image={typeof record.image === 'string' ? record.image : ''}
+        onPress={() => void controller.openChat(record)}
+        testID={`teachers.person.${record.id}`}
+      />
+    ),
+    [controller],
+  );
+  // while a search loads or after it failed, its field goes with the results
+  const searched = controller.searchResult.isCompleted;
   const search = () => {
     Keyboard.dismiss();
     void controller.getSearch();
   };
   return (
     <View style={styles.fill}>
-      <View style={[styles.searchRow, { marginTop: Dimens.height(16) }]}>
-        <TextInput
-          value={controller.searchText}
-          onChangeText={(text) => controller.setSearchText(text)}
-          onSubmitEditing={() => void controller.getSearch()}
-          placeholder={tr('search')}
-          placeholderTextColor={theme.textColor + '99'}
-          returnKeyType="search"
-          enterKeyHint="search"
-          accessibilityLabel={tr('search')}
-          style={[
-            styles.field,
-            {
-              width: Dimens.width(297),
-              color: theme.textColor,
-              borderColor: theme.textColor,
-              fontFamily: theme.fontFamily,
-            },
-          ]}
-          testID="teachers.search.field"
-        />
-        <Pressable
-          onPress={search}
-          accessibilityRole="button"
-          accessibilityLabel={tr('search')}
-          testID="teachers.search.button"
-        >
-          <LinearGradient
-            colors={appGradient.colors}
-            start={appGradient.start}
-            end={appGradient.end}
-            style={styles.searchButton}
+      {searched && (
+        <View style={[styles.searchRow, { marginTop: Dimens.height(16) }]}>
+          <TextInput
+            value={controller.searchText}
+            onChangeText={(text) => controller.setSearchText(text)}
+            onSubmitEditing={() => void controller.getSearch()}
+            placeholder={tr('search')}
+            placeholderTextColor={theme.textColor + '99'}
+            returnKeyType="search"
+            enterKeyHint="search"
+            accessibilityLabel={tr('search')}
+            style={[
+              styles.field,
+              {
+                width: Dimens.width(297),
+                color: theme.textColor,
+                borderColor: theme.textColor,
+                fontFamily: theme.fontFamily,
+              },
+            ]}
+            testID="teachers.search.field"
+          />
+          <Pressable
+            onPress={search}
+            accessibilityRole="button"
+            accessibilityLabel={tr('search')}
+            testID="teachers.search.button"
           >
-            <Glyph name="search" color="#fff" />
-          </LinearGradient>
-        </Pressable>
-      </View>
-      <FlatList<SearchRecord>
-        data={controller.records}
-        keyExtractor={(record, index) => `${record.id}:${index}`}
-        renderItem={({ item, index }) => (
-          <SlideFadeIn delayMs={stagger(index)}>
-            <TeacherCard
-              name={item.name}
-              image={typeof item.image === 'string' ? item.image : ''}
-              onPress={() => void controller.openChat(item)}
-              testID={`teachers.person.${item.id}`}
-            />
-          </SlideFadeIn>
-        )}
-        ListEmptyComponent={
-          <View style={{ width: 250, height: Dimens.height(250), alignSelf: 'center' }} testID="teachers.empty">
+            <LinearGradient
+              colors={appGradient.colors}
+              start={appGradient.start}
+              end={appGradient.end}
+              style={styles.searchButton}
+            >
+              <Glyph name="search" color="#fff" />
+            </LinearGradient>
+          </Pressable>
+        </View>
+      )}
+      <PagedListView<SearchRecord>
+        list={controller.search}
+        renderItem={renderPerson}
+        keyOf={recordKey}
+        stagger={stagger}
+        empty={
+          <View style={{ width: 250, height: Dimens.height(250), marginTop: Dimens.height(20), alignSelf: 'center' }}>
             <AnimationPlayer source={emptyGhost} style={styles.fill} />
           </View>
         }
-        onScroll={onScroll}
-        scrollEventThrottle={50}
+        loadingBox={Dimens.height(500)}
+        loadingSize={{ height: 100 }}
         contentContainerStyle={{ paddingTop: Dimens.height(20) }}
-        style={styles.fill}
-        testID="teachers.results"
+        testID="teachers"
+        listTestID="teachers.results"
       />
     </View>
   );
