@@ -80,7 +80,8 @@ async function startApp(stored: Record<string, unknown>, routes: PlainRouteName[
   return service;
 }
 
-const dismissalRuns = () => jest.spyOn(DismissingController.prototype, 'onInit');
+// the page's start-up again: the children, then the gates
+const dismissalRuns = () => jest.spyOn(DismissingController.prototype, 'load');
 const dismissal: RemoteMessage = {
   data: { type: 'dismissal' },
   notification: { title: 'Gate', body: 'Your child left' },
