@@ -26,6 +26,15 @@ describe('the seeded school day at the gates (at 10:00)', () => {
     ]);
   });
 
+  it('a class open the whole day reads 00:00 - 24:00, a shorter window its own hours', async () => {
+    const { token } = await t.login('parent3');
+    expect((await children(token)).map((c) => c.dismissal_time)).toEqual([
+      '00:00 - 24:00',
+      '00:00 - 24:00',
+      '12:30 - 13:30',
+    ]);
+  });
+
   it('parent2 may request both children at once, and the branch has several gates', async () => {
     const { token } = await t.login('parent2');
     const kids = await children(token);

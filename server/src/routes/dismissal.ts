@@ -17,8 +17,9 @@ import { PAGE_SIZE, pageWindow, pagingKeys } from '../http/paging.ts';
 import { notifyUser } from '../notify.ts';
 import { childrenOf, sectionById, sectionJson, type SectionRow } from '../records.ts';
 
+// a window that runs to midnight ends at 24:00, not at the 00:00 it began with
 const hhmm = (minutes: number) =>
-  `${String(Math.floor(minutes / 60) % 24).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+  `${String(Math.min(Math.floor(minutes / 60), 24)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 
 /** the school day in the server's own time zone */
 export function localDay(now: Date): string {
