@@ -61,8 +61,6 @@ export const fixed_en = {
   cameraUnavailable: 'No camera could be opened on this device.',
   scanHint: 'Point the camera at the QR code',
   qrCardNotShared: 'The QR card could not be shared.',
-  qrCardOf: 'QR card of {name}',
-  tickChild: 'Choose {name}',
 };
 
 export type FixedTextKey = keyof typeof fixed_en;
@@ -119,8 +117,6 @@ export const fixed_ar: FixedTextTable = {
   cameraUnavailable: 'تعذّر فتح الكاميرا على هذا الجهاز.',
   scanHint: 'وجّه الكاميرا نحو رمز QR',
   qrCardNotShared: 'تعذّرت مشاركة بطاقة رمز QR.',
-  qrCardOf: 'بطاقة رمز QR للطالب {name}',
-  tickChild: 'اختيار {name}',
 };
 
 /** The language switches' labels: each language by its own name, the same in either language. */

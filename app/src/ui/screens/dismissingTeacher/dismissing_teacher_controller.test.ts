@@ -144,6 +144,11 @@ describe('finding students', () => {
     expect(searches()).toEqual([]);
     expect(controller.view).toBe(0);
     expect(overlayState.snackbar?.title).toBe(text);
+    // the form keeps saying why until the next scan
+    expect(controller.scanProblem).toBe(text);
+    scanned = { kind: 'code', text: '42' };
+    await controller.scanQr();
+    expect(controller.scanProblem).toBeUndefined();
   });
 
   it('back goes from the results to the form with the text kept, then leaves the page', async () => {

@@ -31,6 +31,8 @@ export class DismissingTeacherController extends Controller {
   addDismissalResult = ApiResponse.completed(AddDismissalModel.empty());
   /** ids of the students whose dismissal is under way */
   sending: number[] = [];
+  /** why the last scan could not open the camera; the form keeps saying it until the next scan */
+  scanProblem: string | undefined = undefined;
   private lastQuery: SearchStudentsQuery | undefined;
   private closeResultsLayer: (() => void) | undefined;
 
@@ -48,6 +50,7 @@ export class DismissingTeacherController extends Controller {
       chosenGate: observableRef,
       addDismissalResult: observableRef,
       sending: observableShallow,
+      scanProblem: observable,
       setNameText: action,
       setChosenGate: action,
       showForm: action,
@@ -107,12 +110,20 @@ export class DismissingTeacherController extends Controller {
 
   /** The scanned text goes unchanged as the id; a cancelled scan changes nothing. */
   async scanQr(): Promise<void> {
+    this.setScanProblem(undefined);
     const scanner = await this.scanner();
     const result = await scanner.scan({ lineColor: SCAN_LINE_COLOR, cancelText: tr('back'), hint: tr('scanHint') });
     if (result.kind === 'code') await this.findStudents({ id: result.text });
-    else if (result.kind === 'denied') showErrorSnackbar(tr('cameraDenied'));
-    else if (result.kind === 'unavailable') showErrorSnackbar(tr('cameraUnavailable'));
+    else if (result.kind !== 'cancelled') {
+      const problem = tr(result.kind === 'denied' ? 'cameraDenied' : 'cameraUnavailable');
+      this.setScanProblem(problem);
+      showErrorSnackbar(problem);
+    }
   }
+
+  private setScanProblem = action((problem: string | undefined) => {
+    this.scanProblem = problem;
+  });
 
   /** Runs the last search again (the results' Retry). */
   retrySearch(): Promise<void> {

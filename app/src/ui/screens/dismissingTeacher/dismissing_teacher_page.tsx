@@ -147,6 +147,11 @@ const SearchForm = observer(function SearchForm({ controller }: { controller: Di
           height={70}
           testID="dismissingTeacher.scan"
         />
+        {controller.scanProblem !== undefined && (
+          <Text tone="text" style={styles.scanProblem} accessibilityRole="alert" testID="dismissingTeacher.scanProblem">
+            {controller.scanProblem}
+          </Text>
+        )}
       </ScrollView>
       {controller.searchStudentsResult.isLoading && (
         <View style={styles.cover} testID="dismissingTeacher.searching">
@@ -284,5 +289,6 @@ const styles = StyleSheet.create({
   },
   results: { paddingTop: 16, paddingBottom: 120 },
   empty: { fontSize: 16, textAlign: 'center', paddingHorizontal: 32, paddingVertical: 40 },
+  scanProblem: { fontSize: 14, lineHeight: 22, textAlign: 'center', marginTop: 16, paddingHorizontal: 32 },
   scanOver: { position: 'absolute', bottom: 24, start: 0, end: 0, alignItems: 'center' },
 });
