@@ -52,6 +52,8 @@ export const fixed_en = {
   deleteNotice: 'Delete this notification',
   // the picture of an empty list, which loads the list again when tapped
   emptyListReload: 'Nothing here yet. Tap to reload',
+  // a homework list reached without its subject (a reloaded or typed address)
+  subjectNotOpened: 'This subject could not be opened. Go back to the subjects and choose it again.',
   // dismissal at the gates: what the pages say where a request cannot go or nothing came back
   dismissalNoClass: '{name} has no class on record, so the school cannot be asked. Please contact the school.',
   noGates: 'No gates are set up for this school yet.',
@@ -109,6 +111,7 @@ export const fixed_ar: FixedTextTable = {
   deleteAllNotifications: 'حذف جميع الاشعارات',
   deleteNotice: 'حذف هذا الإشعار',
   emptyListReload: 'لا يوجد شيء بعد. اضغط لإعادة التحميل',
+  subjectNotOpened: 'تعذّر فتح هذه المادة. ارجع إلى المواد واخترها مرة أخرى.',
   dismissalNoClass: 'لا يوجد صف مسجّل للطالب {name}، لذا لا يمكن إرسال الطلب. يرجى التواصل مع المدرسة.',
   noGates: 'لم تُضف أي بوابة لهذه المدرسة بعد.',
   noChildren: 'لا يوجد أبناء للانصراف.',

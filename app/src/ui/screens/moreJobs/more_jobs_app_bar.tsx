@@ -12,7 +12,7 @@ import { Orange } from '@/ui/components/material_colors';
 import { BackChevron, PAGES_APP_BAR_HEIGHT } from '@/ui/components/pages_app_bar';
 
 /** The homework list's own bar: the subject over its teacher, curved at the bottom. */
-export const MoreJobsAppBar = observer(function MoreJobsAppBar({ subject }: { subject: Subject }) {
+export const MoreJobsAppBar = observer(function MoreJobsAppBar({ subject }: { subject: Subject | undefined }) {
   const theme = themeState.theme;
   const insets = useSafeAreaInsets();
   // an English subject in the Arabic layout still sits beside the back arrow
@@ -44,9 +44,9 @@ export const MoreJobsAppBar = observer(function MoreJobsAppBar({ subject }: { su
           numberOfLines={1}
           testID="moreJobs.appBar.title"
         >
-          {subject.name}
+          {subject?.name ?? ''}
         </Text>
-        {subject.teacher ? (
+        {subject?.teacher ? (
           <Text
             weight="bold"
             tone="canvas"

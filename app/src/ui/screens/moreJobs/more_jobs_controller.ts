@@ -15,14 +15,15 @@ export class MoreJobsController extends Controller {
 
   constructor(
     readonly repository: Repository,
-    readonly subject: Subject,
+    /** none when the route was reached without one (a reloaded or typed address) */
+    readonly subject: Subject | undefined,
     private readonly context: SignedInContext = sessionContext,
   ) {
     super();
     this.list = new PagedList<MoreJobsModel, Homework>({
       fetch: (page) =>
         this.repository.getMoreJobs({
-          subject_id: decimalText(this.subject.id),
+          subject_id: decimalText(this.subject?.id ?? 0),
           section_id: sectionIdText(this.context.selectedSection()),
           page,
         }),
@@ -33,7 +34,7 @@ export class MoreJobsController extends Controller {
   }
 
   onInit(): void {
-    void this.getMoreJobs();
+    if (this.subject) void this.getMoreJobs();
   }
 
   get homework(): readonly Homework[] {
@@ -45,6 +46,7 @@ export class MoreJobsController extends Controller {
   }
 
   async getMoreJobs(): Promise<void> {
+    if (!this.subject) return;
     await this.list.first();
   }
 

@@ -44,6 +44,21 @@ describe.each(looks)('homework list page ($name)', (look) => {
     expect(screen.getByTestId('moreJobs.appBar.teacher')).toHaveTextContent('Sara Mansour');
     expectDrawnIn(look);
   });
+
+  it('opened without its subject, says so and asks for nothing', async () => {
+    const { requests } = await openPage('/MoreJobsPage', {
+      look,
+      user: 'student',
+      replies: { getMoreJobs: homework(3) },
+      over: ['/DashboardPage'],
+    });
+    await shows('moreJobs.noSubject');
+    expect(screen.getByTestId('moreJobs.noSubject')).toHaveTextContent(
+      look.language === 'en' ? /could not be opened/ : /تعذّر فتح/,
+    );
+    expect(requests.getMoreJobs).not.toHaveBeenCalled();
+    expectDrawnIn(look);
+  });
 });
 
 describe('homework list page', () => {

@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 
 import { Dimens } from '@/configs/dimens';
 import type { Homework } from '@/data/models/more_jobs_model';
+import { tr } from '@/framework/locale';
+import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
 import { EmptyGhost } from '@/ui/components/empty_ghost';
@@ -31,18 +33,26 @@ export const MoreJobsPage = observer(function MoreJobsPage() {
   return (
     <View style={[styles.page, { backgroundColor: themeState.theme.scaffoldBackgroundColor }]} testID="page.MoreJobs">
       <MoreJobsAppBar subject={controller.subject} />
-      <PagedListView<Homework>
-        list={controller.list}
-        testID="moreJobs"
-        refreshable
-        loadingBox={Dimens.height(500)}
-        empty={<EmptyGhost onPress={() => void controller.getMoreJobs()} testID="moreJobs.ghost" />}
-        renderItem={renderItem}
-        keyOf={homeworkKey}
-        stagger={stagger}
-        nextSpinner={false}
-        contentContainerStyle={{ paddingTop: Dimens.height(15), paddingBottom: Dimens.height(100) }}
-      />
+      {controller.subject ? (
+        <PagedListView<Homework>
+          list={controller.list}
+          testID="moreJobs"
+          refreshable
+          loadingBox={Dimens.height(500)}
+          empty={<EmptyGhost onPress={() => void controller.getMoreJobs()} testID="moreJobs.ghost" />}
+          renderItem={renderItem}
+          keyOf={homeworkKey}
+          stagger={stagger}
+          nextSpinner={false}
+          contentContainerStyle={{ paddingTop: Dimens.height(15), paddingBottom: Dimens.height(100) }}
+        />
+      ) : (
+        <View style={styles.centre}>
+          <Text tone="text" style={styles.note} testID="moreJobs.noSubject">
+            {tr('subjectNotOpened')}
+          </Text>
+        </View>
+      )}
     </View>
   );
 });
@@ -50,4 +60,6 @@ export const MoreJobsPage = observer(function MoreJobsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   row: { paddingVertical: 6 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  note: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
 });
