@@ -18,12 +18,20 @@ async function renderRow(result: boolean) {
 }
 
 // a drag as the browser reports it: pressed on the row, moved in steps, let go
+let clock = 1000;
+
 async function drag(row: HTMLElement, kind: 'mouse' | 'touch', dx: number, dy = 0) {
+  // a frame apart: the gesture ignores moves stamped at the time it last accounted for
+  const stamp = (event: Event) => {
+    clock += 16;
+    Object.defineProperty(event, 'timeStamp', { value: clock });
+    return event;
+  };
   // the document here has no page offsets of its own: the page point is the client point
   const mouse = (type: string, x: number, y: number) => {
     const event = new MouseEvent(type, { bubbles: true, clientX: 100 + x, clientY: 100 + y, buttons: 1 });
     Object.defineProperties(event, { pageX: { value: 100 + x }, pageY: { value: 100 + y } });
-    return event;
+    return stamp(event);
   };
   if (kind === 'mouse') {
     await act(async () => void row.dispatchEvent(mouse('mousedown', 0, 0)));
@@ -44,7 +52,7 @@ async function drag(row: HTMLElement, kind: 'mouse' | 'touch', dx: number, dy = 
     const event = new Event(type, { bubbles: true }) as Event & Record<string, unknown>;
     const list = type === 'touchend' ? [] : [touch(x, y)];
     Object.assign(event, { touches: list, targetTouches: list, changedTouches: [touch(x, y)] });
-    row.dispatchEvent(event);
+    row.dispatchEvent(stamp(event));
   };
   await act(async () => fire('touchstart', 0, 0));
   for (let i = 1; i <= 10; i++) await act(async () => fire('touchmove', (dx * i) / 10, (dy * i) / 10));
