@@ -76,6 +76,12 @@ export default tseslint.config(
     },
   },
   {
+    // the app writes to the console through framework/dev_log only, which production builds keep quiet
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.web.ts', '**/*.test.web.tsx', 'app/src/framework/dev_log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // one import per module keeps the server's import lists readable when several names come from one file
     files: ['server/**/*.ts', 'bench/**/*.mjs'],
     rules: { 'no-duplicate-imports': ['error', { includeExports: false }] },

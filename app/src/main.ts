@@ -23,6 +23,8 @@ export async function main(): Promise<void> {
     registry.find(PushMessagingKey).setBackgroundHandler(firebaseMessagingBackgroundHandler);
     startupState.ready();
   } catch (error) {
+    // a start-up that failed is the one thing a production build reports: nothing else shows why
+    // eslint-disable-next-line no-console
     console.error('start-up failed', error);
     startupState.fail(error);
   }

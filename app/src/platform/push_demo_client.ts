@@ -1,5 +1,6 @@
 import type { KeyValueStore } from './kv_store.types';
 import type { PushMessagingClient, RemoteMessage } from './push_messaging.types';
+import { devWarn } from '@/framework/dev_log';
 
 // The demo server's push stream at `/push`: one WebSocket of JSON text frames. A device registers
 // (with the token it was given before, if any) and gets its token back; topics belong to the token.
@@ -241,7 +242,7 @@ export function createDemoPushClient(options: DemoPushOptions): DemoPushClient {
           try {
             listener(message);
           } catch (error) {
-            console.error('push listener failed', error);
+            devWarn('push listener failed', error);
           }
         }
         return;
@@ -290,13 +291,13 @@ export function createDemoPushClient(options: DemoPushOptions): DemoPushClient {
     try {
       url = pushUrl(options.origin());
     } catch (error) {
-      console.warn('push stream has no address', error);
+      devWarn('push stream has no address', error);
       return;
     }
     if (socket && socketUrl === url) return;
     if (socket) drop(socket);
     if (!Socket) {
-      console.warn('push stream: no WebSocket here');
+      devWarn('push stream: no WebSocket here');
       return;
     }
     state = loadState(url);

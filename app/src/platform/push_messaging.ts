@@ -5,6 +5,7 @@ import { AppConfig } from '../configs/app_config';
 import { keyValueStore } from './kv_store';
 import { createDemoPushClient } from './push_demo_client';
 import type { PushMessagingClient, RemoteMessage } from './push_messaging.types';
+import { devWarn } from '@/framework/dev_log';
 
 type Messaging = ReturnType<typeof FirebaseMessaging.getMessaging>;
 type FirebaseMessage = Parameters<Parameters<typeof FirebaseMessaging.onMessage>[1]>[0];
@@ -76,7 +77,7 @@ export function createFirebasePushMessaging(): PushMessagingClient {
       try {
         return (await m.getToken(messaging)) || null;
       } catch (error) {
-        console.warn('push token unavailable', error);
+        devWarn('push token unavailable', error);
         return null;
       }
     },

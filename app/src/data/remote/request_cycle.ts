@@ -3,13 +3,14 @@ import { DioErrorUtil } from '@/utils/dio_error_util';
 import { ApiResponse } from '../models/api_response';
 import type { PaginationFilter } from '../models/pagination_filter';
 import { decimalText, type DecimalText } from './api/api_params';
+import { devWarn } from '@/framework/dev_log';
 
 declare const __DEV__: boolean | undefined;
 
 /** The text for any failure of a call: transport failures by their kind, anything else as an unreadable reply. */
 export function failureText(error: unknown): string {
   if (DioErrorUtil.isTransportFailure(error)) return DioErrorUtil.handleError(error);
-  if (typeof __DEV__ !== 'undefined' && __DEV__) console.warn('unreadable reply:', error);
+  devWarn('unreadable reply:', error);
   // a reply that arrived but could not be read into its model
   return tr('unreadableReply');
 }

@@ -10,6 +10,7 @@ import type { FileOpener } from '@/platform/file_opener.types';
 import type { WatchedFlag } from '@/utils/helpers/watched';
 import { checkFileIsPdf } from '@/utils/file_checks';
 import { ConfirmDialog } from './login_required_dialog';
+import { devLog } from '@/framework/dev_log';
 
 export type DocumentDeps = { downloader: FileDownloader; opener: FileOpener };
 const platformDeps: DocumentDeps = { downloader: defaultDownloader, opener: defaultOpener };
@@ -33,7 +34,7 @@ export async function downloadWithFlag(
   try {
     const saved = await downloader.download(address);
     if (saved !== null) {
-      console.log(`FILE DOWNLOADED TO PATH: ${saved}`);
+      devLog(`FILE DOWNLOADED TO PATH: ${saved}`);
       path = saved;
     }
   } finally {

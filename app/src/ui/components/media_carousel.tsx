@@ -10,6 +10,7 @@ import { AppIcon } from './app_icon';
 import { Orange } from './material_colors';
 import { isPicture, loopPage } from './media_kind';
 import { doubleArrowGlyph, playGlyph } from './wall_glyphs';
+import { devLog } from '@/framework/dev_log';
 
 const placeholder = require('../../../assets/images/appstore.png');
 
@@ -61,7 +62,7 @@ function VideoTile({ address, width, testID }: { address: string; width: number;
   return (
     <Pressable
       style={[styles.item, { width }]}
-      onPress={() => void launchURL(address).catch((error: Error) => console.log(error.message))}
+      onPress={() => void launchURL(address).catch((error: Error) => devLog(error.message))}
       accessibilityRole="button"
       accessibilityLabel="video"
       testID={testID}

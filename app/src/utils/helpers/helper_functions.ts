@@ -8,6 +8,7 @@ import { imageCompressor as defaultCompressor } from '@/platform/image_compresso
 import type { ImageCompressor } from '@/platform/image_compressor.types';
 import { imagePicker as defaultImagePicker } from '@/platform/image_picker';
 import type { ImagePicker, PickSource, PickedMedia } from '@/platform/image_picker.types';
+import { devLog } from '@/framework/dev_log';
 
 /** A text a screen watches: a picked file's local path, "" when none. */
 export type WatchedText = IObservableValue<string>;
@@ -111,5 +112,5 @@ export const HelperFunctions: HelperFunctions = makeHelperFunctions({
   imageCompressor: defaultCompressor,
   documentPicker: defaultDocumentPicker,
   showError: showErrorSnackbar,
-  log: (line) => console.log(line),
+  log: (line) => devLog(line),
 });

@@ -5,6 +5,7 @@ import { Controller } from '@/framework/controller';
 import { navigation } from '@/framework/navigation';
 import { showToast } from '@/framework/overlays';
 import type { PresentationOptions, PushMessagingClient, RemoteMessage } from '@/platform/push_messaging.types';
+import { devLog, devWarn, shapeOf } from '@/framework/dev_log';
 
 const SHOWN: PresentationOptions = { alert: true, badge: true, sound: true };
 
@@ -61,7 +62,7 @@ export class PushNotificationService extends Controller {
       await this.pushClient.requestPermission(SHOWN);
       await this.pushClient.setForegroundPresentation(SHOWN);
     } catch (error) {
-      console.log('push permission or presentation failed', error);
+      devWarn('push permission or presentation failed', error);
     }
     // each start-up replaces the previous listener, so one message is handled once however often this runs
     this.stopListening?.();
@@ -69,7 +70,7 @@ export class PushNotificationService extends Controller {
       this.stopListening = this.pushClient.onMessage((message) => this.handleForegroundMessage(message));
     } catch (error) {
       this.stopListening = undefined;
-      console.log('push listener failed', error);
+      devWarn('push listener failed', error);
     }
     // the launch message belongs to this run of the app; asked again it would replay on every dashboard start
     if (this.launchMessageAsked) return;
@@ -78,7 +79,7 @@ export class PushNotificationService extends Controller {
       (message) => {
         if (message) this.handleLaunchMessage(message);
       },
-      (error) => console.log('push launch message failed', error),
+      (error) => devWarn('push launch message failed', error),
     );
   }
 
@@ -88,7 +89,7 @@ export class PushNotificationService extends Controller {
     try {
       token = await this.pushClient.getToken();
     } catch (error) {
-      console.log('push token failed', error);
+      devWarn('push token failed', error);
     }
     runInAction(() => {
       this.token = token ?? undefined;
@@ -97,11 +98,11 @@ export class PushNotificationService extends Controller {
 
   /** A failed subscription shows nothing; the app goes on. */
   async subscribe(topic: string): Promise<void> {
-    console.log('subscribe to topic', topic);
+    devLog('subscribe to topic', topic);
     try {
       await this.pushClient.subscribeToTopic(topic);
     } catch (error) {
-      console.log('push subscribe failed', topic, error);
+      devWarn('push subscribe failed', topic, error);
     }
   }
 
@@ -109,7 +110,7 @@ export class PushNotificationService extends Controller {
     try {
       await this.pushClient.unsubscribeFromTopic(topic);
     } catch (error) {
-      console.log('push unsubscribe failed', topic, error);
+      devWarn('push unsubscribe failed', topic, error);
     }
   }
 
@@ -118,7 +119,7 @@ export class PushNotificationService extends Controller {
     try {
       await this.pushClient.deleteToken();
     } catch (error) {
-      console.log('push token deletion failed', error);
+      devWarn('push token deletion failed', error);
     }
     runInAction(() => {
       this.token = undefined;
@@ -144,7 +145,7 @@ export class PushNotificationService extends Controller {
   }
 
   handleForegroundMessage(message: RemoteMessage): void {
-    console.log('push message data', message.data);
+    devLog('push message', shapeOf(message.data));
     const type = message.data?.type;
     const badge = badgeOf(type);
     // only a dashboard that exists shows dots; none is made here for a message
@@ -181,5 +182,5 @@ export class PushNotificationService extends Controller {
 
 /** Runs outside the UI for a message that arrives in the background: it only logs. */
 export async function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
-  console.log('Handling a background message: ', message, message.notification?.title, message.data);
+  devLog('background push message', shapeOf(message.data));
 }

@@ -7,11 +7,12 @@ export type QueryParams = Record<string, string>;
 export type RequestBody = Record<string, unknown> | FormData;
 
 import type { LogSink } from './http_logger';
+import { devLog, isDevBuild } from '@/framework/dev_log';
 
 declare const __DEV__: boolean | undefined;
 
 function defaultLog(): LogSink | null {
-  return typeof __DEV__ !== 'undefined' && __DEV__ ? (line) => console.log(line) : null;
+  return isDevBuild() ? (line) => devLog(line) : null;
 }
 
 function failureText(error: unknown): string {

@@ -5,6 +5,7 @@ import { token } from '@/framework/registry';
 import type { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { createLogger, isFormData, type LogSink } from './http_logger';
 import { bringLoginOnUnauthorized } from './unauthorized';
+import { devLog, isDevBuild } from '@/framework/dev_log';
 
 /** Registry key of the shared HTTP client; it is registered under `HTTP_CLIENT_TAG`. */
 export const HttpClientKey = token<AxiosInstance>('HttpClient');
@@ -24,7 +25,7 @@ export type RequestHeaderSource = Pick<GetStorageHelper, 'authToken' | 'currentL
 declare const __DEV__: boolean | undefined;
 
 function defaultLog(): LogSink | null {
-  return typeof __DEV__ !== 'undefined' && __DEV__ ? (line) => console.log(line) : null;
+  return isDevBuild() ? (line) => devLog(line) : null;
 }
 
 export function configuredTimeouts(): HttpTimeouts {

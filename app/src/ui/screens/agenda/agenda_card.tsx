@@ -15,6 +15,7 @@ import { UNFOLDED_COLOR, UnfoldTile } from '@/ui/components/unfold_tile';
 import { launchURL } from '@/utils/file_checks';
 import { watchedFlag } from '@/utils/helpers/watched';
 import pdfIcon from '../../../../assets/icons/Group 39545.svg';
+import { devLog } from '@/framework/dev_log';
 
 /** Points from the first day to the last in reading order: right in English, left in Arabic. */
 function SpanArrow({ rtl, testID }: { rtl: boolean; testID: string }) {
@@ -52,7 +53,7 @@ const DateSpan = observer(function DateSpan({
 // a device with no application for the address (or an address refused) says so, not nothing
 function openOutside(address: string): void {
   void launchURL(address).catch((error: Error) => {
-    console.log(error.message);
+    devLog(error.message);
     showErrorSnackbar(tr('documentNotOpened'));
   });
 }

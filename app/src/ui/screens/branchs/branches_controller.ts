@@ -11,6 +11,7 @@ import { changeLocale } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
 import { BranchesControllerKey } from './branches_screen';
+import { devLog } from '@/framework/dev_log';
 
 /** The push topic of a branch: its English name without spaces ("North Campus" → "NorthCampus"). */
 export function branchTopicOf(nameEn: string): string {
@@ -67,7 +68,7 @@ export class BranchesController extends Controller {
     const topic = branchTopicOf(branch.name_en);
     await storage.saveBaseUrl(branch.url);
     await storage.saveBranchName(`${topic}-`);
-    console.log(storage.branchName);
+    devLog(storage.branchName);
     // the client keeps the address it was built with, and controllers already hold it: move it in place
     registry.find(HttpClientKey, HTTP_CLIENT_TAG).defaults.baseURL = storage.baseUrl;
     registry.reset(HttpClientKey, HTTP_CLIENT_TAG);

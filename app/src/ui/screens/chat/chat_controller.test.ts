@@ -10,7 +10,7 @@ import { changeLocale } from '@/framework/locale';
 import { overlayState } from '@/framework/overlays';
 import { PusherRealtimeClient } from '@/platform/realtime';
 import type { FormFileReader } from '@/platform/form_file.types';
-import { ChatController, realtimeEndpoint } from './chat_controller';
+import { ChatController, type ChatDeps, realtimeEndpoint } from './chat_controller';
 
 let http: RecordingServer;
 let channels: FakeChannels;
@@ -62,22 +62,23 @@ const logs: string[] = [];
 let controller: ChatController;
 let realtime: PusherRealtimeClient;
 
-function newController(reader?: FormFileReader) {
+function deps(reader?: FormFileReader): ChatDeps {
   realtime = new PusherRealtimeClient();
-  controller = new ChatController(
-    { id: PARTNER, name: 'Ms Hana' },
-    {
-      repository: repositoryFor(http),
-      realtime,
-      userId: () => ME,
-      reader: reader ?? { read: async (path, name) => new File([`content of ${path}`], name) },
-      pickPicture: async (target) => target.set('/tmp/picked.jpg'),
-      pickDocument: async (target) => target.set('/tmp/report.docx'),
-      endpoint: { apiKey: 'demo', cluster: 'mt1', host: '127.0.0.1', port: channels.port, useTLS: false },
-      now: () => NOW,
-      console: { log: (line: unknown) => logs.push(String(line)) },
-    },
-  );
+  return {
+    repository: repositoryFor(http),
+    realtime,
+    userId: () => ME,
+    reader: reader ?? { read: async (path, name) => new File([`content of ${path}`], name) },
+    pickPicture: async (target) => target.set('/tmp/picked.jpg'),
+    pickDocument: async (target) => target.set('/tmp/report.docx'),
+    endpoint: { apiKey: 'demo', cluster: 'mt1', host: '127.0.0.1', port: channels.port, useTLS: false },
+    now: () => NOW,
+    console: { log: (line: unknown) => logs.push(String(line)) },
+  };
+}
+
+function newController(reader?: FormFileReader) {
+  controller = new ChatController({ id: PARTNER, name: 'Ms Hana' }, deps(reader));
   return controller;
 }
 
@@ -195,6 +196,36 @@ describe('live events', () => {
     expect(shown(c)[0]).toBe(expected);
     expect(logs).toContain('-'.repeat(52));
     expect(logs.some((l) => l.startsWith('LOG: onEvent:'))).toBe(true);
+  });
+
+  it('logs what a message looks like, never its words; a production build logs nothing', async () => {
+    history = [message({ id: '1', from: ME })];
+    const c = await connected();
+    channels.publish('private-chatify.57', 'messaging1', payload('9', '', 'meet me at gate 3'));
+    await settle(() => c.conversation.length > 1, 'the event');
+    expect(logs.join('\n')).not.toContain('gate 3');
+    expect(logs).toContain(
+      '{from_id:12, to_id:57, message:{id:9, from_id:12, to_id:57, message:string(17), attachment:object}}',
+    );
+    await c.onClose();
+
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    try {
+      controller = new ChatController({ id: PARTNER, name: 'Ms Hana' }, { ...deps(), console: undefined });
+      await controller.onConnectPressed();
+      await settle(
+        () => controller.isConnected && controller.logText.includes('onSubscriptionSucceeded'),
+        'the subscription',
+      );
+      channels.publish('private-chatify.57', 'messaging1', payload('10', '', 'meet me at gate 3'));
+      await settle(() => controller.conversation.some((e) => e.id === '10'), 'the event');
+      expect(spy).not.toHaveBeenCalled();
+    } finally {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+      spy.mockRestore();
+    }
   });
 
   it("a text event shows the device's time in UTC, not the message's own", async () => {

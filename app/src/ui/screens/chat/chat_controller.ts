@@ -17,9 +17,11 @@ import type { ChatPartner } from '@/ui/components/conversation_opener';
 import { watchedFlag } from '@/utils/helpers/watched';
 import { watchedText } from '@/utils/helpers/helper_functions';
 import { attachmentName, eventEntries, historyEntries, sentEntries, type ChatEntry } from './chat_entries';
+import { isDevBuild, shapeOf } from '@/framework/dev_log';
 
 export const CHAT_EVENT = 'messaging1';
 const RULE = '-'.repeat(52);
+const LOG_LINES = 200;
 
 /** Where the realtime client dials: a configured host, the hosted cluster for a hosted key, else the demo server. */
 export function realtimeEndpoint(
@@ -140,10 +142,16 @@ export class ChatController {
   }
 
   log(text: string): void {
-    (this.deps.console ?? console).log(`LOG: ${text}`);
-    this.logText += `${text}\n`;
+    this.out()?.log(`LOG: ${text}`);
+    // the last lines only: a long chat must not grow a string the screen redraws from
+    this.logText = `${this.logText}${text}\n`.split('\n').slice(-LOG_LINES).join('\n');
     // the screen redraws on every logged line, and reads the client's state as it does
     this.connectionState = this.deps.realtime.connectionState;
+  }
+
+  /** Development builds log to the console (or the one handed in); production builds write nothing. */
+  private out(): Pick<Console, 'log'> | null {
+    return this.deps.console ?? (isDevBuild() ? console : null);
   }
 
   // ---- history
@@ -172,14 +180,14 @@ export class ChatController {
         onError: (message, code, error) =>
           this.log(`onError: ${message} code: ${plain(code)} exception: ${plain(error)}`),
         onSubscriptionSucceeded: (channelName, data) => {
-          this.log(`onSubscriptionSucceeded: ${channelName} data: ${plain(data)}`);
-          this.log(`Me: ${plain(realtime.getChannel(channelName)?.me)}`);
+          this.log(`onSubscriptionSucceeded: ${channelName} data: ${shapeOf(data)}`);
+          this.log(`Me: ${shapeOf(realtime.getChannel(channelName)?.me)}`);
         },
         onEvent: (event) => this.onEvent(event),
         onSubscriptionError: (message, error) => this.log(`onSubscriptionError: ${message} Exception: ${plain(error)}`),
         onDecryptionFailure: (eventName, reason) => this.log(`onDecryptionFailure: ${eventName} reason: ${reason}`),
-        onMemberAdded: (channelName, member) => this.log(`onMemberAdded: ${channelName} user: ${plain(member)}`),
-        onMemberRemoved: (channelName, member) => this.log(`onMemberRemoved: ${channelName} user: ${plain(member)}`),
+        onMemberAdded: (channelName, member) => this.log(`onMemberAdded: ${channelName} user: ${shapeOf(member)}`),
+        onMemberRemoved: (channelName, member) => this.log(`onMemberRemoved: ${channelName} user: ${shapeOf(member)}`),
         onSubscriptionCount: (channelName, count) =>
           this.log(`onSubscriptionCount: ${channelName} subscriptionCount: ${count}`),
       });
@@ -222,10 +230,11 @@ export class ChatController {
 
   onEvent(event: RealtimeEvent): void {
     if (event.eventName === CHAT_EVENT) {
-      const out = this.deps.console ?? console;
-      out.log(RULE);
-      out.log(event.data);
-      out.log(RULE);
+      const out = this.out();
+      out?.log(RULE);
+      // what the message looks like, never what it says
+      out?.log(shapeOf(event.data));
+      out?.log(RULE);
       let payload: MassageModel | undefined;
       try {
         payload = MassageModel.fromJson(JSON.parse(event.data));
@@ -234,7 +243,7 @@ export class ChatController {
       }
       if (payload) this.add(eventEntries(payload, DateTime.utc(this.now())), 'newest');
     }
-    this.log(`onEvent:${event.toString()}`);
+    this.log(`onEvent: ${event.channelName} ${event.eventName} ${shapeOf(event.data)}`);
   }
 
   async onClose(): Promise<void> {

@@ -19,6 +19,7 @@ import { HomeController } from '../home/home_controller';
 import { JobsController } from '../jobs/jobs_controller';
 import { WebviewController } from '../webView/webview_controller';
 import { DashboardControllerKey } from './dashboard_screen';
+import { devWarn } from '@/framework/dev_log';
 
 export { DashboardTab, type DashboardTabIndex };
 
@@ -183,7 +184,7 @@ export class DashboardController extends Controller {
       if (existed) service.onInit();
     } catch (error) {
       // push is a convenience: the dashboard works without it
-      console.log('push start-up failed', error);
+      devWarn('push start-up failed', error);
     }
   }
 }

@@ -5,6 +5,7 @@ import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
 import { PushNotificationService } from '@/utils/notification/push_notification_service';
 import type { DashboardController } from './dashboard_controller';
+import { devWarn } from '@/framework/dev_log';
 
 /** How long sign-out waits for the push platform before it goes on without it. */
 export const PUSH_STEP_LIMIT_MS = 3000;
@@ -19,7 +20,7 @@ function settleWithin(work: Promise<unknown>, ms: number): Promise<void> {
       },
       (error: unknown) => {
         clearTimeout(timer);
-        console.log('sign-out push step failed', error);
+        devWarn('sign-out push step failed', error);
         resolve();
       },
     );

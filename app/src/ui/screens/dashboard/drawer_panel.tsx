@@ -34,6 +34,7 @@ import { DrawerListTile } from './drawer_list_tile';
 import { signOut, switchLanguage } from './drawer_actions';
 import { languageGlyph } from './glyphs';
 import { chatAllowed } from '@/session/signed_in_user';
+import { devWarn } from '@/framework/dev_log';
 
 const motivationPicture = require('../../../../assets/icons/motivation.png');
 const logo = require('../../../../assets/icons/logo (2).png');
@@ -237,7 +238,7 @@ const ProfileBox = observer(function ProfileBox({ user }: { user: LoginUser | un
 async function openMakerSite(): Promise<void> {
   const url = AppConfig.makerSiteUrl;
   // nothing is shown when no application takes the address; the failure only reaches the log
-  if (!(await linkOpener.open(url))) console.warn(`Could not launch ${url}`);
+  if (!(await linkOpener.open(url))) devWarn(`Could not launch ${url}`);
 }
 
 export const DrawerPanel = observer(function DrawerPanel({ controller }: { controller: DashboardController }) {

@@ -13,6 +13,7 @@ import { registry } from '@/framework/registry';
 import { sessionStore } from '@/session/session_store';
 import type { PushNotificationService } from '@/utils/notification/push_notification_service';
 import { LoginControllerKey } from './login_screen';
+import { devWarn } from '@/framework/dev_log';
 
 /** The account kind picked on the first step; `guest` is "nothing picked yet". It is never sent. */
 export enum UserType {
@@ -95,7 +96,7 @@ export class LoginController extends Controller {
     try {
       await this.pushNotificationService.getTokenFromFirebase();
     } catch (error) {
-      console.log('push token failed', error);
+      devWarn('push token failed', error);
     }
     this.setFcmToken(this.pushNotificationService.token ?? '');
   }

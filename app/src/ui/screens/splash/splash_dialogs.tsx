@@ -11,6 +11,7 @@ import { DialogBox, openDialog } from '@/framework/overlays';
 import { Text } from '@/framework/text';
 import { linkOpener } from '@/platform/link_opener';
 import { ReplayIcon } from './replay_icon';
+import { devWarn } from '@/framework/dev_log';
 
 // the dialogs' buttons are sized by the screen's width, as the rest of the splash is
 const screenWidth = () => appWidth(Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen').width);
@@ -98,7 +99,7 @@ export function showUpdateDialog(data: VersionData | undefined): void {
 
 async function openStore(link: string): Promise<void> {
   // nothing is shown when no application takes the link; the dialog stays
-  if (!(await linkOpener.open(link))) console.warn(`Could not launch ${link}`);
+  if (!(await linkOpener.open(link))) devWarn(`Could not launch ${link}`);
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,7 @@ import { sessionContext, sessionStore, type SignedInContext } from '@/session/se
 import { openConversation } from '@/ui/components/conversation_opener';
 import { PagedList } from '@/utils/paged_list';
 import { TeachersControllerKey } from './teachers_screen';
+import { devLog, shapeOf } from '@/framework/dev_log';
 
 /** The search's query with empty values dropped (an empty search sends no "input"). */
 export function searchQuery(input: string, sectionId: SearchQuery['section_id'], page: DecimalText): SearchQuery {
@@ -99,7 +100,7 @@ export class TeachersController extends Controller {
   async getTeachers(): Promise<void> {
     this.paginationFilter.page = 1;
     const body = { student_id: this.studentId(), page: '1' as const };
-    console.log(body);
+    devLog('teachers', shapeOf(body));
     await runRequest(
       action((result: ApiResponse<TeachersModel>) => {
         this.teachersResult = result;
@@ -129,7 +130,7 @@ export class TeachersController extends Controller {
 
   private query(page: DecimalText): SearchQuery {
     const query = searchQuery(this.searchText, sectionIdText(this.context.selectedSection()), page);
-    console.log(query);
+    devLog('contact search', shapeOf(query));
     return query;
   }
 }

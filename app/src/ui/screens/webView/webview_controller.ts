@@ -6,6 +6,7 @@ import { linkOpener as defaultOpener } from '@/platform/link_opener';
 import type { LinkOpener } from '@/platform/link_opener.types';
 import type { WebViewHandle } from '@/platform/web_view.types';
 import { WebviewControllerKey } from './webview_screen';
+import { devLog } from '@/framework/dev_log';
 
 declare const __DEV__: boolean | undefined;
 
@@ -78,7 +79,7 @@ export class WebviewController extends Controller {
   }
 
   onPageStarted(url: string): void {
-    if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(`page started: ${url}`);
+    devLog(`page started: ${url}`);
   }
 
   /** The back gesture: true lets the app handle it, false when the view went back a page itself. */
