@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { applyFixedTextScale } from './app/fixed_text_scale';
 import { Root } from './app/root';
 import { startupState } from './app/startup_state';
+import { GetStorageHelper } from './data/local/get_storage_helper';
 import { InitBinding } from './di/init_binding';
 import { PushMessagingKey } from './di/keys';
 import { registry } from './framework/registry';
@@ -20,6 +21,7 @@ export async function main(): Promise<void> {
     await screenOrientation.lockPortrait();
     await keyValueStore.init();
     new InitBinding().dependencies();
+    await registry.find(GetStorageHelper).forgetTokenCopy();
     registry.find(PushMessagingKey).setBackgroundHandler(firebaseMessagingBackgroundHandler);
     startupState.ready();
   } catch (error) {

@@ -57,18 +57,32 @@ describe.each(stores)('GetStorageHelper over the %s store', (_name, makeStore) =
     return written;
   });
 
-  it('stores the whole login reply under user, from a model writer or a plain object', async () => {
+  const withoutToken = { ...loginReply, data: { user: loginReply.data.user } };
+
+  it('stores the login reply under user, from a model writer or a plain object, without its token', async () => {
     await storage.saveUser({ toJson: () => loginReply });
-    expect(storage.user).toEqual(loginReply);
+    expect(storage.user).toEqual(withoutToken);
     await storage.saveUser({ ...loginReply, message: 'again' });
     expect(storage.user.message).toBe('again');
+    // the token is stored once, in its own key
+    await storage.saveAuthToken('tok-1');
+    const everything = Object.values(StorageKeys).map((key) => JSON.stringify(storage.read(key) ?? null));
+    expect(everything.filter((text) => text.includes('tok-1'))).toHaveLength(1);
   });
 
   it('keeps what was written, not a later change to the written object', async () => {
     const reply = structuredClone(loginReply);
     await storage.saveUser(reply);
-    reply.data.token = 'changed';
-    expect((storage.user.data as { token: string }).token).toBe('tok-1');
+    reply.data.user.name = 'changed';
+    expect((storage.user.data as { user: { name: string } }).user.name).toBe('Rana');
+  });
+
+  it("an earlier version's saved reply loses its token copy, and keeps the rest", async () => {
+    await storage.store.write(StorageKeys.user, loginReply);
+    await storage.forgetTokenCopy();
+    expect(storage.user).toEqual(withoutToken);
+    await storage.forgetTokenCopy();
+    expect(storage.user).toEqual(withoutToken);
   });
 
   it('sign-out removes only the token and the user', async () => {

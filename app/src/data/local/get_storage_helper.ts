@@ -27,6 +27,13 @@ function hasToJson(value: unknown): value is JsonWritable {
   return isRecord(value) && typeof value.toJson === 'function';
 }
 
+// the token is stored once, under its own key: the saved login reply keeps everything else
+function withoutToken(json: unknown): unknown {
+  if (!isRecord(json) || !isRecord(json.data) || !('token' in json.data)) return json;
+  const { token: _token, ...data } = json.data;
+  return { ...json, data };
+}
+
 /**
  * The app's persisted values. Every write is visible to the next read at once; its promise settles
  * when the value is persisted, for the callers that must not go on before that. Reads never fail:
@@ -72,10 +79,17 @@ export class GetStorageHelper {
     return this.store.read<unknown>(StorageKeys.isDarkMode) === true;
   }
 
-  /** takes a model with its own writer or the JSON object a model's writer made */
+  /** takes a model with its own writer or the JSON object a model's writer made; its token is kept apart */
   saveUser(model: JsonWritable | Record<string, unknown>): Promise<void> {
     const json = hasToJson(model) ? model.toJson() : model;
-    return this.store.write(StorageKeys.user, json);
+    return this.store.write(StorageKeys.user, withoutToken(json));
+  }
+
+  /** A login reply saved by an earlier version still holds its token: it is written again without. */
+  async forgetTokenCopy(): Promise<void> {
+    const user = this.store.read<unknown>(StorageKeys.user);
+    if (isRecord(user) && isRecord(user.data) && 'token' in user.data)
+      await this.store.write(StorageKeys.user, withoutToken(user));
   }
 
   saveAuthToken(token: string): Promise<void> {

@@ -110,7 +110,10 @@ describe('the credentials step', () => {
     expect(server.last().path).toBe('api/login');
     expect(server.last().json).toEqual({ username: ' parent1', password: 'demo 1234 ', fcm: 'device-1' });
     expect(store.read('authToken')).toBe('tok-9');
-    expect(store.read('user')).toEqual(LoginModel.toJson(LoginModel.fromJson(parentReply)));
+    // the token is kept once, under its own key
+    const reply = LoginModel.toJson(LoginModel.fromJson(parentReply)) as { data: Record<string, unknown> };
+    const { token: _token, ...data } = reply.data;
+    expect(store.read('user')).toEqual({ ...reply, data });
     await settle(() => push.topics.size === 3);
     expect([...push.topics].sort()).toEqual(['NorthCampus-parent', 'general', 'parent']);
     expect(navigation.stack.map((r) => r.name)).toEqual(['/DashboardPage']);
