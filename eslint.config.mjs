@@ -82,6 +82,26 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // in a desktop browser the app is a phone-width column: a size read from the window is wrong there,
+    // so sizes come from configs/dimens (appWidth, Dimens, useAppSize), the one place that reads it
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/configs/dimens.ts', '**/*.test.{ts,tsx}', '**/*.test.web.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Dimensions', 'useWindowDimensions'],
+              message: 'the window is not the app: take sizes from configs/dimens (appWidth, Dimens, useAppSize)',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // one import per module keeps the server's import lists readable when several names come from one file
     files: ['server/**/*.ts', 'bench/**/*.mjs'],
     rules: { 'no-duplicate-imports': ['error', { includeExports: false }] },

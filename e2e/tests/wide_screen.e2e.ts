@@ -10,6 +10,7 @@ import {
   seedStore,
   test,
 } from './support';
+import { waitForWall } from './wall_support';
 
 // a desktop browser: the app keeps a phone's width in a centred column
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
@@ -38,6 +39,24 @@ async function looksAsStored(page: Page, name: string) {
     caret: 'hide',
     scale: 'css',
   });
+}
+
+// a branch no journey writes to, so the walls' posts and counts stay as seeded
+async function signedInAtRiverside(page: Page, role: 'parent' | 'teacher', lang: string, dark: boolean) {
+  const base = `${origin()}/branches/riverside/`;
+  const username = role === 'parent' ? 'parent3' : 'teacher1';
+  const reply = await page.request.post(`${base}api/login`, { data: { username, password: 'demo1234', fcm: '' } });
+  const user = await reply.json();
+  await seedStore(page, {
+    authToken: user.data.token,
+    user,
+    baseUrl: base,
+    branchName: 'RiversideBranch-',
+    current_language: lang,
+    is_dark_mode: dark,
+  });
+  await openDashboard(page);
+  await waitForWall(page);
 }
 
 async function box(locator: Locator) {
@@ -80,6 +99,52 @@ test.describe('on a wide screen', () => {
     await insideColumn(page, page.getByTestId('snackbar.error'));
   });
 
+  test('a parent reaches both walls, a picture post, its viewer and the comments inside the column', async ({
+    page,
+  }) => {
+    await seedSignedIn(page, 'parent');
+    await openDashboard(page);
+    await waitForWall(page);
+    const column = await box(page.getByTestId('app.column'));
+    const school = page.getByRole('tab', { name: 'School wall', exact: true });
+    const classWall = page.getByRole('tab', { name: 'Class wall', exact: true });
+    await insideColumn(page, school);
+    await insideColumn(page, classWall);
+    await classWall.click();
+    await waitForWall(page);
+    // the home page stays where it was, not slid off to one side
+    expect((await box(page.getByTestId('page.Home'))).x).toBeCloseTo(column.x, 0);
+    await insideColumn(page, page.getByTestId('wall.post.0'));
+    await school.click();
+    await waitForWall(page);
+    const picture = page.getByTestId('wall.post.0.media.0');
+    await insideColumn(page, picture);
+    await picture.click();
+    const viewer = page.getByTestId('viewer');
+    await expect(viewer).toBeVisible();
+    expect(await box(viewer)).toEqual(column);
+    await insideColumn(page, page.getByTestId('viewer.page.0'));
+    await page.getByTestId('viewer.back').click();
+    await expect(viewer).toBeHidden();
+    await page.getByTestId('wall.post.0.comment').click();
+    await expect(page.getByTestId('comments.card.0')).toBeVisible();
+    await insideColumn(page, page.getByTestId('comments.card.0'));
+    await insideColumn(page, page.getByRole('textbox'));
+  });
+
+  test("a teacher's class chips and composer are inside the column", async ({ page }) => {
+    await seedSignedIn(page, 'teacher');
+    await openDashboard(page);
+    await waitForWall(page);
+    const chip = page.getByRole('tab', { name: 'Grade 4 - A', exact: true });
+    await insideColumn(page, page.getByRole('tab', { name: 'School wall', exact: true }));
+    await insideColumn(page, chip);
+    await chip.click();
+    await expect(page.getByTestId('composer')).toBeVisible();
+    await insideColumn(page, page.getByTestId('composer'));
+    await insideColumn(page, page.getByTestId('wall.sections'));
+  });
+
   // each desktop screen is compared with its stored picture (beside this file); `npx playwright test
   // --update-snapshots` stores new ones after a change a person has looked at
   for (const { lang, dark } of [
@@ -106,6 +171,26 @@ test.describe('on a wide screen', () => {
       await page.getByTestId('login.next').click();
       await expect(page.getByTestId('login.step1')).toBeVisible();
       await looksAsStored(page, `wide-login-step1-${suffix}`);
+    });
+
+    test(`the wall, a picture in the viewer and the comments look as stored, ${suffix}`, async ({ page }) => {
+      await signedInAtRiverside(page, 'parent', lang, dark);
+      await looksAsStored(page, `wide-wall-parent-${suffix}`);
+      await page.getByTestId('wall.post.0.media.0').click();
+      await expect(page.getByTestId('viewer')).toBeVisible();
+      await looksAsStored(page, `wide-viewer-${suffix}`);
+      await page.getByTestId('viewer.back').click();
+      await page.getByTestId('wall.post.0.comment').click();
+      await expect(page.getByTestId('comments.card.0')).toBeVisible();
+      await looksAsStored(page, `wide-comments-${suffix}`);
+    });
+
+    test(`a teacher's class wall with the composer looks as stored, ${suffix}`, async ({ page }) => {
+      await signedInAtRiverside(page, 'teacher', lang, dark);
+      await page.getByTestId('wall.section.0').click();
+      await expect(page.getByTestId('composer')).toBeVisible();
+      await waitForWall(page);
+      await looksAsStored(page, `wide-class-wall-teacher-${suffix}`);
     });
 
     test(`the parent's dashboard and drawer look as stored, ${suffix}`, async ({ page }) => {

@@ -1,4 +1,4 @@
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
 // design units of a 375 × 924 frame; the screen is read at every call so a rotation or resize is picked up.
 // In a browser the page is the app's screen, not the monitor it runs on.
@@ -12,6 +12,15 @@ export const PHONE_COLUMN_MAX_WIDTH = 480;
 /** The width the app is drawn in: the screen's, or in a wide browser window the phone column's. */
 export function appWidth(screenWidth: number = Dimensions.get(surface).width): number {
   return Platform.OS === 'web' ? Math.min(screenWidth, PHONE_COLUMN_MAX_WIDTH) : screenWidth;
+}
+
+/**
+ * The size the app is drawn in, redrawn when the window changes: the column's width (the screen's on a
+ * phone) and the screen's height. The one place besides `appWidth` that reads the window.
+ */
+export function useAppSize(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  return { width: appWidth(width), height };
 }
 
 export const Dimens = {

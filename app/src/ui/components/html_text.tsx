@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { appWidth } from '@/configs/dimens';
+import { useAppSize } from '@/configs/dimens';
 import { localeState } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { fontFace } from '@/framework/text';
@@ -45,7 +45,7 @@ export function htmlDirection(html: string, fallback: 'ltr' | 'rtl'): 'ltr' | 'r
 
 export const HtmlText = observer(function HtmlText({ html, onLink = handleLink, testID = 'html' }: Props) {
   const theme = themeState.theme;
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   const source = useMemo(() => ({ html }), [html]);
   const renderersProps = useMemo(() => renderersPropsFor(onLink), [onLink]);
   const baseStyle = useMemo(() => ({ color: theme.textColor, ...fontFace(), fontSize: 14 }), [theme.textColor]);
@@ -57,7 +57,7 @@ export const HtmlText = observer(function HtmlText({ html, onLink = handleLink, 
     <View testID={testID} style={{ direction }}>
       <RenderHtml
         source={source}
-        contentWidth={appWidth(width)}
+        contentWidth={width}
         baseStyle={baseStyle}
         systemFonts={SYSTEM_FONTS}
         tagsStyles={BOLD_TAGS}

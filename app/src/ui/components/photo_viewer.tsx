@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppSize } from '@/configs/dimens';
 import type { Imagee } from '@/data/models/wall_model';
 import { localeState, tr } from '@/framework/locale';
 import { openDialog, overlayState } from '@/framework/overlays';
@@ -39,7 +40,7 @@ type Props = {
 };
 
 export const PhotoViewer = observer(function PhotoViewer({ images, tapped, downloading, close, saver }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppSize();
   const insets = useSafeAreaInsets();
   const pager = useRef<ScrollView>(null);
   const [current, setCurrent] = useState(0);

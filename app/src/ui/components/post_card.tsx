@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
+import { useAppSize } from '@/configs/dimens';
 import { AppColors } from '@/configs/app_colors';
 import type { Post } from '@/data/models/wall_model';
 import { localeState, tr } from '@/framework/locale';
@@ -53,7 +54,7 @@ type Props = {
 /** One wall post: author, text, document, pictures and videos, and the like and comment pills. */
 export const PostCard = observer(function PostCard({ post, actions, testID }: Props) {
   const theme = themeState.theme;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppSize();
   const isLiking = actions.isLiking(post);
   const isDownloading = actions.downloading(post);
   const isLiked = post.is_like;

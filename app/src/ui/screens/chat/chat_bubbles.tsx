@@ -1,8 +1,8 @@
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
-import { Dimens } from '@/configs/dimens';
+import { Dimens, useAppSize } from '@/configs/dimens';
 import { tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { AppIcon } from '@/ui/components/app_icon';
@@ -51,7 +51,7 @@ type Props = {
  * wide and high. Bubbles are laid out left to right in both languages (own messages on the right).
  */
 export const ChatBubble = observer(function ChatBubble({ entry, onOpenDocument, onOpenPicture }: Props) {
-  const screen = Dimensions.get('window');
+  const screen = useAppSize();
   const testID = `chat.bubble.${entry.id}`;
   const shape = [
     styles.bubble,

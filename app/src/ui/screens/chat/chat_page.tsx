@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/configs/app_colors';
+import { useAppSize } from '@/configs/dimens';
 import { Repository } from '@/data/repository/repository';
 import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
@@ -27,7 +28,7 @@ import type { ChatEntry } from './chat_entries';
 
 const AttachDialog = observer(function AttachDialog({ controller }: { controller: ChatController }) {
   const theme = themeState.theme;
-  const size = Dimensions.get('window').width * 0.15;
+  const size = useAppSize().width * 0.15;
   const choice = (label: string, glyph: 'photoLibrary' | 'file', pick: () => Promise<void>, testID: string) => (
     <Pressable
       onPress={async () => {

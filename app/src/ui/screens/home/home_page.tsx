@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppSize } from '@/configs/dimens';
 import type { Post } from '@/data/models/wall_model';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
@@ -20,7 +21,7 @@ const stagger = (index: number) => (index % PAGE) * STAGGER_MS;
 const postKey = (post: Post) => String(post.id);
 
 const PostList = observer(function PostList({ controller }: { controller: HomeController }) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppSize();
   const actions = controller.postActions;
   const renderItem = useCallback(
     (post: Post, index: number) => <PostCard post={post} actions={actions} testID={`wall.post.${index}`} />,

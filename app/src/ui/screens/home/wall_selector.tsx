@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
+import { useAppSize } from '@/configs/dimens';
 import { AppColors, appGradient } from '@/configs/app_colors';
 import { localeState, tr } from '@/framework/locale';
 import { Text } from '@/framework/text';
@@ -58,7 +59,7 @@ function Hint({ side, pointsToEnd }: { side: 'start' | 'end'; pointsToEnd: boole
 
 /** School wall and class wall tabs; a teacher gets a strip of class chips instead of the class tab. */
 export const WallSelector = observer(function WallSelector({ controller }: { controller: HomeController }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   const session = controller.session;
   const isTeacher = controller.isTeacher;
   const school = controller.wallType === 'schoolWall';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Dimens } from '@/configs/dimens';
+import { Dimens, useAppSize } from '@/configs/dimens';
 import type { Notification } from '@/data/models/notifications_model';
 import { tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
@@ -22,7 +22,7 @@ const emptyGhost = require('../../../../assets/icons/123936-empty-ghost.json');
 const rowKey = (notification: Notification) => String(notification.id);
 
 function NoNotices() {
-  const { height } = useWindowDimensions();
+  const { height } = useAppSize();
   return (
     <View style={{ marginVertical: height * 0.3, height: Dimens.height(200), justifyContent: 'center' }}>
       <View style={{ width: 100, height: Dimens.height(100), alignSelf: 'center' }}>

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppSize } from '@/configs/dimens';
 import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { themeState } from '@/framework/theme';
@@ -14,7 +15,7 @@ import { PdfController } from './pdf_controller';
 
 export const PdfPage = observer(function PdfPage() {
   const controller = useController(PdfController);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppSize();
   const insets = useSafeAreaInsets();
   const theme = themeState.theme;
   const phone = Math.min(width, height) < 600;

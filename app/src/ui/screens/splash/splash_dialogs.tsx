@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/configs/app_colors';
 import { appWidth } from '@/configs/dimens';
@@ -14,7 +14,7 @@ import { ReplayIcon } from './replay_icon';
 import { devWarn } from '@/framework/dev_log';
 
 // the dialogs' buttons are sized by the screen's width, as the rest of the splash is
-const screenWidth = () => appWidth(Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen').width);
+const screenWidth = () => appWidth();
 
 // endGrediant at 82 % opacity on top, full at the bottom
 const buttonGradient = ['rgba(234,63,58,0.82)', AppColors.endGrediant] as const;
