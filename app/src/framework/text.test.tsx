@@ -51,6 +51,16 @@ describe('the themed text', () => {
     expect(styleOf()).toMatchObject(expected);
   });
 
+  it('draws a text with direction marks in an isolate of its own, and any other text as given', async () => {
+    await render(
+      <Text testID="t">
+        {'Mona\u202E'}
+        {' wrote'}
+      </Text>,
+    );
+    expect(screen.getByTestId('t').props.children).toEqual(['\u2068Mona\u202E\u2069', ' wrote']);
+  });
+
   it('follows a theme change without being told', async () => {
     await render(
       <Text tone="canvas" testID="t">

@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import { Text as NativeText, type TextProps, type TextStyle } from 'react-native';
 
 import type { AppTheme, CairoFamily, TextStyleName } from '../configs/themes_data';
+import { isolated } from './bidi';
 import { useAppTheme } from './theme';
 
 export type TextWeight = 'light' | 'regular' | 'medium' | 'semibold' | 'bold';
@@ -41,10 +43,21 @@ export type AppTextProps = TextProps & {
  * Every text of the app: Cairo in the weight asked for, sized and coloured by a theme preset or
  * a theme tone, then the caller's own style. Redraws when the theme changes.
  */
-export function Text({ preset, weight, tone, style, ...rest }: AppTextProps) {
+export function Text({ preset, weight, tone, style, children, ...rest }: AppTextProps) {
   const theme = useAppTheme();
   const base: TextStyle = preset ? { ...theme.text[preset] } : { fontFamily: faces.regular };
   if (weight) base.fontFamily = faces[weight];
   if (tone) base.color = tones[tone](theme);
-  return <NativeText {...rest} style={[base, style]} />;
+  return (
+    <NativeText {...rest} style={[base, style]}>
+      {isolatedChildren(children)}
+    </NativeText>
+  );
+}
+
+// a name or message that carries direction marks cannot turn the text around it
+function isolatedChildren(children: ReactNode): ReactNode {
+  if (typeof children === 'string') return isolated(children);
+  if (Array.isArray(children)) return children.map((child) => (typeof child === 'string' ? isolated(child) : child));
+  return children;
 }

@@ -15,6 +15,9 @@ describe('download file names', () => {
     ['not a url/x.pdf', 'x.pdf'],
     ['http://host/files/bad%E0%A4%A.pdf', 'bad%E0%A4%A.pdf'],
     ['http://host/files/nul%00.pdf', 'nul_.pdf'],
+    // a name that turns itself around, or hides a part, is saved in its real order
+    ['http://host/files/%E2%80%AEgnp.exe', 'gnp.exe'],
+    ['http://host/files/report%E2%80%8B.pdf.exe', 'report.pdf.exe'],
   ])('%s is saved as %j', (url, name) => {
     expect(safeDownloadName(url)).toBe(name);
   });

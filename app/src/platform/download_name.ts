@@ -1,3 +1,5 @@
+import { plainFileName } from '@/framework/bidi';
+
 const FALLBACK = 'download';
 // characters no file system takes in a name
 const UNSAFE = /[/\\:*?"<>|]/g;
@@ -28,7 +30,7 @@ export function safeDownloadName(url: string): string {
   } catch {
     // a broken escape stays as written
   }
-  name = withoutControls(name)
+  name = withoutControls(plainFileName(name))
     .replace(UNSAFE, '_')
     .replace(/\.{2,}/g, '.')
     .replace(/^[.\s]+/, '')
