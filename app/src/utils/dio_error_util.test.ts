@@ -52,14 +52,21 @@ afterEach(() => online(undefined));
 const redirect = (status: number): Record<string, string> => (status === 302 ? { location: 'elsewhere' } : {});
 
 describe('texts for replies outside 200 to 299', () => {
-  it.each([
-    [404, 'Received invalid status code: 404'],
-    [403, 'Received invalid status code: 403'],
-    [302, 'Received invalid status code: 302'],
-    [500, failureText('serverError')],
-    [413, failureText('exceededFileSize')],
-  ])('status %i shows "%s"', async (status, text) => {
-    server.reply(() => ({ status, body: { message: 'x' }, headers: redirect(status) }));
+  const said = 'The field section_id must be an integer.';
+  it.each<[number, object, string]>([
+    // a refusal the server explains is shown in its words; one it does not, in ours
+    [400, { code: 400, message: said }, said],
+    [403, { message: `  ${said} ` }, said],
+    [404, {}, failureText('refused', 404)],
+    [422, { message: '' }, failureText('refused', 422)],
+    [409, { message: 7 }, failureText('refused', 409)],
+    [302, { message: said }, failureText('unexpectedReply', 302)],
+    // a server's own fault is never explained by its internals
+    [500, { message: 'SQLSTATE[42S02]' }, failureText('serverError')],
+    [503, {}, failureText('serverError')],
+    [413, { message: 'Payload Too Large' }, failureText('exceededFileSize')],
+  ])('status %i with %j shows "%s"', async (status, body, text) => {
+    server.reply(() => ({ status, body, headers: redirect(status) }));
     const dio = client();
     dio.client.defaults.maxRedirects = 0;
     expect(DioErrorUtil.handleError(await failureOf(dio.get('api/version')))).toBe(text);
@@ -94,7 +101,17 @@ describe('texts for failures without a reply', () => {
     const error = await failureOf(
       client(server.url, { connectMs: 20, receiveMs: 30, uploadMs: 30 }).get('api/version'),
     );
-    expect(DioErrorUtil.handleError(error)).toBe('Receive timeout in connection with API server');
+    expect(DioErrorUtil.handleError(error)).toBe(failureText('receiveTimeout'));
+  });
+
+  it('a form the server does not take in time is a send time-out', async () => {
+    server.reply(() => ({ hang: true }));
+    const form = new FormData();
+    form.append('desc', 'our trip');
+    const error = await failureOf(
+      client(server.url, { connectMs: 20, receiveMs: 30000, uploadMs: 30 }).post('api/add-post', form),
+    );
+    expect(DioErrorUtil.handleError(error)).toBe(failureText('sendTimeout'));
   });
 
   it('a cancelled request shows the cancel text', async () => {
@@ -118,13 +135,13 @@ describe('failure kinds as the other transports report them', () => {
       'the fetch time limit ran out',
       () => new AxiosError('timeout of 45000ms exceeded', 'ETIMEDOUT'),
       undefined,
-      'Receive timeout in connection with API server',
+      failureText('receiveTimeout'),
     ],
     [
       'the request time limit ran out',
       () => new AxiosError('timeout of 45000ms exceeded', 'ECONNABORTED'),
       undefined,
-      'Receive timeout in connection with API server',
+      failureText('receiveTimeout'),
     ],
     [
       'an untrusted certificate',
@@ -214,7 +231,7 @@ describe('failures as XMLHttpRequest reports them, on phones and in browsers', (
       'a silent server',
       () => server.reply(() => ({ hang: true })),
       40,
-      'Receive timeout in connection with API server',
+      failureText('receiveTimeout'),
     ],
     ['a reply of 500', () => server.reply(() => ({ status: 500, body: {} })), 30000, failureText('serverError')],
     ['a reply of 413', () => server.reply(() => ({ status: 413, body: {} })), 30000, failureText('exceededFileSize')],
@@ -222,7 +239,13 @@ describe('failures as XMLHttpRequest reports them, on phones and in browsers', (
       'a reply of 404',
       () => server.reply(() => ({ status: 404, body: {} })),
       30000,
-      'Received invalid status code: 404',
+      failureText('refused', 404),
+    ],
+    [
+      'a reply of 400 with its reason',
+      () => server.reply(() => ({ status: 400, body: { message: 'Please choose a class.' } })),
+      30000,
+      'Please choose a class.',
     ],
   ])('%s', async (_, answer, receiveMs, text) => {
     answer();

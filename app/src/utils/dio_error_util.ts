@@ -4,9 +4,16 @@ import { failureText } from './failure_texts';
 
 /** The kinds of transport failure the texts are chosen by. */
 export type FailureKind =
-  'connectionTimeout' | 'receiveTimeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
 
-export type Failure = { kind: FailureKind; statusCode?: number };
+export type Failure = { kind: FailureKind; statusCode?: number; message?: string };
 
 // the server was reached but would not talk: refused, dropped or reset
 const CONNECTION_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ECONNABORTED']);
@@ -30,6 +37,11 @@ function isClientTimeLimit(error: AxiosError): boolean {
   return /^timeout of \d+ms exceeded$/.test(error.message) || (!!own && error.message === own);
 }
 
+function isUpload(error: AxiosError): boolean {
+  const data: unknown = error.config?.data;
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
 function isOffline(): boolean | undefined {
   const nav = (globalThis as { navigator?: { onLine?: unknown } }).navigator;
   return typeof nav?.onLine === 'boolean' ? !nav.onLine : undefined;
@@ -46,10 +58,16 @@ function isOffline(): boolean | undefined {
 export function classifyFailure(error: unknown): Failure {
   if (!axios.isAxiosError(error)) return { kind: 'unknown' };
   if (error.code === 'ERR_CANCELED' || axios.isCancel(error)) return { kind: 'cancel' };
-  if (error.response) return { kind: 'badResponse', statusCode: error.response.status };
+  if (error.response) {
+    const body: unknown = error.response.data;
+    const said = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+    const message = typeof said === 'string' && said.trim() !== '' ? said.trim() : undefined;
+    return { kind: 'badResponse', statusCode: error.response.status, message };
+  }
   const code = error.code ?? '';
   if (code === 'ETIMEDOUT' || code === 'ECONNABORTED') {
-    if (isClientTimeLimit(error)) return { kind: 'receiveTimeout' };
+    // a form with files spends its time sending; anything else waits for the reply
+    if (isClientTimeLimit(error)) return { kind: isUpload(error) ? 'sendTimeout' : 'receiveTimeout' };
     if (code === 'ETIMEDOUT') return { kind: 'connectionTimeout' };
   }
   if (CERTIFICATE_CODES.has(code)) return { kind: 'badCertificate' };
@@ -58,18 +76,14 @@ export function classifyFailure(error: unknown): Failure {
   return { kind: 'unknown' };
 }
 
-function badResponseText(statusCode: number | undefined): string {
-  switch (statusCode) {
-    case 500:
-      return failureText('serverError');
-    case 401:
-      // the login route is brought up beside the client (`unauthorized.ts`); this stays a text
-      return failureText('unauthenticated');
-    case 413:
-      return failureText('exceededFileSize');
-    default:
-      return `Received invalid status code: ${statusCode}`;
-  }
+function badResponseText({ statusCode = 0, message }: Failure): string {
+  // the login route is brought up beside the client (`unauthorized.ts`); this stays a text
+  if (statusCode === 401) return failureText('unauthenticated');
+  if (statusCode === 413) return failureText('exceededFileSize');
+  // a refusal the server explains (in the request's language) says best what to do
+  if (statusCode >= 400 && statusCode < 500) return message ?? failureText('refused', statusCode);
+  if (statusCode >= 500) return failureText('serverError');
+  return failureText('unexpectedReply', statusCode);
 }
 
 export const DioErrorUtil = {
@@ -79,12 +93,14 @@ export const DioErrorUtil = {
     switch (failure.kind) {
       case 'connectionTimeout':
         return failureText('connectionTimeoutWithAPIServer');
+      case 'sendTimeout':
+        return failureText('sendTimeout');
       case 'receiveTimeout':
-        return 'Receive timeout in connection with API server';
+        return failureText('receiveTimeout');
       case 'badCertificate':
         return failureText('badCertificate');
       case 'badResponse':
-        return badResponseText(failure.statusCode);
+        return badResponseText(failure);
       case 'cancel':
         return failureText('requestToAPIServerWasCancelled');
       case 'connectionError':

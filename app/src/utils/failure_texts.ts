@@ -13,6 +13,11 @@ const TEXTS = {
   // two more code words the error table shows as they are
   connectionError: 'connectionErrorFailure',
   badCertificate: 'badCertificateFailure',
+  // the error table's raw English ones
+  sendTimeout: 'sendTimeoutFailure',
+  receiveTimeout: 'receiveTimeoutFailure',
+  refused: 'refusedFailure',
+  unexpectedReply: 'unexpectedReplyFailure',
 } as const satisfies Record<string, FixedTextKey>;
 
 export type FailureTextKey = keyof typeof TEXTS;
@@ -20,6 +25,6 @@ export type FailureTextKey = keyof typeof TEXTS;
 export const FAILURE_TEXT_KEYS = Object.keys(TEXTS) as FailureTextKey[];
 
 /** The words of a failure text in the current language. */
-export function failureText(key: FailureTextKey): string {
-  return tr(TEXTS[key]);
+export function failureText(key: FailureTextKey, status?: number): string {
+  return tr(TEXTS[key]).replace('{status}', String(status ?? ''));
 }

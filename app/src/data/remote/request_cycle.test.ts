@@ -65,11 +65,11 @@ describe('the request cycle', () => {
     const final = await runRequest(result.set, () => repository.version());
 
     expect(result.names()).toEqual(['LOADING', 'ERROR']);
-    expect(final.message).toBe('Received invalid status code: 404');
+    expect(final.message).toBe(failureText('refused', 404));
     expect(final.data).toBeUndefined();
     expect(overlayState.snackbar).toMatchObject({
       kind: 'error',
-      title: 'Received invalid status code: 404',
+      title: failureText('refused', 404),
       message: '',
       position: 'top',
     });

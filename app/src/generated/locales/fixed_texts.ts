@@ -27,6 +27,11 @@ export const fixed_en = {
   noInternetFailure: 'No internet connection. Check your connection and try again.',
   connectionErrorFailure: 'The server cannot be reached right now. Please try again.',
   badCertificateFailure: "The server's security certificate is not valid.",
+  sendTimeoutFailure: 'Sending took too long. Check your connection and try again.',
+  receiveTimeoutFailure: 'The server stopped answering. Check your connection and try again.',
+  // {status} stands for the reply's status code
+  refusedFailure: 'The server turned the request down ({status}). Please try again later.',
+  unexpectedReplyFailure: 'The server sent an unexpected reply ({status}). Please try again later.',
   // names of icon-only controls for screen readers
   schoolWebsite: 'School website',
   menu: 'Menu',
@@ -90,6 +95,10 @@ export const fixed_ar: FixedTextTable = {
   noInternetFailure: 'لا يوجد اتصال بالإنترنت. تحقق من الاتصال وحاول مرة أخرى.',
   connectionErrorFailure: 'تعذّر الوصول إلى الخادم الآن. الرجاء المحاولة مرة أخرى.',
   badCertificateFailure: 'شهادة الأمان الخاصة بالخادم غير صالحة.',
+  sendTimeoutFailure: 'استغرق الإرسال وقتاً طويلاً. تحقق من الاتصال وحاول مرة أخرى.',
+  receiveTimeoutFailure: 'توقف الخادم عن الرد. تحقق من الاتصال وحاول مرة أخرى.',
+  refusedFailure: 'رفض الخادم الطلب ({status}). الرجاء المحاولة لاحقاً.',
+  unexpectedReplyFailure: 'أرسل الخادم رداً غير متوقع ({status}). الرجاء المحاولة لاحقاً.',
   schoolWebsite: 'موقع المدرسة',
   menu: 'القائمة',
   openDrawer: 'فتح القائمة الجانبية',

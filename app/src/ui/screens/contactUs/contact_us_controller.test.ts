@@ -132,6 +132,6 @@ describe('contact us: the details', () => {
     const controller = controllerFor('guest');
     await controller.getContactUs();
     expect(controller.contactUsResult.isError).toBe(true);
-    expect(overlayState.snackbar?.title).toBe('Received invalid status code: 404');
+    expect(overlayState.snackbar?.title).toBe(failureText('refused', 404));
   });
 });
