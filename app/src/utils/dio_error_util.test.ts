@@ -227,20 +227,10 @@ describe('failures as XMLHttpRequest reports them, on phones and in browsers', (
   });
 
   it.each<[string, () => void, number, string]>([
-    [
-      'a silent server',
-      () => server.reply(() => ({ hang: true })),
-      40,
-      failureText('receiveTimeout'),
-    ],
+    ['a silent server', () => server.reply(() => ({ hang: true })), 40, failureText('receiveTimeout')],
     ['a reply of 500', () => server.reply(() => ({ status: 500, body: {} })), 30000, failureText('serverError')],
     ['a reply of 413', () => server.reply(() => ({ status: 413, body: {} })), 30000, failureText('exceededFileSize')],
-    [
-      'a reply of 404',
-      () => server.reply(() => ({ status: 404, body: {} })),
-      30000,
-      failureText('refused', 404),
-    ],
+    ['a reply of 404', () => server.reply(() => ({ status: 404, body: {} })), 30000, failureText('refused', 404)],
     [
       'a reply of 400 with its reason',
       () => server.reply(() => ({ status: 400, body: { message: 'Please choose a class.' } })),
