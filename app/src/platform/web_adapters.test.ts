@@ -102,14 +102,42 @@ describe('web downloader', () => {
 });
 
 describe('web opener', () => {
+  // a file downloaded from the server, with the type its reply named
+  const saved = (type: string, name: string) => blobPath(new Blob(['<script>x</script>'], { type }), name);
+
   it.each([
-    ['blob:http://localhost/7#a.docx', true, 'blob:http://localhost/7'],
-    ['', false, undefined],
-    ['https://elsewhere.example/a.docx', false, undefined],
-    ['javascript:alert(1)', false, undefined],
-  ])('%j opens: %s', async (path, result, tab) => {
-    await expect(fileOpener.open(path)).resolves.toBe(result);
-    expect(opened).toEqual(tab ? [[tab, '_blank', 'noopener']] : []);
+    ['application/pdf', 'trip.pdf'],
+    ['image/png', 'photo.png'],
+    ['image/jpeg; charset=binary', 'photo.jpg'],
+    ['video/mp4', 'clip.mp4'],
+    ['text/plain', 'notes.txt'],
+  ])('a %s file opens in a tab', async (type, name) => {
+    replyWith(200);
+    const path = saved(type, name);
+    await expect(fileOpener.open(path)).resolves.toBe(true);
+    expect(opened).toEqual([[blobAddress(path), '_blank', 'noopener']]);
+    expect(downloads).toEqual([]);
+  });
+
+  it.each([
+    ['text/html', 'page.html'],
+    ['image/svg+xml', 'logo.svg'],
+    ['application/xhtml+xml', 'a.xhtml'],
+    ['text/xml', 'a.xml'],
+    ['', 'unnamed.pdf'],
+    ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'plan.docx'],
+  ])('a %j file is never loaded as a page: it is a download under its name', async (type, name) => {
+    replyWith(200);
+    await expect(fileOpener.open(saved(type, name))).resolves.toBe(true);
+    expect(opened).toEqual([]);
+    expect(downloads).toEqual([name]);
+    // the download is handed over as bytes, whatever type the server gave
+    expect([...objects.values()].at(-1)?.type).toBe('application/octet-stream');
+  });
+
+  it.each([[''], ['https://elsewhere.example/a.docx'], ['javascript:alert(1)']])('%j is not opened', async (path) => {
+    await expect(fileOpener.open(path)).resolves.toBe(false);
+    expect(opened).toEqual([]);
   });
 });
 
