@@ -37,6 +37,8 @@ export interface Settings {
   pushDevicesHeldPerAddress: number;
   /** hashes that may wait for a thread of the password pool; past it a sign-in is told to come back */
   hashQueue: number;
+  /** rows the sign-in and contact throttle table holds at most; past it the longest unused go first */
+  throttleRows: number;
   /** how often open realtime sockets are checked against the sessions that authorised their private channels */
   sessionCheckMs: number;
   /** the request and connection time-outs (README: Time-outs) */
@@ -90,6 +92,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     pushDevicesPerAddressHour: positiveInt(env.PUSH_DEVICES_PER_ADDRESS_HOUR, 600),
     pushDevicesHeldPerAddress: positiveInt(env.PUSH_DEVICES_HELD_PER_ADDRESS, 1000),
     hashQueue: positiveInt(env.HASH_QUEUE, 16),
+    throttleRows: 100_000,
     sessionCheckMs: 500,
     timeouts: {
       headersMs: 20_000,

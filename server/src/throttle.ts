@@ -24,10 +24,11 @@ interface Row {
  */
 export function take(ctx: Ctx, key: string, budget: Budget): number {
   const now = ctx.now().getTime();
-  return ctx.db.transaction(() => {
+  const wait = ctx.db.transaction(() => {
     const row = sql(ctx, 'SELECT count, last_at, blocked_until FROM throttle WHERE key = ?').get(key) as
       Row | undefined;
     if (row && now < row.blocked_until) return row.blocked_until - now;
+    if (!row) added(ctx);
     const count = row && now - row.last_at <= budget.quietMs ? row.count + 1 : 1;
     const blockedUntil =
       count >= budget.free ? now + Math.min(budget.maxWaitMs, budget.firstWaitMs * 2 ** (count - budget.free)) : 0;
@@ -38,11 +39,13 @@ export function take(ctx: Ctx, key: string, budget: Budget): number {
     ).run(key, count, now, blockedUntil);
     return 0;
   })();
+  keepBound(ctx);
+  return wait;
 }
 
 /** forgets the key's tries (a login that succeeded) */
 export function clear(ctx: Ctx, key: string): void {
-  sql(ctx, 'DELETE FROM throttle WHERE key = ?').run(key);
+  if (sql(ctx, 'DELETE FROM throttle WHERE key = ?').run(key).changes > 0) added(ctx, -1);
 }
 
 /**
@@ -62,17 +65,20 @@ interface Held {
   count: number;
   since: number;
   blockedUntil: number;
+  /** no row holds the key yet */
+  fresh?: boolean;
 }
 
 function held(ctx: Ctx, key: string, rule: Rule, now: number): Held {
   const row = sql(ctx, 'SELECT count, last_at, blocked_until FROM throttle WHERE key = ?').get(key) as Row | undefined;
-  if (!row) return { count: 0, since: now, blockedUntil: 0 };
+  if (!row) return { count: 0, since: now, blockedUntil: 0, fresh: true };
   const forgotten = Math.floor(Math.max(0, now - row.last_at) / rule.forgetMs);
   const count = Math.max(0, row.count - forgotten);
   return { count, since: count === 0 ? now : row.last_at + forgotten * rule.forgetMs, blockedUntil: row.blocked_until };
 }
 
 function store(ctx: Ctx, key: string, h: Held): void {
+  if (h.fresh) added(ctx);
   sql(
     ctx,
     `INSERT INTO throttle (key, count, last_at, blocked_until) VALUES (?, ?, ?, ?)
@@ -100,7 +106,7 @@ export interface Reservation {
  */
 export function reserve(ctx: Ctx, keys: [string, Rule][]): Reservation {
   const now = ctx.now().getTime();
-  return ctx.db.transaction((): Reservation => {
+  const reservation = ctx.db.transaction((): Reservation => {
     const rows = keys.map(([key, rule]) => held(ctx, key, rule, now));
     const wait = Math.max(0, ...rows.map((h) => h.blockedUntil - now));
     if (wait > 0) return { wait, counts: rows.map((h) => h.count), giveBack() {} };
@@ -109,7 +115,7 @@ export function reserve(ctx: Ctx, keys: [string, Rule][]): Reservation {
       const count = h.count + 1;
       const blockedUntil =
         count >= rule.free ? now + Math.min(rule.maxWaitMs, rule.firstWaitMs * 2 ** (count - rule.free)) : 0;
-      store(ctx, key, { count, since: h.since, blockedUntil });
+      store(ctx, key, { count, since: h.since, blockedUntil, fresh: h.fresh });
       return { before: h.blockedUntil, blockedUntil };
     });
     return {
@@ -129,6 +135,8 @@ export function reserve(ctx: Ctx, keys: [string, Rule][]): Reservation {
       },
     };
   })();
+  keepBound(ctx);
+  return reservation;
 }
 
 const MINUTE = 60_000;
@@ -169,7 +177,8 @@ export function loginRules(
 export function note(ctx: Ctx, key: string, rule: Rule): void {
   const now = ctx.now().getTime();
   const h = held(ctx, key, rule, now);
-  store(ctx, key, { count: h.count + 1, since: h.since, blockedUntil: 0 });
+  store(ctx, key, { ...h, count: h.count + 1, blockedUntil: 0 });
+  keepBound(ctx);
 }
 
 /** a mild hold instead of a lock: 0 up to `free` failures, then `firstWaitMs` doubling up to `maxWaitMs` */
@@ -178,14 +187,28 @@ export function delayFor(ctx: Ctx, key: string, rule: Rule): number {
   return count < rule.free ? 0 : Math.min(rule.maxWaitMs, rule.firstWaitMs * 2 ** (count - rule.free));
 }
 
-/** rows kept at most; past it the longest unused go first */
-const MAX_ROWS = 100_000;
+// the rows of each database's table, kept here so that holding the bound costs no count per request
+const rowsOf = new WeakMap<Ctx['db'], number>();
+
+function added(ctx: Ctx, by = 1): void {
+  rowsOf.set(ctx.db, (rowsOf.get(ctx.db) ?? 0) + by);
+}
 
 /**
- * drops keys that hold nothing any more (every failure forgotten, no lock), and past MAX_ROWS the longest
- * unused, so the table stays small however many names are tried; run at start and every few minutes
+ * a new row past the bound sweeps at once, whichever name it is for, so no name answers slower for it; down
+ * to nine tenths, so that a flood of new names sweeps once per many rows rather than on every one
  */
-export function forgetOld(ctx: Ctx, maxRows = MAX_ROWS): void {
+function keepBound(ctx: Ctx): void {
+  const bound = ctx.settings.throttleRows;
+  if ((rowsOf.get(ctx.db) ?? 0) > bound) forgetOld(ctx, Math.floor(bound * 0.9));
+}
+
+/**
+ * drops keys that hold nothing any more (every failure forgotten, no lock), and past the bound the longest
+ * unused, a locked key last, so the table stays small however many names are tried; run at start, every
+ * few minutes and whenever new rows pass the bound
+ */
+export function forgetOld(ctx: Ctx, maxRows = ctx.settings.throttleRows): void {
   const now = ctx.now().getTime();
   // no rule forgets slower than one try in ten minutes, nor keeps a quiet key longer than a day
   sql(ctx, 'DELETE FROM throttle WHERE blocked_until < ? AND (last_at + count * 600000 < ? OR last_at < ?)').run(
@@ -193,11 +216,13 @@ export function forgetOld(ctx: Ctx, maxRows = MAX_ROWS): void {
     now,
     now - 86_400_000,
   );
-  const rows = (sql(ctx, 'SELECT COUNT(*) AS n FROM throttle').get() as { n: number }).n;
+  let rows = (sql(ctx, 'SELECT COUNT(*) AS n FROM throttle').get() as { n: number }).n;
   if (rows > maxRows)
-    sql(ctx, 'DELETE FROM throttle WHERE key IN (SELECT key FROM throttle ORDER BY last_at LIMIT ?)').run(
-      rows - maxRows,
-    );
+    rows -= sql(
+      ctx,
+      'DELETE FROM throttle WHERE key IN (SELECT key FROM throttle ORDER BY blocked_until > ?, last_at LIMIT ?)',
+    ).run(now, rows - maxRows).changes;
+  rowsOf.set(ctx.db, rows);
 }
 
 /**

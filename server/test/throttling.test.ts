@@ -79,6 +79,24 @@ describe('sign-in throttling per account and address', () => {
     expect(Date.now() - started).toBeLessThan(4000);
   });
 
+  it('however many addresses guess at an account, another address is held a couple of seconds at most', async () => {
+    // sixteen failures on the account, four from each address: none of them locks its own pair
+    await Promise.all(
+      [0, 1, 2, 3].map(async (n) => {
+        for (let i = 0; i < 4; i++)
+          expect((await loginFrom(loopback(24, n), 'teacher3', `guess-${i}`)).json.message).toBe(WRONG);
+      }),
+    );
+    const started = Date.now();
+    const owner = await callFrom(`${t.branchUrl()}api/login`, loopback(24, 9), {
+      json: { username: 'teacher3', password: password('teacher3'), fcm: '' },
+      signal: AbortSignal.timeout(10_000),
+    });
+    expect(owner.json.code).toBe(1);
+    // the account's hold is capped at 2 s; the rest is the hash
+    expect(Date.now() - started).toBeLessThan(4000);
+  });
+
   it('failures are forgotten over time, not only by a success', async () => {
     const from = loopback(20, 2);
     for (let i = 0; i < 4; i++) await loginFrom(from, 'teacher2', `guess-${i}`);
@@ -140,6 +158,29 @@ describe('the throttle table', () => {
     advance(3 * 60 * 60_000);
     forgetOld(t.server.ctx);
     expect(rows()).toBe(0);
+  });
+
+  it('stays within its bound while names are tried, and a lock outlives the sweep', async () => {
+    const s = await startServer({ now: () => clock, settings: { throttleRows: 6 } });
+    const count = () => (s.server.ctx.db.prepare('SELECT COUNT(*) AS n FROM throttle').get() as { n: number }).n;
+    const url = `${s.branchUrl()}api/login`;
+    try {
+      const guesser = loopback(25, 0);
+      for (let i = 0; i < 5; i++) await callFrom(url, guesser, { json: { username: 'parent2', password: `g-${i}` } });
+      let most = 0;
+      // each wrong sign-in of a name of its own leaves rows for the name, the address and both together
+      await Promise.all(
+        Array.from({ length: 12 }, async (_, i) => {
+          await callFrom(url, loopback(25, i + 1), { json: { username: `someone-${i}`, password: 'x' } });
+          most = Math.max(most, count());
+        }),
+      );
+      expect(most).toBeLessThanOrEqual(6);
+      const held = await callFrom(url, guesser, { json: { username: 'parent2', password: password('parent2') } });
+      expect(held.json.message).toMatch(/^Too many sign-in attempts/);
+    } finally {
+      await s.stop();
+    }
   });
 
   it('an unknown name is answered no faster than a known one', async () => {
