@@ -6,7 +6,7 @@ import type { BranchRow, Ctx } from './context.ts';
 import { pdf } from './db/media.ts';
 import { badRequest, notFound, unauthorized } from './http/errors.ts';
 import { hashPassword } from './http/passwords.ts';
-import { int, readInput, text } from './http/input.ts';
+import { fitsCharacters, int, readInput, text } from './http/input.ts';
 import { notifyMembers } from './notify.ts';
 
 export interface HomeworkInput {
@@ -86,7 +86,7 @@ export function makeAdmin(ctx: Ctx): Admin {
         .prepare('SELECT id, name FROM subjects WHERE id = ? AND branch_id = ?')
         .get(subjectId, branch.id) as { id: number; name: string } | undefined;
       if (!subject) throw notFound('Unknown subject.');
-      if (name.trim() === '' || name.length > 200)
+      if (name.trim() === '' || !fitsCharacters(name, 200))
         throw badRequest('The homework needs a name of at most 200 characters.');
       const file = writePdf(name, [`${subject.name} - ${s.name}`, 'Hand in by the next lesson.']);
       const id = Number(
@@ -127,7 +127,8 @@ export function makeAdmin(ctx: Ctx): Admin {
     },
     async setPassword({ branch: slug, userId, password }) {
       userOf(branchBySlug(slug), userId);
-      if (password.length < MIN_PASSWORD_LENGTH || password.length > MAX_PASSWORD_LENGTH)
+      // characters as a person sees them: four emoji are four, not the eight units they take
+      if (fitsCharacters(password, MIN_PASSWORD_LENGTH - 1) || !fitsCharacters(password, MAX_PASSWORD_LENGTH))
         throw badRequest(`The password needs ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_LENGTH} characters.`);
       const hash = await hashPassword(password);
       // the user is looked up again after hashing: the check above may be stale by now

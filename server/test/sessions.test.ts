@@ -169,6 +169,27 @@ describe('admin: revoke tokens and set a password', () => {
     expect((await profile(fresh.json.data.token)).status).toBe(200);
   });
 
+  it('a password is counted in characters as a person sees them, at sign-in as when it is set', async () => {
+    const { user } = await t.login('teacher3');
+    // four emoji take eight UTF-16 units, and are still four characters: too short
+    expect((await admin(`downtown/users/${user.id}/password`, { password: '🔑🔑🔑🔑' })).status).toBe(400);
+    // a thousand take two thousand units, within the 1,024 characters a password may have
+    const long = '🔑'.repeat(1000);
+    expect((await admin(`downtown/users/${user.id}/password`, { password: long })).status).toBe(200);
+    const signIn = (password: string) =>
+      t.call('POST', 'api/login', { json: { username: 'teacher3', password, fcm: '' } });
+    expect((await signIn(long)).json.code).toBe(1);
+    await admin(`downtown/users/${user.id}/password`, { password: accountOf('teacher3').password });
+  });
+
+  it.each([
+    ['150 emoji, within its 200 characters', '📘'.repeat(150), 200],
+    ['201 letters, past them', 'x'.repeat(201), 400],
+  ])('a homework named with %s', async (_label, name, status) => {
+    const res = await admin('downtown/homework', { section_id: 1, subject_id: 1, name });
+    expect(res.status).toBe(status);
+  });
+
   it.each([
     ['no admin token', 'downtown/users/6/revoke-tokens', {}, 'none', 401],
     ['a wrong admin token', 'downtown/users/6/revoke-tokens', {}, 'wrong', 401],

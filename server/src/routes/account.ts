@@ -13,10 +13,11 @@ import {
   type UserRow,
 } from '../context.ts';
 import { sectionsOf, shareSection } from '../access.ts';
+import { MAX_PASSWORD_LENGTH } from '../admin.ts';
 import { addressKey } from '../http/address.ts';
 import { badRequest, notFound, forbidden } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
-import { int, readInput } from '../http/input.ts';
+import { fitsCharacters, int, readInput } from '../http/input.ts';
 import { HashingBusy, hashPassword, needsRehash, newToken, tokenDigest, verifyPassword } from '../http/passwords.ts';
 import { clear, delayFor, loginRules, note, RecentAsks, reserve } from '../throttle.ts';
 import { sectionById, userRecord } from '../records.ts';
@@ -68,7 +69,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const lang = langOf(request);
     const refused = { code: -1, message: t(lang, 'loginRefused'), data: null };
     // no account has such a name, and its text would only fill the throttle table
-    if (username === '' || username.length > 200 || password.length > 1024) return refused;
+    if (username === '' || !fitsCharacters(username, 200) || !fitsCharacters(password, MAX_PASSWORD_LENGTH))
+      return refused;
 
     // every name is counted the same way, known or not, so the time of an answer does not tell which exist;
     // a wait is answered as the login's own refusal, so the app shows it as it shows a wrong password
