@@ -29,8 +29,13 @@ interface Trickle {
 }
 
 /** a raw connection from its own address that sends slowly; answers what came back and when it closed */
-function trickle(n: number, plan: Trickle): Promise<{ answer: string; closedAfterMs: number }> {
-  const url = new URL(t.origin);
+function trickle(
+  n: number,
+  plan: Trickle,
+  origin = t.origin,
+  giveUpMs = 8000,
+): Promise<{ answer: string; closedAfterMs: number }> {
+  const url = new URL(origin);
   return new Promise((resolve) => {
     const started = Date.now();
     let answer = '';
@@ -42,7 +47,7 @@ function trickle(n: number, plan: Trickle): Promise<{ answer: string; closedAfte
       else if (!socket.destroyed) socket.write(next);
     }, plan.everyMs);
     // the test's own bound: a connection still open by then has not been timed out
-    const giveUp = setTimeout(() => socket.destroy(), 8000);
+    const giveUp = setTimeout(() => socket.destroy(), giveUpMs);
     socket.on('data', (d) => (answer += d));
     socket.on('error', () => {});
     socket.on('close', () => {
@@ -54,15 +59,15 @@ function trickle(n: number, plan: Trickle): Promise<{ answer: string; closedAfte
   });
 }
 
-const host = () => new URL(t.origin).host;
-const jsonHead = (length: number) =>
-  `POST /branches/downtown/api/login HTTP/1.1\r\nHost: ${host()}\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+const host = (origin = t.origin) => new URL(origin).host;
+const jsonHead = (length: number, origin = t.origin) =>
+  `POST /branches/downtown/api/login HTTP/1.1\r\nHost: ${host(origin)}\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
 const boundary = 'slowboundary';
 const form = (text: string) =>
   `--${boundary}\r\nContent-Disposition: form-data; name="section_id"\r\n\r\n1\r\n` +
   `--${boundary}\r\nContent-Disposition: form-data; name="body"\r\n\r\n${text}\r\n--${boundary}--\r\n`;
-const formHead = (length: number) =>
-  `POST /branches/downtown/api/add-post HTTP/1.1\r\nHost: ${host()}\r\nAuthorization: Bearer ${token}\r\n` +
+const formHead = (length: number, origin = t.origin, bearer = token) =>
+  `POST /branches/downtown/api/add-post HTTP/1.1\r\nHost: ${host(origin)}\r\nAuthorization: Bearer ${bearer}\r\n` +
   `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${length}\r\n\r\n`;
 const chars = (text: string, size: number) => text.match(new RegExp(`[\\s\\S]{1,${size}}`, 'g')) ?? [];
 
@@ -106,4 +111,29 @@ describe('slow clients are let go', () => {
     expect(closedAfterMs).toBeGreaterThan(timeouts.bodyMs);
     expect(answer).toMatch(/^HTTP\/1\.1 200 /);
   });
+});
+
+describe('on the usual time-outs', () => {
+  let usual: TestServer;
+  beforeAll(async () => {
+    usual = await startServer();
+  });
+  afterAll(() => usual.stop());
+
+  it('headers, a JSON body and a form sent a byte every 10 s are all closed within 60 s', async () => {
+    const { token: bearer } = await usual.login('teacher1');
+    const o = usual.origin;
+    const body = form('slow');
+    const plans: Trickle[] = [
+      {
+        head: `POST /branches/downtown/api/login HTTP/1.1\r\nHost: ${host(o)}\r\n`,
+        pieces: Array(9).fill('X-Slow: 1\r\n'),
+        everyMs: 10_000,
+      },
+      { head: jsonHead(60, o), pieces: Array(9).fill(' '), everyMs: 10_000 },
+      { head: formHead(body.length, o, bearer), pieces: body.split('').slice(0, 9), everyMs: 10_000 },
+    ];
+    const closed = await Promise.all(plans.map((plan, i) => trickle(60 + i, plan, o, 65_000)));
+    for (const { closedAfterMs } of closed) expect(closedAfterMs).toBeLessThan(60_000);
+  }, 90_000);
 });
