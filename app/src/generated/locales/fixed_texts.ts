@@ -57,6 +57,8 @@ export const fixed_en = {
   deleteNotice: 'Delete this notification',
   // the picture of an empty list, which loads the list again when tapped
   emptyListReload: 'Nothing here yet. Tap to reload',
+  // a message or comment that could not be sent goes back into its field
+  notSentKept: 'It was not sent, and is back in the field to send again.',
   // a homework list reached without its subject (a reloaded or typed address)
   subjectNotOpened: 'This subject could not be opened. Go back to the subjects and choose it again.',
   // dismissal at the gates: what the pages say where a request cannot go or nothing came back
@@ -120,6 +122,7 @@ export const fixed_ar: FixedTextTable = {
   deleteAllNotifications: 'حذف جميع الاشعارات',
   deleteNotice: 'حذف هذا الإشعار',
   emptyListReload: 'لا يوجد شيء بعد. اضغط لإعادة التحميل',
+  notSentKept: 'لم يُرسل، وأُعيد إلى الحقل لإرساله مرة أخرى.',
   subjectNotOpened: 'تعذّر فتح هذه المادة. ارجع إلى المواد واخترها مرة أخرى.',
   dismissalNoClass: 'لا يوجد صف مسجّل للطالب {name}، لذا لا يمكن إرسال الطلب. يرجى التواصل مع المدرسة.',
   noGates: 'لم تُضف أي بوابة لهذه المدرسة بعد.',

@@ -299,17 +299,37 @@ describe('sending', () => {
     expect(http.requests).toEqual([]);
   });
 
-  it('a failed send keeps the typed text and the attachment and adds nothing', async () => {
+  it('a failed send keeps the typed text and the attachment, adds nothing, and says so', async () => {
     sendReply = () => ({ status: 500, body: {} });
     const c = newController();
     c.setMessageText('try me');
     await c.pickFromGallery();
     await c.onSendPressed();
     expect(c.sendResult.isError).toBe(true);
-    expect(overlayState.snackbar?.kind).toBe('error');
+    expect(overlayState.snackbar).toMatchObject({ kind: 'error' });
+    expect(overlayState.snackbar?.title).toContain('back in the field');
     expect([c.messageText, c.attachmentPath.get()]).toEqual(['try me', '/tmp/picked.jpg']);
     expect(c.conversation).toEqual([]);
   });
+
+  it.each([
+    ['sent', () => accepted(null, 'try me'), 'more words', ''],
+    ['refused', () => ({ status: 500, body: {} }), 'try me\nmore words', '/tmp/picked.jpg'],
+  ])(
+    'the field clears as the send starts; words typed meanwhile stay out of it, and when %s…',
+    async (_name, reply, field, attachment) => {
+      sendReply = reply;
+      const c = newController();
+      c.setMessageText('try me');
+      await c.pickFromGallery();
+      const sending = c.onSendPressed();
+      expect([c.messageText, c.attachmentPath.get()]).toEqual(['', '']);
+      c.setMessageText('more words');
+      await sending;
+      expect(http.last().parts?.find((p) => p.name === 'message')?.value).toBe('try me');
+      expect([c.messageText, c.attachmentPath.get()]).toEqual([field, attachment]);
+    },
+  );
 
   it('a picked file that cannot be read fails the send like the network, keeping what was typed', async () => {
     const c = newController({

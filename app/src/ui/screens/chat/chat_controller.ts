@@ -18,6 +18,8 @@ import { watchedFlag } from '@/utils/helpers/watched';
 import { watchedText } from '@/utils/helpers/helper_functions';
 import { attachmentName, eventEntries, historyEntries, sentEntries, type ChatEntry } from './chat_entries';
 import { isDevBuild, shapeOf } from '@/framework/dev_log';
+import { tr } from '@/framework/locale';
+import { showErrorSnackbar } from '@/framework/overlays';
 
 export const CHAT_EVENT = 'messaging1';
 const RULE = '-'.repeat(52);
@@ -265,25 +267,34 @@ export class ChatController {
   }
 
   /**
-   * Sends the typed text and the attachment as one message. They are read first and cleared
-   * only once the server has the message, so a failed send leaves both for another try.
+   * Sends the typed text and the attachment as one message. The field and the attachment clear as
+   * the send starts, so words typed meanwhile are the next message; a failed send puts what it
+   * sent back in front of them, with its attachment, and says so.
    */
   async sendMessage(): Promise<void> {
     const text = this.messageText;
     const path = this.attachmentPath.get();
+    runInAction(() => {
+      this.messageText = '';
+      this.attachmentPath.set('');
+    });
     const result = await runRequest(
       action((r: ApiResponse<SendMessageModel>) => {
         this.sendResult = r;
       }),
       // reading the picked file belongs to the send: a file that cannot be read fails it like the network
       async () => this.deps.repository.sendMessage(await this.form(text, path)),
+      { showError: (reason) => showErrorSnackbar(`${reason}\n${tr('notSentKept')}`) },
     );
-    if (!result.isCompleted) return;
-    runInAction(() => {
-      // what was typed meanwhile stays
-      if (this.messageText === text) this.messageText = '';
-      if (this.attachmentPath.get() === path) this.attachmentPath.set('');
-    });
+    if (!result.isCompleted) {
+      runInAction(() => {
+        const typed = this.messageText;
+        this.messageText = typed === '' ? text : text === '' ? typed : `${text}\n${typed}`;
+        // a file picked meanwhile is the newer choice
+        if (this.attachmentPath.get() === '') this.attachmentPath.set(path);
+      });
+      return;
+    }
     const message = result.data?.message;
     if (message) this.add(sentEntries(message), 'newest');
     this.log('onEvent:');
