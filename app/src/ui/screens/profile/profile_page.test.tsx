@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/render';
 import { settle } from '../../../../test/settle';
-import { expectDrawnIn, looks, openPage, pending, type Replies } from '../../../../test/page';
+import { expectDrawnIn, looks, offline, openPage, pending, type Replies } from '../../../../test/page';
 import { LoginModel } from '@/data/models/login_model';
 import { GeneralProfileModel } from '@/data/models/general_profile_model';
 import { navigation } from '@/framework/navigation';
@@ -88,6 +88,26 @@ describe('profile page in every look', () => {
     expect(screen.getByTestId('profile.chat')).toBeTruthy();
     expectDrawnIn(look);
   });
+
+  it.each(looks)(
+    "a teacher's profile that could not be read says why, and Retry reads it again ($name)",
+    async (look) => {
+      const { requests } = await openPage('/ProfilePage', {
+        look,
+        user: 'parent',
+        over: ['/DashboardPage'],
+        input: { arguments: [false, teacher] },
+        replies: { generalProfile: offline() },
+      });
+      await screen.findByTestId('profile.error');
+      expect(screen.getByTestId('profile.error.text').props.children).not.toBe('');
+      requests.generalProfile.mockResolvedValueOnce(GeneralProfileModel.fromJson({ code: 1, data: {} }));
+      await act(async () => fireEvent.press(screen.getByTestId('profile.error.retry')));
+      await settle(() => screen.queryByTestId('profile.error') === null, 'the second lookup');
+      expect(requests.generalProfile).toHaveBeenCalledTimes(2);
+      expectDrawnIn(look);
+    },
+  );
 
   const reply = (code: number) =>
     LoginModel.fromJson({

@@ -11,6 +11,7 @@ import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
 import { BounceButton } from '@/ui/components/bounce_button';
+import { LoadFailure } from '@/ui/components/load_failure';
 import { PagesAppBar } from '@/ui/components/pages_app_bar';
 import { ProfileController } from './profile_controller';
 
@@ -77,6 +78,16 @@ export const ProfilePage = observer(function ProfilePage() {
             {tr('email')}
           </Text>
         </View>
+        {!own && controller.generalProfileResult.isError && (
+          // the person's details did not come: say why, and offer the lookup again
+          <View style={styles.failure}>
+            <LoadFailure
+              text={controller.generalProfileResult.message ?? ''}
+              onRetry={() => void controller.getGerneralProfile()}
+              testID="profile.error"
+            />
+          </View>
+        )}
         {own && user?.role === 'parent' && (
           <View style={styles.details} testID="profile.children">
             <Text weight="bold" tone="text" style={styles.heading}>
@@ -103,6 +114,7 @@ const styles = StyleSheet.create({
   email: { fontSize: 12 },
   label: { fontSize: 10 },
   heading: { fontSize: 18, marginTop: 12 },
+  failure: { paddingTop: 24 },
   childRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   childPhoto: { width: 60, height: 60, borderRadius: 30 },
   childText: { marginHorizontal: 12 },

@@ -13,6 +13,7 @@ import { useController } from '@/framework/use_controller';
 import { AnimationPlayer } from '@/platform/animation_player';
 import { SlideFadeIn } from '@/ui/components/entrance';
 import { Glyph } from '@/ui/components/glyph';
+import { LoadFailure } from '@/ui/components/load_failure';
 import { LoadingAnimation } from '@/ui/components/loading_animation';
 import { PagesAppBar } from '@/ui/components/pages_app_bar';
 import { PagedListView } from '@/ui/components/paged_list_view';
@@ -39,7 +40,19 @@ const StaffList = observer(function StaffList({ controller }: { controller: Teac
     <FlatList<TeachersTeacher>
       data={result.isCompleted ? controller.teachers : []}
       keyExtractor={(teacher, index) => `${teacher.id}:${index}`}
-      ListHeaderComponent={result.isLoading ? <Loading /> : null}
+      ListHeaderComponent={
+        result.isLoading ? (
+          <Loading />
+        ) : result.isError ? (
+          <View style={{ height: Dimens.height(500) }}>
+            <LoadFailure
+              text={result.message ?? ''}
+              onRetry={() => void controller.getTeachers()}
+              testID="teachers.error"
+            />
+          </View>
+        ) : null
+      }
       renderItem={({ item, index }) => (
         <SlideFadeIn delayMs={stagger(index)}>
           <TeacherCard
