@@ -173,6 +173,19 @@ const cases: Case[] = [
     { method: 'GET', path: 'api/comments', query: [['post_id', '9']] },
   ],
   [
+    'comments of an older page',
+    (r) => r.comments({ post_id: '9', page: '2' }),
+    CommentsModel,
+    {
+      method: 'GET',
+      path: 'api/comments',
+      query: [
+        ['post_id', '9'],
+        ['page', '2'],
+      ],
+    },
+  ],
+  [
     'deleteNotification of one',
     (r) => r.deleteNotification({ type: 'some', notification_id: '14' }),
     DeleteNotificationsModel,

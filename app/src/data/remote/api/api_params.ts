@@ -49,7 +49,8 @@ export type AgendaQuery = { section_id: SectionIdText; page: DecimalText };
 
 export type AuthEndPointBody = { socket_id: string; channel_name: `private-chatify.${string}` };
 
-export type CommentsQuery = { post_id: string };
+/** The first page goes with the post alone; older pages also carry `page`. */
+export type CommentsQuery = { post_id: string; page?: DecimalText };
 
 /** "all" deletes every notice; "some" deletes the one named (dropped when empty). */
 export type DeleteNotificationBody = { type: 'all' } | { type: 'some'; notification_id: string };

@@ -126,8 +126,9 @@ export class AppApi {
     return this.read('ChatListModel', this.dioClient.get('chatify/api/getContacts', { page }));
   }
 
-  async comments({ post_id }: CommentsQuery): Promise<CommentsModel> {
-    return this.read('CommentsModel', this.dioClient.get('api/comments', { post_id }));
+  async comments({ post_id, page }: CommentsQuery): Promise<CommentsModel> {
+    const sent: Record<string, string> = page === undefined ? { post_id } : { post_id, page };
+    return this.read('CommentsModel', this.dioClient.get('api/comments', sent));
   }
 
   /** "all" needs only `type`; an empty `notification_id` is not sent. */

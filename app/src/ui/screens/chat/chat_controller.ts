@@ -6,15 +6,15 @@ import { AuthEndPointModel } from '@/data/models/auth_end_point_model';
 import { DateTime } from '@/data/models/date_time';
 import { MassageModel } from '@/data/models/massage_model';
 import { MessagesModel } from '@/data/models/messages_model';
-import { PaginationFilter } from '@/data/models/pagination_filter';
 import { SendMessageModel } from '@/data/models/send_message_model';
 import { decimalText, type SendMessageForm } from '@/data/remote/api/api_params';
-import { PagedRequest, runRequest } from '@/data/remote/request_cycle';
+import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import type { FormFileReader } from '@/platform/form_file.types';
 import type { RealtimeClient, RealtimeEvent, RealtimeSettings } from '@/platform/realtime.types';
 import type { ChatPartner } from '@/ui/components/conversation_opener';
 import { watchedFlag } from '@/utils/helpers/watched';
+import { PagedList } from '@/utils/paged_list';
 import { watchedText } from '@/utils/helpers/helper_functions';
 import { attachmentName, eventEntries, historyEntries, sentEntries, type ChatEntry } from './chat_entries';
 import { isDevBuild, shapeOf } from '@/framework/dev_log';
@@ -76,15 +76,13 @@ export class ChatController {
   readonly attachmentPath = watchedText();
   isTextMode = true;
   readonly downloading = watchedFlag();
-  messagesResult = ApiResponse.completed(MessagesModel.empty());
-  messagesLiveResult = ApiResponse.completed(MessagesModel.empty());
   sendResult = ApiResponse.completed(SendMessageModel.empty());
   authResult = ApiResponse.loading<AuthEndPointModel>();
   connectionState = 'DISCONNECTED';
-  readonly paginationFilter = new PaginationFilter();
+  /** the history, page 1 first and older pages after it; the conversation itself is kept here */
+  readonly history: PagedList<MessagesModel>;
   logText = 'output:\n';
   channelName = '';
-  private readonly pages: PagedRequest<MessagesModel>;
   private readonly shown = new Set<string>();
   private wasConnected = false;
   private closed = false;
@@ -97,8 +95,6 @@ export class ChatController {
       conversation: observableShallow,
       messageText: observable,
       isTextMode: observable,
-      messagesResult: observableRef,
-      messagesLiveResult: observableRef,
       sendResult: observableRef,
       authResult: observableRef,
       connectionState: observable,
@@ -108,18 +104,12 @@ export class ChatController {
       log: action,
       add: action,
     });
-    this.pages = new PagedRequest<MessagesModel>({
-      filter: this.paginationFilter,
+    this.history = new PagedList<MessagesModel>({
       fetch: (page) => this.deps.repository.getMessages({ id: this.partnerId }, { page }),
       lastPageOf: (model) => model.last_page,
-      setFirstResult: action((r) => {
-        this.messagesResult = r;
-      }),
-      setNextResult: action((r) => {
-        this.messagesLiveResult = r;
-      }),
-      onFirstPage: (model) => this.appendHistory(model, false),
-      onNextPage: (model) => this.appendHistory(model, true),
+      empty: MessagesModel.empty,
+      initial: ApiResponse.completed(MessagesModel.empty()),
+      onPage: (model, first) => this.appendHistory(model, !first),
     });
   }
 
@@ -132,7 +122,21 @@ export class ChatController {
   }
 
   get canLoadMore(): boolean {
-    return this.pages.canLoadMore;
+    return this.history.canLoadMore;
+  }
+
+  /** the first page's result */
+  get messagesResult(): ApiResponse<MessagesModel> {
+    return this.history.firstResult;
+  }
+
+  /** the latest older page's result */
+  get messagesLiveResult(): ApiResponse<MessagesModel> {
+    return this.history.nextResult;
+  }
+
+  get paginationFilter() {
+    return this.history.paginationFilter;
   }
 
   setMessageText(text: string): void {
@@ -159,11 +163,11 @@ export class ChatController {
   // ---- history
 
   getMessages(): Promise<ApiResponse<MessagesModel>> {
-    return this.pages.first();
+    return this.history.first();
   }
 
   getMessagesLive(): Promise<ApiResponse<MessagesModel> | undefined> {
-    return this.pages.next();
+    return this.history.next();
   }
 
   // ---- realtime

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,8 +19,8 @@ import type { ChatPartner } from '@/ui/components/conversation_opener';
 import { openDocument } from '@/ui/components/document_open';
 import { Glyph } from '@/ui/components/glyph';
 import { LoadingAnimation } from '@/ui/components/loading_animation';
+import { PagedListView } from '@/ui/components/paged_list_view';
 import { openPhotoViewer } from '@/ui/components/photo_viewer';
-import { useScrollEnd } from '@/ui/components/scroll_end';
 import { HelperFunctions } from '@/utils/helpers/helper_functions';
 import { ChatBubble } from './chat_bubbles';
 import { ChatController } from './chat_controller';
@@ -57,10 +57,24 @@ const AttachDialog = observer(function AttachDialog({ controller }: { controller
   );
 });
 
+const entryKey = (entry: ChatEntry) => entry.id;
+
 const Messages = observer(function Messages({ controller }: { controller: ChatController }) {
-  const onScroll = useScrollEnd(() => {
-    if (controller.canLoadMore) void controller.getMessagesLive();
-  });
+  const drawEntry = useCallback(
+    (entry: ChatEntry) => (
+      <ChatBubble
+        entry={entry}
+        onOpenDocument={(file) => void openDocument(file, controller.downloading)}
+        onOpenPicture={(file) => {
+          const pictures = controller.conversation
+            .filter((e) => e.kind === 'picture')
+            .map((e, i) => ({ id: i, image: e.file }));
+          void openPhotoViewer(pictures, file, controller.downloading);
+        }}
+      />
+    ),
+    [controller],
+  );
   if (!controller.isConnected) {
     return (
       <View style={styles.centre}>
@@ -68,26 +82,19 @@ const Messages = observer(function Messages({ controller }: { controller: ChatCo
       </View>
     );
   }
-  const pictures = () =>
-    controller.conversation.filter((e) => e.kind === 'picture').map((e, i) => ({ id: i, image: e.file }));
   return (
     // bubbles keep their sides in both languages: own messages on the right
     <View style={[styles.fill, styles.ltr]}>
-      <FlatList<ChatEntry>
-        inverted
+      <PagedListView<ChatEntry>
+        list={controller.history}
         data={controller.conversation}
-        keyExtractor={(entry) => entry.id}
-        renderItem={({ item }) => (
-          <ChatBubble
-            entry={item}
-            onOpenDocument={(file) => void openDocument(file, controller.downloading)}
-            onOpenPicture={(file) => void openPhotoViewer(pictures(), file, controller.downloading)}
-          />
-        )}
-        onScroll={onScroll}
-        scrollEventThrottle={50}
+        inverted
+        renderItem={drawEntry}
+        keyOf={entryKey}
+        // the older pages' loading is drawn over the top of the list
+        nextSpinner={false}
         contentContainerStyle={styles.listContent}
-        testID="chat.list"
+        testID="chat"
       />
       {controller.downloading.get() && (
         <View style={styles.downloading} testID="chat.downloading">

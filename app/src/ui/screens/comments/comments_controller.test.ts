@@ -3,13 +3,16 @@ import { AddCommentModel } from '@/data/models/add_comment_model';
 import { CommentsModel } from '@/data/models/comments_model';
 import type { AddCommentBody, CommentsQuery } from '@/data/remote/api/api_params';
 import type { Repository } from '@/data/repository/repository';
+import { setCycleReporter } from '@/data/remote/request_cycle';
 import { overlayState } from '@/framework/overlays';
 import { CommentsController, SCROLL_DELAY_MS } from './comments_controller';
 
 const failure = () => Object.assign(new Error('connect ECONNREFUSED'), { isAxiosError: true, code: 'ECONNREFUSED' });
 const comment = (id: number, desc: string) => ({ id, desc, created_at: '', user: { id: 1, name: 'A', image: '' } });
 
-function setup(replies: ({ comments: ReturnType<typeof comment>[] } | 'fail')[], add: 'ok' | 'fail' = 'ok') {
+type Reply = { comments: ReturnType<typeof comment>[]; last_page?: number };
+
+function setup(replies: (Reply | 'fail')[], add: 'ok' | 'fail' = 'ok') {
   const queries: CommentsQuery[] = [];
   const bodies: AddCommentBody[] = [];
   const counted: string[] = [];
@@ -18,7 +21,7 @@ function setup(replies: ({ comments: ReturnType<typeof comment>[] } | 'fail')[],
       queries.push(query);
       const reply = replies.shift() ?? { comments: [] };
       if (reply === 'fail') throw failure();
-      return CommentsModel.fromJson({ code: 1, data: { comments: reply.comments } });
+      return CommentsModel.fromJson({ code: 1, data: { comments: reply.comments, last_page: reply.last_page ?? 1 } });
     },
     addComment: async (body: AddCommentBody) => {
       bodies.push(body);
@@ -115,5 +118,52 @@ describe('comments', () => {
     expect(controller.busy).toBe(true);
     await loading;
     expect(controller.busy).toBe(false);
+  });
+
+  describe('older comments', () => {
+    const ids = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => comment(from + i, `c${from + i}`));
+
+    it('a scroll to the top asks for page 2, then 3, each going above, oldest at the top, then says the end once', async () => {
+      const { controller, queries } = setup([
+        { comments: ids(21, 30), last_page: 3 },
+        { comments: ids(11, 20), last_page: 3 },
+        { comments: ids(1, 10), last_page: 3 },
+      ]);
+      const ends: string[] = [];
+      setCycleReporter({ error: () => {}, endOfList: () => ends.push('end') });
+      await controller.loadComments();
+      await controller.list.next();
+      await controller.list.next();
+      expect(queries).toEqual([{ post_id: '42' }, { post_id: '42', page: '2' }, { post_id: '42', page: '3' }]);
+      expect(controller.comments.map((c) => c.id)).toEqual(ids(1, 30).map((c) => c.id));
+      controller.list.onEnd();
+      controller.list.onEnd();
+      await flush();
+      expect(queries).toHaveLength(3);
+      expect(ends).toEqual(['end']);
+    });
+
+    it('after a send, an older page that repeats the oldest comment of page 1 shows it once, and the sent one stays last', async () => {
+      const { controller, queries } = setup([
+        { comments: ids(11, 20), last_page: 2 },
+        { comments: [...ids(12, 20), comment(21, 'mine')], last_page: 2 },
+        // page 2 counted again from the newest: one comment moved onto it
+        { comments: ids(2, 11), last_page: 2 },
+      ]);
+      await controller.loadComments();
+      await controller.send();
+      await controller.list.next();
+      expect(queries.map((q) => q.page ?? '-')).toEqual(['-', '-', '2']);
+      expect(controller.comments.map((c) => c.id)).toEqual([...ids(2, 20).map((c) => c.id), 21]);
+    });
+
+    it('a send after a failed first load shows the whole first page, not only its last comment', async () => {
+      const { controller } = setup(['fail', { comments: ids(1, 3) }]);
+      await controller.loadComments();
+      controller.setText('c3');
+      await controller.send();
+      expect(controller.comments.map((c) => c.id)).toEqual([1, 2, 3]);
+    });
   });
 });

@@ -7,6 +7,7 @@ import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
 import { sessionStore } from '@/session/session_store';
+import { PagedList } from '@/utils/paged_list';
 import { CommentsControllerKey } from './comments_screen';
 
 /** the list scrolls to its end this long after a load or a send, and once more after the same delay */
@@ -20,17 +21,22 @@ function tellCommentAdded(postId: string): void {
   sessionStore().events.emit('commentAdded', { postId });
 }
 
-/** The comments of one post: loaded once, then one more per comment sent from here. */
+/** The comments of one post: the newest page first, older pages above it on demand, one more per comment sent. */
 export class CommentsController extends Controller {
   static readonly registryKey = CommentsControllerKey.provide(this);
 
   commentController = '';
+  /** oldest first, as drawn from the top */
   comments: Comment[] = [];
   readonly postId: string;
   isFirstLoad = true;
   addCommentResponse = ApiResponse.completed(AddCommentModel.empty());
-  commentsResponse = ApiResponse.completed(CommentsModel.empty());
+  /** page 1 and the older pages above it */
+  readonly list: PagedList<CommentsModel>;
+  /** the first page again after a send, which adds only its newest comment */
+  reloadResponse = ApiResponse.completed(CommentsModel.empty());
   scroller: CommentsScroller | undefined;
+  private reloading = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(
@@ -40,16 +46,26 @@ export class CommentsController extends Controller {
   ) {
     super();
     this.postId = String(postId ?? '');
-    makeObservable<CommentsController, 'setResult' | 'received'>(this, {
+    this.list = new PagedList<CommentsModel>({
+      // page 1 goes with the post alone
+      fetch: (page) =>
+        this.repository.comments(page === '1' ? { post_id: this.postId } : { post_id: this.postId, page }),
+      lastPageOf: (model) => model.data?.last_page ?? 0,
+      empty: CommentsModel.empty,
+      onPage: (model, first) => this.received(model.data?.comments ?? [], first),
+    });
+    makeObservable<CommentsController, 'setReload' | 'received' | 'appendNewest' | 'reloading'>(this, {
       commentController: observable,
       comments: observableShallow,
       isFirstLoad: observable,
       addCommentResponse: observableRef,
-      commentsResponse: observableRef,
+      reloadResponse: observableRef,
+      reloading: observable,
       setText: action,
       appendEmoji: action,
-      setResult: action,
+      setReload: action,
       received: action,
+      appendNewest: action,
     });
   }
 
@@ -61,6 +77,11 @@ export class CommentsController extends Controller {
 
   onClose(): void {
     this.timers.forEach(clearTimeout);
+  }
+
+  /** The latest load of page 1: the list's own, or the reload after a send. */
+  get commentsResponse(): ApiResponse<CommentsModel> {
+    return this.reloading ? this.reloadResponse : this.list.firstResult;
   }
 
   get busy(): boolean {
@@ -75,19 +96,29 @@ export class CommentsController extends Controller {
     this.commentController += emoji;
   }
 
-  /** Loads the first reply's comments: all of them on the first load, afterwards only its last. */
+  /**
+   * Loads page 1: all its comments on the first load, afterwards only its last. A list whose
+   * page 1 never came loads it whole, so a send after a failed first load shows every comment.
+   */
   async loadComments(): Promise<ApiResponse<CommentsModel>> {
+    if (this.isFirstLoad || !this.list.firstResult.isCompleted) {
+      this.setReload(false);
+      return this.list.first();
+    }
+    this.setReload(true);
     const result = await runRequest(
-      (r) => this.setResult('commentsResponse', r),
+      (r) => this.setReload(true, r),
       () => this.repository.comments({ post_id: this.postId }),
     );
-    if (result.isCompleted) this.received(result.data?.data?.comments ?? []);
+    if (result.isCompleted) this.appendNewest(result.data?.data?.comments ?? []);
     return result;
   }
 
   addComment(text: string): Promise<ApiResponse<AddCommentModel>> {
     return runRequest(
-      (r) => this.setResult('addCommentResponse', r),
+      action((r: ApiResponse<AddCommentModel>) => {
+        this.addCommentResponse = r;
+      }),
       () => this.repository.addComment({ post_id: this.postId, msg: text }),
     );
   }
@@ -113,16 +144,27 @@ export class CommentsController extends Controller {
     this.timers.push(setTimeout(() => this.scroller?.toEnd(), SCROLL_DELAY_MS));
   }
 
-  private received(list: Comment[]): void {
-    if (this.isFirstLoad) {
-      if (list.length > 0) this.comments = list;
-    } else if (list.length > 0) {
-      // the reply ends with the newest comment, the one just sent
-      this.comments = [...this.comments, list[list.length - 1]];
-    }
+  private setReload(reloading: boolean, result?: ApiResponse<CommentsModel>): void {
+    this.reloading = reloading;
+    if (result) this.reloadResponse = result;
   }
 
-  private setResult<K extends 'commentsResponse' | 'addCommentResponse'>(field: K, value: this[K]): void {
-    this[field] = value;
+  /** Page 1 replaces what is shown; an older page goes above it, each comment once. */
+  private received(list: Comment[], first: boolean): void {
+    if (first) {
+      if (list.length > 0) this.comments = list;
+      return;
+    }
+    const shown = new Set(this.comments.map((c) => c.id));
+    // a comment sent since page 1 moves every page one comment older, so a page may repeat one
+    this.comments = [...list.filter((c) => c.id === 0 || !shown.has(c.id)), ...this.comments];
+  }
+
+  private appendNewest(list: Comment[]): void {
+    // the reply ends with the newest comment, the one just sent
+    const newest = list[list.length - 1];
+    if (newest === undefined) return;
+    if (newest.id !== 0 && this.comments.some((c) => c.id === newest.id)) return;
+    this.comments = [...this.comments, newest];
   }
 }

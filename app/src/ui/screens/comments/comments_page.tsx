@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,67 +14,58 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
 import { AppColors, appGradient } from '@/configs/app_colors';
+import type { Comment } from '@/data/models/comments_model';
 import { localeState, tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
-import { AnimationPlayer } from '@/platform/animation_player';
 import { AppIcon } from '@/ui/components/app_icon';
-import { SlideFadeIn } from '@/ui/components/entrance';
+import { EmptyGhost } from '@/ui/components/empty_ghost';
 import { LoadingAnimation } from '@/ui/components/loading_animation';
 import { Orange } from '@/ui/components/material_colors';
+import { PagedListView } from '@/ui/components/paged_list_view';
 import { PagesAppBar } from '@/ui/components/pages_app_bar';
 import { sendGlyph } from '@/ui/components/wall_glyphs';
 import { CommentsCard } from './comments_card';
 import { CommentsController } from './comments_controller';
 
-const emptyGhost = require('../../../../assets/icons/123936-empty-ghost.json');
 export const EMOJI = ['😍', '🥳', '🤔', '😂', '🌸', '😊', '🎉'] as const;
 
+const STAGGER_MS = 100;
+const stagger = (index: number) => Math.min(index, 6) * STAGGER_MS;
+const commentKey = (comment: Comment, index: number) => (comment.id === 0 ? `-${index}` : String(comment.id));
+
+/**
+ * Drawn newest first from the bottom (an inverted list), so older pages join at the top without
+ * moving what is in view, and a scroll to the top asks for them. A short list stays at the top.
+ */
 const CommentList = observer(function CommentList({ controller }: { controller: CommentsController }) {
-  const list = useRef<FlatList>(null);
+  const list = useRef<FlatList<Comment>>(null);
   useEffect(() => {
-    controller.scroller = { toEnd: () => list.current?.scrollToEnd({ animated: true }) };
+    // the newest comment is the inverted list's start
+    controller.scroller = { toEnd: () => list.current?.scrollToOffset({ offset: 0, animated: true }) };
     return () => {
       controller.scroller = undefined;
     };
   }, [controller]);
-  const response = controller.commentsResponse;
-  if (controller.isFirstLoad) {
-    if (response.isLoading)
-      return (
-        <View style={styles.loading}>
-          <LoadingAnimation height={100} width={100} testID="comments.loading" />
-        </View>
-      );
-    if (response.isError) return <View style={styles.fill} testID="comments.failed" />;
-    if (controller.comments.length === 0)
-      return (
-        <Pressable
-          style={styles.empty}
-          onPress={() => void controller.loadComments()}
-          accessibilityRole="button"
-          accessibilityLabel={tr('comments')}
-          testID="comments.empty"
-        >
-          <View style={styles.ghost}>
-            <AnimationPlayer source={emptyGhost} style={styles.fill} />
-          </View>
-        </Pressable>
-      );
-  }
+  const newestFirst = useMemo(() => controller.comments.slice().reverse(), [controller.comments]);
+  const drawComment = useCallback(
+    (comment: Comment, index: number) => <CommentsCard comment={comment} testID={`comments.card.${index}`} />,
+    [],
+  );
   return (
-    <FlatList
-      ref={list}
-      data={controller.comments.slice()}
-      keyExtractor={(item, i) => `${item.id}-${i}`}
-      style={styles.fill}
+    <PagedListView<Comment>
+      list={controller.list}
+      data={newestFirst}
+      inverted
+      listRef={list}
+      renderItem={drawComment}
+      keyOf={commentKey}
+      stagger={stagger}
+      empty={<EmptyGhost onPress={() => void controller.loadComments()} testID="comments.ghost" />}
+      loadingBox={500}
+      loadingSize={{ height: 100, width: 100 }}
       contentContainerStyle={styles.listTop}
-      renderItem={({ item, index }) => (
-        <SlideFadeIn delayMs={Math.min(index, 6) * 100}>
-          <CommentsCard comment={item} testID={`comments.card.${index}`} />
-        </SlideFadeIn>
-      )}
-      testID="comments.list"
+      testID="comments"
     />
   );
 });
@@ -154,10 +145,8 @@ export const CommentsPage = observer(function CommentsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  loading: { height: 500, alignItems: 'center', justifyContent: 'center' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  ghost: { width: 250, height: 250 },
-  listTop: { paddingTop: 25 },
+  // inverted: the end of the content is the top of the screen
+  listTop: { flexGrow: 1, justifyContent: 'flex-end', paddingBottom: 25 },
   panel: {
     height: 135,
     paddingHorizontal: 12,
