@@ -55,8 +55,8 @@ test.describe('class work', () => {
     const download = page.waitForEvent('download');
     await page.getByTestId('jobs.card.0.homework.2').click();
     expect((await download).suggestedFilename()).toMatch(/\.docx$/);
-    await expect(page.getByText('Do you want to open the file ?')).toBeVisible();
-    await page.getByRole('button', { name: 'Skip', exact: true }).click();
+    // kept once in the browser's downloads, which a tab could not show
+    await page.waitForTimeout(500);
     await expect(page.getByText('Do you want to open the file ?')).toBeHidden();
   });
 

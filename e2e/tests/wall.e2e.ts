@@ -121,7 +121,7 @@ test.describe('the wall', () => {
     expect(await shownPage(carousel)).toBe(2);
   });
 
-  test('a PDF opens in the viewer with its first page drawn; a Word file is downloaded and offered', async ({
+  test('a PDF opens in the viewer with its first page drawn; a Word file is downloaded once, under its own name', async ({
     page,
   }) => {
     await seedSignedIn(page, 'parent');
@@ -138,12 +138,17 @@ test.describe('the wall', () => {
     await waitForWall(page);
     const docx = page.getByTestId('wall.post.1.document');
     await expect(docx).toHaveText('Document (Download)');
-    const download = page.waitForEvent('download');
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
     await docx.click();
-    expect((await download).suggestedFilename()).toBe('reading-list.docx');
-    await expect(page.getByText('Do you want to open the file ?')).toBeVisible();
-    await page.getByRole('button', { name: 'Skip', exact: true }).click();
-    await expect(page.getByText('Do you want to open the file ?')).toBeHidden();
+    await expect.poll(() => downloads).toEqual(['reading-list.docx']);
+    // a browser cannot show a Word file in a tab: its download is the whole of opening it
+    const offer = page.getByRole('button', { name: 'Open file', exact: true });
+    await page.waitForTimeout(800);
+    if (await offer.isVisible()) await offer.click();
+    await page.waitForTimeout(800);
+    expect(downloads).toEqual(['reading-list.docx']);
+    expect(page.context().pages()).toHaveLength(1);
   });
 });
 

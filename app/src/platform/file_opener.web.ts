@@ -1,4 +1,5 @@
 import type { FileOpener } from './file_opener.types';
+import { mimeTypeOf } from './file_types';
 import { blobAddress, nameOfBlobPath, saveBlob } from './web_files';
 
 export type { FileOpener };
@@ -16,6 +17,11 @@ function viewableInTab(type: string): boolean {
  * tab; anything else is handed to the browser as a download under its name, never opened as a page.
  */
 export const fileOpener = {
+  // by its name, before anything is fetched: a kind a tab cannot show is not offered at all, as its
+  // download has already put it in the browser's downloads under its name
+  canOpen(path) {
+    return viewableInTab(mimeTypeOf(path));
+  },
   async open(path) {
     if (path === '' || typeof window === 'undefined') return false;
     // only files this app made itself: a blob address of this page
@@ -32,4 +38,4 @@ export const fileOpener = {
       return false;
     }
   },
-} satisfies FileOpener;
+} satisfies FileOpener & { canOpen(path: string): boolean };

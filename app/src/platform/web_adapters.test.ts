@@ -141,6 +141,27 @@ describe('web opener', () => {
   });
 });
 
+describe('a file downloaded in a browser, offered to open', () => {
+  it.each([
+    ['worksheet.pdf', true],
+    ['photo.png', true],
+    ['clip.mp4', true],
+    ['reading-list.docx', false],
+    ['sheet.xlsx', false],
+    ['page.html', false],
+  ])('%s is offered to a tab: %s', (name, shown) => {
+    expect(fileOpener.canOpen(`blob:http://localhost/7#${name}`)).toBe(shown);
+  });
+
+  it('a Word file is downloaded once, under its own name, and not offered to a tab', async () => {
+    replyWith(200, 'office bytes');
+    const path = await fileDownloader.download('http://localhost/files/seed/reading-list.docx');
+    expect(fileOpener.canOpen(path!)).toBe(false);
+    expect(downloads).toEqual(['reading-list.docx']);
+    expect(opened).toEqual([]);
+  });
+});
+
 describe('web share', () => {
   it('uses the Web Share API with the text', async () => {
     const share = jest.fn(async () => {});

@@ -60,6 +60,24 @@ describe('document-open flow', () => {
     expect(navigation.currentRoute).toBe('/DashboardPage');
   });
 
+  it('a file the platform can only keep is downloaded once and not offered to open', async () => {
+    await renderWithProviders(<DialogLayer routeKey={navigation.top?.key} />);
+    const { deps, download, open, finish } = fakes('blob:http://h/1#reading-list.docx');
+    const canOpen = jest.fn(() => false);
+    await act(async () => {
+      const done = openDocument('http://h/files/reading-list.docx', watchedFlag(), {
+        ...deps,
+        opener: { open, canOpen },
+      });
+      finish();
+      await done;
+    });
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(canOpen).toHaveBeenCalledWith('blob:http://h/1#reading-list.docx');
+    expect(screen.queryByTestId('openFile')).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('a failed download still shows the dialog, and "Open file" then opens nothing', async () => {
     await renderWithProviders(<DialogLayer routeKey={navigation.top?.key} />);
     const { deps, open, finish } = fakes(null);

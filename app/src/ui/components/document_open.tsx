@@ -45,10 +45,12 @@ export async function downloadWithFlag(
 
 /**
  * "Open file" / "Skip" after a download. "Open file" opens the path (nothing when it is empty);
- * it closes the dialog unless `keepOpen` (the viewer's own download leaves it up).
+ * it closes the dialog unless `keepOpen` (the viewer's own download leaves it up). A file the
+ * platform can only keep (a Word file in a browser) is not offered: its download was all there is.
  */
 export function showOpenFileDialog(path: string, opts: { keepOpen?: boolean; opener?: FileOpener } = {}) {
-  const opener = opts.opener ?? defaultOpener;
+  const opener: FileOpener = opts.opener ?? defaultOpener;
+  if (path !== '' && opener.canOpen?.(path) === false) return Promise.resolve(undefined);
   return openDialog((close) => (
     <ConfirmDialog
       testID="openFile"
