@@ -60,10 +60,13 @@ describe('a snackbar belongs to its screen', () => {
     expect(screen.getByTestId('snackbar.title').props.children).toBe('signed out');
   });
 
-  it('sits under the top bar, so the back arrow stays in reach', async () => {
+  it.each([
+    ['an error snackbar', () => showErrorSnackbar('below the bar'), 'snackbar.error'],
+    ['a toast', () => showToast('a new message', { title: 'Sara' }), 'toast'],
+  ])('%s sits under the top bar, so the back arrow stays in reach', async (_, show, id) => {
     await renderWithProviders(<View />);
-    await act(async () => showErrorSnackbar('below the bar'));
-    const box = StyleSheet.flatten(screen.getByTestId('snackbar.error').parent!.props.style);
+    await act(async () => void show());
+    const box = StyleSheet.flatten(screen.getByTestId(id).parent!.props.style);
     expect(box.top).toBeGreaterThanOrEqual(TOP_BAR_HEIGHT);
   });
 });

@@ -248,7 +248,8 @@ const SnackbarView = observer(function SnackbarView({ item }: { item: SnackbarIt
 const ToastView = observer(function ToastView({ item }: { item: ToastItem }) {
   const insets = useSafeAreaInsets();
   return (
-    <FadeIn style={[styles.snackbar, { top: insets.top + 10 }]}>
+    // below the top bar, as a top snackbar is: a conversation's name and back arrow stay in sight
+    <FadeIn style={[styles.snackbar, { top: insets.top + TOP_BAR_HEIGHT + 8 }]}>
       <View testID="toast" accessibilityRole="alert" style={[styles.snackbarBody, styles.toastBody]}>
         <GradientBackdrop radius={8} testID="toast.gradient" />
         {item.title !== '' && (

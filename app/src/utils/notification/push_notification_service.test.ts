@@ -179,6 +179,18 @@ describe('foreground message', () => {
     expect(overlayState.toast).toMatchObject({ title: 'Third', text: 'three' });
   });
 
+  it.each([
+    ['from the person whose conversation is open', '7', '/ChatPage', false],
+    ['from someone else', '8', '/ChatPage', true],
+    ['while the conversation is under another screen', '7', '/NotificationsPage', true],
+  ] as const)('a chat message %s: toast %s', async (_, from, top, toast) => {
+    await startApp(signedIn('parent'));
+    void navigation.toNamed('/ChatPage', { arguments: [{ id: 7, name: 'Sara' }] });
+    if (top !== '/ChatPage') void navigation.toNamed('/NotificationsPage');
+    push.deliver({ data: { type: 'message', from_id: from }, notification: { title: 'Sara', body: 'hello' } });
+    expect(overlayState.toast !== undefined).toBe(toast);
+  });
+
   it.each<{ who: string; role: string; routes: PlainRouteName[]; reloads: number }>([
     {
       who: 'a parent on the dismissal page',

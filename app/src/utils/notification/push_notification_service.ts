@@ -156,7 +156,17 @@ export class PushNotificationService extends Controller {
     }
 
     const notification = message.notification;
-    if (notification) showToast(notification.body ?? '', { title: notification.title ?? '' });
+    if (notification && !this.isForOpenConversation(message)) {
+      showToast(notification.body ?? '', { title: notification.title ?? '' });
+    }
+  }
+
+  // the open conversation already shows its own messages as they come
+  private isForOpenConversation(message: RemoteMessage): boolean {
+    const from = message.data?.from_id;
+    if (message.data?.type !== 'message' || !from || navigation.currentRoute !== '/ChatPage') return false;
+    const [partner] = navigation.inputOf('/ChatPage')?.arguments ?? [];
+    return partner !== undefined && String(partner.id) === from;
   }
 
   /** The message whose notification started the app: the dashboard on top, with its dot. */
