@@ -68,7 +68,7 @@ const TeacherBar = observer(function TeacherBar({ onBack }: { onBack: () => void
         accessibilityLabel={tr('back')}
         testID="dismissingTeacher.bar.back"
       >
-        <BackChevron color={themeState.theme.canvasColor} />
+        <BackChevron color={AppColors.darkBlue} />
       </Pressable>
       <Text weight="bold" style={[styles.title, { color: AppColors.darkBlue }]} numberOfLines={1}>
         {tr('dismissing')}
