@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, HANDOVER_MS, origin, seedStore, test } from './support';
+import { expect, HANDOVER_MS, origin, scrollAndRest, seedStore, test, untilStill } from './support';
 
 const base = () => `${origin()}/branches/downtown/`;
 
@@ -138,8 +138,8 @@ test.describe('messaging between two people', () => {
       const box = (await list.boundingBox())!;
       for (let i = 0; i < 12 && !(await end.isVisible()); i++) {
         await t.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await t.mouse.wheel(0, -6000);
-        await t.waitForTimeout(600);
+        // the list is drawn upside down: a turn up moves it toward its far end, the oldest messages
+        await scrollAndRest(list, { axis: 'y', end: true }, () => t.mouse.wheel(0, -6000));
       }
       await expect(end).toBeVisible();
       // the oldest message of the seeded history is on screen now
@@ -176,7 +176,8 @@ test.describe('messaging between two people', () => {
       down = false;
 
       await expect(p.getByText(text)).toBeVisible({ timeout: 30_000 });
-      await p.waitForTimeout(1000);
+      // the catch-up has been merged in once the list is at rest; a second copy would be in it by then
+      await untilStill(p.getByTestId('chat.list'));
       await expect(p.getByText(text)).toHaveCount(1);
     } finally {
       await parent.context.close();

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, HANDOVER_MS, origin, seedStore, test } from './support';
+import { expect, HANDOVER_MS, origin, seedStore, test, untilSettled } from './support';
 
 // the look of the messaging screens, compared with stored pictures; every reply they draw is
 // pinned here (times, unread counts, the conversation), so other journeys' messages do not show
@@ -33,8 +33,7 @@ async function pin(page: Page, path: string, change: (json: any) => unknown) {
 }
 
 async function look(page: Page, name: string) {
-  // entrance animations and pictures settle first
-  await page.waitForTimeout(1500);
+  await untilSettled(page);
   await expect(page).toHaveScreenshot(`${name}.png`, { maxDiffPixelRatio: 0.02, animations: 'disabled' });
 }
 

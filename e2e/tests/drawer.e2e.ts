@@ -102,23 +102,28 @@ test.describe('the side drawer', () => {
 
 // the drawer's left and right edges at every frame from the tap until the slide is over
 async function slideEdges(page: Page, open: () => Promise<void>) {
+  type Slide = { seen: [number, number][]; over: boolean };
   await page.evaluate(() => {
-    const seen: [number, number][] = [];
-    (window as unknown as { slide: typeof seen }).slide = seen;
-    const started = performance.now();
+    const slide: Slide = { seen: [], over: false };
+    (window as unknown as { slide: Slide }).slide = slide;
+    let still = 0;
     const tick = () => {
       const drawer = document.querySelector('[data-testid="drawer"]');
       if (drawer) {
         const box = drawer.getBoundingClientRect();
-        seen.push([box.left, box.right]);
+        const last = slide.seen[slide.seen.length - 1];
+        still = last && last[0] === box.left && last[1] === box.right ? still + 1 : 0;
+        slide.seen.push([box.left, box.right]);
       }
-      if (performance.now() - started < 1500) requestAnimationFrame(tick);
+      // over once it has moved and then kept its place for a few frames
+      if (slide.seen.length > still + 1 && still >= 8) slide.over = true;
+      else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
   await open();
-  await page.waitForTimeout(1600);
-  return page.evaluate(() => (window as unknown as { slide: [number, number][] }).slide);
+  await page.waitForFunction(() => (window as unknown as { slide: Slide }).slide.over, undefined, { timeout: 10_000 });
+  return page.evaluate(() => (window as unknown as { slide: Slide }).slide.seen);
 }
 
 const width = 375;

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const origin = () => {
   const value = process.env.E2E_ORIGIN;
@@ -105,8 +105,109 @@ export async function openDrawer(page: Page) {
   // the menu button, in either language
   await page.getByRole('button', { name: /^(Menu|القائمة)$/ }).click();
   await expect(page.getByTestId('drawer')).toBeVisible();
-  // let the slide-in finish before reading positions
-  await page.waitForTimeout(400);
+  await untilStill(page.getByTestId('drawer'));
+}
+
+/**
+ * Resolves once the element and everything in it have kept their place, size, opacity and scroll
+ * offset for `frames` frames in a row and no finite web animation runs in them: a slide, a fade
+ * or a scroll has come to rest. Loading animations (progress bars) are left out: they never rest.
+ */
+export async function untilStill(target: Locator, { frames = 6, timeout = 10_000, deep = true } = {}) {
+  await target.evaluate(
+    (root, { frames, timeout, deep }) =>
+      new Promise<void>((resolve, reject) => {
+        const started = performance.now();
+        const moving = () =>
+          root
+            .getAnimations({ subtree: true })
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        const sample = () => {
+          const parts: string[] = [`${root.scrollLeft},${root.scrollTop},${root.scrollWidth},${root.scrollHeight}`];
+          for (const el of deep ? [root, ...root.querySelectorAll('*')].slice(0, 4000) : [root]) {
+            if (el.closest('[role="progressbar"]')) continue;
+            const r = el.getBoundingClientRect();
+            parts.push(
+              `${Math.round(r.x * 2)},${Math.round(r.y * 2)},${Math.round(r.width * 2)},${Math.round(r.height * 2)},${getComputedStyle(el).opacity}`,
+            );
+          }
+          return parts.join(';');
+        };
+        let last = '';
+        let same = 0;
+        const tick = () => {
+          const now = sample();
+          same = now === last && !moving() ? same + 1 : 0;
+          last = now;
+          if (same >= frames) return resolve();
+          if (performance.now() - started > timeout) return reject(new Error(`still moving after ${timeout} ms`));
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { frames, timeout, deep },
+  );
+}
+
+/**
+ * Scrolls a list by `scroll` (a wheel turn, a scrollBy) toward one of its ends, and resolves once
+ * the scroll has begun (or the list already sat at that end) and has then come to rest. A turn the
+ * list drops (it came while the list was busy) is made again, as a person would.
+ */
+export async function scrollAndRest(
+  list: Locator,
+  toward: { axis: 'x' | 'y'; end: boolean },
+  scroll: () => Promise<unknown>,
+) {
+  const before = await list.evaluate((el, axis) => (axis === 'x' ? el.scrollLeft : el.scrollTop), toward.axis);
+  for (let turn = 0; turn < 5; turn++) {
+    await scroll();
+    const moved = await list.evaluate(
+      (el, { axis, end, before }) =>
+        new Promise<boolean>((resolve) => {
+          const started = performance.now();
+          const tick = () => {
+            const offset = axis === 'x' ? el.scrollLeft : el.scrollTop;
+            const max = axis === 'x' ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight;
+            // a turn toward an end the list already sits at moves nothing
+            const atEnd = end ? offset >= max - 1 : offset <= 0;
+            if (offset !== before || atEnd) resolve(true);
+            else if (performance.now() - started > 1000) resolve(false);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      { ...toward, before },
+    );
+    if (moved) return untilStill(list, { deep: false });
+  }
+  throw new Error(`the list did not scroll from ${before}`);
+}
+
+/** Resolves once no entrance animation is playing or waiting for its delay. */
+export async function untilEntered(page: Page) {
+  await expect(page.locator('[data-entering]')).toHaveCount(0);
+}
+
+/** The screen as a person sees it once it has come in: entrances played, fonts and pictures loaded, nothing moving. */
+export async function untilSettled(page: Page, target: Locator = page.getByTestId('app.column')) {
+  await untilEntered(page);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // the pictures on screen are loaded; one scrolled out of sight may wait to load until it comes near
+  await expect
+    .poll(() =>
+      target.evaluate((root) => {
+        const box = root.getBoundingClientRect();
+        const [top, bottom] = [Math.max(box.top, 0), Math.min(box.bottom, innerHeight)];
+        return [...root.querySelectorAll('img')].every((img) => {
+          const r = img.getBoundingClientRect();
+          const shown = r.width > 0 && r.bottom > top && r.top < bottom && r.right > box.left && r.left < box.right;
+          return !shown || img.complete;
+        });
+      }),
+    )
+    .toBe(true);
+  await untilStill(target);
 }
 
 /** How many pixels in the middle of an element's picture are near white (a white icon on a coloured fill). */

@@ -13,12 +13,17 @@ test.describe('the version gate', () => {
         },
       }),
     );
+    // the page's clock is ours, so the hand-over time can pass without waiting for it
+    await page.clock.install();
     await page.goto(origin());
     const dialog = page.getByTestId('splash.updateDialog');
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('There is new update');
     await expect(dialog).toContainText('Please update to  9.9.9');
-    await page.waitForTimeout(5000);
+    await page.clock.runFor(5000);
+    // two frames: what the hand-over would have opened is drawn by then
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect(dialog).toBeVisible();
     await expect(page.getByTestId('page.Dashboard')).toHaveCount(0);
   });
 

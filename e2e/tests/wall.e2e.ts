@@ -48,8 +48,8 @@ test.describe('the wall', () => {
     expect(pages).toEqual(['1', '2', '3', '4']);
     // once: later scrolls to the end are silent
     await expect(end).toBeHidden({ timeout: 5000 });
+    // each scroll waits until the list is at rest, by when a request it set off would have been sent
     for (let i = 0; i < 3; i++) await scrollList(page, list);
-    await page.waitForTimeout(500);
     await expect(end).toBeHidden();
     expect(queries).toHaveLength(4);
 

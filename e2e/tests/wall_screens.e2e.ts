@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, HANDOVER_MS, origin, seedStore, test, type Role } from './support';
+import { expect, HANDOVER_MS, origin, seedStore, test, untilSettled, type Role } from './support';
 import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -42,7 +42,7 @@ const masks = (page: Page) => [page.locator('[data-testid$=".date"]'), page.loca
 
 // a screen pushed over the wall (viewer, PDF) hides the wall's dates, which a mask would paint over it
 async function compare(page: Page, name: string, masked = true) {
-  await page.waitForTimeout(600);
+  await untilSettled(page);
   await expect(page).toHaveScreenshot(`${name}.png`, {
     mask: masked ? masks(page) : [],
     maxDiffPixelRatio: 0.02,
@@ -76,7 +76,6 @@ for (const { lang, dark } of combos) {
     await page.getByTestId('viewer.back').click();
     await page.getByTestId('wall.post.0.comment').click();
     await expect(page.getByTestId('comments.card.0')).toBeVisible();
-    await page.waitForTimeout(1200);
     await compare(page, `comments-${suffix}`);
     await page.getByTestId('pagesAppBar.back').click();
     await page.getByTestId('wall.tab.class').click();

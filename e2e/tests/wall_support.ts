@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, origin } from './support';
+import { expect, origin, scrollAndRest, untilSettled, untilStill } from './support';
 
 export const appPictures = [
   join(__dirname, '..', '..', 'app', 'assets', 'images', 'branch1.png'),
@@ -32,15 +32,35 @@ export function recordWallQueries(page: Page): string[][][] {
 export async function scrollList(page: Page, list: Locator, by = 4000) {
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, by);
-  await page.waitForTimeout(450);
+  // the pointer rests on a post's text, not on a picture strip, which keeps a turn of the wheel to itself
+  const y = await page.evaluate(
+    ({ x, top, bottom }) => {
+      for (let y = top + 20; y < bottom - 20; y += 30)
+        if (!document.elementFromPoint(x, y)?.closest('[data-testid$=".pager"]')) return y;
+      return (top + bottom) / 2;
+    },
+    { x: box.x + box.width / 2, top: box.y, bottom: box.y + box.height },
+  );
+  await page.mouse.move(box.x + box.width / 2, y);
+  await scrollAndRest(list, { axis: 'y', end: by > 0 }, () => page.mouse.wheel(0, by));
 }
 
-/** Moves a pager by whole pages, the way a swipe ends on a page. */
+/** Moves a pager by whole pages, the way a swipe ends on a page, and waits until its carousel names the page. */
 export async function swipePager(pager: Locator, pages: number) {
-  await pager.evaluate((el, n) => el.scrollBy({ left: el.clientWidth * n, behavior: 'instant' }), pages);
-  await pager.page().waitForTimeout(400);
+  const id = (await pager.getAttribute('data-testid'))!.replace(/\.pager$/, '.carousel');
+  const carousel = pager.page().getByTestId(id);
+  const [shown, count] = [await shownPage(carousel), Number(await carousel.getAttribute('aria-valuemax'))];
+  // no pages: the pager is only waited for where it stands
+  if (pages !== 0)
+    await scrollAndRest(pager, { axis: 'x', end: pages > 0 }, () =>
+      pager.evaluate((el, n) => el.scrollBy({ left: el.clientWidth * n, behavior: 'instant' }), pages),
+    );
+  // the carousel takes its page once the scroll has settled, and jumps back from a copy at either end
+  await expect(carousel).toHaveAttribute(
+    'aria-valuenow',
+    String(((((shown - 1 + pages) % count) + count) % count) + 1),
+  );
+  await untilStill(pager, { deep: false });
 }
 
 export async function shownPage(locator: Locator): Promise<number> {
@@ -49,6 +69,5 @@ export async function shownPage(locator: Locator): Promise<number> {
 
 export async function waitForWall(page: Page) {
   await expect(page.getByTestId('wall.post.0')).toBeVisible({ timeout: 20_000 });
-  // entrance animations settle first
-  await page.waitForTimeout(900);
+  await untilSettled(page, page.getByTestId('wall.list'));
 }

@@ -9,6 +9,7 @@ import {
   seedSignedIn,
   seedStore,
   test,
+  untilSettled,
 } from './support';
 import { waitForWall } from './wall_support';
 
@@ -22,8 +23,7 @@ const COLUMN = 480;
  * waves in leaves two still frames in a row that are not the screen a person sees.
  */
 async function looksAsStored(page: Page, name: string) {
-  await page.waitForTimeout(1500);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await untilSettled(page);
   const site = page.frameLocator('[data-testid="webview.frame"]').locator('body');
   if (await page.getByTestId('webview.frame').count())
     await site.evaluate(() => document.fonts.ready.then(() => undefined));
