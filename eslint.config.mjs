@@ -36,6 +36,12 @@ export default tseslint.config(
     },
   },
   {
+    // the app names its types; a test of the readers may hand them anything
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/src/data/models/models.test.ts', 'app/src/data/models/model_writers.test.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // React's rules only where React runs (a Playwright fixture's `use` is no hook)
     files: ['app/**/*.{ts,tsx,js,jsx}'],
     plugins: { 'react-hooks': reactHooks },

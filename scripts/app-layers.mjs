@@ -9,7 +9,12 @@ const HOSTS = { dashboard: ['agenda', 'jobs', 'home', 'chatList', 'webView'] };
 export function layerZones(src) {
   const at = (path) => `./${join(src, path)}`;
   const layers = [
-    { name: 'composition (app, di, routes)', paths: ['app', 'di', 'routes', 'main.ts'] },
+    // composition, in the order it is put together: start-up, the route table, the registrations,
+    // and the later bundle with its loaders that both of those read
+    { name: 'start-up (main.ts, app)', paths: ['main.ts', 'app'] },
+    { name: 'the route table (routes)', paths: ['routes'] },
+    { name: 'the registrations (di)', paths: ['di'] },
+    { name: 'the later bundle (bundles)', paths: ['bundles'] },
     { name: 'screens', paths: ['ui/screens'] },
     { name: 'shared components', paths: ['ui/components'] },
     { name: 'utils', paths: ['utils'] },

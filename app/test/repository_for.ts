@@ -1,5 +1,5 @@
 import { AppApi } from '@/data/remote/api/app_api';
-import { loadReaders } from '@/app/load_readers';
+import { loadReaders } from '@/bundles/load_readers';
 import { DioClient } from '@/data/remote/api/dio_client';
 import { createHttpClient } from '@/data/remote/api/http_client';
 import { Repository } from '@/data/repository/repository';

@@ -31,7 +31,7 @@ import {
 /**
  * Every registration of `AppBinding` in its order, and every screen: the binding, the route table
  * (`AppPages`, in this order) and the route map are built from it. A new screen is its folder and
- * one line here (and its page in the later bundle, `app/deferred.ts`, which the type check asks for).
+ * one line here (and its page in the later bundle, `bundles/deferred.ts`, which the type check asks for).
  */
 export const appEntries = [
   httpClientEntry,

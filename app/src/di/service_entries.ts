@@ -1,4 +1,4 @@
-import { loadReaders } from '@/app/load_readers';
+import { loadReaders } from '@/bundles/load_readers';
 import { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { AppApi } from '@/data/remote/api/app_api';
 import { DioClient } from '@/data/remote/api/dio_client';

@@ -7,13 +7,13 @@ export interface Token<T> {
   readonly __type?: T;
 }
 
-export type Key<T> = (abstract new (...args: any[]) => T) | Token<T>;
+export type Key<T> = (abstract new (...args: never[]) => T) | Token<T>;
 
 export function token<T>(name: string): Token<T> {
   return Object.freeze({ name }) as Token<T>;
 }
 
-type Class = abstract new (...args: any[]) => any;
+type Class = abstract new (...args: never[]) => unknown;
 
 /**
  * The key of a class that lives in a screen bundle loaded on demand: the binding registers the

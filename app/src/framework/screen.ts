@@ -28,7 +28,7 @@ export interface ScreenConfig<Input = unknown> {
   readonly build?: (input: Input extends undefined ? RouteInput : Input) => unknown;
 }
 
-export type ScreenDeclaration<Config extends ScreenConfig<any> = ScreenConfig<any>, Input = unknown> = Config & {
+export type ScreenDeclaration<Config extends ScreenConfig<never> = ScreenConfig<never>, Input = unknown> = Config & {
   readonly kind: 'screen';
   /** never there; carries the route's input type to the route map */
   readonly opensWith?: (input: Input) => void;

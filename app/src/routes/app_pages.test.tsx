@@ -49,7 +49,7 @@ describe('the route table', () => {
   });
 
   it('the later bundle carries the pages the declarations name, and no others', async () => {
-    const later = await import('@/app/deferred');
+    const later = await import('@/bundles/deferred');
     const named = appEntries.flatMap((entry) =>
       entry.kind === 'screen' && 'page' in entry && typeof entry.page === 'string' ? [entry.page] : [],
     );

@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 
-import { loadDeferred } from '@/app/load_deferred';
+import { loadDeferred } from '@/bundles/load_deferred';
 import { appEntries } from '@/di/app_entries';
 import { lazyComponent, type LazyComponent } from '@/framework/lazy_component';
 import type { RouteName } from '@/framework/navigation';
 import type { PageTable } from '@/framework/route_stack';
 
 type Later = Awaited<ReturnType<typeof loadDeferred>>;
-type LaterPage = { [K in keyof Later]: Later[K] extends ComponentType<any> ? K : never }[keyof Later];
+type LaterPage = { [K in keyof Later]: Later[K] extends ComponentType<never> ? K : never }[keyof Later];
 type Routed = Extract<(typeof appEntries)[number], { readonly kind: 'screen'; readonly route: string }>;
 
 // a page named by a declaration must be in the later bundle: the type check names the one missing

@@ -4,7 +4,7 @@
 // node's own HTTP stack: the preset's React Native environment replaces fetch with a stub
 import { startRecordingServer, type RecordingServer } from '../../../test/recording_server';
 import { reportCyclesInSnackbars } from '@/app/cycle_reporting';
-import { loadReaders } from '@/app/load_readers';
+import { loadReaders } from '@/bundles/load_readers';
 import { changeLocale } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { overlayState } from '@/framework/overlays';

@@ -3,7 +3,7 @@
  */
 // node's own HTTP stack: the preset's React Native environment replaces fetch with a stub
 import { startRecordingServer, type RecordedPart, type RecordingServer } from '../../../test/recording_server';
-import { loadReaders } from '@/app/load_readers';
+import { loadReaders } from '@/bundles/load_readers';
 import { createMemoryStore } from '@/platform/kv_store_memory';
 import { GetStorageHelper } from '../local/get_storage_helper';
 import { AddCommentModel } from '../models/add_comment_model';

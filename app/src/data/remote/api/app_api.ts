@@ -71,7 +71,7 @@ type Reply<K extends ReaderName> = ReturnType<Readers[K]['fromJson']>;
 
 /**
  * Hands over the reply readers, which with their schema library stay out of the first bundle;
- * the app knows which bundle carries them (`app/load_readers`).
+ * the app knows which bundle carries them (`bundles/load_readers`).
  */
 export type ReadersLoader = () => PromiseLike<Readers>;
 

@@ -8,7 +8,7 @@ import { DioClient } from '@/data/remote/api/dio_client';
 import { createHttpClient } from '@/data/remote/api/http_client';
 import { Repository } from '@/data/repository/repository';
 import { reportCyclesInSnackbars } from '@/app/cycle_reporting';
-import { loadReaders } from '@/app/load_readers';
+import { loadReaders } from '@/bundles/load_readers';
 import { changeLocale } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { overlayState } from '@/framework/overlays';
