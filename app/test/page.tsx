@@ -46,17 +46,18 @@ export type PageState = 'loading' | 'error' | 'empty' | 'loaded';
 
 /**
  * The states of a page from the replies that load it: loading (they never answer), error (they fail
- * offline), empty (when given) and loaded. For `it.each(pageStates(loaded, empty))('%s', ...)`.
+ * offline), empty (when given) and loaded; `always` answers in every state (what comes before the
+ * list, such as the user's record). For `it.each(pageStates(loaded, empty))('%s', ...)`.
  */
-export function pageStates(loaded: Replies, empty?: Replies): [PageState, Replies][] {
+export function pageStates(loaded: Replies, empty?: Replies, always: Replies = {}): [PageState, Replies][] {
   const every = (answer: typeof pending | (() => Error)) =>
-    Object.fromEntries(Object.keys(loaded).map((k) => [k, answer])) as Replies;
+    ({ ...always, ...Object.fromEntries(Object.keys(loaded).map((k) => [k, answer])) }) as Replies;
   const states: [PageState, Replies][] = [
     ['loading', every(pending)],
     ['error', every(() => offline())],
   ];
-  if (empty) states.push(['empty', empty]);
-  states.push(['loaded', loaded]);
+  if (empty) states.push(['empty', { ...always, ...empty }]);
+  states.push(['loaded', { ...always, ...loaded }]);
   return states;
 }
 
@@ -68,9 +69,14 @@ export interface PageCase {
 }
 
 /** Every state in every look, for `it.each(pageCases(loaded, empty))('$name', ...)`. */
-export function pageCases(loaded: Replies, empty?: Replies): PageCase[] {
+export function pageCases(loaded: Replies, empty?: Replies, always?: Replies): PageCase[] {
   return looks.flatMap((look) =>
-    pageStates(loaded, empty).map(([state, replies]) => ({ name: `${state} (${look.name})`, look, state, replies })),
+    pageStates(loaded, empty, always).map(([state, replies]) => ({
+      name: `${state} (${look.name})`,
+      look,
+      state,
+      replies,
+    })),
   );
 }
 
