@@ -359,21 +359,33 @@ describe('sending', () => {
 });
 
 describe('after the connection comes back', () => {
-  it('a message sent during the gap appears once, and its late event adds nothing', async () => {
+  it('messages sent during the gap appear once each, newest at the newest end, and a late event adds nothing', async () => {
     history = [message({ id: '2', from: '12' }), message({ id: '1', from: ME })];
     const c = await connected();
     channels.dropAll();
-    // sent while nobody listened: only the history has it
-    history = [message({ id: '3', from: '12', body: 'during the gap' }), ...history];
-    await settle(() => c.conversation.length === 3, 'the catch-up', 8000);
-    expect(shown(c)).toEqual(['them:text:3', 'them:text:2', 'me:text:1']);
+    // sent while nobody listened (one from our other device): only the history has them, newest first
+    history = [
+      message({ id: '5', from: '12', file: 'http://h/files/trip.png', body: 'our trip' }),
+      message({ id: '4', from: ME }),
+      message({ id: '3', from: '12', body: 'during the gap' }),
+      ...history,
+    ];
+    await settle(() => c.conversation.length === 6, 'the catch-up', 8000);
+    expect(shown(c)).toEqual([
+      'them:text:5:caption',
+      'them:picture:5',
+      'me:text:4',
+      'them:text:3',
+      'them:text:2',
+      'me:text:1',
+    ]);
     await settle(() => channels.subscriptions.length === 2, 'the subscription again', 8000);
     channels.publish('private-chatify.57', 'messaging1', {
       from_id: 12,
       message: { id: '3', message: 'during the gap', attachment: { file: '' } },
     });
     await settle(() => logs.filter((l) => l.startsWith('LOG: onEvent:')).length === 1, 'the late event');
-    expect(c.conversation).toHaveLength(3);
+    expect(c.conversation).toHaveLength(6);
   });
 });
 
