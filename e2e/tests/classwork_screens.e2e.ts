@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support';
+import { expect, test, untilSettled } from './support';
 import { fixSeededDates, signedInTo } from './classwork_support';
 
 const combos = [
@@ -11,8 +11,7 @@ const combos = [
 
 /** Compares once the entrances have played and the fonts and pictures are in. */
 async function compare(page: Page, name: string, wide: boolean) {
-  await page.waitForTimeout(1500);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await untilSettled(page);
   const options = { maxDiffPixelRatio: 0.02, animations: 'allow' as const };
   // on a desktop only the phone column is compared: beside it is the page colour alone
   if (wide) await expect(page.getByTestId('app.column')).toHaveScreenshot(`${name}.png`, options);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, HANDOVER_MS, origin, seedStore } from './support';
+import { expect, HANDOVER_MS, origin, scrollAndRest, seedStore } from './support';
 
 // a branch whose class work no other journey adds to, so the lists stay as seeded
 export const CLASSWORK_BRANCH = 'hillside';
@@ -42,8 +42,7 @@ export async function dragList(page: Page, testId: string) {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 4000);
-  await page.waitForTimeout(500);
+  await scrollAndRest(page.getByTestId(testId), { axis: 'y', end: true }, () => page.mouse.wheel(0, 4000));
 }
 
 /** Scrolls a paged list until the end note shows. */

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { chromiumPath } from '../chromium';
-import { child, openDismissal, ownDemoServer, signInAs } from './dismissal_support';
+import { child, dismissalRequests, openDismissal, ownDemoServer, signInAs } from './dismissal_support';
 import { expect, origin, test } from './support';
 
 ownDemoServer();
@@ -217,7 +217,10 @@ test('a teacher finds a student by name and lets one out; the same search shows 
   await expect(page.getByLabel('Search for students by name')).toHaveValue('Rania');
   await page.getByRole('button', { name: 'Search ...' }).click();
   await expect(row.getByTestId('dismissingTeacher.student.0.card')).toHaveCSS('opacity', '0.5');
+  const sent = dismissalRequests(page);
   await row.getByRole('button', { name: 'Student dismissal' }).click({ force: true });
-  await page.waitForTimeout(300);
+  // a live tap sends at once; two frames later nothing has gone and nothing is said
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(sent).toEqual([]);
   await expect(page.getByTestId('snackbar.title')).toHaveCount(0);
 });

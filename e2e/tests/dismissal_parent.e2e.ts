@@ -49,9 +49,9 @@ test.describe("the parent's dismissal page", () => {
     await child(page, 0).getByRole('checkbox').click();
     await page.getByRole('button', { name: 'Dismissal of specified children' }).click();
     await expect(page.getByTestId('snackbar.title')).toHaveText('Please select gateways for the selected students');
-    await page.waitForTimeout(300);
-    expect(sent).toEqual([]);
+    // the refusal is decided on the tap, before a send would start: by the message nothing has gone
     await expect(child(page, 0).getByRole('checkbox')).toBeChecked();
+    expect(sent).toEqual([]);
   });
 
   test('a child whose class is not open yet is dimmed and its tick ignores taps; one let out is crossed through', async ({

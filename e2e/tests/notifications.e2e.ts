@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { recordQueries } from './classwork_support';
 import { dragAcross, openSignedIn, postHomework, recordBodies, branchBase } from './notices_support';
-import { expect, fillCredentials, openBranchScreen, test } from './support';
+import { expect, fillCredentials, openBranchScreen, scrollAndRest, test } from './support';
 import { waitForWall } from './wall_support';
 
 type Notice = { id: number; type: string; type_id: number; message: string };
@@ -32,8 +32,7 @@ test.describe('notifications', () => {
     for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
       const box = (await list.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(450);
+      await scrollAndRest(list, { axis: 'y', end: true }, () => page.mouse.wheel(0, 3000));
     }
     await expect(end).toBeVisible();
     // the first page goes without a number

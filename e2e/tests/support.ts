@@ -111,7 +111,8 @@ export async function openDrawer(page: Page) {
 /**
  * Resolves once the element and everything in it have kept their place, size, opacity and scroll
  * offset for `frames` frames in a row and no finite web animation runs in them: a slide, a fade
- * or a scroll has come to rest. Loading animations (progress bars) are left out: they never rest.
+ * or a scroll has come to rest. Loading animations (progress bars) and what moves inside a drawing
+ * (a looping animation) are left out: they never rest.
  */
 export async function untilStill(target: Locator, { frames = 6, timeout = 10_000, deep = true } = {}) {
   await target.evaluate(
@@ -125,7 +126,8 @@ export async function untilStill(target: Locator, { frames = 6, timeout = 10_000
         const sample = () => {
           const parts: string[] = [`${root.scrollLeft},${root.scrollTop},${root.scrollWidth},${root.scrollHeight}`];
           for (const el of deep ? [root, ...root.querySelectorAll('*')].slice(0, 4000) : [root]) {
-            if (el.closest('[role="progressbar"]')) continue;
+            // a drawing's insides may loop (an animation player); where the drawing sits still counts
+            if (el.closest('[role="progressbar"]') || (el as SVGElement).ownerSVGElement) continue;
             const r = el.getBoundingClientRect();
             parts.push(
               `${Math.round(r.x * 2)},${Math.round(r.y * 2)},${Math.round(r.width * 2)},${Math.round(r.height * 2)},${getComputedStyle(el).opacity}`,
