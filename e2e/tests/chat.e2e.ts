@@ -31,7 +31,7 @@ async function signedIn(browser: Browser, username: string) {
 
 /** A teacher opens the chat list and the conversation with `name`. */
 async function teacherOpensConversation(page: Page, name: string) {
-  await page.getByTestId('dashboard.pill.chat').click();
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
   await expect(page.getByTestId('page.ChatList')).toBeVisible();
   await page.getByRole('button', { name, exact: true }).click();
   await expect(page.getByTestId('chat.partner')).toHaveText(name);
@@ -66,8 +66,8 @@ test.describe('messaging between two people', () => {
       await teacherOpensConversation(teacher.page, parent.account.name);
 
       const p = parent.page;
-      await p.getByTestId('nav.chat').click();
-      await p.getByTestId('dashboard.teachers').click();
+      await p.getByRole('tab', { name: 'Chat' }).click();
+      await p.getByRole('button', { name: 'Teachers', exact: true }).click();
       await expect(p.getByTestId('page.Teachers')).toBeVisible();
       await p.getByRole('button', { name: teacher.account.name }).click();
       await expect(p.getByTestId('profile.name')).toHaveText(teacher.account.name);
@@ -87,9 +87,9 @@ test.describe('messaging between two people', () => {
 
       // the teacher answers with a picture from the gallery
       const t = teacher.page;
-      await t.getByTestId('chat.toggle').click();
+      await t.getByRole('button', { name: 'Gallery' }).click();
       const chooser = t.waitForEvent('filechooser');
-      await t.getByTestId('chat.attachment.add').click();
+      await t.getByRole('button', { name: 'Add photos' }).click();
       await t.getByRole('button', { name: 'Gallery' }).click();
       await (await chooser).setFiles({ name: 'answer.png', mimeType: 'image/png', buffer: PNG });
       await expect(t.getByTestId('chat.attachment.picture')).toBeVisible();
@@ -108,9 +108,9 @@ test.describe('messaging between two people', () => {
       const parentAccount = await login(teacher.page, 'parent1');
       await teacherOpensConversation(teacher.page, parentAccount.name);
       const t = teacher.page;
-      await t.getByTestId('chat.toggle').click();
+      await t.getByRole('button', { name: 'Gallery' }).click();
       const chooser = t.waitForEvent('filechooser');
-      await t.getByTestId('chat.attachment.add').click();
+      await t.getByRole('button', { name: 'Add photos' }).click();
       await t.getByRole('button', { name: 'File' }).click();
       const pdf = Buffer.from(
         '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj 3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF',
@@ -164,7 +164,7 @@ test.describe('messaging between two people', () => {
     });
     try {
       const teacherAccount = await login(p, 'teacher1');
-      await p.getByTestId('nav.chat').click();
+      await p.getByRole('tab', { name: 'Chat' }).click();
       await p.getByRole('button', { name: teacherAccount.name, exact: true }).click();
       await expect(p.getByTestId('chat.list')).toBeVisible();
 
@@ -191,7 +191,7 @@ test.describe('messaging between two people', () => {
       const parentAccount = await login(t, 'parent1');
       // the contact search belongs to a chosen class
       await t.getByTestId('wall.section.0').click();
-      await t.getByTestId('dashboard.teachers').click();
+      await t.getByRole('button', { name: 'Teachers', exact: true }).click();
       await expect(t.getByTestId('page.Teachers')).toBeVisible();
       const first = parentAccount.name.split(' ')[0];
       await t.getByRole('textbox', { name: 'Search ...' }).fill(first);

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, HANDOVER_MS, origin, seedStore, test, untilSettled } from './support';
+import { appText, expect, HANDOVER_MS, origin, seedStore, test, untilSettled } from './support';
 
 // the look of the messaging screens, compared with stored pictures; every reply they draw is
 // pinned here (times, unread counts, the conversation), so other journeys' messages do not show
@@ -102,7 +102,7 @@ for (const { lang, dark } of combos) {
     // the contact search belongs to a chosen class
     await page.getByTestId('wall.section.0').click();
     // the class strip's hints keep the bar moving in Arabic; the button itself does not move
-    await page.getByTestId('dashboard.pill.chat').click({ force: true });
+    await page.getByRole('button', { name: appText(lang, 'chat'), exact: true }).click({ force: true });
     await expect(page.getByTestId('page.ChatList')).toBeVisible();
     await expect(page.getByRole('button', { name: parent.data.user.name, exact: true })).toBeVisible();
     await look(page, `chat-list-${suffix}`);
@@ -111,8 +111,8 @@ for (const { lang, dark } of combos) {
     await expect(page.getByText('Thank you, see you on Monday.')).toBeVisible();
     await look(page, `conversation-${suffix}`);
 
-    await page.getByTestId('chat.back').click();
-    await page.getByTestId('chatList.directory').click();
+    await page.getByRole('button', { name: appText(lang, 'back'), exact: true }).click();
+    await page.getByRole('button', { name: appText(lang, 'findContact') }).click();
     await expect(page.getByRole('textbox', { name: lang === 'en' ? 'Search ...' : /.+/ })).toBeVisible();
     await expect(page.getByTestId('teachers.results')).toBeVisible();
     await look(page, `contact-search-${suffix}`);
@@ -121,8 +121,8 @@ for (const { lang, dark } of combos) {
   test(`the staff list and a teacher's profile, ${suffix}`, async ({ page }) => {
     await signIn(page, 'parent1', lang, dark);
     await dashboard(page);
-    await page.getByTestId('nav.chat').click();
-    await page.getByTestId('dashboard.teachers').click();
+    await page.getByRole('tab', { name: appText(lang, 'chat') }).click();
+    await page.getByRole('button', { name: appText(lang, 'teachersButton'), exact: true }).click();
     await expect(page.getByTestId('page.Teachers')).toBeVisible();
     const first = page.locator('[data-testid^="teachers.teacher."]').first();
     await expect(first).toBeVisible();

@@ -1,4 +1,11 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { ar_SY, en_US, fixed_ar, fixed_en, type TextKey } from '../../app/src/generated/locales';
+
+/** A catalogue text as the app shows it in `lang`: what a control is named by. */
+export function appText(lang: string, key: TextKey): string {
+  const [table, fixed]: Record<string, string>[] = lang === 'en' ? [en_US, fixed_en] : [ar_SY, fixed_ar];
+  return (table[key] ?? fixed[key]).trim();
+}
 
 export const origin = () => {
   const value = process.env.E2E_ORIGIN;

@@ -93,7 +93,7 @@ test.describe('the wall', () => {
     await page.getByRole('button', { name: 'send', exact: true }).click();
     await expect(page.getByText('See you there🎉')).toBeVisible();
     await expect(page.getByLabel('Add Comment')).toHaveValue('');
-    await page.getByTestId('pagesAppBar.back').click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(count).toHaveText(String(before + 1));
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, HANDOVER_MS, origin, seedStore, test, untilSettled, type Role } from './support';
+import { appText, expect, HANDOVER_MS, origin, seedStore, test, untilSettled, type Role } from './support';
 import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -73,12 +73,12 @@ for (const { lang, dark } of combos) {
     await page.getByTestId('wall.post.0.media.0').click();
     await expect(page.getByTestId('viewer')).toBeVisible();
     await compare(page, `viewer-${suffix}`, false);
-    await page.getByTestId('viewer.back').click();
+    await page.getByRole('button', { name: appText(lang, 'back'), exact: true }).click();
     await page.getByTestId('wall.post.0.comment').click();
     await expect(page.getByTestId('comments.card.0')).toBeVisible();
     await compare(page, `comments-${suffix}`);
-    await page.getByTestId('pagesAppBar.back').click();
-    await page.getByTestId('wall.tab.class').click();
+    await page.getByRole('button', { name: appText(lang, 'back'), exact: true }).click();
+    await page.getByRole('tab', { name: appText(lang, 'classWall'), exact: true }).click();
     await waitForWall(page);
     await page.getByTestId('wall.post.0.document').click();
     await expect(page.locator('[data-testid="pdf.page.1"][data-rendered="true"]')).toBeVisible({ timeout: 20_000 });
@@ -90,17 +90,26 @@ for (const { lang, dark } of combos) {
     await signedIn(page, 'teacher', lang, dark);
     await page.getByTestId('wall.section.0').click();
     await expect(page.getByTestId('composer')).toBeVisible();
-    await page.getByTestId('composer.text').fill(lang === 'ar' ? 'رحلة الصف' : 'Our class trip');
-    await page.getByTestId('composer.attach').click();
+    await page.getByLabel(appText(lang, 'addPost')).fill(lang === 'ar' ? 'رحلة الصف' : 'Our class trip');
+    await page
+      .getByRole('button', { name: appText(lang, 'addPhotos'), exact: true })
+      .first()
+      .click();
     await page.getByTestId('composer.image.0.add').click();
     const pictures = page.waitForEvent('filechooser');
-    await page.getByTestId('picker.gallery').click();
+    await page
+      .getByTestId('picker')
+      .getByRole('button', { name: appText(lang, 'gallery'), exact: true })
+      .click();
     await (await pictures).setFiles(samePictureTwice());
     await expect(page.getByTestId('composer.image.2')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('composer.image.0.add').click();
     await compare(page, `picker-${suffix}`);
     const document = page.waitForEvent('filechooser');
-    await page.getByTestId('picker.file').click();
+    await page
+      .getByTestId('picker')
+      .getByRole('button', { name: appText(lang, 'file'), exact: true })
+      .click();
     await (await document).setFiles(pdf);
     await expect(page.getByTestId('composer.document')).toBeVisible();
     await compare(page, `composer-${suffix}`);
