@@ -80,8 +80,9 @@ describe('a private subscription ends with its session', () => {
       await send(teacher.token, parent.user.id, `before ${round}`);
       await expect.poll(() => heard(peer, `before ${round}`)).toBe(true);
 
-      const started = Date.now();
       await end(parent.token, parent.user.id);
+      // counted from the moment the session has ended (a new password is hashed first)
+      const started = Date.now();
       const closed = await peer.waitClosed(1500);
       expect(Date.now() - started).toBeLessThan(1000);
       expect(closed.code).toBe(4009);

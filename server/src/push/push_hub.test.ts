@@ -397,6 +397,24 @@ describe('push stand-in kept in SQLite', () => {
     });
   });
 
+  it('a table from before keeps its devices, those some account signed in on counted as signed in', () => {
+    const db = openDatabase(join(dir, 'before.db'));
+    try {
+      db.exec('CREATE TABLE push_devices (token TEXT PRIMARY KEY, last_seen INTEGER NOT NULL)');
+      db.prepare('INSERT INTO push_devices VALUES (?, 0), (?, 0)').run('member-device', 'guest-device');
+      // an empty school database: the device's person need not exist here
+      db.pragma('foreign_keys = OFF');
+      db.prepare("INSERT INTO device_tokens (token, user_id, updated_at) VALUES ('member-device', 1, '')").run();
+      const loaded = sqlitePushStore(db).load();
+      expect(loaded.map(({ token, signedIn }) => ({ token, signedIn }))).toEqual([
+        { token: 'member-device', signedIn: true },
+        { token: 'guest-device', signedIn: false },
+      ]);
+    } finally {
+      db.close();
+    }
+  });
+
   it('a device that never signed in is forgotten a day after it was last seen, a signed-in one is kept', async () => {
     let clock = Date.parse('2026-01-01T00:00:00Z');
     const day = 24 * 60 * 60 * 1000;

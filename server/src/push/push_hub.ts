@@ -204,8 +204,9 @@ export function registerPush(app: FastifyInstance, options: PushOptions = {}): P
     }
     if (stream.minted >= maxMinted) return null;
     if ((anonymous.get(stream.address)?.size ?? 0) >= maxAnonymous) return null;
-    if (devices.size >= maxTokens && !makeRoom(stream.address)) return null;
+    // the address's own budget first, so no other device is let go for a device that is refused anyway
     if (!spendAllowance(stream.address)) return null;
+    if (devices.size >= maxTokens && !makeRoom(stream.address)) return null;
     stream.minted++;
     const device = remember(randomBytes(32).toString('base64url'), stream.address, false);
     store.addDevice(device.token, now(), stream.address);

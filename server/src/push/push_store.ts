@@ -41,7 +41,7 @@ const SCHEMA = `
   ) WITHOUT ROWID;
 `;
 
-// added later: a table from before has its devices counted as anonymous ones of an unknown address
+// added later: a table from before has its devices counted as ones of an unknown address
 const COLUMNS: [string, string][] = [
   ['origin', "TEXT NOT NULL DEFAULT ''"],
   ['signed_in', 'INTEGER NOT NULL DEFAULT 0'],
@@ -52,6 +52,10 @@ export function sqlitePushStore(db: DB): PushStore {
   const have = new Set((db.prepare('PRAGMA table_info(push_devices)').all() as { name: string }[]).map((c) => c.name));
   for (const [name, type] of COLUMNS)
     if (!have.has(name)) db.exec(`ALTER TABLE push_devices ADD COLUMN ${name} ${type}`);
+  // devices from before that some account signed in on stay signed in, so a day away does not cost their pushes
+  const schoolDevices = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'device_tokens'").get();
+  if (!have.has('signed_in') && schoolDevices)
+    db.exec('UPDATE push_devices SET signed_in = 1 WHERE token IN (SELECT token FROM device_tokens)');
   const addDevice = db.prepare('INSERT OR IGNORE INTO push_devices (token, last_seen, origin) VALUES (?, ?, ?)');
   const markSignedIn = db.prepare('UPDATE push_devices SET signed_in = 1 WHERE token = ?');
   const touch = db.prepare('UPDATE push_devices SET last_seen = ? WHERE token = ?');
