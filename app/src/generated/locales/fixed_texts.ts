@@ -32,6 +32,11 @@ export const fixed_en = {
   // {status} stands for the reply's status code
   refusedFailure: 'The server turned the request down ({status}). Please try again later.',
   unexpectedReplyFailure: 'The server sent an unexpected reply ({status}). Please try again later.',
+  // places that are empty say so
+  noCommentsYet: 'No comments yet. Be the first to write one.',
+  noMessagesYet: 'No messages yet. Say hello!',
+  noConversationsYet: 'No conversations yet.',
+  nobodyFound: 'Nobody matches this search.',
   // names of icon-only controls for screen readers
   schoolWebsite: 'School website',
   menu: 'Menu',
@@ -101,6 +106,10 @@ export const fixed_ar: FixedTextTable = {
   receiveTimeoutFailure: 'توقف الخادم عن الرد. تحقق من الاتصال وحاول مرة أخرى.',
   refusedFailure: 'رفض الخادم الطلب ({status}). الرجاء المحاولة لاحقاً.',
   unexpectedReplyFailure: 'أرسل الخادم رداً غير متوقع ({status}). الرجاء المحاولة لاحقاً.',
+  noCommentsYet: 'لا توجد تعليقات بعد. كن أول من يعلّق.',
+  noMessagesYet: 'لا توجد رسائل بعد. ابدأ بالتحية!',
+  noConversationsYet: 'لا توجد محادثات بعد.',
+  nobodyFound: 'لا أحد يطابق هذا البحث.',
   schoolWebsite: 'موقع المدرسة',
   menu: 'القائمة',
   openDrawer: 'فتح القائمة الجانبية',

@@ -17,6 +17,7 @@ import { sessionStore } from '@/session/session_store';
 import { AddPhoto } from '@/ui/components/add_photo';
 import type { ChatPartner } from '@/ui/components/conversation_opener';
 import { openDocument } from '@/ui/components/document_open';
+import { EmptyGhost } from '@/ui/components/empty_ghost';
 import { Glyph } from '@/ui/components/glyph';
 import { LoadingAnimation } from '@/ui/components/loading_animation';
 import { PagedListView } from '@/ui/components/paged_list_view';
@@ -94,6 +95,14 @@ const Messages = observer(function Messages({ controller }: { controller: ChatCo
         // the older pages' loading is drawn over the top of the list
         nextSpinner={false}
         contentContainerStyle={styles.listContent}
+        empty={
+          <EmptyGhost
+            onPress={() => void controller.getMessages()}
+            text={tr('noMessagesYet')}
+            size={180}
+            testID="chat.ghost"
+          />
+        }
         testID="chat"
       />
       {controller.downloading.get() && (

@@ -11,6 +11,7 @@ import { useController } from '@/framework/use_controller';
 import { sessionStore } from '@/session/session_store';
 import { BounceButton } from '@/ui/components/bounce_button';
 import { PagesAppBar } from '@/ui/components/pages_app_bar';
+import { EmptyGhost } from '@/ui/components/empty_ghost';
 import { PagedListView } from '@/ui/components/paged_list_view';
 import { ChatCard } from './chat_card';
 import { ChatListController } from './chat_list_controller';
@@ -47,6 +48,13 @@ const ContactList = observer(function ContactList({
       stagger={stagger}
       refreshable={refreshable}
       contentContainerStyle={contentStyle}
+      empty={
+        <EmptyGhost
+          onPress={() => void controller.list.first()}
+          text={tr('noConversationsYet')}
+          testID="chatList.ghost"
+        />
+      }
       testID="chatList"
     />
   );

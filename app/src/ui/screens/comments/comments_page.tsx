@@ -61,7 +61,9 @@ const CommentList = observer(function CommentList({ controller }: { controller: 
       renderItem={drawComment}
       keyOf={commentKey}
       stagger={stagger}
-      empty={<EmptyGhost onPress={() => void controller.loadComments()} testID="comments.ghost" />}
+      empty={
+        <EmptyGhost onPress={() => void controller.loadComments()} text={tr('noCommentsYet')} testID="comments.ghost" />
+      }
       loadingBox={500}
       loadingSize={{ height: 100, width: 100 }}
       contentContainerStyle={styles.listTop}

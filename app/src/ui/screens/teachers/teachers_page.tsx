@@ -10,7 +10,7 @@ import type { TeachersTeacher } from '@/data/models/teachers_model';
 import { tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
-import { AnimationPlayer } from '@/platform/animation_player';
+import { EmptyGhost } from '@/ui/components/empty_ghost';
 import { SlideFadeIn } from '@/ui/components/entrance';
 import { Glyph } from '@/ui/components/glyph';
 import { LoadFailure } from '@/ui/components/load_failure';
@@ -19,8 +19,6 @@ import { PagesAppBar } from '@/ui/components/pages_app_bar';
 import { PagedListView } from '@/ui/components/paged_list_view';
 import { TeacherCard } from './teacher_card';
 import { TeachersController } from './teachers_controller';
-
-const emptyGhost = require('../../../../assets/icons/123936-empty-ghost.json');
 
 const STAGGER_MS = 100;
 const stagger = (index: number) => Math.min(index, 8) * STAGGER_MS;
@@ -137,9 +135,7 @@ const ContactSearch = observer(function ContactSearch({ controller }: { controll
         keyOf={recordKey}
         stagger={stagger}
         empty={
-          <View style={{ width: 250, height: Dimens.height(250), marginTop: Dimens.height(20), alignSelf: 'center' }}>
-            <AnimationPlayer source={emptyGhost} style={styles.fill} />
-          </View>
+          <EmptyGhost onPress={() => void controller.getSearch()} text={tr('nobodyFound')} testID="teachers.ghost" />
         }
         loadingBox={Dimens.height(500)}
         loadingSize={{ height: 100 }}
