@@ -20,19 +20,24 @@ function refuse(ctx: z.RefinementCtx, message: string): never {
   return z.NEVER as never;
 }
 
+// Every field and every shape is built once and kept: a schema compiles itself on its first use, which
+// costs more than the reading it does, so nothing here is built per request.
+
+const INT = z.unknown().transform((v, ctx): number => {
+  if (blank(v)) return refuse(ctx, 'The field {key} is required.');
+  return toInt(v) ?? refuse(ctx, 'The field {key} must be an integer.');
+});
+
+const OPTIONAL_INT = z.unknown().transform((v, ctx): number | null => {
+  if (blank(v) || v === 'null') return null;
+  return toInt(v) ?? refuse(ctx, 'The field {key} must be an integer.');
+});
+
 /** an integer that must be there */
-export const int = () =>
-  z.unknown().transform((v, ctx): number => {
-    if (blank(v)) return refuse(ctx, 'The field {key} is required.');
-    return toInt(v) ?? refuse(ctx, 'The field {key} must be an integer.');
-  });
+export const int = () => INT;
 
 /** an integer that may be left out (or empty, or the app's word "null" for no class): null then */
-export const optionalInt = () =>
-  z.unknown().transform((v, ctx): number | null => {
-    if (blank(v) || v === 'null') return null;
-    return toInt(v) ?? refuse(ctx, 'The field {key} must be an integer.');
-  });
+export const optionalInt = () => OPTIONAL_INT;
 
 const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
 
@@ -48,34 +53,68 @@ export function fitsCharacters(s: string, max: number): boolean {
   return true;
 }
 
+const texts = new Map<string, z.ZodType<string>>();
+
 /** a text of at most `max` characters (5000 unless said); a number is taken as its text; absent reads as "" */
-export const text = (opts: { max?: number; required?: boolean } = {}) =>
-  z.unknown().transform((v, ctx): string => {
-    if (v === undefined || v === null) return opts.required ? refuse(ctx, 'The field {key} is required.') : '';
-    if (typeof v !== 'string' && typeof v !== 'number') return refuse(ctx, 'The field {key} must be a text.');
-    const s = String(v);
-    if (opts.required && s.trim() === '') return refuse(ctx, 'The field {key} is required.');
-    if (!fitsCharacters(s, opts.max ?? 5000)) return refuse(ctx, 'The field {key} is too long.');
-    return s;
-  });
+export function text(opts: { max?: number; required?: boolean } = {}): z.ZodType<string> {
+  const max = opts.max ?? 5000;
+  const required = opts.required === true;
+  const name = `${max}:${required}`;
+  let field = texts.get(name);
+  if (!field)
+    texts.set(
+      name,
+      (field = z.unknown().transform((v, ctx): string => {
+        if (v === undefined || v === null) return required ? refuse(ctx, 'The field {key} is required.') : '';
+        if (typeof v !== 'string' && typeof v !== 'number') return refuse(ctx, 'The field {key} must be a text.');
+        const s = String(v);
+        if (required && s.trim() === '') return refuse(ctx, 'The field {key} is required.');
+        if (!fitsCharacters(s, max)) return refuse(ctx, 'The field {key} is too long.');
+        return s;
+      })),
+    );
+  return field;
+}
+
+const PAGE = z.unknown().transform((v, ctx): number => {
+  if (blank(v)) return 1;
+  const n = toInt(v);
+  if (n === null || n < 1 || n > 1_000_000) return refuse(ctx, 'The page must be a positive integer.');
+  return n;
+});
 
 /** the page of a paged list: 1 when left out */
-export const page = () =>
-  z.unknown().transform((v, ctx): number => {
-    if (blank(v)) return 1;
-    const n = toInt(v);
-    if (n === null || n < 1 || n > 1_000_000) return refuse(ctx, 'The page must be a positive integer.');
-    return n;
-  });
+export const page = () => PAGE;
 
 type Shape = Record<string, z.ZodType>;
+
+// a shape is written out where it is read, so it is known by its fields: their names and which field each is
+const fieldIds = new WeakMap<z.ZodType, number>();
+let fieldCount = 0;
+const shapes = new Map<string, z.ZodObject>();
+
+function objectOf(shape: Shape): z.ZodObject {
+  let name = '';
+  for (const [key, field] of Object.entries(shape)) {
+    let id = fieldIds.get(field);
+    if (id === undefined) fieldIds.set(field, (id = fieldCount++));
+    name += `${key.length}:${key}=${id};`;
+  }
+  let object = shapes.get(name);
+  if (!object) {
+    // a field made anew on each call would make a shape anew each time: then kept a while, not for good
+    if (shapes.size >= 1000) shapes.clear();
+    shapes.set(name, (object = z.object(shape)));
+  }
+  return object;
+}
 
 /** reads the declared fields of a query, form or JSON body, or refuses with the first field that does not hold */
 export function readInput<S extends Shape>(source: unknown, shape: S): { [K in keyof S]: z.output<S[K]> } {
   const src = source && typeof source === 'object' ? (source as Record<string, unknown>) : {};
   // only the sender's own keys: a name like "constructor" must not reach a field through the prototype
   const picked = Object.fromEntries(Object.keys(shape).map((k) => [k, Object.hasOwn(src, k) ? src[k] : undefined]));
-  const result = z.object(shape).safeParse(picked);
+  const result = objectOf(shape).safeParse(picked);
   if (!result.success) {
     const issue = result.error.issues[0];
     throw badRequest(issue.message.replace('{key}', String(issue.path[0] ?? '')));
