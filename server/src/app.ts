@@ -1,7 +1,8 @@
-import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
+import helmet from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { chmodSync, existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { adminRoutes, makeAdmin, type Admin } from './admin.ts';
@@ -74,6 +75,22 @@ const CSP = {
   upgradeInsecureRequests: null,
 };
 
+/**
+ * helmet's headers for that policy, worked out once: they are the same on every reply, and building them
+ * anew per request cost more than the cached wall page itself
+ */
+function securityHeaders(): [string, string][] {
+  const headers: [string, string][] = [];
+  const collect = {
+    setHeader: (name: string, value: string | number) => void headers.push([name, String(value)]),
+    removeHeader: () => {},
+  } as unknown as ServerResponse;
+  helmet({ contentSecurityPolicy: { directives: CSP }, hsts: false })({} as IncomingMessage, collect, () => {});
+  return headers;
+}
+
+const SECURITY_HEADERS = securityHeaders();
+
 /** uploads a browser may show in place: the picture and video types the upload check lets in */
 const INLINE_UPLOAD = /\.(png|jpe?g|gif|webp|heic|mp4|mov|3gp|webm)$/i;
 
@@ -114,7 +131,10 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
   });
   watchBodies(app, settings.timeouts);
   installBodyParsers(app);
-  await app.register(fastifyHelmet, { contentSecurityPolicy: { directives: CSP }, hsts: false });
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of SECURITY_HEADERS) reply.raw.setHeader(name, value);
+    done();
+  });
   // without a public address the request's Host builds the addresses in replies: only our own names may
   if (!opts.publicUrl) {
     const allowed = new Set(settings.allowedHosts);
