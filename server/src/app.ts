@@ -26,6 +26,7 @@ import { dismissalRoutes } from './routes/dismissal.ts';
 import { infoRoutes } from './routes/info.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { wallRoutes } from './routes/wall.ts';
+import { releasePeopleCache } from './session_cache.ts';
 import { liveSessions, pruneSessions } from './sessions.ts';
 import { siteRoutes } from './site/welcome.ts';
 
@@ -270,6 +271,7 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
       closed = true;
       channels.close();
       await app.close();
+      releasePeopleCache(db);
       db.close();
     },
   };

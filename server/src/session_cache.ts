@@ -1,12 +1,15 @@
 import type { Statement } from 'better-sqlite3';
+import { closeSync, openSync, readSync } from 'node:fs';
 import type { DB } from './db/schema.ts';
 
 // every authorised request turns its bearer token into a person, and both rows change far less often than
 // they are read, so found rows are kept in memory. Connection-local triggers clear the cache on every
 // write to users or tokens that could change an answer made through this connection; a commit by any
 // other connection (another process, the sqlite3 shell) moves `PRAGMA data_version`, which is looked at
-// once per request, when its token is read (`fresh`). Inserts cannot change an answer: only rows that
-// were found are kept.
+// when a request's token is read (`fresh`). That statement takes locks and costs more than the rest of a
+// cached answer, so it runs only once the wal-index header (the first bytes of the -shm file, which every
+// commit of every connection rewrites before it returns) differs from the one last seen. Inserts cannot
+// change an answer: only rows that were found are kept.
 
 const MAX_ENTRIES = 10_000;
 
@@ -21,6 +24,39 @@ interface Entry {
   cache: PersonCache<unknown, unknown>;
   dataVersion: Statement<[], number>;
   seen: number;
+  /** false when surely no connection has committed since the last look; null: no way to tell but asking */
+  committed: (() => boolean) | null;
+  close(): void;
+}
+
+/** the wal-index header's first copy, in the WAL format's words */
+const HEADER_BYTES = 48;
+
+function walCommits(db: DB): Pick<Entry, 'committed' | 'close'> {
+  const none = { committed: null, close() {} };
+  if (db.memory || String(db.pragma('journal_mode', { simple: true })).toLowerCase() !== 'wal') return none;
+  let fd: number;
+  try {
+    fd = openSync(`${db.name}-shm`, 'r');
+  } catch {
+    return none;
+  }
+  const seen = Buffer.alloc(HEADER_BYTES);
+  const now = Buffer.alloc(HEADER_BYTES);
+  let open = readSync(fd, seen, 0, HEADER_BYTES, 0) === HEADER_BYTES;
+  return {
+    committed() {
+      // a header not read whole (or a file that went away) says nothing: ask the database
+      if (!open || readSync(fd, now, 0, HEADER_BYTES, 0) !== HEADER_BYTES) return true;
+      if (now.equals(seen)) return false;
+      now.copy(seen);
+      return true;
+    },
+    close() {
+      if (open) closeSync(fd);
+      open = false;
+    },
+  };
 }
 
 const caches = new WeakMap<DB, Entry>();
@@ -44,16 +80,24 @@ export function peopleCache<S, U>(db: DB, fresh = false): PersonCache<S, U> {
     });
     for (const text of TRIGGERS) db.exec(text);
     const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
-    entry = { cache, dataVersion, seen: dataVersion.get()! };
+    // the header is read before the version, so a commit between the two is caught by the next look
+    const watch = walCommits(db);
+    entry = { cache, dataVersion, seen: dataVersion.get()!, ...watch };
     caches.set(db, entry);
   }
-  const version = fresh ? entry.dataVersion.get()! : entry.seen;
+  const version = fresh && (entry.committed?.() ?? true) ? entry.dataVersion.get()! : entry.seen;
   if (version !== entry.seen) {
     entry.seen = version;
     entry.cache.byToken.clear();
     entry.cache.byId.clear();
   }
   return entry.cache as PersonCache<S, U>;
+}
+
+/** lets go of what the cache holds open for the database; before it is closed */
+export function releasePeopleCache(db: DB): void {
+  caches.get(db)?.close();
+  caches.delete(db);
 }
 
 /** keeps one entry; a full map starts again rather than growing without bound */
