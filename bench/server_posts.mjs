@@ -63,7 +63,8 @@ const LIST_POSTS = `
     ORDER BY p.id DESC LIMIT @limit OFFSET @offset`;
 const COUNT_POSTS = 'SELECT COUNT(*) AS n FROM posts WHERE branch_id = ? AND section_id IS ?';
 const UNREAD = 'SELECT EXISTS (SELECT 1 FROM notifications WHERE user_id = ? AND is_read = 0) AS x';
-const PER_PAGE = 10;
+// the app's own page of posts, so both read the same rows
+const PER_PAGE = 5;
 const MAX_ENTRIES = 2000;
 
 /** the same reads and the same reply cache (kept by address), with the caller named by a header */
