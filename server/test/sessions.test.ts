@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -122,6 +123,18 @@ describe('a token removed by any writer', () => {
     }
     const after = await profile(token);
     expect(after.status === 401 || after.json.data.user.id !== user.id).toBe(true);
+  });
+
+  it('by another process stops opening the account on its next request, read after read', async () => {
+    const { token } = await t.login('parent2');
+    // the server has answered from memory many times before the other process writes
+    for (let i = 0; i < 20; i++) expect((await profile(token)).status).toBe(200);
+    const script = `const D = require('better-sqlite3'); const db = new D(process.argv[1]);
+      db.prepare('DELETE FROM tokens WHERE hash = ?').run(process.argv[2]); db.close();`;
+    execFileSync(process.execPath, ['-e', script, join(t.dataDir, 'school.db'), tokenDigest(token)], {
+      cwd: import.meta.dirname,
+    });
+    expect((await profile(token)).status).toBe(401);
   });
 
   it("another connection's change to a person is seen on the next request", async () => {
