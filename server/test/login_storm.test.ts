@@ -28,11 +28,15 @@ describe('a storm of sign-ins', () => {
       req.end(JSON.stringify({ username: `storm-${i}`, password: 'x', fcm: '' }));
       return req;
     });
-    await expect.poll(() => answers.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(30);
-    expect(answers).toContain('The server is busy. Please try again in a moment.');
-    expect(hashesInLine()).toBeGreaterThan(10);
+    await expect
+      .poll(() => answers.includes('The server is busy. Please try again in a moment.'), { timeout: 15_000 })
+      .toBe(true);
+    // more waiting than the threads could work off in the moment below
+    expect(hashesInLine()).toBeGreaterThan(7);
     for (const req of storm) req.destroy();
-    // the line empties as soon as the clients are gone, not after the checks they left behind
+    // the line empties as soon as the clients are gone, not after the checks they left behind: only the
+    // hashes already running (one per thread) are left to finish
+    await expect.poll(hashesInLine, { timeout: 300, interval: 20 }).toBeLessThanOrEqual(2);
     await expect.poll(hashesInLine, { timeout: 5_000 }).toBe(0);
   });
 });
