@@ -179,3 +179,35 @@ describe('a paged list', () => {
     expect(ids()).toEqual([11, 12]);
   });
 });
+
+describe('reading back what came in during a drop', () => {
+  const holds = (id: number) => (m: NotificationsModel) => (m.data?.notifications ?? []).some((n) => n.id === id);
+
+  it.each([
+    // [last page, the shown row it looks for, from, pages asked, complete, next]
+    ['up to the page that holds a shown row', 20, 31, 1, ['-', '2', '3'], true, 4],
+    ['up to the last page when none is shown', 4, 0, 1, ['-', '2', '3', '4'], true, 5],
+    ['ten pages at most', 30, 0, 1, ['-', '2', '3', '4', '5', '6', '7', '8', '9', '10'], false, 11],
+    ['on from a later page', 30, 132, 11, ['11', '12', '13'], true, 14],
+  ])('%s', async (_n, last, shown, from, asked, complete, next) => {
+    pagesServer(last);
+    const { list, ids } = notifications();
+    await list.first();
+    server.requests.splice(0);
+    const read = await list.catchUp(holds(shown), { from });
+    expect(pagesAsked()).toEqual(asked);
+    expect(read).toMatchObject({ complete, next });
+    expect(read?.pages).toHaveLength(asked.length);
+    // the rows and the page counter are the screen's to change
+    expect(ids()).toEqual([11, 12]);
+    expect(list.paginationFilter.page).toBe(1);
+  });
+
+  it('a page that fails ends the read with nothing, and no snackbar', async () => {
+    pagesServer(5, [2]);
+    const { list } = notifications();
+    await list.first();
+    expect(await list.catchUp(() => false)).toBeUndefined();
+    expect(overlayState.snackbar).toBeUndefined();
+  });
+});

@@ -20,6 +20,12 @@ export type PagedListOptions<M, T> = CycleOptions & {
   initial?: ApiResponse<M>;
 };
 
+/** at most this many pages are read back after a drop; past them the screen offers the rest */
+export const CATCH_UP_PAGES = 10;
+
+/** The pages a catch-up read, in page order; `complete` once it met a shown row or the last page. */
+export type CatchUp<M> = { pages: M[]; complete: boolean; next: number };
+
 /**
  * The controller side of a paged screen: the first page replaces the rows, each further page is
  * appended, and past the last page the end-of-list note shows once. The page counter stays
@@ -130,6 +136,29 @@ export class PagedList<M, T = never> {
   /** The list ends above its bottom edge, so no scroll can reach its end: the next page while there is one. */
   onShort(): void {
     if (this.hasMorePages && !this.nextInFlight) void this.next();
+  }
+
+  /**
+   * What came in while the list was not listening (a dropped connection): pages from `from` on,
+   * until one holds a row already shown (`reaches`), the server's last page, or `maxPages` pages.
+   * Nothing shown changes and the page counter stays; undefined when a page failed.
+   */
+  async catchUp(
+    reaches: (page: M) => boolean,
+    { from = 1, maxPages = CATCH_UP_PAGES } = {},
+  ): Promise<CatchUp<M> | undefined> {
+    const pages: M[] = [];
+    for (let page = from; page < from + maxPages; page++) {
+      let reply: M;
+      try {
+        reply = await this.options.fetch(decimalText(page));
+      } catch {
+        return undefined;
+      }
+      pages.push(reply);
+      if (reaches(reply) || page >= this.options.lastPageOf(reply)) return { pages, complete: true, next: page + 1 };
+    }
+    return { pages, complete: false, next: from + maxPages };
   }
 
   /** Changes the rows in place (a row the screen updated, a row removed). */

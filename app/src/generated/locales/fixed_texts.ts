@@ -64,6 +64,8 @@ export const fixed_en = {
   emptyListReload: 'Nothing here yet. Tap to reload',
   // a message or comment that could not be sent goes back into its field
   notSentKept: 'It was not sent, and is back in the field to send again.',
+  // a conversation read back after a dropped connection, where more came in than it reads at once
+  loadOlderMessages: 'Load earlier messages',
   // a homework list reached without its subject (a reloaded or typed address)
   subjectNotOpened: 'This subject could not be opened. Go back to the subjects and choose it again.',
   // dismissal at the gates: what the pages say where a request cannot go or nothing came back
@@ -132,6 +134,7 @@ export const fixed_ar: FixedTextTable = {
   deleteNotice: 'حذف هذا الإشعار',
   emptyListReload: 'لا يوجد شيء بعد. اضغط لإعادة التحميل',
   notSentKept: 'لم يُرسل، وأُعيد إلى الحقل لإرساله مرة أخرى.',
+  loadOlderMessages: 'تحميل الرسائل السابقة',
   subjectNotOpened: 'تعذّر فتح هذه المادة. ارجع إلى المواد واخترها مرة أخرى.',
   dismissalNoClass: 'لا يوجد صف مسجّل للطالب {name}، لذا لا يمكن إرسال الطلب. يرجى التواصل مع المدرسة.',
   noGates: 'لم تُضف أي بوابة لهذه المدرسة بعد.',

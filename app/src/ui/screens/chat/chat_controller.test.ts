@@ -389,6 +389,81 @@ describe('after the connection comes back', () => {
   });
 });
 
+describe('reading back a long drop', () => {
+  /** ids n … 1, newest first, from the other side */
+  const sentMeanwhile = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => message({ id: String(to - i), from: '12' }));
+  const pagesAsked = () =>
+    http.requests
+      .filter((r) => r.path === 'chatify/api/fetchMessages')
+      .map((r) => new URLSearchParams(r.query).get('page'));
+
+  async function dropAndMiss(missed: number) {
+    history = [message({ id: '2', from: '12' }), message({ id: '1', from: ME })];
+    const caughtUp: string[] = [];
+    controller = new ChatController(
+      { id: PARTNER, name: 'Ms Hana' },
+      { ...deps(), onCaughtUp: () => caughtUp.push('list') },
+    );
+    const c = controller;
+    await c.onConnectPressed();
+    await settle(() => c.isConnected && c.logText.includes('onSubscriptionSucceeded'), 'the subscription');
+    http.requests.length = 0;
+    channels.dropAll();
+    history = [...sentMeanwhile(3, missed + 2), ...history];
+    await settle(() => caughtUp.length === 1, 'the catch-up', 8000);
+    return { c, caughtUp };
+  }
+
+  it.each([
+    ['two, on the first page', 2, ['1']],
+    ['seven, over three pages', 7, ['1', '2', '3']],
+  ])('%s: every one once, in send order, above what was shown', async (_n, missed, asked) => {
+    const { c } = await dropAndMiss(missed);
+    expect(c.conversation.map((e) => e.id)).toEqual([...sentMeanwhile(3, missed + 2).map((m) => m.id), '2', '1']);
+    expect(pagesAsked()).toEqual(asked);
+  });
+
+  it('a read back that fails leaves the row that reads it when tapped', async () => {
+    history = [message({ id: '2', from: '12' }), message({ id: '1', from: ME })];
+    const c = await connected();
+    const fetches = http.requests.length;
+    http.reply((r) => (r.path === 'chatify/api/fetchMessages' ? { status: 500, body: {} } : { body: { auth: 'k:s' } }));
+    channels.dropAll();
+    await settle(() => c.conversation.some((e) => e.kind === 'gap'), 'the row', 8000);
+    expect(c.conversation.map((e) => e.id)).toEqual(['gap:1', '2', '1']);
+    expect(http.requests.length).toBeGreaterThan(fetches);
+    history = [message({ id: '3', from: '12' }), ...history];
+    serve();
+    await c.loadGap(c.conversation[0]);
+    expect(c.conversation.map((e) => e.id)).toEqual(['3', '2', '1']);
+  });
+
+  it('the next drop reads what a failed read back left, and leaves no row behind', async () => {
+    history = [message({ id: '2', from: '12' }), message({ id: '1', from: ME })];
+    const c = await connected();
+    http.reply((r) => (r.path === 'chatify/api/fetchMessages' ? { status: 500, body: {} } : { body: { auth: 'k:s' } }));
+    channels.dropAll();
+    await settle(() => c.conversation.some((e) => e.kind === 'gap'), 'the row', 8000);
+    await settle(() => channels.subscriptions.length === 2, 'the subscription again', 8000);
+    history = [message({ id: '4', from: '12' }), message({ id: '3', from: '12' }), ...history];
+    serve();
+    channels.dropAll();
+    await settle(() => c.conversation.length === 4, 'the second read back', 8000);
+    expect(c.conversation.map((e) => e.id)).toEqual(['4', '3', '2', '1']);
+  });
+
+  it('past ten pages a row offers the rest, which comes in under the first ten, still in order', async () => {
+    const { c } = await dropAndMiss(35);
+    expect(pagesAsked()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+    const ids = () => c.conversation.map((e) => e.id);
+    expect(ids()).toEqual([...sentMeanwhile(8, 37).map((m) => m.id), 'gap:11', '2', '1']);
+    await c.loadGap(c.conversation.find((e) => e.kind === 'gap')!);
+    expect(ids()).toEqual([...sentMeanwhile(3, 37).map((m) => m.id), '2', '1']);
+    expect(pagesAsked().slice(10)).toEqual(['11', '12']);
+  });
+});
+
 describe('where the realtime client dials', () => {
   const base = { pusherKey: 'quenlor-demo', pusherCluster: 'mt1', pusherHost: '', pusherPort: '' };
   it.each([

@@ -5,9 +5,9 @@ import { ApiResponse } from '@/data/models/api_response';
 import { AuthEndPointModel } from '@/data/models/auth_end_point_model';
 import { DateTime } from '@/data/models/date_time';
 import { MassageModel } from '@/data/models/massage_model';
-import { MessagesModel } from '@/data/models/messages_model';
+import { MessagesModel, type MessagesMessage } from '@/data/models/messages_model';
 import { SendMessageModel } from '@/data/models/send_message_model';
-import { decimalText, type SendMessageForm } from '@/data/remote/api/api_params';
+import type { SendMessageForm } from '@/data/remote/api/api_params';
 import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import type { FormFileReader } from '@/platform/form_file.types';
@@ -16,6 +16,7 @@ import type { ChatPartner } from '@/ui/components/conversation_opener';
 import { watchedFlag } from '@/utils/helpers/watched';
 import { PagedList } from '@/utils/paged_list';
 import { watchedText } from '@/utils/helpers/helper_functions';
+import { mergeReadBack, unreadPart } from './chat_catch_up';
 import { attachmentName, eventEntries, historyEntries, sentEntries, type ChatEntry } from './chat_entries';
 import { isDevBuild, shapeOf } from '@/framework/dev_log';
 import { tr } from '@/framework/locale';
@@ -63,6 +64,8 @@ export type ChatDeps = {
   endpoint?: ReturnType<typeof realtimeEndpoint>;
   now?: () => Date;
   console?: Pick<Console, 'log'>;
+  /** the conversation read back what came in during a drop (the chat list refreshes) */
+  onCaughtUp?: () => void;
 };
 
 /**
@@ -86,12 +89,16 @@ export class ChatController {
   private readonly shown = new Set<string>();
   private wasConnected = false;
   private closed = false;
+  private catchingUp = false;
+  private catchUpAgain = false;
+  /** the gap row whose messages are being read */
+  gapLoading: string | undefined = undefined;
 
   constructor(
     readonly partner: ChatPartner,
     private readonly deps: ChatDeps,
   ) {
-    makeObservable<ChatController, 'add'>(this, {
+    makeObservable<ChatController, 'add' | 'placeReadBack' | 'setGapLoading'>(this, {
       conversation: observableShallow,
       messageText: observable,
       isTextMode: observable,
@@ -103,6 +110,9 @@ export class ChatController {
       toggleTextMode: action,
       log: action,
       add: action,
+      gapLoading: observable,
+      placeReadBack: action,
+      setGapLoading: action,
     });
     this.history = new PagedList<MessagesModel>({
       fetch: (page) => this.deps.repository.getMessages({ id: this.partnerId }, { page }),
@@ -324,6 +334,10 @@ export class ChatController {
 
   // ---- the list
 
+  private setGapLoading(id: string | undefined): void {
+    this.gapLoading = id;
+  }
+
   private now(): Date {
     return this.deps.now?.() ?? new Date();
   }
@@ -333,20 +347,86 @@ export class ChatController {
     for (const message of model.messages) this.add(historyEntries(message, userId, older), 'oldest');
   }
 
-  /** Page 1 again after a reconnect: messages not shown yet are newer than what is, and go on top. */
+  /**
+   * Back from a drop: pages from the newest until one holds a message shown before, at most
+   * `CATCH_UP_PAGES` of them, merged above what was shown in the server's order; past those, a
+   * row offers the rest. Without a first page yet, the first page is the catch-up.
+   */
   private async catchUp(): Promise<void> {
-    let model: MessagesModel;
-    try {
-      model = await this.deps.repository.getMessages({ id: this.partnerId }, { page: decimalText(1) });
-    } catch (error) {
-      this.log(`ERROR: ${error instanceof Error ? error.message : plain(error)}`);
+    if (this.catchingUp) {
+      this.catchUpAgain = true;
       return;
     }
+    this.catchingUp = true;
+    try {
+      do {
+        this.catchUpAgain = false;
+        // a read back that failed before left its row: this one reads what that row stands for
+        const failed = this.conversation.find((e) => e.kind === 'gap' && e.nextPage === 1);
+        if (!this.history.firstResult.isCompleted) await this.getMessages();
+        else if (failed) await this.loadGap(failed);
+        else await this.readBack(1, this.conversation[0]);
+      } while (this.catchUpAgain && !this.closed);
+    } finally {
+      this.catchingUp = false;
+    }
+    if (!this.closed) this.deps.onCaughtUp?.();
+  }
+
+  /** The gap row: the messages under it that the catch-up left unread. */
+  async loadGap(gap: ChatEntry): Promise<void> {
+    if (gap.kind !== 'gap' || gap.nextPage === undefined || this.gapLoading !== undefined) return;
+    const below = this.conversation[this.conversation.indexOf(gap) + 1];
+    this.setGapLoading(gap.id);
+    try {
+      await this.readBack(gap.nextPage, below, gap);
+    } finally {
+      this.setGapLoading(undefined);
+    }
+  }
+
+  /** Reads pages from `from` until one holds `below` or a message under it, and puts what is new above it. */
+  private async readBack(from: number, below: ChatEntry | undefined, gap?: ChatEntry): Promise<void> {
+    const start = below === undefined ? this.conversation.length : this.conversation.indexOf(below);
+    const held = new Set(
+      this.conversation
+        .slice(start)
+        .map((e) => e.messageId)
+        .filter((id) => id !== ''),
+    );
+    const read = await this.history.catchUp((page) => page.messages.some((m) => held.has(m.id)), { from });
     if (this.closed) return;
-    const userId = this.deps.userId();
-    const fresh = model.messages.filter((m) => m.id === '' || !this.shown.has(m.id));
-    // the reply is newest first; adding the oldest first keeps that order at the newest end
-    for (const message of [...fresh].reverse()) this.add(historyEntries(message, userId, false), 'newest');
+    if (!read) {
+      this.log('ERROR: the messages sent meanwhile could not be read');
+      // what came in stays within reach: the row reads it when tapped
+      if (gap === undefined) this.placeReadBack([], below, undefined, from);
+      return;
+    }
+    this.placeReadBack(unreadPart(read.pages, held), below, gap, read.complete ? undefined : read.next);
+  }
+
+  private placeReadBack(
+    read: MessagesMessage[],
+    below: ChatEntry | undefined,
+    gap: ChatEntry | undefined,
+    gapNext?: number,
+  ) {
+    const now = this.conversation;
+    const end = below === undefined ? now.length : now.indexOf(below);
+    if (end < 0 || (gap !== undefined && now.indexOf(gap) < 0)) return;
+    // from a gap row only the row itself gives way; after a drop, everything shown since
+    const begin = gap === undefined ? 0 : now.indexOf(gap);
+    const region = now.slice(gap === undefined ? 0 : begin + 1, end);
+    const regionIds = new Set(region.map((e) => e.messageId));
+    const placed = mergeReadBack(
+      region,
+      read,
+      (id) => this.shown.has(id) && !regionIds.has(id),
+      this.deps.userId(),
+      gapNext,
+    );
+    for (const m of read) if (m.id !== '') this.shown.add(m.id);
+    this.conversation = [...now.slice(0, begin), ...placed, ...now.slice(end)];
   }
 
   /** Adds one message's bubbles (newest first) at one end, unless that message is already shown. */

@@ -4,7 +4,8 @@ import type { MessagesMessage } from '@/data/models/messages_model';
 import type { SendMessageMessage } from '@/data/models/send_message_model';
 import { checkFile } from '@/utils/file_checks';
 
-export type EntryKind = 'text' | 'document' | 'picture';
+/** `gap` is no message: the row that stands for messages a catch-up left unread */
+export type EntryKind = 'text' | 'document' | 'picture' | 'gap';
 
 /** One bubble of the conversation. */
 export interface ChatEntry {
@@ -20,6 +21,8 @@ export interface ChatEntry {
   readonly file: string;
   /** from an older page (its text bubble is drawn light grey on the other side) */
   readonly older: boolean;
+  /** a gap row's next page to read */
+  readonly nextPage?: number;
 }
 
 /** "yyyy-MM-dd HH:mm": the first 16 characters of the time's text form; no time gives none. */

@@ -25,6 +25,7 @@ import { openPhotoViewer } from '@/ui/components/photo_viewer';
 import { HelperFunctions } from '@/utils/helpers/helper_functions';
 import { ChatBubble } from './chat_bubbles';
 import { ChatController } from './chat_controller';
+import { ChatGapRow } from './chat_gap_row';
 import type { ChatEntry } from './chat_entries';
 
 const AttachDialog = observer(function AttachDialog({ controller }: { controller: ChatController }) {
@@ -60,20 +61,34 @@ const AttachDialog = observer(function AttachDialog({ controller }: { controller
 
 const entryKey = (entry: ChatEntry) => entry.id;
 
+// the row redraws itself while its messages load; the list's rows are drawn once
+const GapRow = observer(function GapRow({ controller, entry }: { controller: ChatController; entry: ChatEntry }) {
+  return (
+    <ChatGapRow
+      loading={controller.gapLoading === entry.id}
+      onPress={() => void controller.loadGap(entry)}
+      testID="chat.gap"
+    />
+  );
+});
+
 const Messages = observer(function Messages({ controller }: { controller: ChatController }) {
   const drawEntry = useCallback(
-    (entry: ChatEntry) => (
-      <ChatBubble
-        entry={entry}
-        onOpenDocument={(file) => void openDocument(file, controller.downloading)}
-        onOpenPicture={(file) => {
-          const pictures = controller.conversation
-            .filter((e) => e.kind === 'picture')
-            .map((e, i) => ({ id: i, image: e.file }));
-          void openPhotoViewer(pictures, file, controller.downloading);
-        }}
-      />
-    ),
+    (entry: ChatEntry) =>
+      entry.kind === 'gap' ? (
+        <GapRow controller={controller} entry={entry} />
+      ) : (
+        <ChatBubble
+          entry={entry}
+          onOpenDocument={(file) => void openDocument(file, controller.downloading)}
+          onOpenPicture={(file) => {
+            const pictures = controller.conversation
+              .filter((e) => e.kind === 'picture')
+              .map((e, i) => ({ id: i, image: e.file }));
+            void openPhotoViewer(pictures, file, controller.downloading);
+          }}
+        />
+      ),
     [controller],
   );
   if (!controller.isConnected) {
@@ -177,6 +192,7 @@ export const ChatPage = observer(function ChatPage() {
       reader: formFileReader,
       pickPicture: (target) => HelperFunctions.getimage(target, 'gallery'),
       pickDocument: (target) => HelperFunctions.selectFile(target),
+      onCaughtUp: () => sessionStore().events.emit('conversationCaughtUp', {}),
     });
   });
   useEffect(() => {

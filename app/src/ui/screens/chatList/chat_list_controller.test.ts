@@ -9,6 +9,7 @@ import { DateTime } from '@/data/models/date_time';
 import { changeLocale } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { overlayState } from '@/framework/overlays';
+import { AppEvents } from '@/session/app_events';
 import { contactTimeText } from './chat_card';
 import { ChatListController } from './chat_list_controller';
 
@@ -40,8 +41,11 @@ function pagedServer(lastPage: number) {
 }
 
 let controllers: ChatListController[] = [];
+let events = new AppEvents();
+
 function newController() {
-  const controller = new ChatListController(repositoryFor(server));
+  events = new AppEvents();
+  const controller = new ChatListController(repositoryFor(server), () => events);
   controllers.push(controller);
   return controller;
 }
@@ -137,6 +141,19 @@ describe('chat list and the conversation', () => {
     expect(ids(controller)).toEqual(['10', '11']);
   });
 
+  it('a conversation that read back what came in during a drop reloads page 1', async () => {
+    pagedServer(3);
+    const controller = newController();
+    controller.onInit();
+    await settle(() => controller.chatListResult.isCompleted, 'the first page');
+    await controller.getChatListLive();
+    const before = server.requests.length;
+    events.emit('conversationCaughtUp', {});
+    await settle(() => controller.chatListResult.isCompleted && server.requests.length > before, 'the reload');
+    expect(server.requests.slice(before).map((r) => r.query)).toEqual([[['page', '1']]]);
+    expect(ids(controller)).toEqual(['10', '11']);
+  });
+
   it('a closed controller no longer reloads', async () => {
     pagedServer(1);
     const controller = newController();
@@ -147,6 +164,7 @@ describe('chat list and the conversation', () => {
     const closed = controller.openChat(controller.contacts[0]);
     navigation.back();
     await closed;
+    events.emit('conversationCaughtUp', {});
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requests.length).toBe(before);
   });

@@ -1,6 +1,8 @@
 import { ChatListModel, type Contact } from '@/data/models/chat_list_model';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
+import type { AppEvents } from '@/session/app_events';
+import { sessionStore } from '@/session/session_store';
 import { onConversationClosed, openConversation } from '@/ui/components/conversation_opener';
 import { PagedList } from '@/utils/paged_list';
 import { ChatListControllerKey } from './chat_list_screen';
@@ -9,9 +11,12 @@ export class ChatListController extends Controller {
   static readonly registryKey = ChatListControllerKey.provide(this);
 
   readonly list: PagedList<ChatListModel, Contact>;
-  private stopListening: (() => void) | undefined;
+  private stopListening: (() => void)[] = [];
 
-  constructor(readonly repository: Repository) {
+  constructor(
+    readonly repository: Repository,
+    private readonly events: () => AppEvents = () => sessionStore().events,
+  ) {
     super();
     this.list = new PagedList<ChatListModel, Contact>({
       fetch: (page) => this.repository.chatList({ page }),
@@ -23,12 +28,16 @@ export class ChatListController extends Controller {
 
   onInit(): void {
     // a conversation closed from anywhere (this list, the staff list, a profile) refreshes the list
-    this.stopListening = onConversationClosed(() => void this.getChatList());
+    this.stopListening = [
+      onConversationClosed(() => void this.getChatList()),
+      // messages that came in while a conversation was cut off change the list's dots and order too
+      this.events().on('conversationCaughtUp', () => void this.getChatList()),
+    ];
     void this.getChatList();
   }
 
   onClose(): void {
-    this.stopListening?.();
+    this.stopListening.forEach((stop) => stop());
   }
 
   get chatListResult() {

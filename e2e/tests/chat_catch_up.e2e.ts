@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { expect, HANDOVER_MS, origin, seedStore, test } from './support';
+
+const base = () => `${origin()}/branches/downtown/`;
+
+async function login(page: Page, username: string) {
+  const reply = await page.request.post(`${base()}api/login`, { data: { username, password: 'demo1234', fcm: '' } });
+  const json = await reply.json();
+  return {
+    token: json.data.token as string,
+    id: json.data.user.id as number,
+    name: json.data.user.name as string,
+    json,
+  };
+}
+
+/** The bubbles holding `mark`, top to bottom, by the number after their "#". */
+async function drawnInOrder(page: Page, mark: string) {
+  return page
+    .locator('[data-testid^="chat.bubble."]')
+    .filter({ hasText: mark })
+    .evaluateAll((els, m) => {
+      const seen = new Map<string, number>();
+      for (const el of els) {
+        const n = new RegExp(`${m} #(\\d+)`).exec(el.textContent ?? '')?.[1];
+        // a bubble and the text inside it both match: one place per message
+        if (n !== undefined && !seen.has(n)) seen.set(n, el.getBoundingClientRect().y);
+      }
+      return [...seen].sort((a, b) => a[1] - b[1]).map(([n]) => Number(n));
+    }, mark);
+}
+
+test('thirty messages sent while the connection was down all show once, in send order, under the older ones', async ({
+  page,
+}) => {
+  // the realtime service as the page sees it: passed through, until it goes down and comes back
+  let down = false;
+  const open: { close: () => Promise<void> }[] = [];
+  await page.routeWebSocket(/\/app\//, (ws) => {
+    if (down) return void ws.close({ code: 1006, reason: 'down' }).catch(() => {});
+    ws.connectToServer();
+    open.push(ws);
+  });
+  const parent = await login(page, 'parent1');
+  const teacher = await login(page, 'teacher1');
+  await seedStore(page, { authToken: parent.token, user: parent.json, baseUrl: base(), branchName: 'DowntownBranch-' });
+  await page.goto(origin());
+  await expect(page.getByTestId('page.Dashboard')).toBeVisible({ timeout: HANDOVER_MS });
+  await page.getByTestId('nav.chat').click();
+  await page.getByRole('button', { name: teacher.name, exact: true }).click();
+  await expect(page.getByTestId('chat.list')).toBeVisible();
+  const mark = `Gap ${Date.now()}`;
+  const newestBefore = page.locator('[data-testid^="chat.bubble."]').first();
+  const heldText = (await newestBefore.innerText()).split('\n')[0];
+
+  down = true;
+  await Promise.all(open.splice(0).map((ws) => ws.close().catch(() => {})));
+  await expect(page.getByTestId('chat.connecting')).toBeVisible();
+  // two pages and more of the history's pages of 15, one after the other so their order is known
+  for (let i = 1; i <= 30; i++) {
+    const sent = await page.request.post(`${base()}chatify/api/sendMessage`, {
+      headers: { Authorization: `Bearer ${teacher.token}` },
+      multipart: { id: String(parent.id), type: 'user', message: `${mark} #${i}`, temporaryMsgId: `temp_${parent.id}` },
+    });
+    expect(sent.ok()).toBe(true);
+  }
+  down = false;
+
+  await expect(page.getByTestId('chat.list')).toBeVisible({ timeout: 30_000 });
+  const all = Array.from({ length: 30 }, (_, i) => i + 1);
+  await expect.poll(() => drawnInOrder(page, mark), { timeout: 15_000 }).toEqual(all);
+  // the newest message from before the drop sits above the first one sent during it
+  const held = page.locator('[data-testid^="chat.bubble."]').filter({ hasText: heldText }).first();
+  const first = page
+    .locator('[data-testid^="chat.bubble."]')
+    .filter({ hasText: `${mark} #1\n` })
+    .first();
+  expect((await held.boundingBox())!.y).toBeLessThan((await first.boundingBox())!.y);
+  await expect(page.getByTestId('chat.gap')).toHaveCount(0);
+});
