@@ -1,20 +1,28 @@
 import { act } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { renderDom } from '../../../../test/render_dom';
 import { isThrown, SwipeToDelete } from './swipe_to_delete';
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+// a mouse's click counts its presses; a key's (or a script's) counts none
+const mouseClick = (el: HTMLElement) =>
+  act(async () => void el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 })));
+const keyClick = (el: HTMLElement) => act(async () => void el.click());
 
 async function renderRow(result: boolean) {
   const onDelete = jest.fn(() => Promise.resolve(result));
+  const onOpen = jest.fn();
   const view = await renderDom(
     <SwipeToDelete onDelete={onDelete} testID="row">
-      <Text>A notice</Text>
+      <Pressable onPress={onOpen} testID="row.open">
+        <Text>A notice</Text>
+      </Pressable>
     </SwipeToDelete>,
   );
   const row = view.container.querySelector('[data-testid="row.row"]') as HTMLElement;
-  return { view, row, onDelete };
+  const open = view.container.querySelector('[data-testid="row.open"]') as HTMLElement;
+  return { view, row, open, onDelete, onOpen };
 }
 
 // a drag as the browser reports it: pressed on the row, moved in steps, let go
@@ -79,6 +87,36 @@ describe('a row swiped to delete in a browser', () => {
     await drag(row, 'mouse', 20, 250);
     await flush();
     expect(onDelete).not.toHaveBeenCalled();
+    await view.unmount();
+  });
+
+  // the browser clicks where a mouse drag is let go over the row
+  it('the mouse click that ends a drag opens nothing; a click without one opens the notice', async () => {
+    const { view, row, open, onDelete, onOpen } = await renderRow(true);
+    await drag(row, 'mouse', 60);
+    await mouseClick(open);
+    expect(onOpen).not.toHaveBeenCalled();
+    await drag(row, 'mouse', 200);
+    await mouseClick(open);
+    expect(onOpen).not.toHaveBeenCalled();
+    for (let i = 0; i < 50 && onDelete.mock.calls.length === 0; i++) await flush();
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    await drag(row, 'mouse', 0);
+    await mouseClick(open);
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    await view.unmount();
+  });
+
+  // a drag let go outside the window sends no click; what comes later is a person's own
+  it.each([
+    ['a key right after a drag', keyClick, 0],
+    ['a mouse click well after a drag', mouseClick, 1000],
+  ])('%s opens the notice', async (_how, click, after) => {
+    const { view, row, open, onOpen } = await renderRow(true);
+    await drag(row, 'mouse', 60);
+    if (after) jest.spyOn(Date, 'now').mockReturnValue(Date.now() + after);
+    await click(open);
+    expect(onOpen).toHaveBeenCalledTimes(1);
     await view.unmount();
   });
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/framework/locale';
@@ -10,6 +10,8 @@ const nativeDriver = Platform.OS !== 'web';
 const DISTANCE = 0.35;
 const SPEED = 0.8;
 const RED = '#E53935';
+/** The click a browser sends as a drag is let go comes at once; a later one is a person's own. */
+const CLICK_AFTER_DRAG_MS = 250;
 
 /** Whether a drag let go at `dx` (moving at `vx`) throws the row away, for a row `width` wide. */
 export function isThrown(dx: number, vx: number, width: number): boolean {
@@ -38,6 +40,24 @@ export function SwipeToDelete({ children, onDelete, testID }: Props) {
   const latest = useRef(onDelete);
   latest.current = onDelete;
   const [buttonShown, setButtonShown] = useState(false);
+  const frame = useRef<View>(null);
+  // a browser sends a click when a mouse drag is let go over the row, which would open the notice;
+  // only that click is dropped: a drag let go outside the window sends none
+  const releasedAt = useRef(-Infinity);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const clicked = (event: MouseEvent) => {
+      // a key's click counts no presses (detail 0) and always counts
+      if (event.detail === 0 || Date.now() - releasedAt.current > CLICK_AFTER_DRAG_MS) return;
+      releasedAt.current = -Infinity;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('click', clicked, true);
+    return () => node.removeEventListener('click', clicked, true);
+  }, []);
 
   const springBack = () => Animated.spring(x, { toValue: 0, useNativeDriver: nativeDriver, bounciness: 8 }).start();
 
@@ -70,6 +90,7 @@ export function SwipeToDelete({ children, onDelete, testID }: Props) {
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, g) => x.setValue(g.dx),
       onPanResponderRelease: (_, g) => {
+        releasedAt.current = Date.now();
         if (isThrown(g.dx, g.vx, width.current)) void remove(Math.sign(g.dx) || 1);
         else springBack();
       },
@@ -83,7 +104,7 @@ export function SwipeToDelete({ children, onDelete, testID }: Props) {
   const web = Platform.OS === 'web';
 
   return (
-    <View style={styles.frame} onLayout={onLayout} testID={testID}>
+    <View ref={frame} style={styles.frame} onLayout={onLayout} testID={testID}>
       <View style={styles.strip} testID={`${testID}.strip`}>
         <Glyph name="delete" color="#FFFFFF" />
         <Glyph name="delete" color="#FFFFFF" />
