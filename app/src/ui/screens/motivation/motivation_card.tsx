@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/configs/app_colors';
 import type { MotivationElement } from '@/data/models/motivation_model';
+import { localeState } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { Text } from '@/framework/text';
 import { GradientFill } from '@/ui/components/gradient_fill';
@@ -18,6 +19,8 @@ export const MotivationCard = observer(function MotivationCard({
 }) {
   const theme = themeState.theme;
   const kind = award.motivation;
+  // names written in English still start beside the picture in the Arabic layout
+  const align = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;
   return (
     <View style={[styles.card, shadow, { backgroundColor: theme.cardColor }]} testID={testID}>
       {kind ? (
@@ -31,11 +34,11 @@ export const MotivationCard = observer(function MotivationCard({
       ) : null}
       <View style={styles.texts}>
         {kind ? (
-          <Text weight="bold" tone="text" style={styles.name} testID={testID ? `${testID}.kind` : undefined}>
+          <Text weight="bold" tone="text" style={[styles.name, align]} testID={testID ? `${testID}.kind` : undefined}>
             {kind.name}
           </Text>
         ) : null}
-        <Text style={styles.teacher}>{award.teacher_name}</Text>
+        <Text style={[styles.teacher, align]}>{award.teacher_name}</Text>
         {/* times read left to right in both languages */}
         <Text style={styles.date} testID={testID ? `${testID}.date` : undefined}>
           {award.created_at}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import type { Notification } from '@/data/models/notifications_model';
+import { localeState } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 
@@ -15,16 +16,18 @@ type Props = { notification: Notification; testID: string };
 /** One notice: the school's logo, its title over its message, and its time as the server wrote it. */
 export const NotificationCard = observer(function NotificationCard({ notification, testID }: Props) {
   const theme = themeState.theme;
+  // a notice written in English still starts beside the logo in the Arabic layout
+  const align = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;
   return (
     <View style={[styles.card, { height: Dimens.height(110), backgroundColor: theme.cardColor }]} testID={testID}>
       <View style={[styles.logo, { backgroundColor: theme.scaffoldBackgroundColor }]}>
         <Image source={logo} style={styles.picture} contentFit="contain" />
       </View>
       <View style={styles.texts}>
-        <Text weight="bold" tone="text" style={styles.title} numberOfLines={2} testID={`${testID}.title`}>
+        <Text weight="bold" tone="text" style={[styles.title, align]} numberOfLines={2} testID={`${testID}.title`}>
           {notification.title}
         </Text>
-        <Text weight="medium" style={styles.message} numberOfLines={1} testID={`${testID}.message`}>
+        <Text weight="medium" style={[styles.message, align]} numberOfLines={1} testID={`${testID}.message`}>
           {notification.message}
         </Text>
       </View>
