@@ -108,8 +108,9 @@ test.describe('notifications', () => {
     await dragAcross(page, 'notifications.swipe.0', 'mouse', -220);
     await expect(page.getByTestId('snackbar.error')).toBeVisible();
     await expect(row(page, 0)).toHaveText(notices[2].message);
+    // back in its place, not merely thrown to the left
     await expect
-      .poll(async () => (await page.getByTestId('notifications.swipe.0.row').boundingBox())?.x)
+      .poll(async () => Math.abs((await page.getByTestId('notifications.swipe.0.row').boundingBox())?.x ?? 99))
       .toBeLessThan(5);
 
     // without a swipe: the row's delete button, reached by the keyboard
