@@ -1,4 +1,4 @@
-import { expect, test } from './support';
+import { expect, test, twoFrames } from './support';
 import { dragList, recordQueries, scrollToEnd, signedInTo } from './classwork_support';
 
 // the first class has 13 agenda entries and 13 homework per subject: three pages of five
@@ -55,8 +55,9 @@ test.describe('class work', () => {
     const download = page.waitForEvent('download');
     await page.getByTestId('jobs.card.0.homework.2').click();
     expect((await download).suggestedFilename()).toMatch(/\.docx$/);
-    // kept once in the browser's downloads, which a tab could not show
-    await page.waitForTimeout(500);
+    // kept once in the browser's downloads, which a tab could not show: no offer once the row is back
+    await expect(page.getByTestId('jobs.card.0.homework.2')).toBeVisible();
+    await twoFrames(page);
     await expect(page.getByText('Do you want to open the file ?')).toBeHidden();
   });
 

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { chromiumPath } from '../chromium';
 import { child, dismissalRequests, openDismissal, ownDemoServer, signInAs } from './dismissal_support';
-import { expect, origin, test } from './support';
+import { expect, origin, test, twoFrames } from './support';
 
 ownDemoServer();
 test.describe.configure({ mode: 'serial' });
@@ -220,7 +220,7 @@ test('a teacher finds a student by name and lets one out; the same search shows 
   const sent = dismissalRequests(page);
   await row.getByRole('button', { name: 'Student dismissal' }).click({ force: true });
   // a live tap sends at once; two frames later nothing has gone and nothing is said
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await twoFrames(page);
   expect(sent).toEqual([]);
   await expect(page.getByTestId('snackbar.title')).toHaveCount(0);
 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../chromium';
 import { child, openDismissal, ownDemoServer } from './dismissal_support';
-import { expect, openDashboard, seedSignedIn, test } from './support';
+import { expect, openDashboard, seedSignedIn, test, untilSettled } from './support';
 
 ownDemoServer();
 // the browser's camera films an even grey; only the scanner's pictures are allowed to use it
@@ -33,8 +33,7 @@ const looks = [
 
 /** Compares once the entrances have played and the fonts and photos are in. */
 async function compare(page: Page, name: string, wide: boolean) {
-  await page.waitForTimeout(1200);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await untilSettled(page);
   const options = { maxDiffPixelRatio: 0.02, animations: 'allow' as const };
   // on a desktop only the phone column is compared: beside it is the page colour alone
   if (wide) await expect(page.getByTestId('app.column')).toHaveScreenshot(`${name}.png`, options);

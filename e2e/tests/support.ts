@@ -193,6 +193,11 @@ export async function scrollAndRest(
   throw new Error(`the list did not scroll from ${before}`);
 }
 
+/** Two frames on: whatever a step that has just finished goes on to draw is drawn by then. */
+export async function twoFrames(page: Page) {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
 /** Resolves once no entrance animation is playing or waiting for its delay. */
 export async function untilEntered(page: Page) {
   await expect(page.locator('[data-entering]')).toHaveCount(0);

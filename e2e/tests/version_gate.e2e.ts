@@ -1,4 +1,4 @@
-import { expect, HANDOVER_MS, origin, test, whitePixels } from './support';
+import { expect, HANDOVER_MS, origin, test, twoFrames, whitePixels } from './support';
 
 const versionUrl = '**/api/version';
 
@@ -22,7 +22,7 @@ test.describe('the version gate', () => {
     await expect(dialog).toContainText('Please update to  9.9.9');
     await page.clock.runFor(5000);
     // two frames: what the hand-over would have opened is drawn by then
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await twoFrames(page);
     await expect(dialog).toBeVisible();
     await expect(page.getByTestId('page.Dashboard')).toHaveCount(0);
   });

@@ -1,4 +1,4 @@
-import { expect, openDashboard, seedSignedIn, signIn, storeValue, test } from './support';
+import { expect, openDashboard, seedSignedIn, signIn, storeValue, test, twoFrames } from './support';
 import {
   appPictures,
   recordWallQueries,
@@ -142,11 +142,11 @@ test.describe('the wall', () => {
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
     await docx.click();
     await expect.poll(() => downloads).toEqual(['reading-list.docx']);
-    // a browser cannot show a Word file in a tab: its download is the whole of opening it
-    const offer = page.getByRole('button', { name: 'Open file', exact: true });
-    await page.waitForTimeout(800);
-    if (await offer.isVisible()) await offer.click();
-    await page.waitForTimeout(800);
+    // a browser cannot show a Word file in a tab: its download is the whole of opening it, so no
+    // offer to open it follows once the card has stopped downloading
+    await expect(page.getByTestId('wall.post.1.document.downloading')).toHaveCount(0);
+    await twoFrames(page);
+    await expect(page.getByRole('button', { name: 'Open file', exact: true })).toHaveCount(0);
     expect(downloads).toEqual(['reading-list.docx']);
     expect(page.context().pages()).toHaveLength(1);
   });
