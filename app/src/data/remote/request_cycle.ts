@@ -1,8 +1,6 @@
 import { tr } from '@/framework/locale';
 import { DioErrorUtil } from '@/utils/dio_error_util';
 import { ApiResponse } from '../models/api_response';
-import type { PaginationFilter } from '../models/pagination_filter';
-import { decimalText, type DecimalText } from './api/api_params';
 import { devWarn } from '@/framework/dev_log';
 
 declare const __DEV__: boolean | undefined;
@@ -60,90 +58,4 @@ export async function runRequest<T>(
   }
   setResult(result);
   return result;
-}
-
-export type PagingOptions<M> = CycleOptions & {
-  filter: PaginationFilter;
-  /** the request for one page; `page` is its number as decimal text */
-  fetch: (page: DecimalText) => Promise<M>;
-  /** the last page number the first page's reply announces */
-  lastPageOf: (firstPage: M) => number;
-  setFirstResult: (result: ApiResponse<M>) => void;
-  /** the result holder of further pages, when the screen keeps one */
-  setNextResult?: (result: ApiResponse<M>) => void;
-  /** replaces the shown list with the first page's items */
-  onFirstPage: (model: M) => void;
-  /** appends a further page's items */
-  onNextPage: (model: M) => void;
-};
-
-/**
- * The paging cycle of a list: the first page sets the page to 1 and replaces the list; each
- * further page adds 1 and appends, or, past the last page, shows the end-of-list snackbar at the
- * bottom and stops. The page stays increased after a failure, so the next try asks for the page
- * after the failed one.
- */
-export class PagedRequest<M> {
-  private firstPage: M | undefined;
-  private generation = 0;
-  private nextInFlight = false;
-
-  constructor(private readonly options: PagingOptions<M>) {}
-
-  /** True while a scroll to the end should ask for another page. */
-  get canLoadMore(): boolean {
-    const page = this.options.filter.page;
-    return this.firstPage !== undefined && page !== undefined && page <= this.options.lastPageOf(this.firstPage);
-  }
-
-  async first(): Promise<ApiResponse<M>> {
-    const { filter, fetch, setFirstResult, onFirstPage } = this.options;
-    const generation = ++this.generation;
-    filter.page = 1;
-    this.firstPage = undefined;
-    const result = await runRequest(
-      (r) => {
-        if (generation === this.generation) setFirstResult(r);
-      },
-      () => fetch('1'),
-      this.options,
-    );
-    if (generation === this.generation && result.isCompleted) {
-      this.firstPage = result.data as M;
-      onFirstPage(this.firstPage);
-    }
-    return result;
-  }
-
-  /**
-   * Loads the next page. Nothing happens before a first page has loaded, nor while another
-   * further page is still on its way (a list reports its end more than once while settling).
-   * Resolves with the page's result, or undefined when nothing was asked.
-   */
-  async next(): Promise<ApiResponse<M> | undefined> {
-    const { filter, fetch, lastPageOf, setNextResult, onNextPage } = this.options;
-    if (this.firstPage === undefined || this.nextInFlight) return undefined;
-    filter.page = (filter.page ?? 1) + 1;
-    if (filter.page > lastPageOf(this.firstPage)) {
-      reporter.endOfList();
-      return undefined;
-    }
-    const generation = this.generation;
-    const page = decimalText(filter.page);
-    this.nextInFlight = true;
-    try {
-      const result = await runRequest(
-        (r) => {
-          if (generation === this.generation) setNextResult?.(r);
-        },
-        () => fetch(page),
-        this.options,
-      );
-      // a reply for a list that was reloaded meanwhile belongs to nothing shown
-      if (generation === this.generation && result.isCompleted) onNextPage(result.data as M);
-      return result;
-    } finally {
-      this.nextInFlight = false;
-    }
-  }
 }
