@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { openSignedIn } from './notices_support';
-import { expect, test } from './support';
+import { expect, test, untilSettled, untilStill } from './support';
 import { waitForWall } from './wall_support';
 
 const combos = [
@@ -15,8 +15,7 @@ const hiddenTimes = join(__dirname, 'hidden_times.css');
 
 /** Compares once the entrances have played and fonts are in. */
 async function compare(page: Page, name: string, wide: boolean) {
-  await page.waitForTimeout(1200);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await untilSettled(page);
   const options = { animations: 'allow' as const, stylePath: hiddenTimes };
   // on a desktop only the phone column is compared: beside it is the page colour alone
   if (wide) await expect(page.getByTestId('app.column')).toHaveScreenshot(`${name}.png`, options);
@@ -29,7 +28,7 @@ async function walkThrough(page: Page, prefix: string, lang: string, dark: boole
   await openSignedIn(page, 'parent3', { current_language: lang, is_dark_mode: dark });
   await waitForWall(page);
   // the button's bounce is over
-  await page.waitForTimeout(1500);
+  await untilStill(page.getByTestId('childrenMenu.anchor'));
   await page.getByTestId('childrenMenu.button').click();
   await expect(page.getByTestId('childrenMenu.child.2')).toBeVisible();
   await compare(page, `${prefix}children-menu-${suffix}`, wide);
