@@ -99,6 +99,22 @@ for (const { name, use } of screens) {
       await expectFilledOrComplete(page, found, 'teachers.results', people.total);
       await expect(page.getByText("That's all for now")).toHaveCount(0);
     });
+    test('a short first page of the wall asks for the next posts without a scroll', async ({ page }) => {
+      await signIn(page, 'parent1');
+      await cutFirstPage(page, 'api/posts', 1, (json) => ({
+        rows: json.data.posts,
+        set: (rows) => (json.data.posts = rows),
+      }));
+      const asked = pagesAsked(page, 'api/posts');
+      await page.goto(origin());
+      await expect(page.getByTestId('page.Dashboard')).toBeVisible({ timeout: HANDOVER_MS });
+      const posts = page.locator('[data-testid^="wall.post."][data-testid$=".comment"]');
+      await expect.poll(() => posts.count()).toBeGreaterThan(1);
+      expect(asked.slice(0, 2)).toEqual(['1', '2']);
+      await expectFilledOrComplete(page, posts, 'wall.list');
+      await expect(page.getByText("That's all for now")).toHaveCount(0);
+    });
+
     test('a short first page of comments asks for the older ones without a scroll', async ({ page }) => {
       await signIn(page, 'parent1');
       // each page is oldest first: the newest two end page 1
