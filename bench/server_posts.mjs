@@ -2,9 +2,12 @@
 // The wall page (api/posts) of the demo server ÷ a bare Fastify route that runs the same SQL on the same
 // database with the same reply cache, both loaded on loopback in the same run, three runs: once with
 // the cache hit (the same few pages again and again) and once missed (pages, sections and users vary,
-// and every address is new). Run: node --import tsx bench/server_posts.mjs   (DURATION s per load, default 4)
+// and every address is new). Then a chat message sent (chatify/api/sendMessage, a multipart form) ÷ a bare
+// Fastify multipart POST that stores the same row with one insert.
+// Run: node --import tsx bench/server_posts.mjs   (DURATION s per load, default 4)
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
+import multipart from '@fastify/multipart';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,7 +31,8 @@ const LOADER = `
     setupRequest(req) {
       const r = list[n % list.length];
       n += 1;
-      return { ...req, path: miss ? r.path + '&n=' + n : r.path, headers: { ...req.headers, ...r.headers } };
+      const path = miss ? r.path + '&n=' + n : r.path;
+      return { ...req, method: r.method ?? 'GET', body: r.body, path, headers: { ...req.headers, ...r.headers } };
     },
   }];
   autocannon({ url: origin, connections, duration, requests }, (err, r) => {
@@ -131,6 +135,32 @@ async function bareWall(dbFile) {
   return { app, origin: `http://127.0.0.1:${app.server.address().port}`, close: () => (app.close(), db.close()) };
 }
 
+/** a multipart POST read field by field and stored with one insert, as the least a chat send must do */
+async function bareSend(dbFile) {
+  const db = new Database(dbFile);
+  db.pragma('busy_timeout = 3000');
+  const insert = db.prepare(
+    'INSERT INTO messages (from_id, to_id, body, attachment_path, attachment_name, seen, created_at, updated_at) VALUES (?, ?, ?, NULL, NULL, 0, ?, ?)',
+  );
+  const app = Fastify();
+  await app.register(multipart);
+  app.post('/send', async (request) => {
+    const fields = {};
+    for await (const part of request.parts()) if (part.type === 'field') fields[part.fieldname] = part.value;
+    const at = new Date().toISOString();
+    const id = insert.run(Number(request.headers['x-user']), Number(fields.id), fields.message, at, at).lastInsertRowid;
+    return { status: '200', message: { id: String(id), message: fields.message, created_at: at } };
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return { origin: `http://127.0.0.1:${app.server.address().port}`, close: () => (app.close(), db.close()) };
+}
+
+const BOUNDARY = 'benchboundary';
+const formOf = (fields) =>
+  Object.entries(fields)
+    .map(([k, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+    .join('') + `--${BOUNDARY}--\r\n`;
+
 /** every wall page of the first few seeded accounts of one branch that answers 200 */
 async function wallPages(origin, accounts) {
   const list = [];
@@ -168,6 +198,7 @@ async function wallPages(origin, accounts) {
 const dataDir = mkdtempSync(join(tmpdir(), 'quenlor-bench-'));
 const server = await buildServer({ dataDir, reset: true, logger: false });
 let bare;
+let sender;
 try {
   const origin = await server.listen(0, '127.0.0.1');
   const seeded = JSON.parse(readFileSync(join(root, 'server', 'seed', 'accounts.json'), 'utf8'));
@@ -223,9 +254,48 @@ try {
         `   (${list.map((r) => `${r.ours.p99}/${r.base.p99} ms`).join(', ')})`,
     );
   }
-  console.log(JSON.stringify({ bench: 'server_posts', duration, connections, rows }));
+
+  // a parent writes to their child's teacher, again and again
+  const signIn = async (username) => {
+    const account = seeded.find((a) => a.branch === branch && a.username === username);
+    const reply = await fetch(`${origin}/branches/${branch}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username, password: account.password, fcm: '' }),
+    }).then((r) => r.json());
+    return reply.data;
+  };
+  const parent = await signIn('parent1');
+  const teacher = await signIn('teacher1');
+  const body = formOf({ id: teacher.user.id, type: 'user', message: 'Is the trip on Thursday still on?' });
+  const type = { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}` };
+  const appSend = {
+    method: 'POST',
+    body,
+    path: `/branches/${branch}/chatify/api/sendMessage`,
+    headers: { ...type, Authorization: `Bearer ${parent.token}`, 'Accept-Language': 'en' },
+  };
+  const bareSendRoute = { method: 'POST', body, path: '/send', headers: { ...type, 'x-user': String(parent.user.id) } };
+  sender = await bareSend(join(dataDir, 'school.db'));
+  await load(origin, [appSend], false);
+  await load(sender.origin, [bareSendRoute], false);
+  const sends = [];
+  for (let run = 0; run < RUNS; run++) {
+    const ours = await load(origin, [appSend], false);
+    const base = await load(sender.origin, [bareSendRoute], false);
+    if (ours.errors > 0 || base.errors > 0)
+      throw new Error(`chat send: ${ours.errors} and ${base.errors} failed requests`);
+    sends.push({ ours, base, throughput: ours.rps / base.rps });
+  }
+  console.log(
+    `${'chat send, throughput app ÷ bare multipart insert'.padEnd(64)} ` +
+      `${sends.map((r) => r.throughput.toFixed(2)).join('  ')}   ` +
+      `(${sends.map((r) => `${r.ours.rps.toFixed(0)}/${r.base.rps.toFixed(0)} req/s`).join(', ')})`,
+  );
+  console.log(JSON.stringify({ bench: 'server_posts', duration, connections, rows, sends }));
 } finally {
   await bare?.close();
+  await sender?.close();
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
