@@ -43,18 +43,27 @@ function walCommits(db: DB): Pick<Entry, 'committed' | 'close'> {
   }
   const seen = Buffer.alloc(HEADER_BYTES);
   const now = Buffer.alloc(HEADER_BYTES);
-  let open = readSync(fd, seen, 0, HEADER_BYTES, 0) === HEADER_BYTES;
+  const read = (into: Buffer) => {
+    try {
+      return readSync(fd, into, 0, HEADER_BYTES, 0) === HEADER_BYTES;
+    } catch {
+      return false;
+    }
+  };
+  let usable = read(seen);
+  let closed = false;
   return {
     committed() {
       // a header not read whole (or a file that went away) says nothing: ask the database
-      if (!open || readSync(fd, now, 0, HEADER_BYTES, 0) !== HEADER_BYTES) return true;
+      if (!usable || !read(now)) return true;
       if (now.equals(seen)) return false;
       now.copy(seen);
       return true;
     },
     close() {
-      if (open) closeSync(fd);
-      open = false;
+      if (!closed) closeSync(fd);
+      closed = true;
+      usable = false;
     },
   };
 }
