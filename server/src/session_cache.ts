@@ -27,6 +27,8 @@ interface Entry {
   /** false when surely no connection has committed since the last look; null: no way to tell but asking */
   committed: (() => boolean) | null;
   close(): void;
+  /** other caches of the same database that another connection's commit must clear too */
+  followers: Set<() => void>;
 }
 
 /** the wal-index header's first copy, in the WAL format's words */
@@ -91,7 +93,7 @@ export function peopleCache<S, U>(db: DB, fresh = false): PersonCache<S, U> {
     const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
     // the header is read before the version, so a commit between the two is caught by the next look
     const watch = walCommits(db);
-    entry = { cache, dataVersion, seen: dataVersion.get()!, ...watch };
+    entry = { cache, dataVersion, seen: dataVersion.get()!, ...watch, followers: new Set() };
     caches.set(db, entry);
   }
   const version = fresh && (entry.committed?.() ?? true) ? entry.dataVersion.get()! : entry.seen;
@@ -99,8 +101,18 @@ export function peopleCache<S, U>(db: DB, fresh = false): PersonCache<S, U> {
     entry.seen = version;
     entry.cache.byToken.clear();
     entry.cache.byId.clear();
+    for (const forget of entry.followers) forget();
   }
   return entry.cache as PersonCache<S, U>;
+}
+
+/**
+ * `forget` runs whenever another connection's commit is noticed, which is at the latest when the next
+ * request's token is read: a cache that is read only after that clears with it
+ */
+export function followCommitsElsewhere(db: DB, forget: () => void): void {
+  peopleCache(db);
+  caches.get(db)!.followers.add(forget);
 }
 
 /** lets go of what the cache holds open for the database; before it is closed */

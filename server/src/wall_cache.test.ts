@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../test/helpers.ts';
 
@@ -16,6 +18,15 @@ beforeAll(async () => {
 afterAll(() => t.stop());
 
 const exec = (text: string, ...args: unknown[]) => t.server.ctx.db.prepare(text).run(...args);
+/** a write through a connection of its own, as another process or the sqlite3 shell makes it */
+const execElsewhere = (text: string, ...args: unknown[]) => {
+  const other = new Database(join(t.dataDir, 'school.db'));
+  try {
+    other.prepare(text).run(...args);
+  } finally {
+    other.close();
+  }
+};
 const firstPage = async () => {
   const res = await t.call('GET', 'api/posts', { token, query: { type: 'scholl-wall', page: '1' } });
   expect(res.status).toBe(200);
@@ -36,6 +47,12 @@ describe('the kept wall page follows the database', () => {
       (p: any) => exec('UPDATE posts SET body = ? WHERE id = ?', 'edited text', top(p).id),
       (p: any) => top(p).desc,
       'edited text',
+    ],
+    [
+      'a post text, by another connection',
+      (p: any) => execElsewhere('UPDATE posts SET body = ? WHERE id = ?', 'edited elsewhere', top(p).id),
+      (p: any) => top(p).desc,
+      'edited elsewhere',
     ],
     [
       'a like stored by other code',

@@ -1,9 +1,11 @@
 import type { Ctx } from './context.ts';
+import { followCommitsElsewhere } from './session_cache.ts';
 
 // the first wall pages are read far more often than anything on them changes, so their replies are kept
 // until the next write that could change one: a post, a like, a comment, a notification of anyone, or
 // an author's row. Connection-local triggers clear them on any such write, whichever code makes it;
-// the routes also clear them explicitly after their own writes.
+// the routes also clear them explicitly after their own writes. A commit of another connection (another
+// process, the sqlite3 shell) clears them too, noticed when the reader's token is read.
 
 const MAX_ENTRIES = 2000;
 
@@ -28,6 +30,7 @@ function cacheOf(ctx: Ctx): WallCache {
         ctx.db.exec(
           `CREATE TEMP TRIGGER IF NOT EXISTS wall_cache_${table}_${op.toLowerCase()} AFTER ${op} ON main.${table} BEGIN SELECT forget_wall(); END`,
         );
+    followCommitsElsewhere(ctx.db, () => made.entries.clear());
     caches.set(ctx.db, (c = made));
   }
   return c;
