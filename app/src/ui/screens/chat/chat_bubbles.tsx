@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
 import { Dimens, useAppSize } from '@/configs/dimens';
 import { tr } from '@/framework/locale';
+import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { AppIcon } from '@/ui/components/app_icon';
 import { Orange } from '@/ui/components/material_colors';
@@ -33,7 +34,7 @@ const DocumentCard = observer(function DocumentCard({ onPress, testID }: { onPre
       <View style={[styles.square, { backgroundColor: theme.scaffoldBackgroundColor }]}>
         <AppIcon svg={fileGlyph} size={30} paint={Orange.shade600} />
       </View>
-      <Text style={[styles.label, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}>
+      <Text weight="bold" tone="text" style={styles.label}>
         {tr('pdfFileLabel')}
       </Text>
     </Pressable>
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   ownTail: { borderBottomRightRadius: 0 },
   otherTail: { borderBottomLeftRadius: 0 },
   documentBubble: { maxWidth: undefined, padding: 4 },
-  text: { fontSize: 15, fontFamily: 'Cairo_400Regular', paddingHorizontal: 6 },
+  text: { fontSize: 15, paddingHorizontal: 6 },
   card: { height: 82, borderRadius: 16, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   square: { width: 50, height: 50, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 16 },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { closeDialog, DialogBox, openDialog } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
+import { fontFace, Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { formFileReader } from '@/platform/form_file';
 import { sharedRealtimeClient } from '@/platform/realtime';
@@ -29,7 +30,6 @@ import { ChatGapRow } from './chat_gap_row';
 import type { ChatEntry } from './chat_entries';
 
 const AttachDialog = observer(function AttachDialog({ controller }: { controller: ChatController }) {
-  const theme = themeState.theme;
   const size = useAppSize().width * 0.15;
   const choice = (label: string, glyph: 'photoLibrary' | 'file', pick: () => Promise<void>, testID: string) => (
     <Pressable
@@ -43,12 +43,14 @@ const AttachDialog = observer(function AttachDialog({ controller }: { controller
       testID={testID}
     >
       <Glyph name={glyph} color={AppColors.darkBlue} size={size} />
-      <Text style={[styles.choiceLabel, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}>{label}</Text>
+      <Text weight="bold" tone="text" style={styles.choiceLabel}>
+        {label}
+      </Text>
     </Pressable>
   );
   return (
     <DialogBox testID="chat.attach">
-      <Text style={[styles.dialogTitle, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}>
+      <Text weight="bold" tone="text" style={styles.dialogTitle}>
         {tr('pickFile')}
       </Text>
       <View style={styles.choices}>
@@ -148,10 +150,7 @@ const InputRow = observer(function InputRow({ controller }: { controller: ChatCo
             placeholderTextColor={theme.textColor + '99'}
             accessibilityLabel="Message"
             multiline
-            style={[
-              styles.field,
-              { color: theme.textColor, borderColor: theme.textColor, fontFamily: theme.fontFamily },
-            ]}
+            style={[styles.field, fontFace(), { color: theme.textColor, borderColor: theme.textColor }]}
             testID="chat.input"
           />
         ) : (
@@ -212,11 +211,7 @@ export const ChatPage = observer(function ChatPage() {
         >
           <Glyph name="arrowBack" color={theme.canvasColor} style={localeState.isRtl ? styles.mirrored : undefined} />
         </Pressable>
-        <Text
-          style={[styles.name, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]}
-          numberOfLines={1}
-          testID="chat.partner"
-        >
+        <Text weight="bold" tone="text" style={styles.name} numberOfLines={1} testID="chat.partner">
           {controller.partner.name}
         </Text>
       </View>

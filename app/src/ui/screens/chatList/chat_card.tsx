@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { AppColors } from '@/configs/app_colors';
 import type { Contact } from '@/data/models/chat_list_model';
 import type { DateTime } from '@/data/models/date_time';
+import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { AvatarCircle } from '@/ui/components/avatar_circle';
 
@@ -33,10 +34,10 @@ export const ChatCard = observer(function ChatCard({ contact, onPress, testID }:
       >
         <AvatarCircle image={contact.image} testID={`${testID}.avatar`} />
         <View style={styles.titles}>
-          <Text style={[styles.name, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]} numberOfLines={1}>
+          <Text weight="bold" tone="text" style={styles.name} numberOfLines={1}>
             {contact.name}
           </Text>
-          <Text style={styles.section} numberOfLines={1}>
+          <Text weight="medium" style={styles.section} numberOfLines={1}>
             {contact.section_name}
           </Text>
         </View>
@@ -57,14 +58,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   titles: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 15 },
-  section: { fontSize: 14, fontFamily: 'Cairo_500Medium', color: AppColors.purple },
+  section: { fontSize: 14, color: AppColors.purple },
   trailing: { alignItems: 'center' },
   time: {
     fontSize: 10,
     color: AppColors.purple,
     writingDirection: 'ltr',
     textAlign: 'center',
-    fontFamily: 'Cairo_400Regular',
   },
   dot: { width: 10, height: 10, borderRadius: 5, marginTop: 4, backgroundColor: AppColors.startGrediant },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 12, opacity: 0.2 },

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
@@ -6,6 +6,7 @@ import { AppColors } from '@/configs/app_colors';
 import { AppConfig } from '@/configs/app_config';
 import type { Comment } from '@/data/models/comments_model';
 import { localeState } from '@/framework/locale';
+import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { Orange } from '@/ui/components/material_colors';
 import { LinkedText } from '@/ui/components/read_more_text';
@@ -32,7 +33,7 @@ export const CommentsCard = observer(function CommentsCard({ comment, testID }: 
             testID={`${testID}.avatar${inset ? '.inset' : ''}`}
           />
         </View>
-        <Text style={[styles.name, { color: theme.canvasColor, fontFamily: theme.fontFamilyBold }]} numberOfLines={1}>
+        <Text weight="bold" tone="canvas" style={styles.name} numberOfLines={1}>
           {comment.user?.name ?? ''}
         </Text>
         <Text style={styles.date} testID={`${testID}.date`}>
@@ -41,9 +42,9 @@ export const CommentsCard = observer(function CommentsCard({ comment, testID }: 
       </View>
       <LinkedText
         text={comment.desc}
+        weight="bold"
         style={{
           fontSize: 13,
-          fontFamily: theme.fontFamilyBold,
           color: AppColors.purple,
           textAlign: localeState.isRtl ? 'right' : 'left',
         }}

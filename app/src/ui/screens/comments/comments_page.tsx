@@ -1,21 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
 import { AppColors, appGradient } from '@/configs/app_colors';
 import type { Comment } from '@/data/models/comments_model';
 import { localeState, tr } from '@/framework/locale';
+import { fontFace, Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
 import { AppIcon } from '@/ui/components/app_icon';
@@ -117,10 +108,7 @@ const WritingPanel = observer(function WritingPanel({ controller }: { controller
           onChangeText={(text) => controller.setText(text)}
           placeholder={tr('addComment')}
           placeholderTextColor={theme.textColor}
-          style={[
-            styles.field,
-            { color: theme.canvasColor, borderColor: theme.canvasColor, fontFamily: theme.fontFamily },
-          ]}
+          style={[styles.field, fontFace(), { color: theme.canvasColor, borderColor: theme.canvasColor }]}
           accessibilityLabel={tr('addComment')}
           testID="comments.text"
         />

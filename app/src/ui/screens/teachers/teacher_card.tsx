@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { AppColors } from '@/configs/app_colors';
+import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { AvatarCircle } from '@/ui/components/avatar_circle';
 
@@ -29,11 +30,11 @@ export const TeacherCard = observer(function TeacherCard({ name, image, subject,
       >
         <AvatarCircle image={image} ring={isSearch} insetAlways={isSearch} testID={`${testID}.avatar`} />
         <View style={styles.titles}>
-          <Text style={[styles.name, { color: theme.textColor, fontFamily: theme.fontFamilyBold }]} numberOfLines={1}>
+          <Text weight="bold" tone="text" style={styles.name} numberOfLines={1}>
             {name}
           </Text>
           {!isSearch && (
-            <Text style={styles.subject} numberOfLines={1}>
+            <Text weight="medium" style={styles.subject} numberOfLines={1}>
               {subject}
             </Text>
           )}
@@ -48,6 +49,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   titles: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 16 },
-  subject: { fontSize: 14, fontFamily: 'Cairo_500Medium', color: AppColors.purple },
+  subject: { fontSize: 14, color: AppColors.purple },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 12, opacity: 0.2 },
 });

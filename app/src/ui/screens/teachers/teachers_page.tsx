@@ -8,6 +8,7 @@ import { Dimens } from '@/configs/dimens';
 import type { SearchRecord } from '@/data/models/search_model';
 import type { TeachersTeacher } from '@/data/models/teachers_model';
 import { tr } from '@/framework/locale';
+import { fontFace } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
 import { EmptyGhost } from '@/ui/components/empty_ghost';
@@ -103,12 +104,8 @@ const ContactSearch = observer(function ContactSearch({ controller }: { controll
             accessibilityLabel={tr('search')}
             style={[
               styles.field,
-              {
-                width: Dimens.width(297),
-                color: theme.textColor,
-                borderColor: theme.textColor,
-                fontFamily: theme.fontFamily,
-              },
+              fontFace(),
+              { width: Dimens.width(297), color: theme.textColor, borderColor: theme.textColor },
             ]}
             testID="teachers.search.field"
           />
