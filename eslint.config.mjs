@@ -5,6 +5,7 @@ import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { layerZones } from './scripts/app-layers.mjs';
+import { appTextRules } from './scripts/app-text-rules.mjs';
 
 export default tseslint.config(
   {
@@ -106,6 +107,18 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // one text rule: the themed `Text` draws every text and alone names a face; the theme's presets
+    // are where its faces are set (tests may draw a plain text to probe the framework)
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.test.web.{ts,tsx}', 'app/src/framework/text.tsx'],
+    plugins: { 'app-text': appTextRules },
+    rules: { 'app-text/no-native-text': 'error', 'app-text/no-font-family': 'error' },
+  },
+  {
+    files: ['app/src/configs/themes_data.ts'],
+    rules: { 'app-text/no-font-family': 'off' },
   },
   {
     // one import per module keeps the server's import lists readable when several names come from one file

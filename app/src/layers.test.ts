@@ -61,6 +61,96 @@ const keyCases: [string, string, boolean][] = [
   ['an adapter type', "import type { KeyValueStore } from '@/platform/kv_store.types';", false],
 ];
 
+// the one text rule: [what, file, code, the rule that refuses it, or null when nothing does]
+const textCases: [string, string, string, string | null][] = [
+  [
+    "a screen drawing react-native's Text",
+    'app/src/ui/screens/home/probe.tsx',
+    "import { Text } from 'react-native';\n\nexport { Text };\n",
+    'app-text/no-native-text',
+  ],
+  [
+    'the same under another name',
+    'app/src/ui/components/probe.tsx',
+    "import { Text as Label, View } from 'react-native';\n\nexport { Label, View };\n",
+    'app-text/no-native-text',
+  ],
+  [
+    'a whole import used for its Text',
+    'app/src/ui/components/probe.tsx',
+    "import * as RN from 'react-native';\n\nexport const Label = RN.Text;\n",
+    'app-text/no-native-text',
+  ],
+  [
+    'a require of its Text',
+    'app/src/platform/probe.tsx',
+    "const { Text } = require('react-native');\n\nexport { Text };\n",
+    'app-text/no-native-text',
+  ],
+  [
+    'a passing on of its Text',
+    'app/src/ui/components/probe.ts',
+    "export { Text } from 'react-native';\n",
+    'app-text/no-native-text',
+  ],
+  [
+    "react-native's other parts",
+    'app/src/ui/screens/home/probe.tsx',
+    "import { TextInput, View } from 'react-native';\n\nexport { TextInput, View };\n",
+    null,
+  ],
+  [
+    'the themed Text',
+    'app/src/ui/screens/home/probe.tsx',
+    "import { Text } from '@/framework/text';\n\nexport { Text };\n",
+    null,
+  ],
+  [
+    'the themed Text drawing the native one',
+    'app/src/framework/text.tsx',
+    "import { Text as NativeText } from 'react-native';\n\nexport const face = { fontFamily: 'Cairo_400Regular' };\nexport { NativeText };\n",
+    null,
+  ],
+  [
+    'a test probing the framework with a plain text',
+    'app/src/framework/probe.test.tsx',
+    "import { Text } from 'react-native';\n\nexport { Text };\n",
+    null,
+  ],
+  [
+    'an inline face in a style',
+    'app/src/ui/screens/home/probe.ts',
+    "export const style = { fontSize: 14, fontFamily: 'Cairo_700Bold' };\n",
+    'app-text/no-font-family',
+  ],
+  [
+    'a face under a quoted key',
+    'app/src/ui/components/probe.ts',
+    "export const style = { 'fontFamily': 'Cairo_500Medium' };\n",
+    'app-text/no-font-family',
+  ],
+  [
+    'a face given to a drawing as an attribute',
+    'app/src/ui/components/probe.tsx',
+    'import { Text as SvgText } from \'react-native-svg\';\n\nexport const label = <SvgText fontFamily="Cairo_400Regular">a</SvgText>;\n',
+    'app-text/no-font-family',
+  ],
+  [
+    'a field taking its face from fontFace()',
+    'app/src/ui/screens/home/probe.ts',
+    "import { fontFace } from '@/framework/text';\n\nexport const style = [fontFace('bold'), { fontSize: 14 }];\n",
+    null,
+  ],
+  [
+    "the theme's presets",
+    'app/src/configs/themes_data.ts',
+    "export const scale = { fontSize: 14, fontFamily: 'Cairo_500Medium' };\n",
+    null,
+  ],
+];
+
+const TEXT_RULES = ['app-text/no-native-text', 'app-text/no-font-family'];
+
 function lint(snippets: { file: string; code: string }[]): string[][] {
   const run = spawnSync(process.execPath, [join(root, 'scripts', 'lint-probe.mjs')], {
     cwd: root,
@@ -80,6 +170,7 @@ describe('the layers the lint enforces', () => {
       code: "import { tr } from '@/framework/locale';\nimport { localeState } from '@/framework/locale';\n\nexport { tr, localeState };\n",
     },
     ...keyCases.map(([, code]) => ({ file: 'app/src/di/keys.ts', code: `${code}\nexport type Probe = unknown;\n` })),
+    ...textCases.map(([, file, code]) => ({ file, code })),
   ]);
 
   it.each(cases.map((c, index) => [...c, index] as const))(
@@ -97,6 +188,14 @@ describe('the layers the lint enforces', () => {
     'the registry keys importing %s (%s): refused %s',
     (_what, _code, refused, index) => {
       expect(results[cases.length + 1 + index].includes(KEYS)).toBe(refused);
+    },
+  );
+
+  it.each(textCases.map(([what, file, , rule], index) => [what, file, rule ?? 'nothing', index] as const))(
+    'one text rule: %s (%s) is refused by %s',
+    (_what, _file, rule, index) => {
+      const refusedBy = results[cases.length + 1 + keyCases.length + index].filter((id) => TEXT_RULES.includes(id));
+      expect(refusedBy).toEqual(rule === 'nothing' ? [] : [rule]);
     },
   );
 });

@@ -31,7 +31,7 @@ describe('themes', () => {
     const theme = ThemesData[name];
     const families = Object.values(theme.text).map((style) => style.fontFamily);
     expect(families).toHaveLength(15);
-    for (const family of [...families, theme.fontFamily, theme.fontFamilyBold]) {
+    for (const family of families) {
       expect(Object.keys(cairoFonts)).toContain(family);
     }
   });

@@ -33,8 +33,6 @@ export type AppTheme = {
   readonly primaryColor: string;
   /** body text colour */
   readonly textColor: string;
-  readonly fontFamily: 'Cairo_400Regular';
-  readonly fontFamilyBold: 'Cairo_700Bold';
   readonly text: { readonly [K in TextStyleName]: AppTextStyle };
 };
 
@@ -123,8 +121,6 @@ const lightTheme: AppTheme = {
   appBarBackgroundColor: WHITE,
   primaryColor: WHITE,
   textColor: AppColors.darkBlue,
-  fontFamily: 'Cairo_400Regular',
-  fontFamilyBold: 'Cairo_700Bold',
   text: textTheme(
     standardLightColors,
     [
@@ -154,8 +150,6 @@ const darkTheme: AppTheme = {
   appBarBackgroundColor: AppColors.backgroundDrawerDark,
   primaryColor: AppColors.backgroundDrawerDark,
   textColor: WHITE,
-  fontFamily: 'Cairo_400Regular',
-  fontFamilyBold: 'Cairo_700Bold',
   text: textTheme(standardDarkColors, ['bodyLarge', 'bodyMedium', 'bodySmall', 'displayLarge', 'titleMedium'], WHITE),
 };
 
