@@ -90,7 +90,7 @@ test.describe('the wall', () => {
     await page.getByLabel('Add Comment').fill('See you there');
     await page.getByRole('button', { name: '🎉', exact: true }).click();
     await expect(page.getByLabel('Add Comment')).toHaveValue('See you there🎉');
-    await page.getByRole('button', { name: 'send', exact: true }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page.getByText('See you there🎉')).toBeVisible();
     await expect(page.getByLabel('Add Comment')).toHaveValue('');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -179,12 +179,12 @@ test.describe("the teacher's composer", () => {
   test('posts text with two pictures and a PDF to the class; an empty text is refused', async ({ page }) => {
     const pdf = await seededFile('worksheet.pdf');
     await openClass(page);
-    await page.getByRole('button', { name: 'send', exact: true }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page.getByTestId('snackbar.title')).toHaveText('Please write post');
     const text = `Our class trip ${Date.now()}`;
     await page.getByLabel('Add post').fill(text);
     await attach(page, pdf);
-    await page.getByRole('button', { name: 'send', exact: true }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page.getByTestId('wall.post.0.desc')).toContainText(text, { timeout: 20_000 });
     await expect(page.getByTestId('wall.post.0.media.0')).toBeVisible();
     await expect(page.getByTestId('wall.post.0.media.1')).toBeVisible();
@@ -204,7 +204,7 @@ test.describe("the teacher's composer", () => {
     });
     await page.getByLabel('Add post').fill('Kept for later');
     await attach(page, pdf);
-    await page.getByRole('button', { name: 'send', exact: true }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page.getByTestId('snackbar.error')).toBeVisible();
     expect(tried).toBe(1);
     await expect(page.getByLabel('Add post')).toHaveValue('Kept for later');

@@ -10,6 +10,7 @@ import { TOP_BAR_HEIGHT } from '../configs/dimens';
 import { FadeView } from './fade_view';
 import { dialogStack, type DialogEntry, type DialogRender } from './dialog_stack';
 import { navigation } from './navigation';
+import { tr } from './locale';
 import { themeState } from './theme';
 import { Text } from './text';
 
@@ -164,7 +165,7 @@ const DialogView = observer(function DialogView({ dialog }: { dialog: DialogEntr
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         testID="dialog.barrier"
-        accessibilityLabel="dismiss"
+        accessibilityLabel={tr('dismiss')}
         onPress={() => dialog.dismissible && close()}
       />
       <View style={styles.dialogCentre} pointerEvents="box-none">

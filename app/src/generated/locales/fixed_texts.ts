@@ -77,6 +77,11 @@ export const fixed_en = {
   cameraUnavailable: 'No camera could be opened on this device.',
   scanHint: 'Point the camera at the QR code',
   qrCardNotShared: 'The QR card could not be shared.',
+  // more names of icon-only controls
+  remove: 'Remove',
+  like: 'Like',
+  unlike: 'Unlike',
+  dismiss: 'Dismiss',
 };
 
 export type FixedTextKey = keyof typeof fixed_en;
@@ -144,6 +149,10 @@ export const fixed_ar: FixedTextTable = {
   cameraUnavailable: 'تعذّر فتح الكاميرا على هذا الجهاز.',
   scanHint: 'وجّه الكاميرا نحو رمز QR',
   qrCardNotShared: 'تعذّرت مشاركة بطاقة رمز QR.',
+  remove: 'إزالة',
+  like: 'إعجاب',
+  unlike: 'إلغاء الإعجاب',
+  dismiss: 'إغلاق',
 };
 
 /** The language switches' labels: each language by its own name, the same in either language. */

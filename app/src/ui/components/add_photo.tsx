@@ -53,7 +53,7 @@ export const AddPhoto = observer(function AddPhoto({ path, onAdd, onRemoved, tes
         }}
         style={[styles.remove, { backgroundColor: theme.primaryColor }]}
         accessibilityRole="button"
-        accessibilityLabel="remove"
+        accessibilityLabel={tr('remove')}
         testID={`${testID}.remove`}
       >
         <AppIcon svg={cancelGlyph} size={30} paint={AppColors.endGrediant} />

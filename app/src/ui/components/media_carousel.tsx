@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } f
 import { Image } from 'expo-image';
 
 import type { Imagee } from '@/data/models/wall_model';
-import { localeState } from '@/framework/locale';
+import { localeState, tr } from '@/framework/locale';
 import { videoThumbnail } from '@/platform/video_thumbnail';
 import { launchURL } from '@/utils/file_checks';
 import { AppIcon } from './app_icon';
@@ -64,7 +64,7 @@ function VideoTile({ address, width, testID }: { address: string; width: number;
       style={[styles.item, { width }]}
       onPress={() => void launchURL(address).catch((error: Error) => devLog(error.message))}
       accessibilityRole="button"
-      accessibilityLabel="video"
+      accessibilityLabel={tr('video')}
       testID={testID}
     >
       <View style={[styles.picture, styles.dimmed]} testID={`${testID}.${frame ? 'frame' : 'placeholder'}`}>

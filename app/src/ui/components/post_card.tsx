@@ -119,7 +119,7 @@ export const PostCard = observer(function PostCard({ post, actions, testID }: Pr
             <Pressable
               onPress={() => void shareSheet.shareText(post.file!)}
               accessibilityRole="button"
-              accessibilityLabel="share"
+              accessibilityLabel={tr('share')}
               testID={`${testID}.share`}
             >
               <AppIcon svg={shareGlyph} size={28} />
@@ -142,7 +142,7 @@ export const PostCard = observer(function PostCard({ post, actions, testID }: Pr
           onPress={() => actions.like(post)}
           style={[styles.pill, { backgroundColor: theme.scaffoldBackgroundColor }]}
           accessibilityRole="button"
-          accessibilityLabel={isLiked ? 'unlike' : 'like'}
+          accessibilityLabel={tr(isLiked ? 'unlike' : 'like')}
           accessibilityState={{ selected: isLiked, busy: isLiking }}
           testID={`${testID}.like`}
         >

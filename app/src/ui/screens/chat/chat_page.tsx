@@ -169,7 +169,7 @@ const InputRow = observer(function InputRow({ controller }: { controller: ChatCo
       <Pressable
         onPress={() => void controller.onSendPressed()}
         accessibilityRole="button"
-        accessibilityLabel="Send"
+        accessibilityLabel={tr('send')}
         accessibilityState={{ busy: controller.sendResult.isLoading }}
         style={styles.icon}
         testID="chat.send"

@@ -92,7 +92,7 @@ const WritingPanel = observer(function WritingPanel({ controller }: { controller
               void controller.send();
             }}
             accessibilityRole="button"
-            accessibilityLabel="send"
+            accessibilityLabel={tr('send')}
             testID="comments.send"
           >
             <LinearGradient {...appGradient} style={styles.send}>

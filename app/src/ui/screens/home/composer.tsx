@@ -90,7 +90,12 @@ function Chip({
       <Text weight="bold" tone="canvas" style={styles.chipLabel}>
         {label}
       </Text>
-      <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel="remove" testID={`${testID}.delete`}>
+      <Pressable
+        onPress={onDelete}
+        accessibilityRole="button"
+        accessibilityLabel={tr('remove')}
+        testID={`${testID}.delete`}
+      >
         <AppIcon svg={deleteGlyph} size={24} paint="#E53935" />
       </Pressable>
     </View>
@@ -145,7 +150,7 @@ export const Composer = observer(function Composer({ controller }: { controller:
                 void controller.send();
               }}
               accessibilityRole="button"
-              accessibilityLabel="send"
+              accessibilityLabel={tr('send')}
               testID="composer.send"
               style={styles.iconButton}
             >
