@@ -5,6 +5,8 @@ import { ar_SY, en_US, fixed_ar, fixed_en, type FixedTextKey, type TranslationKe
 import {
   changeLocale,
   i18n,
+  inLanguage,
+  isArabicCode,
   isRtlLanguage,
   localeState,
   otherLanguage,
@@ -132,14 +134,23 @@ describe('fixed texts', () => {
     }
   });
 
+  // texts go by "en", the switch and a branch's own name by "ar": a third language reads Arabic
+  // texts and is offered Arabic
   it.each([
-    ['ar', 'en'],
-    ['en', 'ar'],
-    ['fa', 'ar'],
-  ])('a switch from %s offers %s', (code, other) => {
-    changeLocale(code);
-    expect(otherLanguage()).toBe(other);
-  });
+    ['ar', 'en', true, 'ar'],
+    ['ar_SY', 'en', true, 'ar'],
+    ['en', 'ar', false, 'en'],
+    ['fa', 'ar', false, 'ar'],
+  ])(
+    'in %s the switch offers %s, the code is Arabic itself: %s, a pair gives its %s one',
+    (code, other, arabic, pick) => {
+      changeLocale(code);
+      expect(otherLanguage()).toBe(other);
+      expect(isArabicCode()).toBe(arabic);
+      expect(isArabicCode(code)).toBe(arabic);
+      expect(inLanguage({ en: 'en', ar: 'ar' })).toBe(pick);
+    },
+  );
 });
 
 describe('useTr', () => {

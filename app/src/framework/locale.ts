@@ -82,9 +82,17 @@ export function changeLocale(code: string): void {
   localeState.setLanguage(language);
 }
 
+/**
+ * Whether a code is Arabic itself, for the few choices made by "ar" rather than by "en" (the
+ * switch's offer, the chip lit, a branch's own name); texts follow `inLanguage` instead.
+ */
+export function isArabicCode(code: string = localeState.languageCode): boolean {
+  return languageOf(code) === 'ar';
+}
+
 /** The language a switch offers: English while the language is Arabic, otherwise Arabic. */
 export function otherLanguage(): LanguageCode {
-  return localeState.languageCode === 'ar' ? 'en' : 'ar';
+  return isArabicCode() ? 'en' : 'ar';
 }
 
 /**
@@ -99,7 +107,15 @@ export function tr(key: TextKey): string {
 const FIXED_KEYS: ReadonlySet<string> = new Set(Object.keys(fixed_en));
 
 function fixedText(key: FixedTextKey): string {
-  return (localeState.languageCode === 'en' ? fixed_en : fixed_ar)[key];
+  return inLanguage({ en: fixed_en, ar: fixed_ar })[key];
+}
+
+/**
+ * Of a thing given in both languages (a fixed text, a name a reply carries twice), the English
+ * one for the code "en" and the Arabic one for any other code.
+ */
+export function inLanguage<T>(both: { en: T; ar: T }, code: string = localeState.languageCode): T {
+  return code === 'en' ? both.en : both.ar;
 }
 
 /**

@@ -7,7 +7,7 @@ import { HTTP_CLIENT_TAG, HttpClientKey } from '@/data/remote/api/http_client';
 import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
-import { changeLocale } from '@/framework/locale';
+import { changeLocale, isArabicCode } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
 import { BranchesControllerKey } from './branches_screen';
@@ -29,7 +29,7 @@ export class BranchesController extends Controller {
     readonly language: string,
   ) {
     super();
-    this.isArabic = language === 'ar';
+    this.isArabic = isArabicCode(language);
     makeObservable<BranchesController, 'setArabic'>(this, {
       branchesResult: observableRef,
       isArabic: observable,
@@ -78,7 +78,7 @@ export class BranchesController extends Controller {
   /** The language chips: the screen stays open and follows the new language. */
   changeLanguage(code: 'ar' | 'en'): void {
     const storage = registry.find(GetStorageHelper);
-    this.setArabic(code === 'ar');
+    this.setArabic(isArabicCode(code));
     void storage.changeLanguage(code);
     changeLocale(storage.currentLanguage);
     registry.reset(HttpClientKey, HTTP_CLIENT_TAG);

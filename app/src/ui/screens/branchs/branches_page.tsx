@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { appGradient } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import type { Branch } from '@/data/models/branches_model';
-import { localeState, tr } from '@/framework/locale';
+import { isArabicCode, tr } from '@/framework/locale';
 import { languageNames } from '@/generated/locales';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
@@ -88,7 +88,7 @@ const BranchesHeader = observer(function BranchesHeader({ controller }: { contro
 export const BranchesPage = observer(function BranchesPage() {
   const controller = useController(BranchesController);
   const result = controller.branchesResult;
-  const isArabic = localeState.languageCode === 'ar';
+  const isArabic = isArabicCode();
   let body;
   if (result.isLoading) {
     body = (
