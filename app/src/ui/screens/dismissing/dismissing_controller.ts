@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import { AddDismissalModel } from '@/data/models/add_dismissal_model';
 import type { AllDoorDatum, AllDoorModel } from '@/data/models/all_door_model';
@@ -34,6 +34,14 @@ export class DismissingController extends Controller {
   chosenGates: ChosenGate[] = [];
   /** positions whose QR card is being composed and shared */
   sharing: number[] = [];
+  /**
+   * The children and gates last loaded. A reload (a pull, a "dismissal" push) keeps them on screen
+   * until its answer comes, and a failed one leaves them there with its snackbar.
+   */
+  children: MyDismissChildrenUser[] = [];
+  gates: AllDoorDatum[] = [];
+  /** both lists have come at least once */
+  loaded = false;
   private stopListening: (() => void) | undefined;
 
   constructor(readonly repository: Repository) {
@@ -45,6 +53,9 @@ export class DismissingController extends Controller {
       selected: observableShallow,
       chosenGates: observableShallow,
       sharing: observableShallow,
+      children: observableRef,
+      gates: observableRef,
+      loaded: observable,
       toggle: action,
       chooseGate: action,
       clearChoices: action,
@@ -71,20 +82,19 @@ export class DismissingController extends Controller {
     await this.allDoor();
   }
 
-  get children(): MyDismissChildrenUser[] {
-    return this.myDismissChildrenResult.data?.data?.user ?? [];
-  }
-
-  get gates(): AllDoorDatum[] {
-    return this.allDoorResult.data?.data ?? [];
-  }
-
+  /** The loading animation in place of the list: only until both lists have first come. */
   get isLoading(): boolean {
-    return this.myDismissChildrenResult.isLoading || this.allDoorResult.isLoading;
+    return !this.loaded && (this.myDismissChildrenResult.isLoading || this.allDoorResult.isLoading);
   }
 
-  /** The failure to show in place of the list, if either load failed. */
+  /** The children coming again while the cards stay: the pull indicator turns. */
+  get isRefreshing(): boolean {
+    return this.loaded && this.myDismissChildrenResult.isLoading;
+  }
+
+  /** The failure to show in place of the list, if a first load failed. */
   get failure(): string | undefined {
+    if (this.loaded) return undefined;
     if (this.myDismissChildrenResult.isError) return this.myDismissChildrenResult.message;
     if (this.allDoorResult.isError) return this.allDoorResult.message;
     return undefined;
@@ -94,7 +104,9 @@ export class DismissingController extends Controller {
     await runRequest(
       action((result: ApiResponse<MyDismissChildrenModel>) => {
         this.myDismissChildrenResult = result;
-        if (result.isCompleted) this.matchPositions();
+        if (!result.isCompleted) return;
+        this.children = result.data?.data?.user ?? [];
+        this.matchPositions();
       }),
       () => this.repository.myDismissChildren(),
     );
@@ -104,7 +116,10 @@ export class DismissingController extends Controller {
     await runRequest(
       action((result: ApiResponse<AllDoorModel>) => {
         this.allDoorResult = result;
-        if (result.isCompleted) this.matchPositions();
+        if (!result.isCompleted) return;
+        this.gates = result.data?.data ?? [];
+        this.loaded ||= this.myDismissChildrenResult.isCompleted;
+        this.matchPositions();
       }),
       () => this.repository.allDoor(),
     );

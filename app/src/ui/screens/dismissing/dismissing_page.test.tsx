@@ -148,6 +148,37 @@ describe('dismissal page', () => {
     expect(screen.getByTestId('dismissing.child.0.gateName')).toHaveTextContent('Main Gate');
   });
 
+  it('a reload keeps the cards on screen while it goes, and a failed one leaves them with its snackbar', async () => {
+    let answer: ((model: MyDismissChildrenModel) => void) | undefined;
+    let fail = false;
+    let calls = 0;
+    await open({
+      ...loaded,
+      myDismissChildren: () =>
+        fail
+          ? offline()
+          : ++calls === 1
+            ? threeKids
+            : new Promise<MyDismissChildrenModel>((resolve) => (answer = resolve)),
+    });
+    await shows('dismissing.child.2');
+    const refresh = () => screen.getByTestId('dismissing.list').props.refreshControl.props;
+    await act(async () => refresh().onRefresh());
+    expect(refresh().refreshing).toBe(true);
+    expect(screen.getByTestId('dismissing.child.2')).toBeTruthy();
+    expect(screen.queryByTestId('dismissing.loading')).toBeNull();
+    await act(async () => answer?.(children([kid('17', 'Lina Khoury', true, true, 2)])));
+    expect(refresh().refreshing).toBe(false);
+    expect(screen.getByTestId('dismissing.child.0.crossed')).toBeTruthy();
+    expect(screen.queryByTestId('dismissing.child.1')).toBeNull();
+    fail = true;
+    await act(async () => refresh().onRefresh());
+    await shows('snackbar.title');
+    expect(screen.getByTestId('snackbar.title')).toHaveTextContent(offlineText(looks[0]));
+    expect(screen.queryByTestId('dismissing.error')).toBeNull();
+    expect(screen.getByTestId('dismissing.child.0.crossed')).toBeTruthy();
+  });
+
   it('the send shows its progress in place of the button, so a second tap cannot send again', async () => {
     let answer: (model: AddDismissalModel) => void = () => {};
     const { requests } = await open({

@@ -102,7 +102,10 @@ export const DismissingPage = observer(function DismissingPage() {
           ListFooterComponent={<SendArea controller={controller} />}
           contentContainerStyle={styles.list}
           refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void controller.getMyDismissChildren()} />
+            <RefreshControl
+              refreshing={controller.isRefreshing}
+              onRefresh={() => void controller.getMyDismissChildren()}
+            />
           }
           testID="dismissing.list"
         />
