@@ -180,6 +180,30 @@ describe('a paged list', () => {
   });
 });
 
+describe('a list whose pages moved', () => {
+  it('asks for each further page as many pages later as the list moved, and ends by the first count', async () => {
+    pagesServer(5);
+    let moved = 0;
+    const list = new PagedList<NotificationsModel, Notification>({
+      fetch: (page) => repository.notifications({ page }),
+      lastPageOf: (m) => m.data?.last_page ?? 0,
+      empty: NotificationsModel.empty,
+      rowsOf: (m) => m.data?.notifications ?? [],
+      offsetPages: () => moved,
+    });
+    await list.first();
+    await list.next();
+    moved = 2;
+    await list.next();
+    await list.next();
+    expect(pagesAsked()).toEqual(['1', '2', '5', '6']);
+    expect(list.paginationFilter.page).toBe(4);
+    expect(await list.next()).toBeDefined();
+    expect(await list.next()).toBeUndefined();
+    expect(pagesAsked()).toHaveLength(5);
+  });
+});
+
 describe('reading back what came in during a drop', () => {
   const holds = (id: number) => (m: NotificationsModel) => (m.data?.notifications ?? []).some((n) => n.id === id);
 

@@ -18,6 +18,12 @@ export type PagedListOptions<M, T> = CycleOptions & {
   onPage?: (page: M, first: boolean) => void;
   /** the first-page result before the first load; loading unless said */
   initial?: ApiResponse<M>;
+  /**
+   * whole pages the server's list has moved by since page 1, as rows came in at its start (a
+   * conversation's new messages): further pages are asked that much later, so none is read twice
+   * and the end is still judged by the first page's count
+   */
+  offsetPages?: () => number;
 };
 
 /** at most this many pages are read back after a drop; past them the screen offers the rest */
@@ -110,7 +116,7 @@ export class PagedList<M, T = never> {
       return undefined;
     }
     const generation = this.generation;
-    const page = decimalText(filter.page);
+    const page = decimalText(filter.page + (this.options.offsetPages?.() ?? 0));
     this.setInFlight(true);
     try {
       const result = await runRequest(

@@ -177,6 +177,39 @@ describe('history', () => {
   });
 });
 
+describe('older pages under new messages', () => {
+  const event = (id: string, from: number) => ({
+    from_id: from,
+    to_id: ME,
+    message: { id, from_id: from, to_id: ME, message: `m${id}`, attachment: { file: '', title: '', type: '' } },
+  });
+  const pagesAsked = () =>
+    http.requests
+      .filter((r) => r.path === 'chatify/api/fetchMessages')
+      .map((r) => new URLSearchParams(r.query).get('page'));
+
+  it.each([
+    // three new messages of this conversation move its pages one page older
+    ['from the other person', 12, true, ['1', '3', '4']],
+    // an event of our channel from someone else is shown, but this conversation's pages stay
+    ['from someone else', 99, false, ['1', '2', '3']],
+  ])('three live messages %s: every older one read once, down to the oldest', async (_n, from, ours, asked) => {
+    history = ['9', '8', '7', '6', '5', '4', '3', '2', '1'].map((id) => message({ id, from: '12' }));
+    const c = await connected();
+    for (const id of ['10', '11', '12']) {
+      if (ours) history = [message({ id, from: '12' }), ...history];
+      channels.publish('private-chatify.57', 'messaging1', event(id, from));
+    }
+    await settle(() => c.conversation.length === 6, 'the events');
+    await c.getMessagesLive();
+    await c.getMessagesLive();
+    await c.getMessagesLive();
+    expect(c.conversation.map((e) => e.id)).toEqual(['12', '11', '10', '9', '8', '7', '6', '5', '4', '3', '2', '1']);
+    expect(pagesAsked()).toEqual(asked);
+    expect(overlayState.snackbar?.message).toBe("That's all for now");
+  });
+});
+
 describe('live events', () => {
   const payload = (id: string, file = '', text = 'hello') => ({
     from_id: 12,

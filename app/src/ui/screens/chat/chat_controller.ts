@@ -89,6 +89,8 @@ export class ChatController {
   private readonly shown = new Set<string>();
   private wasConnected = false;
   private closed = false;
+  /** messages of this conversation shown at the newest end since page 1, and page 1's size */
+  private newSincePageOne = { messages: 0, perPage: 0 };
   private catchingUp = false;
   private catchUpAgain = false;
   /** the gap row whose messages are being read */
@@ -119,7 +121,15 @@ export class ChatController {
       lastPageOf: (model) => model.last_page,
       empty: MessagesModel.empty,
       initial: ApiResponse.completed(MessagesModel.empty()),
-      onPage: (model, first) => this.appendHistory(model, !first),
+      onPage: (model, first) => {
+        if (first) this.newSincePageOne = { messages: 0, perPage: model.last_page > 1 ? model.messages.length : 0 };
+        this.appendHistory(model, !first);
+      },
+      // each message that came in since page 1 moved the server's pages one message older
+      offsetPages: () => {
+        const { messages, perPage } = this.newSincePageOne;
+        return perPage > 0 ? Math.floor(messages / perPage) : 0;
+      },
     });
   }
 
@@ -257,7 +267,9 @@ export class ChatController {
       } catch {
         payload = undefined;
       }
-      if (payload) this.add(eventEntries(payload, DateTime.utc(this.now())), 'newest');
+      // every event of our channel is shown; only the other person's moves this conversation's pages
+      if (payload)
+        this.add(eventEntries(payload, DateTime.utc(this.now())), 'newest', String(payload.from_id) === this.partnerId);
     }
     this.log(`onEvent: ${event.channelName} ${event.eventName} ${shapeOf(event.data)}`);
   }
@@ -310,7 +322,7 @@ export class ChatController {
       return;
     }
     const message = result.data?.message;
-    if (message) this.add(sentEntries(message), 'newest');
+    if (message) this.add(sentEntries(message), 'newest', true);
     this.log('onEvent:');
   }
 
@@ -425,18 +437,26 @@ export class ChatController {
       this.deps.userId(),
       gapNext,
     );
-    for (const m of read) if (m.id !== '') this.shown.add(m.id);
+    for (const m of read) {
+      if (m.id === '' || this.shown.has(m.id)) continue;
+      this.shown.add(m.id);
+      this.newSincePageOne.messages += 1;
+    }
     this.conversation = [...now.slice(0, begin), ...placed, ...now.slice(end)];
   }
 
-  /** Adds one message's bubbles (newest first) at one end, unless that message is already shown. */
-  private add(entries: ChatEntry[], end: 'newest' | 'oldest'): void {
+  /**
+   * Adds one message's bubbles (newest first) at one end, unless that message is already shown;
+   * `movesPages` counts a new message of this conversation, which moves the server's pages.
+   */
+  private add(entries: ChatEntry[], end: 'newest' | 'oldest', movesPages = false): void {
     if (entries.length === 0) return;
     const id = entries[0].messageId;
     if (id !== '') {
       if (this.shown.has(id)) return;
       this.shown.add(id);
     }
+    if (movesPages) this.newSincePageOne.messages += 1;
     this.conversation = end === 'newest' ? [...entries, ...this.conversation] : [...this.conversation, ...entries];
   }
 }
