@@ -41,15 +41,22 @@ test('thirty messages sent while the connection was down all show once, in send 
     ws.connectToServer();
     open.push(ws);
   });
-  const parent = await login(page, 'parent1');
-  const teacher = await login(page, 'teacher1');
+  // a pair no other journey writes between, so no other journey's messages move these pages
+  const parent = await login(page, 'parent2');
+  const teacher = await login(page, 'teacher2');
+  const send = (text: string) =>
+    page.request.post(`${base()}chatify/api/sendMessage`, {
+      headers: { Authorization: `Bearer ${teacher.token}` },
+      multipart: { id: String(parent.id), type: 'user', message: text, temporaryMsgId: `temp_${parent.id}` },
+    });
+  const mark = `Gap ${Date.now()}`;
+  expect((await send(`${mark} before`)).ok()).toBe(true);
   await seedStore(page, { authToken: parent.token, user: parent.json, baseUrl: base(), branchName: 'DowntownBranch-' });
   await page.goto(origin());
   await expect(page.getByTestId('page.Dashboard')).toBeVisible({ timeout: HANDOVER_MS });
   await page.getByTestId('nav.chat').click();
   await page.getByRole('button', { name: teacher.name, exact: true }).click();
   await expect(page.getByTestId('chat.list')).toBeVisible();
-  const mark = `Gap ${Date.now()}`;
   const newestBefore = page.locator('[data-testid^="chat.bubble."]').first();
   const heldText = (await newestBefore.innerText()).split('\n')[0];
 
@@ -58,11 +65,7 @@ test('thirty messages sent while the connection was down all show once, in send 
   await expect(page.getByTestId('chat.connecting')).toBeVisible();
   // two pages and more of the history's pages of 15, one after the other so their order is known
   for (let i = 1; i <= 30; i++) {
-    const sent = await page.request.post(`${base()}chatify/api/sendMessage`, {
-      headers: { Authorization: `Bearer ${teacher.token}` },
-      multipart: { id: String(parent.id), type: 'user', message: `${mark} #${i}`, temporaryMsgId: `temp_${parent.id}` },
-    });
-    expect(sent.ok()).toBe(true);
+    expect((await send(`${mark} #${i}`)).ok()).toBe(true);
   }
   down = false;
 
