@@ -15,6 +15,17 @@ export function checkFileIsPdf(address: string): boolean {
   return address.includes('.pdf');
 }
 
+/** The name a file address shows: its last path part, decoded; "" for an address without one. */
+export function fileNameOf(address: string): string {
+  const path = address.split(/[?#]/)[0];
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
 /** Opens an address in an outside application; fails with "Could not launch <address>" when refused. */
 export async function launchURL(address: string, opener: LinkOpener = linkOpener): Promise<void> {
   if (!(await opener.open(address))) throw new Error(`Could not launch ${address}`);

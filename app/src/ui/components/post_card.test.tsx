@@ -91,16 +91,21 @@ describe('post card attachments', () => {
 
   it('a PDF shows no download label and opens the viewer', async () => {
     await show(makePost({ file: 'http://h/files/seed/worksheet.pdf' }));
-    expect(screen.getByTestId('card.document')).toHaveTextContent('Document');
+    expect(screen.getByTestId('card.document')).toHaveTextContent('worksheet.pdfDocument');
     expect(screen.getByTestId('card.document')).not.toHaveTextContent('(Download)');
     await act(async () => fireEvent.press(screen.getByTestId('card.document')));
     expect(navigation.currentRoute).toBe('/PdfPage');
     expect(navigation.parameters).toEqual({ pdf: 'http://h/files/seed/worksheet.pdf' });
   });
 
-  it('a Word file is offered for download', async () => {
-    await show(makePost({ file: 'http://h/files/seed/reading-list.docx' }));
-    expect(screen.getByTestId('card.document')).toHaveTextContent('Document (Download)');
+  it.each([
+    ['http://h/files/seed/reading-list.docx', 'reading-list.docx', 'Document (Download)'],
+    ['http://h/files/seed/worksheet.pdf', 'worksheet.pdf', 'Document'],
+    ['http://h/files/uploads/Term%20plan.docx?v=2', 'Term plan.docx', 'Document (Download)'],
+  ])('%s says its name, %s, and what a tap does: %s', async (file, name, kind) => {
+    await show(makePost({ file }));
+    expect(screen.getByTestId('card.document.name')).toHaveTextContent(name);
+    expect(screen.getByTestId('card.document')).toHaveTextContent(`${name}${kind}`);
   });
 
   it('two pictures show both hints and wrap (copies at both ends)', async () => {

@@ -10,6 +10,7 @@ import { navigation } from '@/framework/navigation';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { shareSheet } from '@/platform/share_sheet';
+import { fileNameOf } from '@/utils/file_checks';
 import type { WatchedFlag } from '@/utils/helpers/watched';
 import pdfIcon from '../../../assets/icons/Group 39545.svg';
 import bookIcon from '../../../assets/icons/bookOpenIcon.svg';
@@ -108,10 +109,22 @@ export const PostCard = observer(function PostCard({ post, actions, testID }: Pr
             ) : (
               <>
                 <AppIcon svg={documentIcon(post.file)} size={30} />
-                <Text weight="bold" tone="canvas" style={styles.documentLabel}>
-                  {tr('document')}
-                  {post.file.includes('pdf') ? '' : ` (${tr('download')})`}
-                </Text>
+                <View style={styles.documentText}>
+                  <Text
+                    weight="bold"
+                    tone="canvas"
+                    style={styles.documentLabel}
+                    numberOfLines={1}
+                    ellipsizeMode="middle"
+                    testID={`${testID}.document.name`}
+                  >
+                    {fileNameOf(post.file)}
+                  </Text>
+                  <Text tone="canvas" style={styles.documentKind}>
+                    {tr('document')}
+                    {post.file.includes('pdf') ? '' : ` (${tr('download')})`}
+                  </Text>
+                </View>
               </>
             )}
           </Pressable>
@@ -194,7 +207,9 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 8,
   },
+  documentText: { flexShrink: 1 },
   documentLabel: { fontSize: 14 },
+  documentKind: { fontSize: 12, opacity: 0.8 },
   media: { marginTop: 8 },
   pills: { marginVertical: 10, flexDirection: 'row', justifyContent: 'space-evenly' },
   pill: {

@@ -2,17 +2,20 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
-import { Dimens, useAppSize } from '@/configs/dimens';
-import { tr } from '@/framework/locale';
+import { useAppSize } from '@/configs/dimens';
+import { localeState, tr } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { AppIcon } from '@/ui/components/app_icon';
 import { Orange } from '@/ui/components/material_colors';
 import { LinkedText } from '@/ui/components/read_more_text';
 import { fileGlyph } from '@/ui/components/wall_glyphs';
+import { checkFileIsPdf } from '@/utils/file_checks';
 import type { ChatEntry } from './chat_entries';
 
 export const OLDER_GREY = '#E8E8EE';
+const BUBBLE_PADDING = 6;
+const TIME_LINE = 18;
 const OTHER_WHITE = 'rgba(255, 255, 255, 0.7)';
 
 /** Own bubbles orange; the other side white at 70 %, its older-page text bubbles light grey. */
@@ -21,22 +24,43 @@ export function bubbleColour(entry: Pick<ChatEntry, 'own' | 'kind' | 'older'>): 
   return entry.kind === 'text' && entry.older ? OLDER_GREY : OTHER_WHITE;
 }
 
-const DocumentCard = observer(function DocumentCard({ onPress, testID }: { onPress: () => void; testID: string }) {
+// a document's kind under its name, from its address (the name it was sent under may have none)
+function documentKind(file: string): string {
+  return checkFileIsPdf(file) ? tr('pdfFileLabel').trim() : tr('document');
+}
+
+const DocumentCard = observer(function DocumentCard(props: {
+  name: string;
+  file: string;
+  width: number;
+  onPress: () => void;
+  testID: string;
+}) {
   const theme = themeState.theme;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel={tr('pdfFileLabel')}
-      testID={testID}
-      style={[styles.card, { width: Dimens.width(335), backgroundColor: theme.cardColor }]}
+      accessibilityLabel={`${documentKind(props.file)} ${props.name}`}
+      testID={props.testID}
+      style={[styles.card, { width: props.width, backgroundColor: theme.cardColor }]}
     >
       <View style={[styles.square, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-        <AppIcon svg={fileGlyph} size={30} paint={Orange.shade600} />
+        <AppIcon svg={fileGlyph} size={24} paint={Orange.shade600} />
       </View>
-      <Text weight="bold" tone="text" style={styles.label}>
-        {tr('pdfFileLabel')}
-      </Text>
+      <View style={styles.fill}>
+        <Text weight="bold" tone="text" style={styles.label} numberOfLines={2} testID={`${props.testID}.name`}>
+          {props.name}
+        </Text>
+        {/* the bubble is laid out left to right; its words read in the language's own direction */}
+        <Text
+          tone="text"
+          style={[styles.kind, { writingDirection: localeState.isRtl ? 'rtl' : 'ltr' }]}
+          numberOfLines={1}
+        >
+          {documentKind(props.file)}
+        </Text>
+      </View>
     </Pressable>
   );
 });
@@ -49,25 +73,43 @@ type Props = {
 
 /**
  * One bubble: rounded but for the square lower corner on its own side, at most half the screen
- * wide and high. Bubbles are laid out left to right in both languages (own messages on the right).
+ * wide and high; a picture or a document says its time under it. Bubbles are laid out left to
+ * right in both languages (own messages on the right).
  */
 export const ChatBubble = observer(function ChatBubble({ entry, onOpenDocument, onOpenPicture }: Props) {
   const screen = useAppSize();
   const testID = `chat.bubble.${entry.id}`;
+  const widest = screen.width / 2;
+  // what fits inside the bubble's padding
+  const inner = widest - 2 * BUBBLE_PADDING;
   const shape = [
     styles.bubble,
     entry.own ? styles.ownTail : styles.otherTail,
-    { backgroundColor: bubbleColour(entry), maxWidth: screen.width / 2 },
+    { backgroundColor: bubbleColour(entry), maxWidth: widest, maxHeight: screen.height / 2 },
   ];
   let content;
   if (entry.kind === 'document') {
-    content = <DocumentCard onPress={() => onOpenDocument(entry.file)} testID={`${testID}.document`} />;
+    content = (
+      <DocumentCard
+        name={entry.name}
+        file={entry.file}
+        width={inner}
+        onPress={() => onOpenDocument(entry.file)}
+        testID={`${testID}.document`}
+      />
+    );
   } else if (entry.kind === 'picture') {
     content = (
-      <Pressable onPress={() => onOpenPicture(entry.file)} accessibilityRole="imagebutton" testID={`${testID}.picture`}>
+      <Pressable
+        onPress={() => onOpenPicture(entry.file)}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={entry.name}
+        testID={`${testID}.picture`}
+      >
         <Image
           source={{ uri: entry.file }}
-          style={{ width: screen.width / 2 - 12, height: Math.min(screen.height / 2, screen.width / 2) }}
+          // the time's line stays inside the bubble's half of the screen's height
+          style={{ width: inner, height: Math.min(screen.height / 2 - TIME_LINE - 2 * BUBBLE_PADDING, inner) }}
           contentFit="cover"
           cachePolicy="memory-disk"
         />
@@ -85,8 +127,13 @@ export const ChatBubble = observer(function ChatBubble({ entry, onOpenDocument, 
   }
   return (
     <View style={[styles.row, entry.own ? styles.ownRow : styles.otherRow]} testID={testID}>
-      <View style={[shape, entry.kind === 'document' && styles.documentBubble, { maxHeight: screen.height / 2 }]}>
+      <View style={shape}>
         {content}
+        {entry.kind !== 'text' && entry.time !== '' ? (
+          <Text style={[styles.time, { color: entry.own ? '#FFFFFF' : '#1A1167' }]} testID={`${testID}.time`}>
+            {entry.time}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -96,13 +143,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 3 },
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },
-  bubble: { borderRadius: 16, padding: 6, overflow: 'hidden' },
+  bubble: { borderRadius: 16, padding: BUBBLE_PADDING, overflow: 'hidden' },
   // bubbles sit left to right in both languages, so the square corners are named by side
   ownTail: { borderBottomRightRadius: 0 },
   otherTail: { borderBottomLeftRadius: 0 },
-  documentBubble: { maxWidth: undefined, padding: 4 },
   text: { fontSize: 15, paddingHorizontal: 6 },
-  card: { height: 82, borderRadius: 16, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
-  square: { width: 50, height: 50, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 16 },
+  card: { minHeight: 64, borderRadius: 12, flexDirection: 'row', alignItems: 'center', padding: 8, gap: 8 },
+  square: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  label: { fontSize: 13, lineHeight: 18 },
+  kind: { fontSize: 11, lineHeight: 16, opacity: 0.75 },
+  time: { fontSize: 11, lineHeight: TIME_LINE, textAlign: 'right', paddingHorizontal: 4 },
 });

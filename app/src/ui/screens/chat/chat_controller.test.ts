@@ -146,6 +146,20 @@ describe('history', () => {
     expect(c.conversation[0].text).toBe('m5\n2024-05-01 09:30');
   });
 
+  it('a file says the name it was sent under, else the one its address ends in, and its time', async () => {
+    const unnamed = message({ id: '3', from: '12', file: 'http://h/files/Term%20plan.docx' });
+    history = [
+      message({ id: '4', from: '12', file: 'http://h/files/a1b2.pdf' }),
+      { ...unnamed, attachment: { new_name: 'http://h/files/Term%20plan.docx', old_name: '' } },
+    ];
+    const c = newController();
+    await c.getMessages();
+    expect(c.conversation.map((e) => [e.name, e.time])).toEqual([
+      ['x', '2024-05-01 09:30'],
+      ['Term plan.docx', '2024-05-01 09:30'],
+    ]);
+  });
+
   it('a file sent with words shows the words as a caption under it', async () => {
     history = [message({ id: '4', from: '12', file: 'http://h/files/a.png', body: 'our trip' })];
     const c = newController();

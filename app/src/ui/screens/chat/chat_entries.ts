@@ -2,7 +2,7 @@ import type { DateTime } from '@/data/models/date_time';
 import type { MassageModel } from '@/data/models/massage_model';
 import type { MessagesMessage } from '@/data/models/messages_model';
 import type { SendMessageMessage } from '@/data/models/send_message_model';
-import { checkFile } from '@/utils/file_checks';
+import { checkFile, fileNameOf } from '@/utils/file_checks';
 
 /** `gap` is no message: the row that stands for messages a catch-up left unread */
 export type EntryKind = 'text' | 'document' | 'picture' | 'gap';
@@ -19,6 +19,10 @@ export interface ChatEntry {
   readonly text: string;
   /** a document's or picture's address */
   readonly file: string;
+  /** a document's or picture's name: the one it was sent under, else its address's last part */
+  readonly name: string;
+  /** a document's or picture's 16-character time ("" for a text, whose time is in its text) */
+  readonly time: string;
   /** from an older page (its text bubble is drawn light grey on the other side) */
   readonly older: boolean;
   /** a gap row's next page to read */
@@ -30,12 +34,26 @@ export function timeText(time: DateTime | null): string {
   return time === null ? '' : time.toString().slice(0, 16);
 }
 
-function fileEntry(id: string, messageId: string, own: boolean, file: string, older = false): ChatEntry {
-  return { id, messageId, own, kind: checkFile(file) ? 'document' : 'picture', text: '', file, older };
+type FileFacts = { id: string; messageId: string; own: boolean; file: string; name: unknown; time: DateTime | null };
+
+function fileEntry({ id, messageId, own, file, name, time }: FileFacts, older = false): ChatEntry {
+  const given = typeof name === 'string' ? name.trim() : '';
+  return {
+    id,
+    messageId,
+    own,
+    kind: checkFile(file) ? 'document' : 'picture',
+    text: '',
+    file,
+    name: given !== '' ? given : fileNameOf(file),
+    time: timeText(time),
+    older,
+  };
 }
 
 function textEntry(messageId: string, own: boolean, body: string, time: DateTime | null, older = false): ChatEntry {
-  return { id: messageId, messageId, own, kind: 'text', text: `${body}\n${timeText(time)}`, file: '', older };
+  const text = `${body}\n${timeText(time)}`;
+  return { id: messageId, messageId, own, kind: 'text', text, file: '', name: '', time: '', older };
 }
 
 // a message sent with both a file and words shows the words too, as a caption bubble under the file
@@ -50,7 +68,11 @@ function withCaption(file: ChatEntry, body: string, time: DateTime | null): Chat
 export function historyEntries(message: MessagesMessage, userId: string, older: boolean): ChatEntry[] {
   const own = message.from_id === userId;
   if (!message.attachment) return [textEntry(message.id, own, message.body, message.created_at, older)];
-  const file = fileEntry(message.id, message.id, own, message.attachment.new_name, older);
+  const { new_name: address, old_name: name } = message.attachment;
+  const file = fileEntry(
+    { id: message.id, messageId: message.id, own, file: address, name, time: message.created_at },
+    older,
+  );
   return withCaption(file, message.body, message.created_at);
 }
 
@@ -59,7 +81,16 @@ export function sentEntries(message: SendMessageMessage): ChatEntry[] {
   const file = message.attachment?.file;
   if (file === null || file === undefined) return [textEntry(message.id, true, message.message, message.created_at)];
   const address = String(file);
-  return withCaption(fileEntry(address, message.id, true, address), message.message, message.created_at);
+  const name = message.attachment?.title;
+  const entry = fileEntry({
+    id: address,
+    messageId: message.id,
+    own: true,
+    file: address,
+    name,
+    time: message.created_at,
+  });
+  return withCaption(entry, message.message, message.created_at);
 }
 
 /**
@@ -71,7 +102,9 @@ export function eventEntries(payload: MassageModel, now: DateTime): ChatEntry[] 
   if (!message || !message.attachment) return [];
   const file = message.attachment.file;
   if (file === '') return [textEntry(message.id, false, message.message, now)];
-  return withCaption(fileEntry(message.id, message.id, false, file), message.message, now);
+  const name = message.attachment.title;
+  const entry = fileEntry({ id: message.id, messageId: message.id, own: false, file, name, time: now });
+  return withCaption(entry, message.message, now);
 }
 
 /** The uploaded file's name: the path's last component (a browser's picked file carries it after "#"). */
