@@ -13,6 +13,8 @@ const live = (id: string): ChatEntry => ({
   kind: 'text',
   text: `live ${id}`,
   file: '',
+  name: '',
+  time: '',
   older: false,
 });
 

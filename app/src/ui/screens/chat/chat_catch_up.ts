@@ -3,7 +3,18 @@ import { historyEntries, type ChatEntry } from './chat_entries';
 
 /** The row that stands for messages a catch-up did not read; a tap reads on from `nextPage`. */
 export function gapEntry(nextPage: number): ChatEntry {
-  return { id: `gap:${nextPage}`, messageId: '', own: false, kind: 'gap', text: '', file: '', older: false, nextPage };
+  return {
+    id: `gap:${nextPage}`,
+    messageId: '',
+    own: false,
+    kind: 'gap',
+    text: '',
+    file: '',
+    name: '',
+    time: '',
+    older: false,
+    nextPage,
+  };
 }
 
 /**
