@@ -185,6 +185,33 @@ describe('web share', () => {
   });
 });
 
+describe('sharing a made picture', () => {
+  // a 1 × 1 PNG
+  const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+  const bytes = async (blob: Blob) => Buffer.from(await blob.arrayBuffer()).toString('base64');
+
+  it.each([
+    ['a browser that shares files: the sheet alone', true, undefined, 'shared'],
+    ['a closed sheet: nothing more', true, new DOMException('closed', 'AbortError'), 'shared'],
+    ['a refused share: the same picture downloads', true, new DOMException('no gesture', 'NotAllowedError'), 'both'],
+    ['a browser that cannot share files: the download', false, undefined, 'downloaded'],
+  ] as const)('%s', async (_case, canShareFiles, refusal, outcome) => {
+    const share = jest.fn(async (_data: { files: File[]; text: string }) => {
+      if (refusal) throw refusal;
+    });
+    page.navigator = { share, canShare: ({ files }: { files?: File[] }) => canShareFiles && !!files?.length };
+    await expect(shareSheet.sharePngWithText(png, 'qr_image.png', 'School\nLina')).resolves.toBe(true);
+    if (outcome !== 'downloaded') {
+      const [{ files, text }] = share.mock.calls[0];
+      expect(text).toBe('School\nLina');
+      expect(files.map((f) => [f.name, f.type])).toEqual([['qr_image.png', 'image/png']]);
+      expect(await bytes(files[0])).toBe(png);
+    } else expect(share).not.toHaveBeenCalled();
+    expect(downloads).toEqual(outcome === 'shared' ? [] : ['qr_image.png']);
+    if (outcome !== 'shared') expect(await bytes([...objects.values()][0])).toBe(png);
+  });
+});
+
 describe('file types', () => {
   it.each([
     ['a.PDF', 'application/pdf'],
