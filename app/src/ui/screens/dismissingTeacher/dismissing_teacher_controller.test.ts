@@ -191,12 +191,12 @@ describe('dismissing', () => {
     expect(sends()).toHaveLength(0);
   });
 
-  it('without a gate the teacher is asked for one and nothing is sent', async () => {
+  it('without a gate nothing is sent: a school without gates says so', async () => {
     gates = [];
     const controller = await started();
     await controller.searchByName();
     await controller.dismissStudent(controller.students[0]);
-    expect(overlayState.snackbar?.title).toBe('Select gateway');
+    expect(overlayState.snackbar?.title).toBe('No gates are set up for this school yet.');
     expect(sends()).toHaveLength(0);
     expect(controller.sending).toEqual([]);
   });

@@ -168,7 +168,8 @@ export class DismissingTeacherController extends Controller {
     try {
       const gate = this.chosenGate;
       if (!gate) {
-        showErrorSnackbar(tr('selectGateway'));
+        // with no gate set up at all, asking for one would leave the teacher looking for it
+        showErrorSnackbar(tr(this.gates.length === 0 ? 'noGates' : 'selectGateway'));
         return;
       }
       if (!student.section) {
