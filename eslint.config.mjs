@@ -83,6 +83,22 @@ export default tseslint.config(
     },
   },
   {
+    // a picture says what it shows, or says it is decoration (an empty label), so screen readers
+    // and a browser's checker know which
+    files: ['app/src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name='Image']:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|alt)$/]))",
+          message: 'an Image needs accessibilityLabel: what it shows, or "" when it is decoration',
+        },
+      ],
+    },
+  },
+  {
     // the app writes to the console through framework/dev_log only, which production builds keep quiet
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.web.ts', '**/*.test.web.tsx', 'app/src/framework/dev_log.ts'],

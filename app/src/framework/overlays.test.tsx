@@ -156,7 +156,11 @@ describe('dialogs', () => {
     void navigation.toNamed('/');
     await renderWithProviders(<RouteStack pages={{ '/': () => <Text>splash</Text> }} />);
     await act(async () => void openDialog(() => <Text>Update</Text>, { dismissible }));
-    await fireEvent.press(screen.getByTestId('dialog.barrier'));
+    // beside a dialog that may not be closed there is no control for a screen reader
+    const barrier = screen.getByTestId('dialog.barrier', { includeHiddenElements: true });
+    expect(barrier.props['aria-hidden'] === true).toBe(staysOpen);
+    if (dismissible) expect(barrier).toHaveProp('accessibilityLabel', 'Dismiss');
+    await fireEvent.press(barrier);
     expect(isDialogOpen()).toBe(staysOpen);
     expect(screen.queryByTestId('dialog') !== null).toBe(staysOpen);
     await act(async () => void closeDialog());

@@ -9,8 +9,8 @@ import { AppColors, appGradient } from '../configs/app_colors';
 import { TOP_BAR_HEIGHT } from '../configs/dimens';
 import { FadeView } from './fade_view';
 import { dialogStack, type DialogEntry, type DialogRender } from './dialog_stack';
-import { navigation } from './navigation';
 import { tr } from './locale';
+import { navigation } from './navigation';
 import { themeState } from './theme';
 import { Text } from './text';
 
@@ -165,7 +165,10 @@ const DialogView = observer(function DialogView({ dialog }: { dialog: DialogEntr
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         testID="dialog.barrier"
-        accessibilityLabel={tr('dismiss')}
+        // a tap beside a dialog that may be closed closes it; beside one that may not, it is no control
+        {...(dialog.dismissible
+          ? { accessibilityRole: 'button' as const, accessibilityLabel: tr('dismiss') }
+          : { accessible: false, 'aria-hidden': true, focusable: false })}
         onPress={() => dialog.dismissible && close()}
       />
       <View style={styles.dialogCentre} pointerEvents="box-none">

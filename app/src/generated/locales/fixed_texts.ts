@@ -66,6 +66,8 @@ export const fixed_en = {
   notSentKept: 'It was not sent, and is back in the field to send again.',
   // a conversation read back after a dropped connection, where more came in than it reads at once
   loadOlderMessages: 'Load earlier messages',
+  // a picture someone posted or sent, for screen readers
+  sharedPicture: 'Picture',
   // a homework list reached without its subject (a reloaded or typed address)
   subjectNotOpened: 'This subject could not be opened. Go back to the subjects and choose it again.',
   // dismissal at the gates: what the pages say where a request cannot go or nothing came back
@@ -140,6 +142,7 @@ export const fixed_ar: FixedTextTable = {
   emptyListReload: 'لا يوجد شيء بعد. اضغط لإعادة التحميل',
   notSentKept: 'لم يُرسل، وأُعيد إلى الحقل لإرساله مرة أخرى.',
   loadOlderMessages: 'تحميل الرسائل السابقة',
+  sharedPicture: 'صورة',
   subjectNotOpened: 'تعذّر فتح هذه المادة. ارجع إلى المواد واخترها مرة أخرى.',
   dismissalNoClass: 'لا يوجد صف مسجّل للطالب {name}، لذا لا يمكن إرسال الطلب. يرجى التواصل مع المدرسة.',
   noGates: 'لم تُضف أي بوابة لهذه المدرسة بعد.',

@@ -44,7 +44,13 @@ export const AddPhoto = observer(function AddPhoto({ path, onAdd, onRemoved, tes
           <AppIcon svg={fileGlyph} size={35} paint={Orange.shade600} />
         </View>
       ) : (
-        <Image source={{ uri: value }} style={styles.picture} contentFit="cover" testID={`${testID}.picture`} />
+        <Image
+          accessibilityLabel={tr('sharedPicture')}
+          source={{ uri: value }}
+          style={styles.picture}
+          contentFit="cover"
+          testID={`${testID}.picture`}
+        />
       )}
       <Pressable
         onPress={() => {

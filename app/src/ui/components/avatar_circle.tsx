@@ -27,6 +27,7 @@ export function AvatarCircle({ image, size = 60, testID, ring = true, insetAlway
       testID={testID}
     >
       <Image
+        accessibilityLabel=""
         source={image ? { uri: image } : undefined}
         style={inset ? { flex: 1, margin: 8, borderRadius: size / 2 } : StyleSheet.absoluteFill}
         contentFit="cover"

@@ -68,7 +68,12 @@ function VideoTile({ address, width, testID }: { address: string; width: number;
       testID={testID}
     >
       <View style={[styles.picture, styles.dimmed]} testID={`${testID}.${frame ? 'frame' : 'placeholder'}`}>
-        <Image source={frame ? { uri: frame } : placeholder} style={styles.picture} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={frame ? { uri: frame } : placeholder}
+          style={styles.picture}
+          contentFit="cover"
+        />
       </View>
       <PulsingPlay />
     </Pressable>
@@ -105,6 +110,9 @@ export function MediaCarousel({ images, width, onOpen, testID }: Props) {
     <View
       style={{ height: CAROUSEL_HEIGHT }}
       testID={`${testID}.carousel`}
+      // which picture is shown, read out as "1 / 3"
+      role="meter"
+      aria-label={`${index + 1} / ${count}`}
       aria-valuemin={1}
       aria-valuemax={count}
       aria-valuenow={index + 1}
@@ -136,6 +144,7 @@ export function MediaCarousel({ images, width, onOpen, testID }: Props) {
               testID={id}
             >
               <Image
+                accessibilityLabel={tr('sharedPicture')}
                 source={{ uri: item.image }}
                 style={styles.picture}
                 contentFit="cover"

@@ -183,6 +183,8 @@ const Rows = observer(function Rows<T>({
       style={style ?? styles.fill}
       refreshControl={refreshControl}
       testID={listTestID ?? `${testID}.list`}
+      // a keyboard can scroll the list even where its rows hold nothing to focus
+      focusable
       ListFooterComponent={
         <View style={footerHeight === undefined ? undefined : { minHeight: footerHeight }} testID={`${testID}.footer`}>
           {/* a plain spinner: starting the animation player for every page would stall the scroll */}

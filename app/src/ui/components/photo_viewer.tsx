@@ -74,6 +74,8 @@ export const PhotoViewer = observer(function PhotoViewer({ images, tapped, downl
     <View
       style={[styles.screen, { width, height }]}
       testID="viewer"
+      role="meter"
+      aria-label={`${current + 1} / ${images.length}`}
       aria-valuemin={1}
       aria-valuemax={images.length}
       aria-valuenow={current + 1}
@@ -101,6 +103,7 @@ export const PhotoViewer = observer(function PhotoViewer({ images, tapped, downl
             testID={`viewer.page.${i}`}
           >
             <Image
+              accessibilityLabel={tr('sharedPicture')}
               source={{ uri: item.image }}
               style={{ width, height }}
               contentFit="contain"

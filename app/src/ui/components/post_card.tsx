@@ -71,6 +71,7 @@ export const PostCard = observer(function PostCard({ post, actions, testID }: Pr
     <View style={[styles.card, { backgroundColor: theme.cardColor }]} testID={testID}>
       <View style={styles.header}>
         <Image
+          accessibilityLabel=""
           source={post.user?.image ? { uri: post.user.image } : undefined}
           style={styles.avatar}
           cachePolicy="memory-disk"

@@ -37,7 +37,13 @@ export const BranchCard = observer(function BranchCard({ title, image, url, name
     >
       {/* a picture that fails to load leaves the fade and the title */}
       {image !== '' && (
-        <Image source={{ uri: image }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: image }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+        />
       )}
       <LinearGradient
         colors={shade}

@@ -72,6 +72,7 @@ const BranchesHeader = observer(function BranchesHeader({ controller }: { contro
       </View>
       <FlipIn>
         <Image
+          accessibilityLabel={tr('quenlorSchool')}
           source={logo}
           style={{ height: Dimens.height(200), width: Dimens.width(200) }}
           contentFit="contain"

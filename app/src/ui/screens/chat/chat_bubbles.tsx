@@ -107,6 +107,7 @@ export const ChatBubble = observer(function ChatBubble({ entry, onOpenDocument, 
         testID={`${testID}.picture`}
       >
         <Image
+          accessibilityLabel={tr('sharedPicture')}
           source={{ uri: entry.file }}
           // the time's line stays inside the bubble's half of the screen's height
           style={{ width: inner, height: Math.min(screen.height / 2 - TIME_LINE - 2 * BUBBLE_PADDING, inner) }}

@@ -27,6 +27,7 @@ export const CommentsCard = observer(function CommentsCard({ comment, testID }: 
       <View style={styles.row}>
         <View style={styles.ring}>
           <Image
+            accessibilityLabel=""
             source={image ? { uri: image } : undefined}
             style={inset ? styles.insetPicture : styles.picture}
             contentFit="cover"

@@ -94,6 +94,7 @@ const ContactBody = observer(function ContactBody({
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="contactUs.scroll">
       <Image
+        accessibilityLabel={tr('quenlorSchool')}
         source={logo}
         style={{ width: Dimens.width(200), height: Dimens.height(200), alignSelf: 'center' }}
         contentFit="contain"

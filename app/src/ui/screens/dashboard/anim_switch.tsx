@@ -29,6 +29,8 @@ export const AnimSwitch = observer(function AnimSwitch() {
       accessibilityRole="switch"
       accessibilityLabel={tr('lightAppearance')}
       accessibilityState={{ checked: on }}
+      // a browser's switch needs its state said even when off
+      aria-checked={on}
       testID="drawer.appearance.switch"
       style={[styles.track, { backgroundColor: on ? theme.canvasColor : '#9E9E9E' }]}
     >

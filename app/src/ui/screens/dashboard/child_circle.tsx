@@ -67,6 +67,7 @@ export function ChildLabel({ child, fontSize, testID }: { child: Child; fontSize
 export function ChildPhoto({ child, size }: { child: Child; size: number }) {
   return (
     <Image
+      accessibilityLabel=""
       source={child.image ? { uri: child.image } : undefined}
       style={{ width: size, height: size, borderRadius: size / 2 }}
       contentFit="cover"

@@ -102,6 +102,7 @@ export const ChildrenStarMenu = observer(function ChildrenStarMenu(props: Childr
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
+          accessibilityRole="button"
           accessibilityLabel={tr('closeChildrenMenu')}
           testID="childrenMenu.backdrop"
         />

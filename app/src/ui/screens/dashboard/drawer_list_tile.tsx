@@ -54,7 +54,7 @@ export const DrawerListTile = observer(function DrawerListTile({
           {typeof icon === 'string' ? (
             <AppIcon svg={icon} width={width} height={width} />
           ) : (
-            <Image source={icon} style={{ width, height: width }} contentFit="contain" />
+            <Image accessibilityLabel="" source={icon} style={{ width, height: width }} contentFit="contain" />
           )}
         </View>
       </View>

@@ -251,7 +251,12 @@ export const DrawerPanel = observer(function DrawerPanel({ controller }: { contr
       testID="drawer"
       accessibilityViewIsModal
     >
-      <Image source={logo} style={{ height: Dimens.height(100), width: '100%' }} contentFit="contain" />
+      <Image
+        accessibilityLabel={tr('quenlorSchool')}
+        source={logo}
+        style={{ height: Dimens.height(100), width: '100%' }}
+        contentFit="contain"
+      />
       <View style={styles.entries}>
         {drawerEntries(controller, user).map((entry) => (
           <DrawerListTile

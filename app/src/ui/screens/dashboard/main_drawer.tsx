@@ -29,6 +29,12 @@ export const MainDrawer = observer(function MainDrawer({
 }) {
   const open = controller.isDrawerOpen;
   const built = useBuiltWhileShown(open);
+  const content = useRef<View>(null);
+  useEffect(() => {
+    // hidden from screen readers behind the open drawer, and out of the keyboard's reach too
+    const element = content.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && element) element.inert = open;
+  }, [open]);
   useEffect(() => (open ? navigation.openLayer(() => controller.closeDrawer()) : undefined), [open, controller]);
   const rtl = localeState.isRtl;
   if (controller.isGuest) return <>{children}</>;
@@ -53,7 +59,9 @@ export const MainDrawer = observer(function MainDrawer({
         swipeEdgeWidth={EDGE_WIDTH}
         renderDrawerContent={() => (built ? <DrawerPanel controller={controller} /> : null)}
       >
-        {children}
+        <View ref={content} style={styles.content}>
+          {children}
+        </View>
         {Platform.OS === 'web' && !open && <WebEdgeSwipe rtl={rtl} onOpen={() => controller.openDrawer()} />}
       </Drawer>
     </View>
@@ -94,6 +102,7 @@ function WebEdgeSwipe({ rtl, onOpen }: { rtl: boolean; onOpen: () => void }) {
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
+  content: { flex: 1 },
   edge: { position: 'absolute', top: 0, bottom: 0, width: EDGE_WIDTH },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   panel: { overflow: 'hidden' },

@@ -26,7 +26,12 @@ export const HomeHeader = observer(function HomeHeader({ controller, onOpenDrawe
   return (
     <View style={styles.row} testID="home.header">
       <Pressable onPress={onOpenDrawer} accessibilityRole="button" accessibilityLabel={menuLabel} testID="home.avatar">
-        <Image source={user?.image ? { uri: user.image } : branchPicture} style={styles.avatar} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={user?.image ? { uri: user.image } : branchPicture}
+          style={styles.avatar}
+          contentFit="cover"
+        />
       </Pressable>
       <Text weight="bold" tone="canvas" style={styles.name} numberOfLines={1} testID="home.name">
         {user?.name ?? ''}
@@ -43,7 +48,7 @@ export const HomeHeader = observer(function HomeHeader({ controller, onOpenDrawe
           testID="home.motivation"
         >
           <GradientFill>
-            <Image source={motivationIcon} style={styles.motivation} contentFit="contain" />
+            <Image accessibilityLabel="" source={motivationIcon} style={styles.motivation} contentFit="contain" />
           </GradientFill>
         </Pressable>
       ) : null}

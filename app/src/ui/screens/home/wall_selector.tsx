@@ -71,7 +71,7 @@ export const WallSelector = observer(function WallSelector({ controller }: { con
     if (view > 0 && content > 0) controller.onSectionsScroll(offset, content - view);
   };
   return (
-    <View style={styles.row} testID="wall.selector">
+    <View style={styles.row} accessibilityRole="tablist" testID="wall.selector">
       <Tab
         label={tr('schoolWall')}
         selected={school}

@@ -28,6 +28,7 @@ function RingedPicture({ image, size, testID }: { image: string; size: number; t
       testID={testID}
     >
       <Image
+        accessibilityLabel=""
         source={image ? { uri: image } : undefined}
         style={[styles.picture, { borderRadius: (size - 2 * RING) / 2 }]}
         contentFit="cover"

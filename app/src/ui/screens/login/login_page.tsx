@@ -32,6 +32,7 @@ const accountCards = [
 function Logo({ testID }: { testID: string }) {
   return (
     <Image
+      accessibilityLabel={tr('quenlorSchool')}
       source={logo}
       style={{ height: Dimens.height(150), width: Dimens.width(150), alignSelf: 'center' }}
       contentFit="contain"

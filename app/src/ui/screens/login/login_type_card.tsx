@@ -35,6 +35,8 @@ export const LoginTypeCard = observer(function LoginTypeCard({ label, icon, sele
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      // a browser's radio needs its state said even when not picked
+      aria-checked={selected}
       accessibilityLabel={label}
     >
       {/* the 2-unit frame is clear, or the app gradient when picked, which shows as a ring */}

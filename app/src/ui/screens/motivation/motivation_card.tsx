@@ -25,6 +25,7 @@ export const MotivationCard = observer(function MotivationCard({
     <View style={[styles.card, shadow, { backgroundColor: theme.cardColor }]} testID={testID}>
       {kind ? (
         <Image
+          accessibilityLabel=""
           source={kind.icon ? { uri: kind.icon } : undefined}
           style={styles.icon}
           contentFit="contain"

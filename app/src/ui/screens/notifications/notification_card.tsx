@@ -21,7 +21,7 @@ export const NotificationCard = observer(function NotificationCard({ notificatio
   return (
     <View style={[styles.card, { height: Dimens.height(110), backgroundColor: theme.cardColor }]} testID={testID}>
       <View style={[styles.logo, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-        <Image source={logo} style={styles.picture} contentFit="contain" />
+        <Image accessibilityLabel="" source={logo} style={styles.picture} contentFit="contain" />
       </View>
       <View style={styles.texts}>
         <Text weight="bold" tone="text" style={[styles.title, align]} numberOfLines={2} testID={`${testID}.title`}>

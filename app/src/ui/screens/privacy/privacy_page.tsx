@@ -40,6 +40,7 @@ export const PrivacyPage = observer(function PrivacyPage() {
         return (
           <ScrollView contentContainerStyle={styles.content} testID="privacy.scroll">
             <Image
+              accessibilityLabel={tr('quenlorSchool')}
               source={logo}
               style={{ width: Dimens.width(200), height: Dimens.height(200), alignSelf: 'center' }}
               contentFit="contain"

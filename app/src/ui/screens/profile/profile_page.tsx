@@ -18,7 +18,12 @@ import { ProfileController } from './profile_controller';
 const ChildRow = observer(function ChildRow({ child, testID }: { child: Child; testID: string }) {
   return (
     <View style={styles.childRow} testID={testID}>
-      <Image source={child.image ? { uri: child.image } : undefined} style={styles.childPhoto} contentFit="cover" />
+      <Image
+        accessibilityLabel=""
+        source={child.image ? { uri: child.image } : undefined}
+        style={styles.childPhoto}
+        contentFit="cover"
+      />
       <View style={styles.childText}>
         <Text weight="bold" tone="text" style={styles.childName}>
           {child.name}

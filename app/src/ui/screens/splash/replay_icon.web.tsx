@@ -11,5 +11,5 @@ const replay = {
 };
 
 export function ReplayIcon({ size }: { size: number }) {
-  return <Image source={replay} style={{ width: size, height: size }} accessibilityIgnoresInvertColors />;
+  return <Image alt="" source={replay} style={{ width: size, height: size }} accessibilityIgnoresInvertColors />;
 }

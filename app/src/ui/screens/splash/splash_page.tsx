@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Dimens } from '@/configs/dimens';
+import { tr } from '@/framework/locale';
 import { useController } from '@/framework/use_controller';
 import { themeState } from '@/framework/theme';
 import { Text } from '@/framework/text';
@@ -21,6 +22,7 @@ export const SplashPage = observer(function SplashPage() {
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="page.Splash">
       <View style={styles.flex} />
       <Image
+        accessibilityLabel={tr('quenlorSchool')}
         source={logo}
         style={{ height: Dimens.height(200), width: Dimens.width(200) }}
         resizeMode="contain"

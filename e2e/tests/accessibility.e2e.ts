@@ -1,0 +1,123 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, HANDOVER_MS, openDashboard, origin, seedSignedIn, seedStore, test } from './support';
+
+// every screen a person meets, checked by axe in each language, theme and width; a serious or
+// critical finding fails the journey with the screen it was found on
+const looks = ['en', 'ar'].flatMap((lang) => [false, true].map((dark) => ({ lang, dark })));
+const widths = [
+  { name: 'phone', viewport: { width: 390, height: 844 } },
+  { name: 'desktop', viewport: { width: 1280, height: 800 } },
+];
+
+type Finding = { screen: string; rule: string; impact: string; where: string[] };
+
+async function check(page: Page, screen: string, found: Finding[]) {
+  const result = await new AxeBuilder({ page }).analyze();
+  for (const v of result.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    found.push({
+      screen,
+      rule: v.id,
+      impact: v.impact,
+      where: v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1] ?? ''}`),
+    });
+  }
+}
+
+// the screen at rest: its page is there and nothing in it is still loading
+async function settled(page: Page, testId: string) {
+  await expect(page.getByTestId(testId).last()).toBeVisible({ timeout: HANDOVER_MS });
+  await expect(page.locator(`[data-testid="${testId}"] [data-testid$=".loading"]`)).toHaveCount(0, { timeout: 10_000 });
+}
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const { lang, dark } of looks)
+  for (const { name, viewport } of widths) {
+    const look = `${lang}-${dark ? 'dark' : 'light'}-${name}`;
+    const ar = lang === 'ar';
+
+    test.describe(look, () => {
+      test.use({ viewport });
+
+      test(`entry screens and dialogs, ${look}`, async ({ page }) => {
+        const found: Finding[] = [];
+        await seedStore(page, { current_language: lang, is_dark_mode: dark });
+        await page.goto(origin());
+        await settled(page, 'page.WebView');
+        await check(page, 'guest web tab', found);
+        await page.getByTestId('nav.agenda').click();
+        await expect(page.getByTestId('loginRequired')).toBeVisible();
+        await check(page, 'login required dialog', found);
+        await page
+          .getByTestId('loginRequired')
+          .getByRole('button', { name: ar ? 'تسجيل دخول' : 'Login', exact: true })
+          .click();
+        await settled(page, 'page.Branches');
+        await check(page, 'branches', found);
+        await page.getByRole('button', { name: /^(Downtown Branch|فرع وسط المدينة)$/ }).click();
+        await expect(page.getByTestId('login.step0')).toBeVisible();
+        await check(page, 'login: account', found);
+        await page.getByRole('radio', { name: ar ? 'حساب ولي أمر' : 'Parent Account' }).click();
+        await page.getByRole('button', { name: ar ? 'التالي' : 'Next', exact: true }).click();
+        await expect(page.getByTestId('login.step1')).toBeVisible();
+        await check(page, 'login: name and password', found);
+        expect(found).toEqual([]);
+      });
+
+      test(`a parent's screens, ${look}`, async ({ page }) => {
+        const found: Finding[] = [];
+        await seedSignedIn(page, 'parent', { current_language: lang, is_dark_mode: dark });
+        await openDashboard(page);
+        await settled(page, 'page.Home');
+        await check(page, 'wall', found);
+        await page.getByTestId('home.avatar').click();
+        await expect(page.getByTestId('drawer')).toBeVisible();
+        await check(page, 'drawer', found);
+        await page.keyboard.press('Escape');
+        await page.goBack();
+        await settled(page, 'page.Home');
+        await page.getByTestId('childrenMenu.button').click();
+        await expect(page.getByTestId('dashboard.blur')).toBeVisible();
+        await check(page, 'children menu', found);
+        await page.getByTestId('childrenMenu.button').click();
+        await expect(page.getByTestId('dashboard.blur')).toHaveCount(0);
+        for (const [tab, pageId] of [
+          ['nav.agenda', 'page.Agenda'],
+          ['nav.subjects', 'page.Jobs'],
+          ['nav.chat', 'page.ChatList'],
+        ]) {
+          await page.getByTestId(tab).click();
+          await settled(page, pageId);
+          await check(page, pageId.replace('page.', '').toLowerCase(), found);
+        }
+        await page.locator('[data-testid^="chatList.contact."]').first().click();
+        await settled(page, 'page.Chat');
+        await check(page, 'conversation', found);
+        await page.goBack();
+        await page.getByTestId('nav.home').click();
+        await settled(page, 'page.Home');
+        await page.getByTestId('wall.post.0.comment').click();
+        await settled(page, 'page.Comments');
+        await check(page, 'comments', found);
+        await page.goBack();
+        await page.getByTestId('home.bell').click();
+        await settled(page, 'page.Notifications');
+        await check(page, 'notifications', found);
+        expect(found).toEqual([]);
+      });
+
+      test(`a teacher's screens, ${look}`, async ({ page }) => {
+        const found: Finding[] = [];
+        await seedSignedIn(page, 'teacher', { current_language: lang, is_dark_mode: dark });
+        await openDashboard(page);
+        await settled(page, 'page.Home');
+        await check(page, 'wall with classes', found);
+        await page.getByTestId('wall.section.0').click();
+        await settled(page, 'page.Home');
+        await check(page, 'class wall with composer', found);
+        expect(found).toEqual([]);
+      });
+    });
+  }
