@@ -46,10 +46,15 @@ function sendToDevices(ctx: Ctx, tokens: string[], msg: PushMessage): number {
   return sent;
 }
 
+/** a push of the notice to each device the person is signed in on */
+export function pushToUser(ctx: Ctx, user: UserRow, notice: Notice, extra?: Record<string, string>): number {
+  return sendToDevices(ctx, devicesOf(ctx, [user.id]), pushOf(notice, extra));
+}
+
 /** one person: a row in their list and a push to each device they are signed in on */
 export function notifyUser(ctx: Ctx, user: UserRow, notice: Notice, extra?: Record<string, string>): number {
   storeNotices(ctx, [user.id], notice);
-  return sendToDevices(ctx, devicesOf(ctx, [user.id]), pushOf(notice, extra));
+  return pushToUser(ctx, user, notice, extra);
 }
 
 /** the people who may read it, and only they: a row for each and a push to each of their devices */

@@ -19,7 +19,7 @@ import { int, optionalInt, page, readInput, text as textField } from '../http/in
 import { PAGE_SIZE, pageWindow } from '../http/paging.ts';
 import { withUploads } from '../http/multipart.ts';
 import { discard, readForm } from '../http/uploads.ts';
-import { notifyUser } from '../notify.ts';
+import { pushToUser, storeNotices, type Notice } from '../notify.ts';
 import { sectionById } from '../records.ts';
 
 interface MessageRow {
@@ -192,12 +192,21 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
         const file = files[0];
         if (text.trim() === '' && !file) throw badRequest(t(lang, 'messageEmpty'));
         const at = ctx.now().toISOString();
-        const id = Number(
-          sql(
+        const notice: Notice = {
+          type: 'message',
+          title: user.name,
+          message: text || file?.originalName || t('en', 'newMessageTitle'),
+          typeId: user.id,
+        };
+        // the message and the receiver's notice are one commit
+        const id = ctx.db.transaction(() => {
+          const stored = sql(
             ctx,
             'INSERT INTO messages (from_id, to_id, body, attachment_path, attachment_name, seen, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
-          ).run(user.id, other.id, text, file?.path ?? null, file?.originalName ?? null, at, at).lastInsertRowid,
-        );
+          ).run(user.id, other.id, text, file?.path ?? null, file?.originalName ?? null, at, at).lastInsertRowid;
+          storeNotices(ctx, [other.id], notice);
+          return Number(stored);
+        })();
         files = [];
         const origin = originOf(ctx, request);
         const fileAddress = file ? fileUrl(origin, file.path) : null;
@@ -223,17 +232,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
           // the message is stored; the receiver still finds it in the history
           request.log.warn({ err }, 'realtime publish failed');
         }
-        notifyUser(
-          ctx,
-          other,
-          {
-            type: 'message',
-            title: user.name,
-            message: text || file?.originalName || t('en', 'newMessageTitle'),
-            typeId: user.id,
-          },
-          { from_id: String(user.id) },
-        );
+        pushToUser(ctx, other, notice, { from_id: String(user.id) });
         return {
           status: '200',
           error: { status: 0, message: null },
