@@ -3,7 +3,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { ApiResponse } from '@/data/models/api_response';
 import { DeleteNotificationsModel } from '@/data/models/delete_notifications_model';
 import { NotificationsModel, type Notification } from '@/data/models/notifications_model';
-import { decimalText } from '@/data/remote/api/api_params';
+import { decimalText, type DecimalText } from '@/data/remote/api/api_params';
 import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { navigation } from '@/framework/navigation';
@@ -21,6 +21,8 @@ export class NotificationsController extends Controller {
 
   readonly list: PagedList<NotificationsModel, Notification>;
   deleteResult = ApiResponse.completed(DeleteNotificationsModel.empty());
+  /** notices deleted one by one since page 1: the server's later pages start this many further on */
+  private removed = 0;
 
   constructor(
     readonly repository: Repository,
@@ -28,8 +30,7 @@ export class NotificationsController extends Controller {
   ) {
     super();
     this.list = new PagedList<NotificationsModel, Notification>({
-      // the first page goes without a page number
-      fetch: (page) => this.repository.notifications(page === '1' ? undefined : { page }),
+      fetch: (page) => this.pageOf(page),
       lastPageOf: (model) => model.data?.last_page ?? 0,
       empty: NotificationsModel.empty,
       rowsOf: (model) => model.data?.notifications ?? [],
@@ -56,6 +57,34 @@ export class NotificationsController extends Controller {
     await this.list.next();
   }
 
+  /**
+   * One page as the server numbers it now. After deletes its pages start later than when the list
+   * was loaded, so the pages before it are read too and what is already shown is left out: no notice
+   * is skipped, and one that arrived on top meanwhile is not shown twice.
+   */
+  private async pageOf(page: DecimalText): Promise<NotificationsModel> {
+    // the first page goes without a page number
+    const ask = (n: number) => this.repository.notifications(n === 1 ? undefined : { page: decimalText(n) });
+    const number = Number(page);
+    if (number === 1) {
+      this.removed = 0;
+      return ask(1);
+    }
+    const reply = await ask(number);
+    if (!reply.data) return reply;
+    const perPage = reply.data.per_page || reply.data.notifications.length || 1;
+    const earlier: Notification[] = [];
+    for (let n = Math.max(1, number - Math.ceil(this.removed / perPage)); n < number; n++)
+      earlier.push(...((await ask(n)).data?.notifications ?? []));
+    const shown = new Set(this.list.rows.map((row) => row.id));
+    const fresh = [...earlier, ...reply.data.notifications].filter((row) => {
+      if (shown.has(row.id)) return false;
+      shown.add(row.id);
+      return true;
+    });
+    return { ...reply, data: { ...reply.data, notifications: fresh } };
+  }
+
   /** One notice ("some", with its id) or every notice ("all"); resolves with this request's own result. */
   deleteNotification(notificationId: string, type: 'some' | 'all'): Promise<ApiResponse<DeleteNotificationsModel>> {
     const body = type === 'all' ? { type } : { type, notification_id: notificationId };
@@ -72,6 +101,7 @@ export class NotificationsController extends Controller {
   async deleteOne(notice: Notification): Promise<boolean> {
     const result = await this.deleteNotification(decimalText(notice.id), 'some');
     if (!result.isCompleted) return false;
+    this.removed += 1;
     this.list.replaceRows(this.list.rows.filter((row) => row !== notice));
     return true;
   }
