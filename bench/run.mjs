@@ -15,6 +15,7 @@ for (const script of [
   'login_storm.mjs',
   'wall_scroll.mjs',
   'dismissal_latency.mjs',
+  'notifications_scroll.mjs',
 ]) {
   if (!existsSync(here + script)) continue;
   console.log(`\n── ${script}`);

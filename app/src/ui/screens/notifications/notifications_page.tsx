@@ -82,8 +82,8 @@ export const NotificationsPage = observer(function NotificationsPage() {
         footerHeight={90}
         // rows far off screen leave memory, so a long list stays light
         initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
+        maxToRenderPerBatch={4}
+        windowSize={5}
         removeClippedSubviews
         testID="notifications"
       />

@@ -40,6 +40,8 @@ export function SwipeToDelete({ children, onDelete, testID }: Props) {
   const latest = useRef(onDelete);
   latest.current = onDelete;
   const [buttonShown, setButtonShown] = useState(false);
+  // the strip under the row is drawn once the row first moves: a long list mounts rows by the dozen
+  const [moved, setMoved] = useState(false);
   const frame = useRef<View>(null);
   // a browser sends a click when a mouse drag is let go over the row, which would open the notice;
   // only that click is dropped: a drag let go outside the window sends none
@@ -64,6 +66,7 @@ export function SwipeToDelete({ children, onDelete, testID }: Props) {
   const remove = async (direction: number) => {
     if (busy.current) return;
     busy.current = true;
+    setMoved(true);
     // the row slides out while the delete is asked for
     Animated.timing(x, {
       toValue: direction * (width.current || 400),
@@ -88,6 +91,7 @@ export function SwipeToDelete({ children, onDelete, testID }: Props) {
       onMoveShouldSetPanResponderCapture: (_, g) =>
         !busy.current && Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
       onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => setMoved(true),
       onPanResponderMove: (_, g) => x.setValue(g.dx),
       onPanResponderRelease: (_, g) => {
         releasedAt.current = Date.now();
@@ -105,10 +109,12 @@ export function SwipeToDelete({ children, onDelete, testID }: Props) {
 
   return (
     <View ref={frame} style={styles.frame} onLayout={onLayout} testID={testID}>
-      <View style={styles.strip} testID={`${testID}.strip`}>
-        <Glyph name="delete" color="#FFFFFF" />
-        <Glyph name="delete" color="#FFFFFF" />
-      </View>
+      {moved && (
+        <View style={styles.strip} testID={`${testID}.strip`}>
+          <Glyph name="delete" color="#FFFFFF" />
+          <Glyph name="delete" color="#FFFFFF" />
+        </View>
+      )}
       <Animated.View
         style={[styles.row, { transform: [{ translateX: x }] }]}
         {...responder.panHandlers}
@@ -132,10 +138,12 @@ export function SwipeToDelete({ children, onDelete, testID }: Props) {
           pointerEvents={buttonShown ? 'auto' : 'none'}
           testID={`${testID}.delete`}
         >
-          <Glyph name="delete" color="#FFFFFF" size={20} />
-          <Text weight="bold" style={styles.keyLabel}>
-            {tr('deleteConfirm')}
-          </Text>
+          {buttonShown && <Glyph name="delete" color="#FFFFFF" size={20} />}
+          {buttonShown && (
+            <Text weight="bold" style={styles.keyLabel}>
+              {tr('deleteConfirm')}
+            </Text>
+          )}
         </Pressable>
       )}
     </View>
