@@ -194,13 +194,21 @@ function added(ctx: Ctx, by = 1): void {
   rowsOf.set(ctx.db, (rowsOf.get(ctx.db) ?? 0) + by);
 }
 
+const sweeping = new WeakSet<Ctx['db']>();
+
 /**
- * a new row past the bound sweeps at once, whichever name it is for, so no name answers slower for it; down
- * to nine tenths, so that a flood of new names sweeps once per many rows rather than on every one
+ * a new row past the bound sweeps the table right after the request that made it, outside any answer's
+ * time, so no name (a new one makes more rows than one already tried) answers slower for it; down to nine
+ * tenths, so that a flood of new names sweeps once per many rows rather than on every one
  */
 function keepBound(ctx: Ctx): void {
   const bound = ctx.settings.throttleRows;
-  if ((rowsOf.get(ctx.db) ?? 0) > bound) forgetOld(ctx, Math.floor(bound * 0.9));
+  if ((rowsOf.get(ctx.db) ?? 0) <= bound || sweeping.has(ctx.db)) return;
+  sweeping.add(ctx.db);
+  setImmediate(() => {
+    sweeping.delete(ctx.db);
+    if (ctx.db.open) forgetOld(ctx, Math.floor(bound * 0.9));
+  });
 }
 
 /**
