@@ -1,5 +1,6 @@
 import { installBackButton } from './back_button';
 import { navigation } from './navigation';
+import { closeDialog, isDialogOpen, openDialog } from './overlays';
 import { registry } from './registry';
 
 const names = () => navigation.stack.map((entry) => entry.name);
@@ -43,6 +44,26 @@ describe("the browser's back button in a real page history", () => {
     const moved = popState();
     window.history.go(-2);
     await moved;
+    expect(names()).toEqual(['/', '/DashboardPage']);
+  });
+
+  it('Escape closes a dialog that may be dismissed, then a panel, and never a route', async () => {
+    void navigation.toNamed('/DashboardPage');
+    const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    const closed = jest.fn();
+    const stop = navigation.openLayer(closed);
+    void openDialog(() => null, { dismissible: false });
+    escape();
+    expect(isDialogOpen()).toBe(true);
+    closeDialog();
+    void openDialog(() => null, { dismissible: true });
+    escape();
+    expect(isDialogOpen()).toBe(false);
+    expect(closed).not.toHaveBeenCalled();
+    escape();
+    expect(closed).toHaveBeenCalledTimes(1);
+    stop();
+    escape();
     expect(names()).toEqual(['/', '/DashboardPage']);
   });
 

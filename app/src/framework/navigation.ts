@@ -69,6 +69,7 @@ class Navigation {
       toNamed: action,
       offAllNamed: action,
       back: action,
+      dismissCover: action,
       removeRoutes: action,
       reset: action,
     });
@@ -155,6 +156,17 @@ class Navigation {
     const top = this.stack.pop()!;
     this.removeRoutes([top.key], result);
     return true;
+  }
+
+  /**
+   * Escape on a keyboard: the dialog over the top route when it may be dismissed (one that asks
+   * for a choice stays), else a panel over it. A route is never closed this way.
+   */
+  dismissCover(): boolean {
+    const dialog = dialogStack.topmost(this.top?.key);
+    if (dialog) return dialog.dismissible && dialogStack.close(dialog.id);
+    const layer = backLayers.topmost(this.top?.key);
+    return layer ? backLayers.closeLayer(layer) : false;
   }
 
   /** Whether back() would close something (the hardware back lets the app exit otherwise). */

@@ -12,6 +12,7 @@ import { cardState, checkMarks } from './dismiss_state';
 import { GradientFill } from './gradient_fill';
 import { LoadingAnimation } from './loading_animation';
 import { QrCode } from './qr_code';
+import { pressedBySpace } from '@/framework/space_key';
 
 export const DISMISS_ORANGE = '#F57C00';
 const CHECK = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
@@ -53,6 +54,7 @@ function Checkbox({
     <Pressable
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
+      {...(disabled ? {} : pressedBySpace(onPress))}
       accessibilityRole="checkbox"
       aria-checked={checked}
       aria-disabled={disabled}

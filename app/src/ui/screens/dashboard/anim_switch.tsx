@@ -6,6 +6,7 @@ import { localeState, tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
 import { AnimSwitchController } from './anim_switch_controller';
+import { pressedBySpace } from '@/framework/space_key';
 
 const TRACK_WIDTH = 46;
 const THUMB = 20;
@@ -26,6 +27,7 @@ export const AnimSwitch = observer(function AnimSwitch() {
   return (
     <Pressable
       onPress={() => controller.changeAppearance(!on)}
+      {...pressedBySpace(() => controller.changeAppearance(!on))}
       accessibilityRole="switch"
       accessibilityLabel={tr('lightAppearance')}
       accessibilityState={{ checked: on }}

@@ -16,6 +16,7 @@ import globe from '../../../../assets/icons/globeEarthIcon.svg';
 import homeIcon from '../../../../assets/icons/homeIcon.svg';
 import { AppIcon } from '@/ui/components/app_icon';
 import { showLoginRequiredDialog } from '@/ui/components/login_required_dialog';
+import { pressedBySpace } from '@/framework/space_key';
 
 /** The selected item's circle grows to its full width over this time. */
 export const SELECTED_GROW_MS = 400;
@@ -77,6 +78,7 @@ const NavItem = observer(function NavItem({ item, controller }: { item: Item; co
   return (
     <Pressable
       onPress={() => tapNavItem(controller, item.tab)}
+      {...pressedBySpace(() => tapNavItem(controller, item.tab))}
       accessibilityRole="tab"
       accessibilityLabel={item.label()}
       accessibilityState={{ selected }}

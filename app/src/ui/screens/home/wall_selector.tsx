@@ -10,6 +10,7 @@ import { Text } from '@/framework/text';
 import { AppIcon } from '@/ui/components/app_icon';
 import { doubleArrowGlyph } from '@/ui/components/wall_glyphs';
 import type { HomeController } from './home_controller';
+import { pressedBySpace } from '@/framework/space_key';
 
 const GREY: [string, string] = ['rgba(158,158,158,0.1)', 'rgba(158,158,158,0.3)'];
 const HEIGHT = 50;
@@ -19,6 +20,7 @@ function Tab(props: { label: string; selected: boolean; width: number; onPress: 
     <Pressable
       onPress={props.onPress}
       style={{ width: props.width, height: HEIGHT }}
+      {...pressedBySpace(props.onPress)}
       accessibilityRole="tab"
       accessibilityState={{ selected: props.selected }}
       testID={props.testID}

@@ -7,6 +7,7 @@ import { Dimens } from '@/configs/dimens';
 import { themeState } from '@/framework/theme';
 import { Text } from '@/framework/text';
 import { AppIcon } from '@/ui/components/app_icon';
+import { pressedBySpace } from '@/framework/space_key';
 
 type Props = {
   label: string;
@@ -33,6 +34,7 @@ export const LoginTypeCard = observer(function LoginTypeCard({ label, icon, sele
     <Pressable
       onPress={onPress}
       testID={testID}
+      {...pressedBySpace(onPress)}
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
       // a browser's radio needs its state said even when not picked
