@@ -158,6 +158,35 @@ export async function shows(testId: string): Promise<void> {
   await settle(() => screen.queryByTestId(testId) !== null, testId);
 }
 
+type Element = ReturnType<typeof screen.getByTestId>;
+
+/**
+ * The screen edge a row packs its content against: its justify and flex direction read in the
+ * writing direction it inherits (the nearest `direction` above it, the app root's at the top).
+ */
+export function sideOf(row: Element): 'left' | 'right' | 'centre' {
+  const style = (e: Element) =>
+    (StyleSheet.flatten(e.props.style as never) ?? {}) as {
+      direction?: string;
+      flexDirection?: string;
+      justifyContent?: string;
+    };
+  let rtl = false;
+  for (let e: Element | null = row; e; e = e.parent) {
+    const direction = style(e).direction;
+    if (direction === 'rtl' || direction === 'ltr') {
+      rtl = direction === 'rtl';
+      break;
+    }
+  }
+  const { flexDirection = 'column', justifyContent = 'flex-start' } = style(row);
+  if (!flexDirection.startsWith('row')) throw new Error('sideOf reads a row');
+  if (justifyContent === 'center') return 'centre';
+  const towardEnd = justifyContent === 'flex-end';
+  const rightFirst = rtl !== (flexDirection === 'row-reverse');
+  return towardEnd !== rightFirst ? 'right' : 'left';
+}
+
 type Node = JsonElement;
 
 function textOf(node: Node | string): string {
@@ -178,6 +207,10 @@ function parseColour(colour: unknown): [number, number, number, number] | null {
     return [r, g, b, a];
   }
   return null;
+}
+
+function over([r, g, b, a]: number[], under: number[]): number[] {
+  return [r * a + under[0] * (1 - a), g * a + under[1] * (1 - a), b * a + under[2] * (1 - a), 1];
 }
 
 function luminance([r, g, b]: number[]): number {
@@ -217,6 +250,8 @@ function drawnTexts(node: Node | Node[] | null, behind: Drawn['behind'], colour:
   const fill = parseColour(style?.backgroundColor);
   let under = behind;
   if (fill && fill[3] === 1) under = fill;
+  // a see-through fill over a known colour shows their mix
+  else if (fill && fill[3] > 0 && Array.isArray(under)) under = over(fill, under);
   // over a gradient or a picture, what is behind is not known here
   else if (node.props.colors || node.props.source) under = 'picture';
   if (node.type === 'Text') {
@@ -252,6 +287,7 @@ function backdrop(node: Node): Drawn['behind'] | undefined {
 }
 
 const letters = /\p{L}/u;
+const pictographsOnly = /^(?:\p{Extended_Pictographic}|[\u{1F3FB}-\u{1F3FF}\u{1F1E6}-\u{1F1FF}]|\u200d|\ufe0f|\s)+$/u;
 
 // what a screen reader says for controls and fields: labels and placeholders
 function labels(node: Node | Node[] | null, out: string[]): string[] {
@@ -297,6 +333,8 @@ export function expectDrawnIn(look: Look, opts: { except?: string[] } = {}): voi
   );
   expect(wrongLanguage).toEqual([]);
   const unreadable = drawn
+    // an emoji is drawn in its own colours, whatever the text's
+    .filter((d) => !pictographsOnly.test(d.text))
     .filter((d) => Array.isArray(d.behind) && d.colour && contrast(d.colour, d.behind) < 1.5)
     .map((d) => `${d.text} (${d.colourText} on rgb(${(d.behind as number[]).slice(0, 3).join(',')}))`);
   expect(unreadable).toEqual([]);
