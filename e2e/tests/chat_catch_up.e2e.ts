@@ -54,7 +54,7 @@ test('thirty messages sent while the connection was down all show once, in send 
   await seedStore(page, { authToken: parent.token, user: parent.json, baseUrl: base(), branchName: 'DowntownBranch-' });
   await page.goto(origin());
   await expect(page.getByTestId('page.Dashboard')).toBeVisible({ timeout: HANDOVER_MS });
-  await page.getByTestId('nav.chat').click();
+  await page.getByRole('tab', { name: 'Chat' }).click();
   await page.getByRole('button', { name: teacher.name, exact: true }).click();
   await expect(page.getByTestId('chat.list')).toBeVisible();
   const newestBefore = page.locator('[data-testid^="chat.bubble."]').first();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { recordQueries } from './classwork_support';
 import { openSignedIn, type SeededUser } from './notices_support';
-import { expect, test } from './support';
+import { childrenMenuButton, expect, test } from './support';
 import { waitForWall } from './wall_support';
 
 type Child = SeededUser['user']['children'][number];
@@ -10,7 +10,7 @@ const first = (name: string) => name.split(' ')[0];
 
 /** Opens the menu, checks the blur and the child's circle, and chooses it. */
 async function choose(page: Page, child: Child) {
-  await page.getByTestId('childrenMenu.button').click();
+  await childrenMenuButton(page).click();
   await expect(page.getByTestId('dashboard.blur')).toBeVisible();
   await page.getByRole('button', { name: `${first(child.name)}, ${child.section.name}` }).click();
   await expect(page.getByTestId('dashboard.blur')).toHaveCount(0);
@@ -46,7 +46,7 @@ test.describe('the children menu', () => {
   test('back closes the menu without a choice', async ({ page }) => {
     const { user } = await openSignedIn(page, 'parent3');
     await waitForWall(page);
-    await page.getByTestId('childrenMenu.button').click();
+    await childrenMenuButton(page).click();
     await expect(page.getByTestId('childrenMenu.child.2')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('dashboard.blur')).toHaveCount(0);

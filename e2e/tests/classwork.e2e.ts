@@ -1,4 +1,4 @@
-import { expect, test, twoFrames } from './support';
+import { childrenMenuButton, expect, test, twoFrames } from './support';
 import { dragList, recordQueries, scrollToEnd, signedInTo } from './classwork_support';
 
 // the first class has 13 agenda entries and 13 homework per subject: three pages of five
@@ -66,7 +66,7 @@ test.describe('class work', () => {
     const user = await signedInTo(page, 'student1');
     await page.getByRole('tab', { name: 'Subjects' }).click();
     await page.getByTestId('jobs.card.0.title').click();
-    await page.getByTestId('jobs.card.0.more').click();
+    await page.getByRole('link', { name: 'More, Mathematics' }).click();
     await expect(page.getByTestId('page.MoreJobs')).toBeVisible();
     await expect(page.getByTestId('moreJobs.appBar.title')).toHaveText('Mathematics');
     await expect(page.getByTestId('moreJobs.appBar.teacher')).not.toBeEmpty();
@@ -89,7 +89,7 @@ test.describe('class work', () => {
     const children = user.children;
     expect(children).toHaveLength(3);
     const choose = async (i: number) => {
-      await page.getByTestId('childrenMenu.button').click();
+      await childrenMenuButton(page).click();
       await page
         .getByRole('button', { name: `${children[i].name.split(' ')[0]}, ${children[i].section.name}` })
         .click();

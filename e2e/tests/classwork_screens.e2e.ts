@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, untilSettled } from './support';
+import { appText, expect, test, untilSettled } from './support';
 import { fixSeededDates, signedInTo } from './classwork_support';
 
 const combos = [
@@ -23,11 +23,11 @@ async function walkThrough(page: Page, prefix: string, lang: string, dark: boole
   const suffix = `${lang}-${dark ? 'dark' : 'light'}`;
   await fixSeededDates(page);
   await signedInTo(page, 'student1', lang, dark);
-  await page.getByTestId('nav.agenda').click();
+  await page.getByRole('tab', { name: appText(lang, 'agenda') }).click();
   await expect(page.getByTestId('agenda.card.12')).toBeAttached({ timeout: 20_000 });
   await page.getByTestId('agenda.card.0.title').click();
   await compare(page, `${prefix}agenda-${suffix}`, wide);
-  await page.getByTestId('nav.subjects').click();
+  await page.getByRole('tab', { name: appText(lang, 'subjectsAndJobs') }).click();
   await expect(page.getByTestId('jobs.card.0')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('jobs.card.0.title').click();
   await compare(page, `${prefix}subjects-${suffix}`, wide);
@@ -39,7 +39,7 @@ async function walkThrough(page: Page, prefix: string, lang: string, dark: boole
 /** A parent without children: nothing to list, so the empty picture that reloads on a tap. */
 async function emptyAgenda(page: Page, prefix: string, lang: string, dark: boolean, wide: boolean) {
   await signedInTo(page, 'parent0', lang, dark);
-  await page.getByTestId('nav.agenda').click();
+  await page.getByRole('tab', { name: appText(lang, 'agenda') }).click();
   await expect(page.getByTestId('agenda.ghost')).toBeVisible({ timeout: 20_000 });
   await compare(page, `${prefix}agenda-empty-${lang}-${dark ? 'dark' : 'light'}`, wide);
 }

@@ -34,7 +34,7 @@ export async function signInAs(page: Page, role: 'parent' | 'teacher', username:
 /** The drawer's Dismissal entry: the parent's page or the gate page, by role. */
 export async function openDismissal(page: Page, pageId: 'page.Dismissing' | 'page.DismissingTeacher') {
   await openDrawer(page);
-  await page.getByTestId('drawer.dismissal').click();
+  await page.getByTestId('drawer').getByRole('button', { name: 'Dismissal', exact: true }).click();
   await expect(page.getByTestId(pageId)).toBeVisible();
 }
 

@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
 import {
+  appText,
   expect,
+  HANDOVER_MS,
   openDashboard,
   openDrawer,
   origin,
+  type Role,
   rootStyle,
   seedSignedIn,
   storeValue,
   test,
-  HANDOVER_MS,
-  type Role,
 } from './support';
 
 // every entry, with the name it shows in English
@@ -136,7 +137,9 @@ test.describe('the drawer slides in from the edge it rests at', () => {
     test(`${lang}: from the ${fromRight ? 'right' : 'left'}`, async ({ page }) => {
       await seedSignedIn(page, 'parent', { current_language: lang });
       await openDashboard(page);
-      const edges = await slideEdges(page, () => page.getByTestId('home.avatar').click());
+      const edges = await slideEdges(page, () =>
+        page.getByRole('button', { name: appText(lang, 'menu'), exact: true }).click(),
+      );
       expect(edges.length).toBeGreaterThan(4);
       const lefts = edges.map(([left]) => left);
       const [firstLeft, firstRight] = edges[0];
@@ -184,7 +187,7 @@ test.describe('back on the web', () => {
 
     // a route opened over the drawer closes first, then the drawer
     await openDrawer(page);
-    await page.getByTestId('drawer.terms').click();
+    await page.getByRole('button', { name: 'Terms and Conditions' }).click();
     await expect(page.getByTestId('page.Privacy')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('route./PrivacyPage')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { openSignedIn } from './notices_support';
-import { expect, test, untilSettled, untilStill } from './support';
+import { childrenMenuButton, expect, test, untilSettled, untilStill } from './support';
 import { waitForWall } from './wall_support';
 
 const combos = [
@@ -29,7 +29,7 @@ async function walkThrough(page: Page, prefix: string, lang: string, dark: boole
   await waitForWall(page);
   // the button's bounce is over
   await untilStill(page.getByTestId('childrenMenu.anchor'));
-  await page.getByTestId('childrenMenu.button').click();
+  await childrenMenuButton(page, lang).click();
   await expect(page.getByTestId('childrenMenu.child.2')).toBeVisible();
   await compare(page, `${prefix}children-menu-${suffix}`, wide);
   await page.getByTestId('childrenMenu.backdrop').click();

@@ -71,7 +71,7 @@ for (const { name, use } of screens) {
 
       await page.goto(origin());
       await expect(page.getByTestId('page.Dashboard')).toBeVisible({ timeout: HANDOVER_MS });
-      await page.getByTestId('dashboard.pill.chat').click();
+      await page.getByRole('button', { name: 'Chat', exact: true }).click();
       await expect(page.getByTestId('page.ChatList')).toBeVisible();
       const rows = page.locator('[data-testid^="chatList.contact."][role="button"]');
       await expect.poll(() => rows.count()).toBeGreaterThan(contacts.contacts.length);
@@ -90,8 +90,8 @@ for (const { name, use } of screens) {
 
       await page.goto(origin());
       await expect(page.getByTestId('page.Dashboard')).toBeVisible({ timeout: HANDOVER_MS });
-      await page.getByTestId('dashboard.pill.chat').click();
-      await page.getByTestId('chatList.directory').click();
+      await page.getByRole('button', { name: 'Chat', exact: true }).click();
+      await page.getByRole('button', { name: 'Find someone to write to' }).click();
       await expect(page.getByTestId('page.Teachers')).toBeVisible();
       const found = page.locator('[data-testid^="teachers.person."][role="button"]');
       await expect.poll(() => found.count()).toBeGreaterThan(people.records.length);
@@ -147,7 +147,7 @@ for (const { name, use } of screens) {
       const asked = pagesAsked(page, 'chatify/api/fetchMessages');
       await page.goto(origin());
       await expect(page.getByTestId('page.Dashboard')).toBeVisible({ timeout: HANDOVER_MS });
-      await page.getByTestId('dashboard.pill.chat').click();
+      await page.getByRole('button', { name: 'Chat', exact: true }).click();
       await page.getByRole('button', { name: parent.data.user.name, exact: true }).click();
       await expect(page.getByTestId('chat.list')).toBeVisible();
       const bubbles = page.locator('[data-testid^="chat.bubble."]');

@@ -193,6 +193,11 @@ export async function scrollAndRest(
   throw new Error(`the list did not scroll from ${before}`);
 }
 
+/** The children menu's button, named with the chosen child in either language. */
+export function childrenMenuButton(page: Page, lang = 'en'): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${appText(lang, 'chooseChild')}: `) });
+}
+
 /** Two frames on: whatever a step that has just finished goes on to draw is drawn by then. */
 export async function twoFrames(page: Page) {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));

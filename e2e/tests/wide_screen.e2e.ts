@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  appText,
   chooseFirstBranch,
   expect,
   HANDOVER_MS,
@@ -91,11 +92,11 @@ test.describe('on a wide screen', () => {
   test('the login-required dialog and a snackbar stay in the column', async ({ page }) => {
     await page.goto(origin());
     await expect(page.getByTestId('page.WebView')).toBeVisible({ timeout: HANDOVER_MS });
-    await page.getByTestId('nav.agenda').click();
+    await page.getByRole('tab', { name: 'Agenda' }).click();
     await insideColumn(page, page.getByTestId('loginRequired'));
     await page.getByTestId('loginRequired').getByText('Login', { exact: true }).last().click();
     await chooseFirstBranch(page);
-    await page.getByTestId('login.next').click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     await insideColumn(page, page.getByTestId('snackbar.error'));
   });
 
@@ -161,14 +162,14 @@ test.describe('on a wide screen', () => {
       await page.goto(origin());
       await expect(page.getByTestId('page.WebView')).toBeVisible({ timeout: HANDOVER_MS });
       await looksAsStored(page, `wide-dashboard-guest-${suffix}`);
-      await page.getByTestId('nav.agenda').click();
+      await page.getByRole('tab', { name: appText(lang, 'agenda') }).click();
       await page.getByTestId('loginRequired').getByText(login, { exact: true }).last().click();
       await expect(page.getByTestId('branches.card.0')).toBeVisible();
       await looksAsStored(page, `wide-branches-${suffix}`);
       await chooseFirstBranch(page);
       await looksAsStored(page, `wide-login-step0-${suffix}`);
-      await page.getByTestId('login.card.parent').click();
-      await page.getByTestId('login.next').click();
+      await page.getByRole('radio', { name: appText(lang, 'parentAccount') }).click();
+      await page.getByRole('button', { name: appText(lang, 'next'), exact: true }).click();
       await expect(page.getByTestId('login.step1')).toBeVisible();
       await looksAsStored(page, `wide-login-step1-${suffix}`);
     });
