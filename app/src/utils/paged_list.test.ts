@@ -180,27 +180,56 @@ describe('a paged list', () => {
   });
 });
 
-describe('a list whose pages moved', () => {
-  it('asks for each further page as many pages later as the list moved, and ends by the first count', async () => {
-    pagesServer(5);
-    let moved = 0;
-    const list = new PagedList<NotificationsModel, Notification>({
+describe('a list that grew at its start', () => {
+  /** pages of two rows whose last page is `last()` at the moment of asking; page 1 says 3 */
+  function growing(last: () => number) {
+    server.reply((request) => {
+      const page = Number(new Map(request.query).get('page') ?? '1');
+      const notifications = [1, 2].map((i) => ({ id: page * 10 + i }));
+      return { body: { code: 1, data: { notifications, last_page: page === 1 ? 3 : last() } } };
+    });
+  }
+
+  function list(moved: () => number) {
+    return new PagedList<NotificationsModel, Notification>({
       fetch: (page) => repository.notifications({ page }),
       lastPageOf: (m) => m.data?.last_page ?? 0,
       empty: NotificationsModel.empty,
       rowsOf: (m) => m.data?.notifications ?? [],
-      offsetPages: () => moved,
+      offsetPages: moved,
     });
-    await list.first();
-    await list.next();
-    moved = 2;
-    await list.next();
-    await list.next();
-    expect(pagesAsked()).toEqual(['1', '2', '5', '6']);
-    expect(list.paginationFilter.page).toBe(4);
-    expect(await list.next()).toBeDefined();
-    expect(await list.next()).toBeUndefined();
-    expect(pagesAsked()).toHaveLength(5);
+  }
+
+  async function toTheEnd(pages: PagedList<NotificationsModel, Notification>) {
+    await pages.first();
+    for (let i = 0; i < 10 && pages.canLoadMore; i++) await pages.next();
+  }
+
+  it.each([
+    // [case, pages moved, the last page later pages announce, pages asked]
+    ['nothing moved', 0, 3, ['1', '2', '3']],
+    // two whole pages came in at the start: each further page is two later, the end too
+    ['moved by two pages', 2, 5, ['1', '4', '5']],
+    // rows short of a page came in: the last row spills onto a page past the first count
+    ['grown by a few rows', 0, 4, ['1', '2', '3', '4']],
+    // a later reply without its count does not end the list early
+    ['a later reply without its count', 0, 0, ['1', '2', '3']],
+  ])('%s', async (_n, moved, later, asked) => {
+    growing(() => later);
+    await toTheEnd(list(() => moved));
+    expect(pagesAsked()).toEqual(asked);
+  });
+
+  it('says the list ended once, past the moved last page', async () => {
+    growing(() => 5);
+    const told: string[] = [];
+    setCycleReporter({ error: () => {}, endOfList: () => told.push('end') });
+    const pages = list(() => 2);
+    await toTheEnd(pages);
+    pages.onEnd();
+    pages.onEnd();
+    expect(told).toEqual(['end']);
+    expect(pagesAsked()).toEqual(['1', '4', '5']);
   });
 });
 

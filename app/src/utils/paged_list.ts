@@ -8,8 +8,8 @@ import { reportEndOfList, runRequest, type CycleOptions } from '@/data/remote/re
 export type PagedListOptions<M, T> = CycleOptions & {
   /** the request for one page; `page` is its number as decimal text */
   fetch: (page: DecimalText) => Promise<M>;
-  /** the last page number the first page's reply announces */
-  lastPageOf: (firstPage: M) => number;
+  /** the last page number a reply announces */
+  lastPageOf: (page: M) => number;
   /** an empty reply, the next-page result before any next page */
   empty: () => M;
   /** the rows of one page; a list whose rows the screen keeps itself (the conversation) leaves it out */
@@ -20,8 +20,8 @@ export type PagedListOptions<M, T> = CycleOptions & {
   initial?: ApiResponse<M>;
   /**
    * whole pages the server's list has moved by since page 1, as rows came in at its start (a
-   * conversation's new messages): further pages are asked that much later, so none is read twice
-   * and the end is still judged by the first page's count
+   * conversation's new messages): further pages are asked that much later, so none is read twice,
+   * and the last page moves with them
    */
   offsetPages?: () => number;
 };
@@ -39,7 +39,10 @@ export type CatchUp<M> = { pages: M[]; complete: boolean; next: number };
  * further page at a time: a list reports its end more than once while it settles.
  */
 export class PagedList<M, T = never> {
-  /** the first page's reply; the end of the list is judged against its last page for the list's life */
+  /**
+   * the first page's reply; the end of the list is judged against its last page, or a later
+   * page's when the list has grown since (never a smaller one: a reply may leave the count out)
+   */
   firstResult: ApiResponse<M>;
   /** the latest further page's reply */
   nextResult: ApiResponse<M>;
@@ -47,6 +50,8 @@ export class PagedList<M, T = never> {
   rows: T[] = [];
   readonly paginationFilter = new PaginationFilter();
   private firstPage: M | undefined;
+  /** the largest last page a further page announced, in the pages as they were then */
+  private laterLast = 0;
   private generation = 0;
   nextInFlight = false;
 
@@ -65,22 +70,32 @@ export class PagedList<M, T = never> {
     });
   }
 
+  private get offset(): number {
+    return this.options.offsetPages?.() ?? 0;
+  }
+
+  /** The last page as the server numbers its pages now. */
   private get lastPage(): number | undefined {
-    return this.firstPage === undefined ? undefined : this.options.lastPageOf(this.firstPage);
+    if (this.firstPage === undefined) return undefined;
+    return Math.max(this.options.lastPageOf(this.firstPage) + this.offset, this.laterLast);
+  }
+
+  /** The page last asked for, as the server numbers its pages now. */
+  private get position(): number | undefined {
+    const { page } = this.paginationFilter;
+    return page === undefined ? undefined : page + this.offset;
   }
 
   /** True while a scroll to the end should ask for another page or say the list has ended. */
   get canLoadMore(): boolean {
-    const { page } = this.paginationFilter;
-    const last = this.lastPage;
-    return last !== undefined && page !== undefined && page <= last;
+    const [at, last] = [this.position, this.lastPage];
+    return last !== undefined && at !== undefined && at <= last;
   }
 
   /** True while pages past the ones loaded exist. */
   get hasMorePages(): boolean {
-    const { page } = this.paginationFilter;
-    const last = this.lastPage;
-    return last !== undefined && page !== undefined && page < last;
+    const [at, last] = [this.position, this.lastPage];
+    return last !== undefined && at !== undefined && at < last;
   }
 
   /** Loads page 1 and replaces the rows; also the refresh and the reload. */
@@ -88,6 +103,7 @@ export class PagedList<M, T = never> {
     const generation = ++this.generation;
     this.paginationFilter.page = 1;
     this.firstPage = undefined;
+    this.laterLast = 0;
     const result = await runRequest(
       (r) => {
         if (generation === this.generation) this.setFirst(r);
@@ -107,16 +123,16 @@ export class PagedList<M, T = never> {
    * further page is on its way. Resolves with the page's result, or undefined when nothing was asked.
    */
   async next(): Promise<ApiResponse<M> | undefined> {
-    const last = this.lastPage;
-    if (last === undefined || this.nextInFlight) return undefined;
+    if (this.lastPage === undefined || this.nextInFlight) return undefined;
     const filter = this.paginationFilter;
     filter.page = (filter.page ?? 1) + 1;
-    if (filter.page > last) {
+    const at = filter.page + this.offset;
+    if (at > this.lastPage) {
       reportEndOfList();
       return undefined;
     }
     const generation = this.generation;
-    const page = decimalText(filter.page + (this.options.offsetPages?.() ?? 0));
+    const page = decimalText(at);
     this.setInFlight(true);
     try {
       const result = await runRequest(
@@ -127,7 +143,10 @@ export class PagedList<M, T = never> {
         this.options,
       );
       // a reply for a list that was reloaded meanwhile belongs to nothing shown
-      if (generation === this.generation && result.isCompleted) this.received(result.data as M, false);
+      if (generation === this.generation && result.isCompleted) {
+        this.laterLast = Math.max(this.laterLast, this.options.lastPageOf(result.data as M));
+        this.received(result.data as M, false);
+      }
       return result;
     } finally {
       this.setInFlight(false);

@@ -204,21 +204,32 @@ describe('older pages under new messages', () => {
 
   it.each([
     // three new messages of this conversation move its pages one page older
-    ['from the other person', 12, true, ['1', '3', '4']],
+    ['three live messages from the other person', ['10', '11', '12'], 12, true, ['1', '3', '4']],
+    // one moves them a message: a page shows one again, and the oldest is on a page past the first count
+    ['one live message from the other person', ['10'], 12, true, ['1', '2', '3', '4']],
     // an event of our channel from someone else is shown, but this conversation's pages stay
-    ['from someone else', 99, false, ['1', '2', '3']],
-  ])('three live messages %s: every older one read once, down to the oldest', async (_n, from, ours, asked) => {
+    ['three live messages from someone else', ['10', '11', '12'], 99, false, ['1', '2', '3']],
+  ])('%s: every older one read once, down to the oldest', async (_n, ids, from, ours, asked) => {
     history = ['9', '8', '7', '6', '5', '4', '3', '2', '1'].map((id) => message({ id, from: '12' }));
     const c = await connected();
-    for (const id of ['10', '11', '12']) {
+    for (const id of ids) {
       if (ours) history = [message({ id, from: '12' }), ...history];
       channels.publish('private-chatify.57', 'messaging1', event(id, from));
     }
-    await settle(() => c.conversation.length === 6, 'the events');
-    await c.getMessagesLive();
-    await c.getMessagesLive();
-    await c.getMessagesLive();
-    expect(c.conversation.map((e) => e.id)).toEqual(['12', '11', '10', '9', '8', '7', '6', '5', '4', '3', '2', '1']);
+    await settle(() => c.conversation.length === 3 + ids.length, 'the events');
+    while (c.canLoadMore) await c.getMessagesLive();
+    expect(c.conversation.map((e) => e.id)).toEqual([
+      ...[...ids].reverse(),
+      '9',
+      '8',
+      '7',
+      '6',
+      '5',
+      '4',
+      '3',
+      '2',
+      '1',
+    ]);
     expect(pagesAsked()).toEqual(asked);
     expect(overlayState.snackbar?.message).toBe("That's all for now");
   });

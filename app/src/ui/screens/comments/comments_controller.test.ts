@@ -10,7 +10,7 @@ import { CommentsController, SCROLL_DELAY_MS } from './comments_controller';
 const failure = () => Object.assign(new Error('connect ECONNREFUSED'), { isAxiosError: true, code: 'ECONNREFUSED' });
 const comment = (id: number, desc: string) => ({ id, desc, created_at: '', user: { id: 1, name: 'A', image: '' } });
 
-type Reply = { comments: ReturnType<typeof comment>[]; last_page?: number };
+type Reply = { comments: ReturnType<typeof comment>[]; last_page?: number; per_page?: number };
 
 function setup(replies: (Reply | 'fail')[], add: 'ok' | 'fail' = 'ok') {
   const queries: CommentsQuery[] = [];
@@ -21,7 +21,10 @@ function setup(replies: (Reply | 'fail')[], add: 'ok' | 'fail' = 'ok') {
       queries.push(query);
       const reply = replies.shift() ?? { comments: [] };
       if (reply === 'fail') throw failure();
-      return CommentsModel.fromJson({ code: 1, data: { comments: reply.comments, last_page: reply.last_page ?? 1 } });
+      return CommentsModel.fromJson({
+        code: 1,
+        data: { comments: reply.comments, last_page: reply.last_page ?? 1, per_page: reply.per_page ?? 10 },
+      });
     },
     addComment: async (body: AddCommentBody) => {
       bodies.push(body);
@@ -156,6 +159,37 @@ describe('comments', () => {
       await controller.list.next();
       expect(queries.map((q) => q.page ?? '-')).toEqual(['-', '-', '2']);
       expect(controller.comments.map((c) => c.id)).toEqual([...ids(2, 20).map((c) => c.id), 21]);
+    });
+
+    it('after a send, the oldest comment that moved onto a page past the first count is still reached', async () => {
+      const { controller, queries } = setup([
+        { comments: ids(11, 20), last_page: 2 },
+        { comments: [...ids(12, 20), comment(21, 'mine')], last_page: 3 },
+        { comments: ids(2, 11), last_page: 3 },
+        { comments: ids(1, 1), last_page: 3 },
+      ]);
+      await controller.loadComments();
+      await controller.send();
+      while (controller.list.canLoadMore) await controller.list.next();
+      expect(queries.map((q) => q.page ?? '-')).toEqual(['-', '-', '2', '3']);
+      expect(controller.comments.map((c) => c.id)).toEqual(ids(1, 21).map((c) => c.id));
+    });
+
+    it('ten comments sent from here move the older pages by one page', async () => {
+      const mine = ids(21, 30);
+      const { controller, queries } = setup([
+        { comments: ids(11, 20), last_page: 2 },
+        ...mine.map((_, i) => ({ comments: [...ids(12 + i, 20), ...mine.slice(0, i + 1)], last_page: 3 })),
+        { comments: ids(1, 10), last_page: 3 },
+      ]);
+      await controller.loadComments();
+      for (const c of mine) {
+        controller.setText(c.desc);
+        await controller.send();
+      }
+      while (controller.list.canLoadMore) await controller.list.next();
+      expect(queries.filter((q) => q.page !== undefined).map((q) => q.page)).toEqual(['3']);
+      expect(controller.comments.map((c) => c.id)).toEqual(ids(1, 30).map((c) => c.id));
     });
 
     it('a send after a failed first load shows the whole first page, not only its last comment', async () => {

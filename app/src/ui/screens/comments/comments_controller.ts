@@ -37,6 +37,7 @@ export class CommentsController extends Controller {
   reloadResponse = ApiResponse.completed(CommentsModel.empty());
   scroller: CommentsScroller | undefined;
   private reloading = false;
+  private sentSincePageOne = { comments: 0, perPage: 0 };
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(
@@ -52,7 +53,15 @@ export class CommentsController extends Controller {
         this.repository.comments(page === '1' ? { post_id: this.postId } : { post_id: this.postId, page }),
       lastPageOf: (model) => model.data?.last_page ?? 0,
       empty: CommentsModel.empty,
-      onPage: (model, first) => this.received(model.data?.comments ?? [], first),
+      onPage: (model, first) => {
+        if (first) this.sentSincePageOne = { comments: 0, perPage: model.data?.per_page ?? 0 };
+        this.received(model.data?.comments ?? [], first);
+      },
+      // each comment sent from here moved the older pages one comment further back
+      offsetPages: () => {
+        const { comments, perPage } = this.sentSincePageOne;
+        return perPage > 0 ? Math.floor(comments / perPage) : 0;
+      },
     });
     makeObservable<CommentsController, 'setReload' | 'received' | 'appendNewest' | 'reloading'>(this, {
       commentController: observable,
@@ -166,5 +175,6 @@ export class CommentsController extends Controller {
     if (newest === undefined) return;
     if (newest.id !== 0 && this.comments.some((c) => c.id === newest.id)) return;
     this.comments = [...this.comments, newest];
+    this.sentSincePageOne.comments += 1;
   }
 }
