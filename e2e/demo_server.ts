@@ -32,7 +32,19 @@ export async function startDemoServer(port?: number, env: Record<string, string>
     ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts'), '--reset'],
     {
       cwd: repoRoot,
-      env: { ...process.env, ...env, PORT: String(listenPort), DATA_DIR: dataDir, HOST: '127.0.0.1' },
+      env: {
+        ...process.env,
+        // the journeys sign in side by side, all from this one address: the lockout (which the server's own
+        // tests cover) would turn them away, and two hashing threads would keep them waiting
+        LOGIN_ATTEMPTS_PER_ACCOUNT: '1000',
+        LOGIN_ATTEMPTS_PER_ADDRESS: '1000',
+        HASH_THREADS: '4',
+        HASH_QUEUE: '64',
+        ...env,
+        PORT: String(listenPort),
+        DATA_DIR: dataDir,
+        HOST: '127.0.0.1',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './chromium';
 
@@ -11,7 +12,8 @@ export default defineConfig({
     toHaveScreenshot: { maxDiffPixelRatio: 0.01, animations: 'disabled', caret: 'hide', scale: 'css' },
   },
   fullyParallel: false,
-  workers: 4,
+  // the journeys mostly wait (animations, quiet pages, the server): more workers than half the cores pay off
+  workers: Number(process.env.E2E_WORKERS) || Math.min(12, Math.max(2, Math.floor(availableParallelism() * 0.75))),
   retries: 0,
   outputDir: './artifacts/results',
   globalSetup: './global-setup.ts',

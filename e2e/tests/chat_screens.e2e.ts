@@ -37,7 +37,25 @@ async function look(page: Page, name: string) {
   await expect(page).toHaveScreenshot(`${name}.png`, { maxDiffPixelRatio: 0.02, animations: 'disabled' });
 }
 
+// the realtime connection stays up, but only its own protocol gets through: a message another journey
+// sends to these people at the same time would otherwise appear in the picture
+async function connectionOnly(page: Page) {
+  await page.routeWebSocket(/\/app\//, (ws) => {
+    const server = ws.connectToServer();
+    server.onMessage((message) => {
+      let event = '';
+      try {
+        event = String(JSON.parse(String(message)).event ?? '');
+      } catch {
+        // not an event: passed on as it is
+      }
+      if (event === '' || event.startsWith('pusher')) ws.send(message);
+    });
+  });
+}
+
 async function dashboard(page: Page) {
+  await connectionOnly(page);
   await page.goto(origin());
   await expect(page.getByTestId('page.Dashboard')).toBeVisible({ timeout: HANDOVER_MS });
 }

@@ -35,6 +35,9 @@ const missing: Record<Role, Entry[]> = {
   student: ['motivations'],
 };
 
+// every journey here signs in afresh and changes only its own browser's store
+test.describe.configure({ mode: 'parallel' });
+
 test.describe('the side drawer', () => {
   for (const role of ['parent', 'teacher', 'student'] as Role[]) {
     test(`shows the entries of a ${role}`, async ({ page }) => {

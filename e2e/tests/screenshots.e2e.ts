@@ -94,10 +94,9 @@ for (const { lang, dark } of combos) {
     await looksAsStored(page, `retry-${suffix}`, [page.getByTestId('splash.loading')]);
   });
 
-  test(`dashboards and drawer, ${suffix}`, async ({ page, context }) => {
-    for (const role of ['parent', 'teacher', 'student'] as Role[]) {
-      await context.clearCookies();
-      await page.goto('about:blank');
+  // one test per role, so the three dashboards of a look are drawn side by side
+  for (const role of ['parent', 'teacher', 'student'] as Role[]) {
+    test(`dashboard${role === 'parent' ? ' and drawer' : ''} of a ${role}, ${suffix}`, async ({ page }) => {
       await seedSignedIn(page, role, { current_language: lang, is_dark_mode: dark });
       await openDashboard(page);
       await looksAsStored(page, `dashboard-${role}-${suffix}`);
@@ -105,6 +104,6 @@ for (const { lang, dark } of combos) {
         await openDrawer(page);
         await looksAsStored(page, `drawer-${role}-${suffix}`);
       }
-    }
-  });
+    });
+  }
 }

@@ -12,6 +12,9 @@ import {
 const storedName = async (page: Parameters<typeof storeValue>[0]) =>
   ((await storeValue(page, 'user')) as { data: { user: { name: string } } }).data.user.name;
 
+// each journey signs in afresh; what one adds (a like, a comment, a class post) the others do not count on
+test.describe.configure({ mode: 'parallel' });
+
 test.describe('the wall', () => {
   test('a parent who signs in sees their name in the wall header', async ({ page }) => {
     await signIn(page, 'parent');
@@ -129,14 +132,17 @@ test.describe('the wall', () => {
     await waitForWall(page);
     await page.getByRole('tab', { name: 'Class wall', exact: true }).click();
     await waitForWall(page);
-    // the class wall's newest posts carry the worksheet PDF and the reading list
-    await expect(page.getByTestId('wall.post.0.document')).toHaveText('worksheet.pdfDocument');
-    await page.getByTestId('wall.post.0.document').click();
+    // the class wall's newest seeded posts carry the worksheet PDF and the reading list; a post the
+    // composer journey sends at the same time (the same worksheet) may come before them
+    const documents = page.getByTestId(/^wall\.post\.\d+\.document$/);
+    const pdf = documents.filter({ hasText: 'worksheet.pdf' }).first();
+    await expect(pdf).toHaveText('worksheet.pdfDocument');
+    await pdf.click();
     await expect(page.getByTestId('page.Pdf')).toBeVisible();
     await expect(page.locator('[data-testid="pdf.page.1"][data-rendered="true"]')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForWall(page);
-    const docx = page.getByTestId('wall.post.1.document');
+    const docx = documents.filter({ hasText: 'reading-list.docx' }).first();
     await expect(docx).toHaveText('reading-list.docxDocument (Download)');
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));

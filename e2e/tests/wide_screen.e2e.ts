@@ -74,6 +74,8 @@ async function insideColumn(page: Page, locator: Locator) {
 }
 
 test.describe('on a wide screen', () => {
+  test.describe.configure({ mode: 'parallel' });
+
   test('the app is a centred phone-width column, and the drawer, dialogs and snackbars stay in it', async ({
     page,
   }) => {
