@@ -5,7 +5,7 @@
 // whole when it ends, so logs never interleave. TEST_JOBS=1 runs them one after another.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, setPriority, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureBrowser } from './ensure-browser.mjs';
@@ -38,7 +38,7 @@ function readTapSummary(file) {
 }
 
 /** Runs one command with its output kept, not shown; resolves however the command ends. */
-function runQuietly(cmd, args, opts = {}) {
+function runQuietly(cmd, args, { yieldCpu = false, env = {}, ...opts } = {}) {
   const started = Date.now();
   const output = [];
   return new Promise((resolve) => {
@@ -51,12 +51,19 @@ function runQuietly(cmd, args, opts = {}) {
         ...opts,
         stdio: ['ignore', 'pipe', 'pipe'],
         // kept in a buffer, the colours a terminal would get are asked for explicitly
-        env: { ...process.env, ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}), ...opts.env },
+        env: { ...process.env, ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}), ...env },
       });
     } catch (error) {
       output.push(Buffer.from(`${error.message}\n`));
       return done(1);
     }
+    // builds and static checks give way to the test runners, whose tests time what they wait for
+    if (yieldCpu && child.pid)
+      try {
+        setPriority(child.pid, 10);
+      } catch {
+        // not allowed here: it runs at the usual priority
+      }
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
     child.on('error', (error) => output.push(Buffer.from(`${cmd}: ${error.message}\n`)));
@@ -67,13 +74,13 @@ function runQuietly(cmd, args, opts = {}) {
 
 const groups = [];
 
-/** A command that passes or fails as one check. */
+/** A command that passes or fails as one check (a build or a static check: it times nothing). */
 function check(name, cmd, args, opts) {
   if (!wanted(name)) return;
   groups.push({
     name,
     async run() {
-      const { status, seconds, output } = await runQuietly(cmd, args, opts);
+      const { status, seconds, output } = await runQuietly(cmd, args, { ...opts, yieldCpu: true });
       const counts = status === 0 ? { passed: 1, failed: 0, skipped: 0 } : { passed: 0, failed: 1, skipped: 0 };
       return { output, counts, line: `${name}: ${status === 0 ? 'ok' : 'FAILED'} (${seconds}s)` };
     },
