@@ -7,6 +7,8 @@ import { child, openDismissal, ownDemoServer } from './dismissal_support';
 import { expect, openDashboard, seedSignedIn, test, untilSettled } from './support';
 
 ownDemoServer();
+// nothing here is sent, only looked at: the pictures are spread over the workers, each with a server of its own
+test.describe.configure({ mode: 'parallel' });
 // the browser's camera films an even grey; only the scanner's pictures are allowed to use it
 test.use({
   launchOptions: {
