@@ -136,7 +136,8 @@ test.describe('messaging between two people', () => {
       await expect(t.locator('[data-testid^="chat.bubble."]').first()).toBeVisible();
       const end = t.getByText("That's all for now");
       const box = (await list.boundingBox())!;
-      for (let i = 0; i < 12 && !(await end.isVisible()); i++) {
+      // a turn brings in about a page; other journeys add to this conversation (the catch-up one thirty)
+      for (let i = 0; i < 40 && !(await end.isVisible()); i++) {
         await t.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         // the list is drawn upside down: a turn up moves it toward its far end, the oldest messages
         await scrollAndRest(list, { axis: 'y', end: true }, () => t.mouse.wheel(0, -6000));
