@@ -162,15 +162,19 @@ const DialogView = observer(function DialogView({ dialog }: { dialog: DialogEntr
   const close = (result?: unknown) => dialogStack.close(dialog.id, result);
   return (
     <View style={StyleSheet.absoluteFill} testID="dialog">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        testID="dialog.barrier"
-        // a tap beside a dialog that may be closed closes it; beside one that may not, it is no control
-        {...(dialog.dismissible
-          ? { accessibilityRole: 'button' as const, accessibilityLabel: tr('dismiss') }
-          : { accessible: false, 'aria-hidden': true, focusable: false })}
-        onPress={() => dialog.dismissible && close()}
-      />
+      {/* a tap beside a dialog that may be closed closes it; beside one that may not, it is no control
+          (a pressable one, even hidden, would still take the keyboard's focus in a desktop browser) */}
+      {dialog.dismissible ? (
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          testID="dialog.barrier"
+          accessibilityRole="button"
+          accessibilityLabel={tr('dismiss')}
+          onPress={() => close()}
+        />
+      ) : (
+        <View style={[StyleSheet.absoluteFill, styles.barrier]} testID="dialog.barrier" aria-hidden />
+      )}
       <View style={styles.dialogCentre} pointerEvents="box-none">
         {dialog.render(close)}
       </View>
