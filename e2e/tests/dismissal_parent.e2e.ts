@@ -35,7 +35,7 @@ test.describe("the parent's dismissal page", () => {
     for (const index of [0, 1]) {
       await expect(child(page, index).getByTestId(`dismissing.child.${index}.marks`)).toHaveAttribute(
         'aria-label',
-        '1',
+        'Steps today: 1',
       );
       await expect(child(page, index).getByRole('checkbox')).not.toBeChecked();
       await expect(child(page, index).getByTestId(`dismissing.child.${index}.gateName`)).toHaveText('');
@@ -69,7 +69,7 @@ test.describe("the parent's dismissal page", () => {
     const letOut = child(page, 1);
     await expect(letOut.getByTestId('dismissing.child.1.card')).toHaveCSS('opacity', '0.6');
     await expect(letOut.getByTestId('dismissing.child.1.crossed')).toBeVisible();
-    await expect(letOut.getByTestId('dismissing.child.1.marks')).toHaveAttribute('aria-label', '2');
+    await expect(letOut.getByTestId('dismissing.child.1.marks')).toHaveAttribute('aria-label', 'Steps today: 2');
     await expect(child(page, 0).getByTestId('dismissing.child.0.card')).toHaveCSS('opacity', '1');
   });
 });

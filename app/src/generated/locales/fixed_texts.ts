@@ -75,6 +75,8 @@ export const fixed_en = {
   noGates: 'No gates are set up for this school yet.',
   noChildren: 'There are no children to dismiss.',
   noStudentFound: 'No student was found.',
+  // the check marks along a dismissal card's edge, read out
+  checkMarks: 'Steps today: {count}',
   cameraDenied: 'The camera is not allowed for this app. Allow it in the settings to scan QR codes.',
   cameraUnavailable: 'No camera could be opened on this device.',
   scanHint: 'Point the camera at the QR code',
@@ -148,6 +150,7 @@ export const fixed_ar: FixedTextTable = {
   noGates: 'لم تُضف أي بوابة لهذه المدرسة بعد.',
   noChildren: 'لا يوجد أبناء للانصراف.',
   noStudentFound: 'لم يتم العثور على أي طالب.',
+  checkMarks: 'عدد الخطوات اليوم: {count}',
   cameraDenied: 'الكاميرا غير مسموحة لهذا التطبيق. اسمح بها من الإعدادات لمسح رموز QR.',
   cameraUnavailable: 'تعذّر فتح الكاميرا على هذا الجهاز.',
   scanHint: 'وجّه الكاميرا نحو رمز QR',

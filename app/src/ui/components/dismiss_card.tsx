@@ -22,7 +22,12 @@ export function CheckMarks({ count, testID }: { count: string; testID?: string }
   const marks = checkMarks(count);
   if (marks === 0) return null;
   return (
-    <View style={styles.marks} testID={testID} accessibilityLabel={String(marks)}>
+    <View
+      style={styles.marks}
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={tr('checkMarks').replace('{count}', String(marks))}
+    >
       {Array.from({ length: marks }, (_, i) => (
         <Svg key={i} width={20} height={20} viewBox="0 0 24 24">
           <Path d={CHECK} fill={DISMISS_ORANGE} />

@@ -73,7 +73,9 @@ describe('dismissal page', () => {
       expect(screen.queryByTestId('dismissing.child.0.crossed')).toBeNull();
       expect(opacityOf('dismissing.child.1.card')).toBe(0.6);
       expect(screen.getByTestId('dismissing.child.1.crossed')).toBeTruthy();
-      expect(screen.getByTestId('dismissing.child.1.marks').props.accessibilityLabel).toBe('2');
+      expect(screen.getByTestId('dismissing.child.1.marks').props.accessibilityLabel).toBe(
+        ar ? 'عدد الخطوات اليوم: 2' : 'Steps today: 2',
+      );
       expect(opacityOf('dismissing.child.2.card')).toBe(0.6);
       expect(screen.queryByTestId('dismissing.child.2.crossed')).toBeNull();
       expect(screen.queryByTestId('dismissing.child.2.marks')).toBeNull();

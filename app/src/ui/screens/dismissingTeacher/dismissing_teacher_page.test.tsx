@@ -164,7 +164,9 @@ describe('gate page, the results', () => {
         expect(opacityOf(`dismissingTeacher.student.${i}.card`)).toBe(0.5);
         expect(screen.getByTestId(`dismissingTeacher.student.${i}.card`).props.pointerEvents).toBe('none');
       }
-      expect(screen.getByTestId('dismissingTeacher.student.2.marks').props.accessibilityLabel).toBe('2');
+      expect(screen.getByTestId('dismissingTeacher.student.2.marks').props.accessibilityLabel).toBe(
+        ar ? 'عدد الخطوات اليوم: 2' : 'Steps today: 2',
+      );
       expect(screen.getByTestId('dismissingTeacher.scanAgain')).toBeTruthy();
     }
     expectDrawnIn(look);
