@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,13 +34,27 @@ const looks = [
   { lang: 'ar', dark: true },
 ];
 
-/** Compares once the entrances have played and the fonts and photos are in. */
+/**
+ * Compares once the entrances have played and the fonts and photos are in, and has axe look at the
+ * same screen: a serious or critical finding fails the test with the screen's name.
+ */
 async function compare(page: Page, name: string, wide: boolean) {
   await untilSettled(page);
   const options = { maxDiffPixelRatio: 0.02, animations: 'allow' as const };
   // on a desktop only the phone column is compared: beside it is the page colour alone
   if (wide) await expect(page.getByTestId('app.column')).toHaveScreenshot(`${name}.png`, options);
   else await expect(page).toHaveScreenshot(`${name}.png`, options);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const findings = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id}: ${v.nodes
+          .slice(0, 4)
+          .map((n) => n.target.join(' '))
+          .join(', ')}`,
+    );
+  expect(findings, `axe on ${name}`).toEqual([]);
 }
 
 async function signedIn(page: Page, role: 'parent' | 'teacher', lang: string, dark: boolean) {
