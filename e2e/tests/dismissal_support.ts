@@ -1,6 +1,15 @@
 import type { Page, Request } from '@playwright/test';
 import { startDemoServer, type RunningServer } from '../demo_server';
-import { chooseFirstBranch, expect, fillCredentials, HANDOVER_MS, openBranchScreen, openDrawer, test } from './support';
+import {
+  appText,
+  chooseFirstBranch,
+  expect,
+  fillCredentials,
+  HANDOVER_MS,
+  openBranchScreen,
+  openDrawer,
+  test,
+} from './support';
 
 /**
  * A demo server of this file's own, whose clock reads 10:00 at its start: parent3's third child's
@@ -34,7 +43,9 @@ export async function signInAs(page: Page, role: 'parent' | 'teacher', username:
 /** The drawer's Dismissal entry: the parent's page or the gate page, by role. */
 export async function openDismissal(page: Page, pageId: 'page.Dismissing' | 'page.DismissingTeacher') {
   await openDrawer(page);
-  await page.getByTestId('drawer').getByRole('button', { name: 'Dismissal', exact: true }).click();
+  // in whichever language the page is in
+  const entry = new RegExp(`^(${appText('en', 'dismissing')}|${appText('ar', 'dismissing')})$`);
+  await page.getByTestId('drawer').getByRole('button', { name: entry }).click();
   await expect(page.getByTestId(pageId)).toBeVisible();
 }
 
