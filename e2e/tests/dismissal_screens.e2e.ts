@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../chromium';
 import { child, openDismissal, ownDemoServer } from './dismissal_support';
-import { expect, openDashboard, seedSignedIn, test, untilSettled } from './support';
+import { appText, expect, openDashboard, seedSignedIn, test, untilSettled } from './support';
 
 ownDemoServer();
 // nothing here is sent, only looked at: the pictures are spread over the workers, each with a server of its own
@@ -89,8 +89,8 @@ async function gatePage(page: Page, prefix: string, lang: string, dark: boolean,
   await expect(page.getByTestId('gateDialog')).toHaveCount(0);
   await compare(page, `${prefix}gate-form-${look}`, wide);
   // an open student and one let out already, with the day's two check marks
-  await page.getByTestId('dismissingTeacher.field').fill('Saleh');
-  await page.getByTestId('dismissingTeacher.search').click();
+  await page.getByLabel(appText(lang, 'searchByName')).fill('Saleh');
+  await page.getByRole('button', { name: appText(lang, 'search') }).click();
   await expect(page.getByTestId('dismissingTeacher.student.1')).toBeVisible();
   await compare(page, `${prefix}gate-results-${look}`, wide);
 }
@@ -100,7 +100,7 @@ async function scanner(page: Page, prefix: string, lang: string, dark: boolean, 
   await signedIn(page, 'teacher', lang, dark);
   await openDismissal(page, 'page.DismissingTeacher');
   await page.getByTestId('gateDialog.gate.0').click();
-  await page.getByTestId('dismissingTeacher.scan').click();
+  await page.getByRole('button', { name: appText(lang, 'ScanQR') }).click();
   await expect(page.getByTestId('codeScanner')).toBeVisible();
   await expect
     .poll(() => page.getByTestId('codeScanner.video').evaluate((v: HTMLVideoElement) => v.readyState))

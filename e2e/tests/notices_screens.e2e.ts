@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { openSignedIn } from './notices_support';
-import { childrenMenuButton, expect, test, untilSettled, untilStill } from './support';
+import { appText, childrenMenuButton, expect, test, untilSettled, untilStill } from './support';
 import { waitForWall } from './wall_support';
 
 const combos = [
@@ -32,9 +32,9 @@ async function walkThrough(page: Page, prefix: string, lang: string, dark: boole
   await childrenMenuButton(page, lang).click();
   await expect(page.getByTestId('childrenMenu.child.2')).toBeVisible();
   await compare(page, `${prefix}children-menu-${suffix}`, wide);
-  await page.getByTestId('childrenMenu.backdrop').click();
+  await page.getByRole('button', { name: appText(lang, 'closeChildrenMenu') }).click();
 
-  await page.getByTestId('home.bell').click();
+  await page.getByRole('button', { name: appText(lang, 'notifications'), exact: true }).click();
   await expect(page.getByTestId('notifications.notice.5')).toBeVisible();
   await compare(page, `${prefix}notifications-${suffix}`, wide);
   // a row held half way through a swipe shows the red strip under it
@@ -45,22 +45,25 @@ async function walkThrough(page: Page, prefix: string, lang: string, dark: boole
   await compare(page, `${prefix}notification-swipe-${suffix}`, wide);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 6 });
   await page.mouse.up();
-  await page.getByTestId('notifications.deleteAll').click();
+  await page.getByRole('button', { name: appText(lang, 'deleteAllNotifications') }).click();
   await expect(page.getByTestId('notifications.deleteAll.dialog')).toBeVisible();
   await compare(page, `${prefix}notifications-delete-all-${suffix}`, wide);
-  await page.getByTestId('notifications.deleteAll.dialog.cancel').click();
-  await page.getByTestId('notifications.bar.back').click();
+  await page
+    .getByTestId('notifications.deleteAll.dialog')
+    .getByRole('button', { name: appText(lang, 'skip') })
+    .click();
+  await page.getByRole('button', { name: appText(lang, 'back'), exact: true }).click();
 
-  await page.getByTestId('home.motivation').click();
+  await page.getByRole('button', { name: appText(lang, 'motivations'), exact: true }).click();
   await expect(page.getByTestId('motivation.total.sum')).toBeVisible();
   await compare(page, `${prefix}motivation-${suffix}`, wide);
-  await page.getByTestId('motivation.appBar.back').click();
+  await page.getByRole('button', { name: appText(lang, 'back'), exact: true }).click();
 
   // a school that has sent nothing yet
   await page.route('**/api/notifications*', (route) =>
     route.fulfill({ json: { code: 1, message: '', data: { notifications: [], last_page: 1 } } }),
   );
-  await page.getByTestId('home.bell').click();
+  await page.getByRole('button', { name: appText(lang, 'notifications'), exact: true }).click();
   await expect(page.getByTestId('notifications.empty')).toBeVisible();
   await compare(page, `${prefix}notifications-empty-${suffix}`, wide);
 }

@@ -127,7 +127,7 @@ test.describe('on a wide screen', () => {
     await expect(viewer).toBeVisible();
     expect(await box(viewer)).toEqual(column);
     await insideColumn(page, page.getByTestId('viewer.page.0'));
-    await page.getByTestId('viewer.back').click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(viewer).toBeHidden();
     await page.getByTestId('wall.post.0.comment').click();
     await expect(page.getByTestId('comments.card.0')).toBeVisible();
@@ -182,7 +182,7 @@ test.describe('on a wide screen', () => {
       await page.getByTestId('wall.post.0.media.0').click();
       await expect(page.getByTestId('viewer')).toBeVisible();
       await looksAsStored(page, `wide-viewer-${suffix}`);
-      await page.getByTestId('viewer.back').click();
+      await page.getByRole('button', { name: appText(lang, 'back'), exact: true }).click();
       await page.getByTestId('wall.post.0.comment').click();
       await expect(page.getByTestId('comments.card.0')).toBeVisible();
       await looksAsStored(page, `wide-comments-${suffix}`);
