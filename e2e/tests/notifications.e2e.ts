@@ -70,6 +70,34 @@ test.describe('notifications', () => {
       }
     });
 
+    test("a teacher's class post opens that class's wall; one about a class not taught, the school wall", async ({
+      page,
+    }) => {
+      const walls = recordQueries(page, '/api/posts');
+      const { token, user } = await openSignedIn(page, 'teacher1');
+      const taught = (user as unknown as { sections: { id: number }[] }).sections.map((s) => s.id);
+      const notices = await firstPage(page, token);
+      const classPost = (mine: boolean) =>
+        notices.findIndex((n) => n.type === 'post' && n.type_id !== 0 && taught.includes(n.type_id) === mine);
+      const [own, other] = [classPost(true), classPost(false)];
+      expect(own).toBeGreaterThanOrEqual(0);
+      expect(other).toBeGreaterThanOrEqual(0);
+
+      await openNotices(page);
+      let before = walls.length;
+      await row(page, own).click();
+      await expect(page.getByTestId('page.Home')).toBeVisible();
+      await expect
+        .poll(() => walls.slice(before).at(-1))
+        .toMatchObject({ type: 'section-wall', section_id: String(notices[own].type_id) });
+
+      await openNotices(page);
+      before = walls.length;
+      await row(page, other).click();
+      await expect(page.getByTestId('page.Home')).toBeVisible();
+      await expect.poll(() => walls.slice(before).at(-1)?.type).toBe('scholl-wall');
+    });
+
     test('homework shows the subjects tab', async ({ page }) => {
       const subjects = recordQueries(page, '/api/student-subjects');
       const { token, user } = await openSignedIn(page, 'parent3');
