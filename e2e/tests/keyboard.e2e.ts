@@ -36,9 +36,11 @@ for (const lang of ['en', 'ar'])
     expect(await focusRing(page)).not.toBe('none');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('loginRequired')).toBeVisible();
-    // Escape closes the dialog; Enter on the tab brings it back
+    // the focus moves into the dialog; Escape closes it and the focus is back on the tab
+    await expect(page.getByTestId('loginRequired.confirm')).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('loginRequired')).toHaveCount(0);
+    await expect(page.getByTestId('nav.agenda')).toBeFocused();
     await tabTo(page, 'nav.agenda');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('loginRequired')).toBeVisible();
@@ -69,8 +71,10 @@ for (const lang of ['en', 'ar'])
     await tabTo(page, 'home.avatar');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('drawer')).toBeVisible();
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawer"]'))).toBe(true);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('drawer')).toBeHidden();
+    await expect(page.getByTestId('home.avatar')).toBeFocused();
 
     // a like from the keyboard turns the heart; a second one turns it back, as the stored pictures have it
     // the post other journeys comment on, below what the stored pictures show

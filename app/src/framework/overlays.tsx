@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { action, makeObservable, observableRef, reaction } from 'mobx';
@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, appGradient } from '../configs/app_colors';
 import { TOP_BAR_HEIGHT } from '../configs/dimens';
 import { FadeView } from './fade_view';
+import { useFocusInside } from './focus';
 import { dialogStack, type DialogEntry, type DialogRender } from './dialog_stack';
 import { tr } from './locale';
 import { navigation } from './navigation';
@@ -160,6 +161,8 @@ function FadeIn({ children, style }: { children: ReactNode; style?: object }) {
 
 const DialogView = observer(function DialogView({ dialog }: { dialog: DialogEntry }) {
   const close = (result?: unknown) => dialogStack.close(dialog.id, result);
+  const content = useRef<View>(null);
+  useFocusInside(content);
   return (
     <View style={StyleSheet.absoluteFill} testID="dialog">
       {/* a tap beside a dialog that may be closed closes it; beside one that may not, it is no control
@@ -175,7 +178,7 @@ const DialogView = observer(function DialogView({ dialog }: { dialog: DialogEntr
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.barrier]} testID="dialog.barrier" aria-hidden />
       )}
-      <View style={styles.dialogCentre} pointerEvents="box-none">
+      <View ref={content} style={styles.dialogCentre} pointerEvents="box-none">
         {dialog.render(close)}
       </View>
     </View>

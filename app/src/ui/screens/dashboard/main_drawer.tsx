@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { observer } from 'mobx-react-lite';
 
 import { Dimens } from '@/configs/dimens';
+import { useFocusInside } from '@/framework/focus';
 import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { themeState } from '@/framework/theme';
@@ -30,6 +31,9 @@ export const MainDrawer = observer(function MainDrawer({
   const open = controller.isDrawerOpen;
   const built = useBuiltWhileShown(open);
   const content = useRef<View>(null);
+  const panel = useRef<View>(null);
+  // a keyboard user lands in the drawer as it opens, and back on the menu button as it closes
+  useFocusInside(panel, open && built);
   useEffect(() => {
     // hidden from screen readers behind the open drawer, and out of the keyboard's reach too
     const element = content.current as unknown as { inert?: boolean } | null;
@@ -57,7 +61,13 @@ export const MainDrawer = observer(function MainDrawer({
         overlayStyle={styles.scrim}
         overlayAccessibilityLabel={tr('closeDrawer')}
         swipeEdgeWidth={EDGE_WIDTH}
-        renderDrawerContent={() => (built ? <DrawerPanel controller={controller} /> : null)}
+        renderDrawerContent={() =>
+          built ? (
+            <View ref={panel} style={styles.content}>
+              <DrawerPanel controller={controller} />
+            </View>
+          ) : null
+        }
       >
         <View ref={content} style={styles.content}>
           {children}
