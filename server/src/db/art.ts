@@ -129,24 +129,24 @@ export function initialsOf(name: string): string {
   return (first + last).toLocaleUpperCase('en');
 }
 
-/** a round avatar: the initials in white on the name's colour */
+/** an avatar: the initials in white on the name's colour, filling its square (the app rounds it where it is drawn round) */
 export function avatar(name: string): string {
   const fill = colourOf(name);
   return svg(
     120,
     120,
-    `<circle cx="60" cy="60" r="60" fill="${fill}"/>` +
+    `<rect width="120" height="120" fill="${fill}"/>` +
       `<text x="60" y="76" text-anchor="middle" font-family="Cairo" font-weight="700" font-size="46" fill="#ffffff">${escapeXml(initialsOf(name))}</text>`,
   );
 }
 
-/** the picture shown for a person without one: a head and shoulders on grey */
+/** the picture shown for a person without one: a head and shoulders on grey, filling its square */
 export function defaultAvatar(): string {
   return svg(
     120,
     120,
-    `<circle cx="60" cy="60" r="60" fill="#c9c6dd"/><circle cx="60" cy="48" r="20" fill="#ffffff"/>` +
-      `<path d="M24 100 a36 30 0 0 1 72 0 Z" fill="#ffffff"/>`,
+    `<rect width="120" height="120" fill="#c9c6dd"/><circle cx="60" cy="50" r="22" fill="#ffffff"/>` +
+      `<path d="M18 120 a42 40 0 0 1 84 0 Z" fill="#ffffff"/>`,
   );
 }
 

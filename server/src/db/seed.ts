@@ -133,7 +133,8 @@ function avatarFor(dir: string, name: string): string {
       .replace(/^-|-$/g, '') || 'person';
   const file = `avatar-${slug}.png`;
   const path = join(dir, file);
-  if (!existsSync(path)) writeFileSync(path, picture(avatar(name), 240));
+  // large enough for a profile's header photo
+  if (!existsSync(path)) writeFileSync(path, picture(avatar(name), 480));
   return `seed/${file}`;
 }
 
@@ -148,7 +149,7 @@ function writeMedia(dir: string): void {
   put('video-poster.png', picture(videoPoster(), 960));
   const avatars = join(dir, '..', 'avatars');
   mkdirSync(avatars, { recursive: true });
-  writeFileSync(join(avatars, 'default.png'), picture(defaultAvatar(), 240));
+  writeFileSync(join(avatars, 'default.png'), picture(defaultAvatar(), 480));
   for (let i = 0; i < 6; i++)
     put(
       `homework-${i}.pdf`,

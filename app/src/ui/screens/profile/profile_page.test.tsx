@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/render';
@@ -52,6 +53,15 @@ describe('profile page', () => {
     expect(screen.getByTestId('profile.subject')).toHaveTextContent('Science');
     expect(screen.getByTestId('profile.email')).toHaveTextContent('hana@school.example');
     expect(screen.queryByTestId('profile.chat') !== null).toBe(shown);
+  });
+
+  it('names the e-mail above it, at a size that reads', async () => {
+    await openProfile('parent', false);
+    const texts = screen.getAllByText(/.+/).map((t) => t.props.testID);
+    expect(texts.indexOf('profile.email.label')).toBe(texts.indexOf('profile.email') - 1);
+    const size = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).fontSize;
+    expect(size('profile.email.label')).toBeGreaterThanOrEqual(12);
+    expect(size('profile.email')).toBeGreaterThanOrEqual(14);
   });
 });
 

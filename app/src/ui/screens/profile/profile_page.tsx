@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import type { Child } from '@/data/models/login_model';
-import { tr } from '@/framework/locale';
+import { localeState, tr } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
@@ -44,6 +44,8 @@ export const ProfilePage = observer(function ProfilePage() {
   const user = controller.user;
   const person = controller.profilePerson;
   const image = own ? (user?.image ?? '') : person.image;
+  // a Latin name or address in Arabic still starts at the right, under the label
+  const start = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="page.Profile">
       <ScrollView contentContainerStyle={styles.content}>
@@ -70,17 +72,17 @@ export const ProfilePage = observer(function ProfilePage() {
           )}
         </View>
         <View style={styles.details}>
-          <Text weight="bold" tone="canvas" style={styles.name} testID="profile.name">
+          <Text weight="bold" tone="canvas" style={[styles.name, start]} testID="profile.name">
             {own ? (user?.name ?? '') : person.name}
           </Text>
-          <Text weight="semibold" style={styles.subject} testID="profile.subject">
+          <Text weight="semibold" style={[styles.subject, start]} testID="profile.subject">
             {own ? '' : person.subject}
           </Text>
-          <Text weight="semibold" tone="canvas" style={styles.email} testID="profile.email">
-            {own ? (user?.email ?? '') : person.email}
-          </Text>
-          <Text weight="semibold" tone="canvas" style={styles.label}>
+          <Text weight="semibold" style={styles.label} testID="profile.email.label">
             {tr('email')}
+          </Text>
+          <Text weight="semibold" tone="canvas" style={[styles.email, start]} testID="profile.email">
+            {own ? (user?.email ?? '') : person.email}
           </Text>
         </View>
         {!own && controller.generalProfileResult.isError && (
@@ -116,8 +118,8 @@ const styles = StyleSheet.create({
   details: { paddingHorizontal: 20, paddingTop: 8 },
   name: { fontSize: 22 },
   subject: { fontSize: 10, color: AppColors.purple },
-  email: { fontSize: 12 },
-  label: { fontSize: 10 },
+  email: { fontSize: 15 },
+  label: { fontSize: 13, marginTop: 12, color: AppColors.purple },
   heading: { fontSize: 18, marginTop: 12 },
   failure: { paddingTop: 24 },
   childRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
