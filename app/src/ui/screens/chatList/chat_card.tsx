@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/configs/app_colors';
 import type { Contact } from '@/data/models/chat_list_model';
 import type { DateTime } from '@/data/models/date_time';
+import { localeState } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { AvatarCircle } from '@/ui/components/avatar_circle';
@@ -22,6 +23,8 @@ type Props = { contact: Contact; onPress: () => void; testID: string };
 
 /** One contact: ringed avatar, name over class, and the latest time with the unread dot. */
 export const ChatCard = observer(function ChatCard({ contact, onPress, testID }: Props) {
+  // a Latin name in an Arabic row still starts beside the avatar, not at the row's far side
+  const start = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;
   const theme = themeState.theme;
   return (
     <View style={{ backgroundColor: theme.cardColor }}>
@@ -34,10 +37,10 @@ export const ChatCard = observer(function ChatCard({ contact, onPress, testID }:
       >
         <AvatarCircle image={contact.image} testID={`${testID}.avatar`} />
         <View style={styles.titles}>
-          <Text weight="bold" tone="text" style={styles.name} numberOfLines={1}>
+          <Text weight="bold" tone="text" style={[styles.name, start]} numberOfLines={1}>
             {contact.name}
           </Text>
-          <Text weight="medium" style={styles.section} numberOfLines={1}>
+          <Text weight="medium" style={[styles.section, start]} numberOfLines={1}>
             {contact.section_name}
           </Text>
         </View>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { AppColors } from '@/configs/app_colors';
+import { localeState } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { AvatarCircle } from '@/ui/components/avatar_circle';
@@ -17,6 +18,8 @@ type Props = {
 
 /** One person of the staff list or the contact search. */
 export const TeacherCard = observer(function TeacherCard({ name, image, subject, onPress, testID }: Props) {
+  // a Latin name in an Arabic row still starts beside the avatar, not at the row's far side
+  const start = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;
   const theme = themeState.theme;
   const isSearch = subject === undefined;
   return (
@@ -30,11 +33,11 @@ export const TeacherCard = observer(function TeacherCard({ name, image, subject,
       >
         <AvatarCircle image={image} ring={isSearch} insetAlways={isSearch} testID={`${testID}.avatar`} />
         <View style={styles.titles}>
-          <Text weight="bold" tone="text" style={styles.name} numberOfLines={1}>
+          <Text weight="bold" tone="text" style={[styles.name, start]} numberOfLines={1}>
             {name}
           </Text>
           {!isSearch && (
-            <Text weight="medium" style={styles.subject} numberOfLines={1}>
+            <Text weight="medium" style={[styles.subject, start]} numberOfLines={1}>
               {subject}
             </Text>
           )}
