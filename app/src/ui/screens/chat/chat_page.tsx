@@ -23,6 +23,7 @@ import { Glyph } from '@/ui/components/glyph';
 import { LoadingAnimation } from '@/ui/components/loading_animation';
 import { PagedListView } from '@/ui/components/paged_list_view';
 import { openPhotoViewer } from '@/ui/components/photo_viewer';
+import { SendButton } from '@/ui/components/send_button';
 import { HelperFunctions } from '@/utils/helpers/helper_functions';
 import { ChatBubble } from './chat_bubbles';
 import { ChatController } from './chat_controller';
@@ -166,16 +167,11 @@ const InputRow = observer(function InputRow({ controller }: { controller: ChatCo
       >
         <Glyph name={controller.isTextMode ? 'image' : 'textFields'} color={theme.canvasColor} />
       </Pressable>
-      <Pressable
+      <SendButton
+        busy={controller.sendResult.isLoading}
         onPress={() => void controller.onSendPressed()}
-        accessibilityRole="button"
-        accessibilityLabel={tr('send')}
-        accessibilityState={{ busy: controller.sendResult.isLoading }}
-        style={styles.icon}
         testID="chat.send"
-      >
-        <Glyph name="send" color={AppColors.endGrediant} />
-      </Pressable>
+      />
     </View>
   );
 });

@@ -1,21 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { FlatList, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { AppColors, appGradient } from '@/configs/app_colors';
+import { AppColors } from '@/configs/app_colors';
 import type { Comment } from '@/data/models/comments_model';
-import { localeState, tr } from '@/framework/locale';
+import { tr } from '@/framework/locale';
 import { fontFace, Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
-import { AppIcon } from '@/ui/components/app_icon';
 import { EmptyGhost } from '@/ui/components/empty_ghost';
 import { LoadingAnimation } from '@/ui/components/loading_animation';
-import { Orange } from '@/ui/components/material_colors';
 import { PagedListView } from '@/ui/components/paged_list_view';
 import { PagesAppBar } from '@/ui/components/pages_app_bar';
-import { sendGlyph } from '@/ui/components/wall_glyphs';
+import { SendButton } from '@/ui/components/send_button';
 import { CommentsCard } from './comments_card';
 import { CommentsController } from './comments_controller';
 
@@ -81,28 +78,6 @@ const WritingPanel = observer(function WritingPanel({ controller }: { controller
         ))}
       </View>
       <View style={styles.writeRow}>
-        {controller.busy ? (
-          <View style={styles.send}>
-            <ActivityIndicator color={Orange.shade700} testID="comments.busy" />
-          </View>
-        ) : (
-          <Pressable
-            onPress={() => {
-              Keyboard.dismiss();
-              void controller.send();
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={tr('send')}
-            testID="comments.send"
-          >
-            <LinearGradient {...appGradient} style={styles.send}>
-              {/* the arrow is drawn left to right in Arabic and right to left otherwise */}
-              <View style={localeState.isRtl ? undefined : styles.turned}>
-                <AppIcon svg={sendGlyph} size={22} paint="#FFFFFF" />
-              </View>
-            </LinearGradient>
-          </Pressable>
-        )}
         <TextInput
           value={controller.commentController}
           onChangeText={(text) => controller.setText(text)}
@@ -111,6 +86,14 @@ const WritingPanel = observer(function WritingPanel({ controller }: { controller
           style={[styles.field, fontFace(), { color: theme.canvasColor, borderColor: theme.canvasColor }]}
           accessibilityLabel={tr('addComment')}
           testID="comments.text"
+        />
+        <SendButton
+          busy={controller.busy}
+          onPress={() => {
+            Keyboard.dismiss();
+            void controller.send();
+          }}
+          testID="comments.send"
         />
       </View>
     </View>
@@ -150,8 +133,6 @@ const styles = StyleSheet.create({
   emojis: { flexDirection: 'row', justifyContent: 'space-evenly' },
   emoji: { fontSize: 22 },
   writeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, justifyContent: 'center' },
-  send: { width: 45, height: 45, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  turned: { transform: [{ scaleX: -1 }] },
   field: {
     width: 297,
     maxWidth: '75%',
