@@ -62,6 +62,7 @@ export function ReadMoreText({ text, lines, style, weight, linkColor, testID }: 
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        testID={`${testID}.measure`}
       >
         {text}
       </Text>
@@ -69,6 +70,8 @@ export function ReadMoreText({ text, lines, style, weight, linkColor, testID }: 
         weight={weight}
         style={[style, { lineHeight }]}
         numberOfLines={expanded ? undefined : lines}
+        // the cut text ends with its own " …", which the toggle then follows
+        ellipsizeMode="tail"
         testID={`${testID}.body`}
       >
         {body}
@@ -81,7 +84,7 @@ export function ReadMoreText({ text, lines, style, weight, linkColor, testID }: 
           accessibilityRole="button"
           testID={`${testID}.toggle`}
         >
-          {expanded ? tr('hide') : `… ${tr('readMore')}`}
+          {expanded ? tr('hide') : tr('readMore')}
         </Text>
       ) : null}
     </View>
