@@ -1,6 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, HANDOVER_MS, openDashboard, origin, seedSignedIn, seedStore, test } from './support';
+import {
+  appText,
+  childrenMenuButton,
+  expect,
+  HANDOVER_MS,
+  openDashboard,
+  origin,
+  seedSignedIn,
+  seedStore,
+  test,
+} from './support';
 
 // every screen a person meets, checked by axe in each language, theme and width; a serious or
 // critical finding fails the journey with the screen it was found on
@@ -47,7 +57,7 @@ for (const { lang, dark } of looks)
         await page.goto(origin());
         await settled(page, 'page.WebView');
         await check(page, 'guest web tab', found);
-        await page.getByTestId('nav.agenda').click();
+        await page.getByRole('tab', { name: appText(lang, 'agenda') }).click();
         await expect(page.getByTestId('loginRequired')).toBeVisible();
         await check(page, 'login required dialog', found);
         await page
@@ -72,23 +82,23 @@ for (const { lang, dark } of looks)
         await openDashboard(page);
         await settled(page, 'page.Home');
         await check(page, 'wall', found);
-        await page.getByTestId('home.avatar').click();
+        await page.getByRole('button', { name: appText(lang, 'menu'), exact: true }).click();
         await expect(page.getByTestId('drawer')).toBeVisible();
         await check(page, 'drawer', found);
         await page.keyboard.press('Escape');
         await page.goBack();
         await settled(page, 'page.Home');
-        await page.getByTestId('childrenMenu.button').click();
+        await childrenMenuButton(page, lang).click();
         await expect(page.getByTestId('dashboard.blur')).toBeVisible();
         await check(page, 'children menu', found);
-        await page.getByTestId('childrenMenu.button').click();
+        await childrenMenuButton(page, lang).click();
         await expect(page.getByTestId('dashboard.blur')).toHaveCount(0);
         for (const [tab, pageId] of [
-          ['nav.agenda', 'page.Agenda'],
-          ['nav.subjects', 'page.Jobs'],
-          ['nav.chat', 'page.ChatList'],
-        ]) {
-          await page.getByTestId(tab).click();
+          ['agenda', 'page.Agenda'],
+          ['subjectsAndJobs', 'page.Jobs'],
+          ['chat', 'page.ChatList'],
+        ] as const) {
+          await page.getByRole('tab', { name: appText(lang, tab) }).click();
           await settled(page, pageId);
           await check(page, pageId.replace('page.', '').toLowerCase(), found);
         }
@@ -96,13 +106,13 @@ for (const { lang, dark } of looks)
         await settled(page, 'page.Chat');
         await check(page, 'conversation', found);
         await page.goBack();
-        await page.getByTestId('nav.home').click();
+        await page.getByRole('tab', { name: appText(lang, 'home') }).click();
         await settled(page, 'page.Home');
         await page.getByTestId('wall.post.0.comment').click();
         await settled(page, 'page.Comments');
         await check(page, 'comments', found);
         await page.goBack();
-        await page.getByTestId('home.bell').click();
+        await page.getByRole('button', { name: appText(lang, 'notifications'), exact: true }).click();
         await settled(page, 'page.Notifications');
         await check(page, 'notifications', found);
         expect(found).toEqual([]);
