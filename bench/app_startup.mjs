@@ -55,10 +55,10 @@ function expoExport(cwd, platform, out) {
 
 const gzipOf = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-// the scripts index.html loads before anything else
+// the scripts index.html loads before anything else (the page's loader starts those it holds as data-src)
 function initialJsGzip(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  const scripts = [...html.matchAll(/<script[^>]+?(?:data-)?src="([^"]+)"/g)].map((m) => m[1]);
   return scripts.reduce((sum, src) => sum + gzipOf(join(dist, src.replace(/^\//, ''))), 0);
 }
 
@@ -199,7 +199,8 @@ async function main() {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const app = {
-    target: '[data-testid="splash.logo"]',
+    // the page draws the logo itself before any script; the app's splash then draws it in the same place
+    target: '#splash-logo, [data-testid="splash.logo"]',
     content: '[data-testid="page.Dashboard"] [data-testid="nav.bar"]',
   };
   const blank = { target: '[data-testid="blank.text"]', content: '' };
@@ -237,9 +238,9 @@ async function main() {
     `${'initial JavaScript, gzip, app ÷ blank'.padEnd(64)} ${fixed(initial.app / initial.blank)} ` +
       `(app ${kb(initial.app)}, blank ${kb(initial.blank)}; the same each run)   (goal ≤ 1.6)`,
   );
-  row('JavaScript fetched before the splash logo paints, gzip, app ÷ blank', 'fetched', '≤ 2.0');
-  row('first contentful paint (splash logo), 1× CPU, app ÷ blank', 'fcp1', 'none set');
-  row('first contentful paint (splash logo), 4× CPU, app ÷ blank', 'fcp4', '≤ 1.3');
+  row('JavaScript fetched before the splash logo paints, gzip, app ÷ blank', 'fetched', '≤ 1.6');
+  row('first contentful paint (splash logo), 1× CPU, app ÷ blank', 'fcp1', '≤ 1.0');
+  row('first contentful paint (splash logo), 4× CPU, app ÷ blank', 'fcp4', '≤ 1.0');
   row('version reply arrived → hand-over timer started, 4× CPU', 'waitToTimer', '≤ 20 ms', 0, ' ms');
   row(
     'hand-over timer fired → dashboard content painted, 4× CPU',

@@ -81,17 +81,28 @@ export function copyScannerWasm() {
   copyFileSync(wasm, target);
 }
 
-// the splash logo is asked for as the page starts, not once the first screen has been drawn
-function preloadLogo(out) {
+// the page draws the splash logo itself (app/public/index.html) and runs the app's scripts once it has
+// been painted: they are fetched from the start, and wait for the page's own loader to run them in order
+export function prepareSplash(html, logoHref) {
+  if (!html.includes('%SPLASH_LOGO%')) throw new Error('web build: the page has no place for the splash logo');
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error('web build: the page loads no scripts');
+  let page = html.replace('%SPLASH_LOGO%', logoHref);
+  for (const src of scripts)
+    page = page.replace(
+      `<script src="${src}" defer></script>`,
+      `<script type="text/x-after-splash" data-src="${src}"></script>`,
+    );
+  const preloads = scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('');
+  return page.replace('</head>', `${preloads}</head>`);
+}
+
+function splashPage(out) {
   const icons = join(out, 'assets', 'assets', 'icons');
   const logo = existsSync(icons) && readdirSync(icons).find((name) => /^logo \(2\)\.[0-9a-f]+\.png$/.test(name));
   if (!logo) throw new Error('web build: the splash logo is missing from the exported assets');
-  const href = `/assets/assets/icons/${encodeURIComponent(logo)}`;
   const page = join(out, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (html.includes(href)) return;
-  const link = `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`;
-  writeFileSync(page, html.replace('</head>', `${link}</head>`));
+  writeFileSync(page, prepareSplash(readFileSync(page, 'utf8'), `/assets/assets/icons/${encodeURIComponent(logo)}`));
 }
 
 function buildIfChanged(force) {
@@ -112,7 +123,7 @@ function buildIfChanged(force) {
     rmSync(next, { recursive: true, force: true });
     throw new Error('web build failed');
   }
-  preloadLogo(next);
+  splashPage(next);
   writeFileSync(join(next, '.build-stamp'), want + '\n');
   const old = `${dist}.old-${process.pid}`;
   if (existsSync(dist)) renameSync(dist, old);

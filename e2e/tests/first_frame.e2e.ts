@@ -22,3 +22,42 @@ test.describe('first frame', () => {
     expect((await rootStyle(page)).background).toBe('rgb(20, 26, 41)');
   });
 });
+
+// the page's own picture, before any script: the logo where the app's splash draws it, on the stored colour
+for (const { size, dark } of [
+  { size: { width: 390, height: 844 }, dark: false },
+  { size: { width: 1280, height: 800 }, dark: true },
+])
+  test.describe(`before any script, ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test(`the page draws the ${dark ? 'dark' : 'light'} splash, which the app's splash takes over in place`, async ({
+      page,
+    }) => {
+      await seedStore(page, { is_dark_mode: dark });
+      // the app's scripts are held back until the page's own picture has been looked at
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(origin());
+      const pageLogo = page.locator('#splash-logo');
+      await expect
+        .poll(() => pageLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeTruthy();
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+        dark ? 'rgb(20, 26, 41)' : 'rgb(245, 244, 255)',
+      );
+      const drawnFirst = await pageLogo.boundingBox();
+      await expect(page.getByTestId('page.Splash')).toHaveCount(0);
+
+      release();
+      await expect(page.getByTestId('splash.logo')).toBeVisible();
+      await expect(page.locator('#splash')).toHaveCount(0);
+      const drawnByApp = await page.getByTestId('splash.logo').boundingBox();
+      for (const key of ['x', 'y', 'width', 'height'] as const)
+        expect(Math.abs(drawnByApp![key] - drawnFirst![key])).toBeLessThan(1);
+    });
+  });

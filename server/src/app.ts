@@ -3,7 +3,8 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import helmet from 'helmet';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { chmodSync, existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { adminRoutes, makeAdmin, type Admin } from './admin.ts';
 import { loadSecrets, readSettings, type Settings } from './config.ts';
@@ -77,20 +78,34 @@ const CSP = {
 };
 
 /**
+ * The web page's own inline scripts (it reads the stored appearance and starts the app's scripts once the
+ * splash logo is painted), each let in by its digest; scripts that load a file are let in as 'self'.
+ */
+export function inlineScriptSources(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+  );
+}
+
+function pageScriptSources(webRoot: string | undefined): string[] {
+  const page = webRoot && join(webRoot, 'index.html');
+  return page && existsSync(page) ? inlineScriptSources(readFileSync(page, 'utf8')) : [];
+}
+
+/**
  * helmet's headers for that policy, worked out once: they are the same on every reply, and building them
  * anew per request cost more than the cached wall page itself
  */
-function securityHeaders(): [string, string][] {
+function securityHeaders(pageScripts: string[]): [string, string][] {
   const headers: [string, string][] = [];
   const collect = {
     setHeader: (name: string, value: string | number) => void headers.push([name, String(value)]),
     removeHeader: () => {},
   } as unknown as ServerResponse;
-  helmet({ contentSecurityPolicy: { directives: CSP }, hsts: false })({} as IncomingMessage, collect, () => {});
+  const directives = { ...CSP, scriptSrc: [...CSP.scriptSrc, ...pageScripts] };
+  helmet({ contentSecurityPolicy: { directives }, hsts: false })({} as IncomingMessage, collect, () => {});
   return headers;
 }
-
-const SECURITY_HEADERS = securityHeaders();
 
 /** uploads a browser may show in place: the picture and video types the upload check lets in */
 const INLINE_UPLOAD = /\.(png|jpe?g|gif|webp|heic|mp4|mov|3gp|webm)$/i;
@@ -132,8 +147,9 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
   });
   watchBodies(app, settings.timeouts);
   installBodyParsers(app);
+  const securityHeaderList = securityHeaders(pageScriptSources(opts.webRoot));
   app.addHook('onRequest', (_request, reply, done) => {
-    for (const [name, value] of SECURITY_HEADERS) reply.raw.setHeader(name, value);
+    for (const [name, value] of securityHeaderList) reply.raw.setHeader(name, value);
     done();
   });
   // without a public address the request's Host builds the addresses in replies: only our own names may

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../configs/app_colors';
 import { tr } from '../framework/locale';
 import { Text } from '../framework/text';
+import { pageSplash } from '../platform/page_splash';
 import { useAppFonts } from './app_fonts';
 
 /**
@@ -12,6 +14,8 @@ import { useAppFonts } from './app_fonts';
 export function StartupErrorScreen({ message }: { message: string }) {
   // `App` never ran, so the faces are asked for here; a failure to load them still shows the text
   const fontsReady = useAppFonts();
+  // no splash comes after a failed start: the page's own picture gives way to the reason
+  useEffect(() => pageSplash.handOver(), []);
   return (
     <View style={styles.page} testID="startup.error">
       {fontsReady ? (

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Dimens } from '@/configs/dimens';
 import { tr } from '@/framework/locale';
 import { useController } from '@/framework/use_controller';
+import { pageSplash } from '@/platform/page_splash';
 import { themeState } from '@/framework/theme';
 import { Text } from '@/framework/text';
 import { GradientFill } from '@/ui/components/gradient_fill';
@@ -28,6 +29,9 @@ export const SplashPage = observer(function SplashPage() {
         resizeMode="contain"
         testID="splash.logo"
         accessibilityIgnoresInvertColors
+        // in a browser the page drew this logo before any script: it gives way once this one is painted
+        onLoad={pageSplash.handOver}
+        onError={pageSplash.handOver}
       />
       <LoadingAnimation height={100} width={100} opacity={0.9} testID="splash.loading" />
       <View style={styles.flex} />
