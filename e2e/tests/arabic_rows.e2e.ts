@@ -47,7 +47,7 @@ test.describe('Arabic rows with Latin names', () => {
 
   test("a teacher's chat list", async ({ page }) => {
     await signedInArabic(page, 'teacher1');
-    await page.getByTestId('dashboard.pill.chat').click();
+    await page.getByRole('button', { name: appText('ar', 'chat'), exact: true }).click();
     const row = page.locator('[data-testid^="chatList.contact."]').first();
     await expect(row).toBeVisible();
     const gap = await gapFromAvatar(row);

@@ -213,7 +213,7 @@ test('a teacher finds a student by name and lets one out; the same search shows 
   await expect(page.getByTestId('snackbar.title')).toHaveText('The student was dismissed.');
 
   // back to the form with the name kept, and the same search again
-  await page.getByTestId('dismissingTeacher.bar.back').click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByLabel('Search for students by name')).toHaveValue('Rania');
   await page.getByRole('button', { name: 'Search ...' }).click();
   await expect(row.getByTestId('dismissingTeacher.student.0.card')).toHaveCSS('opacity', '0.5');
