@@ -15,6 +15,8 @@ export interface AppEventMap {
   wallShown: { readonly wall: 'schoolWall' | 'classWall' };
   /** a profile was opened with a new person: one already open is built again from its route's input */
   profileOpened: Readonly<Record<string, never>>;
+  /** a push told of a new post: its class's id, or "" / "0" for the school wall */
+  postPushed: { readonly sectionId: string };
   /** an open conversation read back what came in while its connection was down: the chat list reloads */
   conversationCaughtUp: Readonly<Record<string, never>>;
 }

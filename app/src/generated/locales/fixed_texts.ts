@@ -37,6 +37,8 @@ export const fixed_en = {
   noMessagesYet: 'No messages yet. Say hello!',
   noConversationsYet: 'No conversations yet.',
   nobodyFound: 'Nobody matches this search.',
+  // the wall's pill after a push about a post on it
+  newPosts: 'New posts',
   // names of icon-only controls for screen readers
   schoolWebsite: 'School website',
   menu: 'Menu',
@@ -121,6 +123,7 @@ export const fixed_ar: FixedTextTable = {
   noMessagesYet: 'لا توجد رسائل بعد. ابدأ بالتحية!',
   noConversationsYet: 'لا توجد محادثات بعد.',
   nobodyFound: 'لا أحد يطابق هذا البحث.',
+  newPosts: 'منشورات جديدة',
   schoolWebsite: 'موقع المدرسة',
   menu: 'القائمة',
   openDrawer: 'فتح القائمة الجانبية',

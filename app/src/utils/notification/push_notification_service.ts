@@ -6,6 +6,7 @@ import { navigation } from '@/framework/navigation';
 import { showToast } from '@/framework/overlays';
 import type { PresentationOptions, PushMessagingClient, RemoteMessage } from '@/platform/push_messaging.types';
 import { devLog, devWarn, shapeOf } from '@/framework/dev_log';
+import { sessionStore } from '@/session/session_store';
 
 const SHOWN: PresentationOptions = { alert: true, badge: true, sound: true };
 
@@ -150,6 +151,9 @@ export class PushNotificationService extends Controller {
     const badge = badgeOf(type);
     // only a dashboard that exists shows dots; none is made here for a message
     if (badge) for (const listener of [...this.badgeListeners]) listener(badge);
+
+    // a wall in view offers to load the new post
+    if (type === 'post') sessionStore().events.emit('postPushed', { sectionId: message.data?.type_id ?? '' });
 
     if (type === 'dismissal' && this.role() !== 'teacher' && navigation.currentRoute === '/DismissingPage') {
       for (const listener of [...this.dismissalListeners]) listener();

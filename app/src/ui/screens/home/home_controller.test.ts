@@ -8,6 +8,7 @@ import type { AddPostForm, WallQuery } from '@/data/remote/api/api_params';
 import type { Repository } from '@/data/repository/repository';
 import { changeLocale } from '@/framework/locale';
 import { overlayState } from '@/framework/overlays';
+import { navigation } from '@/framework/navigation';
 import { AppEvents } from '@/session/app_events';
 import type { SessionStore } from '@/session/session_store';
 import { emptySection } from '@/session/signed_in_user';
@@ -68,6 +69,7 @@ function setup(
     role: opts.role ?? 'parent',
     selectedSection: opts.section ?? emptySection(),
     hasNewNotifications: false,
+    currentIndex: 2,
     selectSection(section: LoginSection) {
       this.selectedSection = section;
     },
@@ -242,6 +244,34 @@ describe('choosing walls', () => {
 
   it('a parent never sees the composer', () => {
     expect(setup({ role: 'parent', section: section7 }).controller.showsComposer).toBe(false);
+  });
+});
+
+describe('a pushed post', () => {
+  it.each([
+    ['the class wall in view, its class', 'classWall', '7', 2, true],
+    ['the class wall in view, another class', 'classWall', '8', 2, false],
+    ['the class wall in view, a school post', 'classWall', '0', 2, false],
+    ['the school wall in view, a school post', 'schoolWall', '', 2, true],
+    ['the school wall in view, a class post', 'schoolWall', '7', 2, false],
+    ['the wall under another tab', 'classWall', '7', 3, false],
+  ] as const)('%s: pill %s', async (_, wall, pushed, tab, pill) => {
+    const { controller, session, queries } = setup({ section: section7, walls: [{ json: wallReply(1, 1, []) }] });
+    void navigation.toNamed('/DashboardPage');
+    controller.wallType = wall;
+    session.currentIndex = tab;
+    controller.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    const asked = queries.length;
+    session.events.emit('postPushed', { sectionId: pushed });
+    expect(controller.hasNewPosts).toBe(pill);
+    // the push alone asks for nothing; the pill's tap loads page 1 and puts it out
+    expect(queries).toHaveLength(asked);
+    if (pill) {
+      await controller.showNewPosts();
+      expect(controller.hasNewPosts).toBe(false);
+      expect(queries.at(-1)).toMatchObject({ page: '1' });
+    }
   });
 });
 

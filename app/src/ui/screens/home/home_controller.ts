@@ -10,6 +10,7 @@ import type { FormFile } from '@/data/remote/api/multipart';
 import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
+import { navigation } from '@/framework/navigation';
 import { tr } from '@/framework/locale';
 import { showErrorSnackbar } from '@/framework/overlays';
 import type { PostActions } from '@/ui/components/post_card';
@@ -17,6 +18,7 @@ import { formFileReader as defaultReader } from '@/platform/form_file';
 import type { FormFileReader } from '@/platform/form_file.types';
 import { imagePicker as defaultPicker } from '@/platform/image_picker';
 import type { ImagePicker } from '@/platform/image_picker.types';
+import { DashboardTab } from '@/session/dashboard_tabs';
 import { sessionStore, type SessionStore } from '@/session/session_store';
 import type { SelectedSection } from '@/session/signed_in_user';
 import {
@@ -83,9 +85,12 @@ export class HomeController extends Controller {
   readonly videoPath = watchedText();
   isSectionsAtStart = true;
   isSectionsAtEnd = false;
+  /** a push told of a post on the wall in view, which is not loaded yet */
+  hasNewPosts = false;
 
   private readonly deps: HomeDeps;
   private stopCounting: (() => void) | undefined;
+  private stopPosts: (() => void) | undefined;
   // likes on their way and download flags, by post id: the cards draw them and own nothing
   private readonly liking = observable.map<string, number>();
   private readonly downloads = new Map<string, WatchedFlag>();
@@ -119,6 +124,9 @@ export class HomeController extends Controller {
       profileResponse: observableRef,
       isSectionsAtStart: observable,
       isSectionsAtEnd: observable,
+      hasNewPosts: observable,
+      notePushedPost: action,
+      showNewPosts: action,
       set: action,
       likeAccepted: action,
       countLike: action,
@@ -136,11 +144,30 @@ export class HomeController extends Controller {
 
   onInit(): void {
     this.stopCounting = this.session.events.on('commentAdded', ({ postId }) => this.raiseCommentCount(postId));
+    this.stopPosts = this.session.events.on('postPushed', ({ sectionId }) => this.notePushedPost(sectionId));
     void this.start();
   }
 
   onClose(): void {
     this.stopCounting?.();
+    this.stopPosts?.();
+  }
+
+  /** A post pushed for the wall in view lights the pill; any other wall has the home tab's dot. */
+  notePushedPost(sectionId: string): void {
+    if (this.session.currentIndex !== DashboardTab.home || navigation.currentRoute !== '/DashboardPage') return;
+    const schoolPost = sectionId === '' || sectionId === '0';
+    const shown =
+      this.wallType === 'schoolWall'
+        ? schoolPost
+        : !schoolPost && sectionId === String(this.session.selectedSection.id);
+    if (shown) this.hasNewPosts = true;
+  }
+
+  /** The pill's tap: the wall's first page again, with the new post on top. */
+  showNewPosts(): Promise<ApiResponse<WallModel>> {
+    this.hasNewPosts = false;
+    return this.getWall();
   }
 
   /** The profile first, then the wall. */
@@ -191,6 +218,7 @@ export class HomeController extends Controller {
   }
 
   getWall(): Promise<ApiResponse<WallModel>> {
+    runInAction(() => (this.hasNewPosts = false));
     return this.wall.first();
   }
 

@@ -1,10 +1,14 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSize } from '@/configs/dimens';
 import type { Post } from '@/data/models/wall_model';
+import { appGradient } from '@/configs/app_colors';
+import { tr } from '@/framework/locale';
+import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
 import { PagedListView } from '@/ui/components/paged_list_view';
@@ -51,6 +55,21 @@ const PostList = observer(function PostList({ controller }: { controller: HomeCo
   );
 });
 
+/** Over the top of the posts once a push has told of a new one on this wall; a tap loads it. */
+function NewPostsPill({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.pillRow} pointerEvents="box-none">
+      <Pressable onPress={onPress} accessibilityRole="button" testID="wall.newPosts">
+        <LinearGradient {...appGradient} style={styles.pill}>
+          <Text weight="bold" style={styles.pillText}>
+            {tr('newPosts')}
+          </Text>
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The wall tab: header, wall choice, the teacher's composer and the posts. */
 export interface HomePageProps {
   /** the tab host's drawer */
@@ -72,7 +91,10 @@ export const HomePage = observer(function HomePage({ onOpenDrawer, menuLabel }: 
       <View style={styles.gap} />
       <WallSelector controller={controller} />
       {controller.showsComposer ? <Composer controller={controller} /> : null}
-      <PostList controller={controller} />
+      <View style={styles.page}>
+        <PostList controller={controller} />
+        {controller.hasNewPosts ? <NewPostsPill onPress={() => void controller.showNewPosts()} /> : null}
+      </View>
     </View>
   );
 });
@@ -80,4 +102,7 @@ export const HomePage = observer(function HomePage({ onOpenDrawer, menuLabel }: 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   gap: { height: 16 },
+  pillRow: { position: 'absolute', top: 10, start: 0, end: 0, alignItems: 'center' },
+  pill: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 7, elevation: 4 },
+  pillText: { color: '#FFFFFF', fontSize: 14 },
 });
