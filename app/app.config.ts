@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // An address that starts with "/" is on the demo server: the page's own origin on the web, DEMO_ORIGIN on phones.
 const env = (name: string, fallback: string) => process.env[name] ?? fallback;
 
+// what the phone says when the app first asks for the camera
+const CAMERA_USE = "Scan a child's QR card at the school gate, and take pictures to post on the class wall.";
+
 const config: ExpoConfig = {
   name: 'QUENLOR',
   slug: 'quenlor',
@@ -35,9 +38,11 @@ const config: ExpoConfig = {
       'expo-image-picker',
       {
         photosPermission: 'Pick pictures to post on the class wall.',
-        cameraPermission: 'Take pictures to post on the class wall.',
+        cameraPermission: CAMERA_USE,
       },
     ],
+    // the gate page's QR scanner; both plugins write the one camera text, so they say the same
+    ['expo-camera', { cameraPermission: CAMERA_USE, recordAudioAndroid: false }],
     [
       'expo-media-library',
       { savePhotosPermission: 'Save wall pictures to your gallery.', isAccessMediaLocationEnabled: false },
