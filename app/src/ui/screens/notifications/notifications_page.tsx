@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,20 +49,29 @@ const DeleteAllButton = observer(function DeleteAllButton({ controller }: { cont
   );
 });
 
+type RowProps = { notification: Notification; index: number; controller: NotificationsController };
+
+/** One row; the list redraws every row it holds on each page and scroll step, which a row it already drew skips. */
+const NoticeRow = memo(function NoticeRow({ notification, index, controller }: RowProps) {
+  return (
+    <SwipeToDelete onDelete={() => controller.deleteOne(notification)} testID={`notifications.swipe.${index}`}>
+      <Pressable
+        onPress={() => controller.openNotice(notification)}
+        accessibilityRole="button"
+        testID={`notifications.open.${index}`}
+      >
+        <NotificationCard notification={notification} testID={`notifications.notice.${index}`} />
+      </Pressable>
+    </SwipeToDelete>
+  );
+});
+
 /** The signed-in user's notices: the page bar over the paged list, each row swiped away to delete it. */
 export const NotificationsPage = observer(function NotificationsPage() {
   const controller = useController(NotificationsController);
   const drawRow = useCallback(
     (notification: Notification, index: number) => (
-      <SwipeToDelete onDelete={() => controller.deleteOne(notification)} testID={`notifications.swipe.${index}`}>
-        <Pressable
-          onPress={() => controller.openNotice(notification)}
-          accessibilityRole="button"
-          testID={`notifications.open.${index}`}
-        >
-          <NotificationCard notification={notification} testID={`notifications.notice.${index}`} />
-        </Pressable>
-      </SwipeToDelete>
+      <NoticeRow notification={notification} index={index} controller={controller} />
     ),
     [controller],
   );
