@@ -1,4 +1,4 @@
-import { checkFile, checkFileIsPdf, launchURL } from './file_checks';
+import { checkFile, checkFileIsPdf, fileNameOf, launchURL } from './file_checks';
 
 describe('document tests on addresses', () => {
   it.each([
@@ -19,6 +19,19 @@ describe('document tests on addresses', () => {
   ])('%j: document %s, pdf %s', (address, isDocument, isPdf) => {
     expect(checkFile(address)).toBe(isDocument);
     expect(checkFileIsPdf(address)).toBe(isPdf);
+  });
+});
+
+describe('the name a file address shows', () => {
+  it.each([
+    ['http://h/files/seed/reading-list.docx?v=2', 'reading-list.docx'],
+    ['http://h/files/School%20trip.pdf', 'School trip.pdf'],
+    // a name that would read as another type shows its characters in their real order
+    ['http://h/files/%E2%80%AEgnp.exe', 'gnp.exe'],
+    ['http://h/files/report%E2%80%8B.pdf%E2%81%A0.exe', 'report.pdf.exe'],
+    ['http://h/files/', ''],
+  ])('%s shows %j', (address, name) => {
+    expect(fileNameOf(address)).toBe(name);
   });
 });
 

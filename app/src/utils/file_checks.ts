@@ -1,5 +1,6 @@
 import { linkOpener } from '@/platform/link_opener';
 import type { LinkOpener } from '@/platform/link_opener.types';
+import { plainFileName } from '@/framework/bidi';
 
 const DOCUMENT_MARKS = ['.pdf', '.ppt', '.pptx', '.doc', '.docx', '.xls', '.xlsx'];
 
@@ -15,14 +16,14 @@ export function checkFileIsPdf(address: string): boolean {
   return address.includes('.pdf');
 }
 
-/** The name a file address shows: its last path part, decoded; "" for an address without one. */
+/** The name a file address shows: its last path part, decoded, its characters in their real order; "" for none. */
 export function fileNameOf(address: string): string {
   const path = address.split(/[?#]/)[0];
   const last = path.slice(path.lastIndexOf('/') + 1);
   try {
-    return decodeURIComponent(last);
+    return plainFileName(decodeURIComponent(last));
   } catch {
-    return last;
+    return plainFileName(last);
   }
 }
 

@@ -2,6 +2,7 @@ import type { DateTime } from '@/data/models/date_time';
 import type { MassageModel } from '@/data/models/massage_model';
 import type { MessagesMessage } from '@/data/models/messages_model';
 import type { SendMessageMessage } from '@/data/models/send_message_model';
+import { plainFileName } from '@/framework/bidi';
 import { checkFile, fileNameOf } from '@/utils/file_checks';
 
 /** `gap` is no message: the row that stands for messages a catch-up left unread */
@@ -37,7 +38,8 @@ export function timeText(time: DateTime | null): string {
 type FileFacts = { id: string; messageId: string; own: boolean; file: string; name: unknown; time: DateTime | null };
 
 function fileEntry({ id, messageId, own, file, name, time }: FileFacts, older = false): ChatEntry {
-  const given = typeof name === 'string' ? name.trim() : '';
+  // a sent name shows its characters in their real order, as the file is saved
+  const given = typeof name === 'string' ? plainFileName(name).trim() : '';
   return {
     id,
     messageId,
