@@ -95,18 +95,37 @@ describe('comments', () => {
     expect(bodies).toEqual([{ post_id: '42', msg: '' }]);
   });
 
-  it('a failed add keeps the text and neither reloads, appends nor counts', async () => {
+  it('a failed add keeps the text, says so, and neither reloads, appends nor counts', async () => {
     const { controller, queries, counted } = setup([{ comments: [comment(1, 'a')] }], 'fail');
     await controller.loadComments();
     controller.setText('Hello');
     await controller.send();
     expect(controller.addCommentResponse.isError).toBe(true);
     expect(overlayState.snackbar?.kind).toBe('error');
+    expect(overlayState.snackbar?.title).toContain('back in the field');
     expect(controller.commentController).toBe('Hello');
     expect(controller.comments.map((c) => c.id)).toEqual([1]);
     expect(queries).toHaveLength(1);
     expect(counted).toEqual([]);
   });
+
+  it.each([
+    ['sent', 'ok', 'and more'],
+    ['refused', 'fail', 'Hello and more'],
+  ] as const)(
+    'the field clears as the send starts; words typed meanwhile stay, and when %s…',
+    async (_n, add, field) => {
+      const { controller, bodies } = setup([{ comments: [] }, { comments: [comment(2, 'Hello')] }], add);
+      await controller.loadComments();
+      controller.setText('Hello');
+      const sending = controller.send();
+      expect(controller.commentController).toBe('');
+      controller.setText('and more');
+      await sending;
+      expect(bodies).toEqual([{ post_id: '42', msg: 'Hello' }]);
+      expect(controller.commentController).toBe(field);
+    },
+  );
 
   it('a failed first load leaves the list empty with an error', async () => {
     const { controller } = setup(['fail']);

@@ -9,6 +9,8 @@ import { Controller } from '@/framework/controller';
 import { sessionStore } from '@/session/session_store';
 import { PagedList } from '@/utils/paged_list';
 import { CommentsControllerKey } from './comments_screen';
+import { tr } from '@/framework/locale';
+import { showErrorSnackbar } from '@/framework/overlays';
 
 /** the list scrolls to its end this long after a load or a send, and once more after the same delay */
 export const SCROLL_DELAY_MS = 300;
@@ -123,24 +125,35 @@ export class CommentsController extends Controller {
     return result;
   }
 
-  addComment(text: string): Promise<ApiResponse<AddCommentModel>> {
+  addComment(text: string, options?: { showError: (text: string) => void }): Promise<ApiResponse<AddCommentModel>> {
     return runRequest(
       action((r: ApiResponse<AddCommentModel>) => {
         this.addCommentResponse = r;
       }),
       () => this.repository.addComment({ post_id: this.postId, msg: text }),
+      options,
     );
   }
 
-  /** Sends the text as it is (also empty); only a sent comment reloads, counts and clears. */
+  /**
+   * Sends the text as it is (also empty). The field clears as the send starts, so words typed
+   * meanwhile are the next comment; a failed send puts the text back in front of them and says so,
+   * and nothing is appended or counted. Only a sent comment reloads and counts.
+   */
   async send(): Promise<void> {
     this.isFirstLoadOff();
-    const added = await this.addComment(this.commentController);
-    // a failed add keeps the text to send again, and nothing is appended or counted
-    if (!added.isCompleted) return;
+    const text = this.commentController;
+    this.setText('');
+    const added = await this.addComment(text, {
+      showError: (reason) => showErrorSnackbar(`${reason}\n${tr('notSentKept')}`),
+    });
+    if (!added.isCompleted) {
+      const typed = this.commentController;
+      this.setText(typed === '' ? text : text === '' ? typed : `${text} ${typed}`);
+      return;
+    }
     await this.loadComments();
     this.onCommented(this.postId);
-    this.setText('');
     this.scroller?.toEnd();
     this.scrollLater();
   }
