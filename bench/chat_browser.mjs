@@ -2,7 +2,8 @@
 // Chat delivery in the browser: a message typed and sent in one browser context until its bubble
 // is drawn in the other, over the app and the demo server, divided by the minimal pipeline measured
 // in the same run: a bare Fastify multipart POST, one better-sqlite3 insert and a ws broadcast,
-// drawn by a bare page in a second context. Both are driven the same way (fill, click, watch).
+// drawn by a bare page in a second context. Both are driven the same way (fill, click, watch the
+// list), and timed from the click event.
 // Run: node --import tsx bench/chat_browser.mjs   (CHAT_MESSAGES to change the count, at most 500)
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -91,11 +92,15 @@ async function minimalPipeline(dataDir) {
   };
 }
 
-// the receiver notes when a text first appears in its page
+// each page notes when its send button's click event fired, and when a text first appears in its
+// message list (the app's conversation list, the bare page's list), not anywhere in the page
 function watchScript() {
   window.__seen = {};
+  window.__clicked = 0;
+  document.addEventListener('click', () => (window.__clicked = performance.timeOrigin + performance.now()), true);
   new MutationObserver(() => {
-    const text = document.body?.innerText ?? '';
+    const list = document.querySelector('[data-testid="chat.list"], #list');
+    const text = list?.textContent ?? '';
     for (const m of text.matchAll(/bench-([a-z]\d+)-x/g))
       window.__seen[m[1]] ??= performance.timeOrigin + performance.now();
   }).observe(document, { subtree: true, childList: true, characterData: true });
@@ -109,13 +114,14 @@ async function measure(sender, receiver, label) {
   for (let i = 0; i < WARMUP + COUNT; i++) {
     const n = `${label}${i}`;
     await field.fill(`bench-${n}-x`);
-    const t0 = await sender.evaluate(() => performance.timeOrigin + performance.now());
     await button.click();
+    // timed from the click event itself: Playwright's click adds its own tens of milliseconds
+    const t0 = await sender.evaluate(() => window.__clicked);
     const t1 = await receiver
       .waitForFunction((key) => window.__seen?.[key], n, { timeout: PER_MESSAGE_MS, polling: 'raf' })
       .then((h) => h.jsonValue());
-    // the sender's field empties once its send is accepted, so sends never overlap
-    await sender.waitForFunction((el) => el.value === '', await field.elementHandle(), { timeout: PER_MESSAGE_MS });
+    // the sender's own list shows it once its send is accepted, so sends never overlap
+    await sender.waitForFunction((key) => window.__seen?.[key], n, { timeout: PER_MESSAGE_MS });
     if (i >= WARMUP) samples.push(t1 - t0);
   }
   return summary(samples);
@@ -192,7 +198,7 @@ try {
   console.log(`  minimal pipeline: p50 ${ms(base1.p50)}, p95 ${ms(base1.p95)}`);
   console.log(`  app + demo server: p50 ${ms(app1.p50)}, p95 ${ms(app1.p95)}`);
   console.log(
-    `  ratio: p50 ${(app1.p50 / base1.p50).toFixed(2)}×, p95 ${(app1.p95 / base1.p95).toFixed(2)}× (goal p95 ≤ 1.5×)`,
+    `  ratio: p50 ${(app1.p50 / base1.p50).toFixed(2)}×, p95 ${(app1.p95 / base1.p95).toFixed(2)}× (goal p95 ≤ 1.3×)`,
   );
 } finally {
   await browser.close();
