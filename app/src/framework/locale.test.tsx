@@ -4,13 +4,13 @@ import { Text } from 'react-native';
 import { ar_SY, en_US, fixed_ar, fixed_en, type FixedTextKey, type TranslationKey } from '../generated/locales';
 import {
   changeLocale,
-  i18n,
   inLanguage,
   isArabicCode,
   isRtlLanguage,
   localeState,
   otherLanguage,
   textDirection,
+  textIn,
   tr,
   trOrKey,
   useTr,
@@ -77,12 +77,14 @@ describe('trOrKey', () => {
     expect(trOrKey('next')).toBe(text);
   });
 
-  it('keeps an empty text empty and leaves braces alone', () => {
-    i18n.addResource('en', 'translation', 'probe.empty', '');
-    i18n.addResource('en', 'translation', 'probe.braces', 'a {{b}} c');
-    changeLocale('en');
-    expect(trOrKey('probe.empty')).toBe('');
-    expect(trOrKey('probe.braces')).toBe('a {{b}} c');
+  it.each([
+    ['an empty text', 'probe.empty', ''],
+    ['braces', 'probe.braces', 'a {{b}} c'],
+    ['a key an object has by itself', 'constructor', 'constructor'],
+    ['another', 'toString', 'toString'],
+    ['a key the table lacks', 'probe.none', 'probe.none'],
+  ])('keeps %s as it is', (_label, key, text) => {
+    expect(textIn({ 'probe.empty': '', 'probe.braces': 'a {{b}} c' }, key)).toBe(text);
   });
 });
 

@@ -1,4 +1,3 @@
-import i18next from 'i18next';
 import { action, makeObservable, observable, computed, reaction } from 'mobx';
 import { useSyncExternalStore } from 'react';
 
@@ -26,32 +25,23 @@ export function textDirection(code: string): 'rtl' | 'ltr' {
   return isRtlLanguage(code) ? 'rtl' : 'ltr';
 }
 
+type Table = Readonly<Record<string, string>>;
+
 // each table is reachable by the language part of its locale code ("ar_SY" → "ar");
 // a code without a table (or a key without a text) therefore falls through to the key itself
-function buildResources() {
-  const resources: Record<string, { translation: Record<string, string> }> = {};
-  for (const [localeCode, table] of Object.entries(AppTranslation)) {
-    const language = languageOf(localeCode);
-    if (!resources[language]) resources[language] = { translation: { ...table } };
-  }
-  return resources;
+const tables = new Map<string, Table>();
+for (const [localeCode, table] of Object.entries(AppTranslation)) {
+  const language = languageOf(localeCode);
+  if (!tables.has(language)) tables.set(language, table);
 }
 
-export const i18n = i18next.createInstance();
-void i18n.init({
-  resources: buildResources(),
-  lng: 'en',
-  // the fallback locale "ar" names no table by itself, so it never supplies a text
-  fallbackLng: false,
-  // keys are literal: dots and colons are part of the key, not paths or namespaces
-  keySeparator: false,
-  nsSeparator: false,
-  returnNull: false,
-  returnEmptyString: true,
-  returnObjects: false,
-  interpolation: { escapeValue: false },
-  initAsync: false,
-});
+/**
+ * A key's text in one table, exactly as written (an empty text too, braces and all), or the key itself
+ * when the table has none; the object's own keys only, so "constructor" is a key like any other.
+ */
+export function textIn(table: Table | undefined, key: string): string {
+  return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
+}
 
 class LocaleState {
   languageCode: 'en' | 'ar' | string = 'en';
@@ -77,9 +67,7 @@ export const localeState = new LocaleState();
 
 /** Makes a locale of the code's language the current one; storing the choice is the caller's job. */
 export function changeLocale(code: string): void {
-  const language = languageOf(code) || 'en';
-  void i18n.changeLanguage(language);
-  localeState.setLanguage(language);
+  localeState.setLanguage(languageOf(code) || 'en');
 }
 
 /**
@@ -128,8 +116,7 @@ export function trOrKey(key: string): string {
 
 function lookUp(key: string): string {
   // reading the observable lets observer components redraw on a language change
-  const language = localeState.languageCode;
-  return i18n.t(key, { lng: language, skipInterpolation: true, defaultValue: key });
+  return textIn(tables.get(localeState.languageCode), key);
 }
 
 /** For components that are not observers: re-renders them when the language changes. */

@@ -1,5 +1,4 @@
-// the decoder alone: the package's index brings its encoder tables too
-import { decodeHTML } from 'entities/lib/decode.js';
+import { decodeEntities } from './html_entities';
 
 // the only kinds of address another app may be handed: web pages, mail and phone calls
 const OPENABLE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
@@ -20,7 +19,7 @@ const tidy = (address: string) => address.replace(INNER, '').replace(EDGE, '');
 export function normaliseAddress(address: string): string {
   let text = tidy(address);
   for (let i = 0; i < 2; i++) {
-    const decoded = tidy(decodeHTML(text));
+    const decoded = tidy(decodeEntities(text));
     if (decoded === text) break;
     text = decoded;
   }

@@ -1,0 +1,2 @@
+/** HTML character references (`&amp;`, `&#106;`, `&notin;`, `&not` …) turned into the characters they name. */
+export type EntityDecoder = (text: string) => string;
