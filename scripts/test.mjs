@@ -38,7 +38,7 @@ function readTapSummary(file) {
 }
 
 /** Runs one command with its output kept, not shown; resolves however the command ends. */
-function runQuietly(cmd, args, { yieldCpu = false, env = {}, ...opts } = {}) {
+function runQuietly(cmd, args, { nice = 0, env = {}, ...opts } = {}) {
   const started = Date.now();
   const output = [];
   return new Promise((resolve) => {
@@ -58,9 +58,9 @@ function runQuietly(cmd, args, { yieldCpu = false, env = {}, ...opts } = {}) {
       return done(1);
     }
     // builds and static checks give way to the test runners, whose tests time what they wait for
-    if (yieldCpu && child.pid)
+    if (nice && child.pid)
       try {
-        setPriority(child.pid, 10);
+        setPriority(child.pid, nice);
       } catch {
         // not allowed here: it runs at the usual priority
       }
@@ -80,7 +80,7 @@ function check(name, cmd, args, opts) {
   groups.push({
     name,
     async run() {
-      const { status, seconds, output } = await runQuietly(cmd, args, { ...opts, yieldCpu: true });
+      const { status, seconds, output } = await runQuietly(cmd, args, { nice: 10, ...opts });
       const counts = status === 0 ? { passed: 1, failed: 0, skipped: 0 } : { passed: 0, failed: 1, skipped: 0 };
       return { output, counts, line: `${name}: ${status === 0 ? 'ok' : 'FAILED'} (${seconds}s)` };
     },
@@ -127,7 +127,8 @@ suite(
   ['test'],
   join(out, 'playwright.json'),
   (r) => ({ passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected, skipped: r.stats.skipped }),
-  { cwd: join(root, 'e2e'), env: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'playwright.json') } },
+  // the journeys' waits are long; the app's and the server's tests time tighter ones, and go first
+  { cwd: join(root, 'e2e'), env: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'playwright.json') }, nice: 5 },
 );
 
 // phone builds: the JavaScript bundles and the native projects, made in temporary folders
