@@ -33,6 +33,8 @@ export type AppTheme = {
   readonly primaryColor: string;
   /** body text colour */
   readonly textColor: string;
+  /** a dialog button's fill; its label is in the page's colour */
+  readonly dialogButtonColor: string;
   readonly text: { readonly [K in TextStyleName]: AppTextStyle };
 };
 
@@ -121,6 +123,7 @@ const lightTheme: AppTheme = {
   appBarBackgroundColor: WHITE,
   primaryColor: WHITE,
   textColor: AppColors.darkBlue,
+  dialogButtonColor: AppColors.buttonOrangeLight,
   text: textTheme(
     standardLightColors,
     [
@@ -150,6 +153,7 @@ const darkTheme: AppTheme = {
   appBarBackgroundColor: AppColors.backgroundDrawerDark,
   primaryColor: AppColors.backgroundDrawerDark,
   textColor: WHITE,
+  dialogButtonColor: '#EF6C00',
   text: textTheme(standardDarkColors, ['bodyLarge', 'bodyMedium', 'bodySmall', 'displayLarge', 'titleMedium'], WHITE),
 };
 

@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../configs/app_colors';
 import { tr } from './locale';
 import { Text } from './text';
 
@@ -102,5 +103,5 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  button: { backgroundColor: '#EA3F3A', borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  button: { backgroundColor: AppColors.buttonRed, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
 });

@@ -5,7 +5,7 @@ import { action, makeObservable, observableRef, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, appGradient } from '../configs/app_colors';
+import { AppColors, GRADIENT_SCRIM, appGradient } from '../configs/app_colors';
 import { TOP_BAR_HEIGHT } from '../configs/dimens';
 import { FadeView } from './fade_view';
 import { useFocusInside } from './focus';
@@ -224,6 +224,8 @@ function GradientBackdrop({ radius, testID }: { radius: number; testID: string }
         style={StyleSheet.absoluteFill}
         testID={testID}
       />
+      {/* lightens the red end under the dark blue text */}
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: GRADIENT_SCRIM }]} testID={`${testID}.scrim`} />
     </View>
   );
 }

@@ -9,7 +9,7 @@ import { openDialog } from '@/framework/overlays';
 import { themeState } from '@/framework/theme';
 import { Text } from '@/framework/text';
 
-/** Material orange 800: the buttons of the login-required and sign-out dialogs. */
+/** Material orange 800: the drawer's and the top bar's accents. */
 export const DIALOG_ORANGE = '#EF6C00';
 
 type ConfirmProps = {
@@ -24,7 +24,7 @@ type ConfirmProps = {
   titleColor?: string;
 };
 
-/** Title, message and two orange buttons on the page background colour. */
+/** Title, message and two orange buttons (the theme's, dark enough for their label) on the page background colour. */
 export const ConfirmDialog = observer(function ConfirmDialog(props: ConfirmProps) {
   const theme = themeState.theme;
   const background = theme.scaffoldBackgroundColor;
@@ -33,7 +33,7 @@ export const ConfirmDialog = observer(function ConfirmDialog(props: ConfirmProps
       onPress={onPress}
       accessibilityRole="button"
       testID={`${props.testID}.${id}`}
-      style={[styles.button, { width: Dimens.width(90) }]}
+      style={[styles.button, { width: Dimens.width(90), backgroundColor: theme.dialogButtonColor }]}
     >
       <Text weight="bold" style={[styles.buttonText, { color: background }]}>
         {label}
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, marginBottom: 12 },
   message: { fontSize: 16, marginBottom: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { backgroundColor: DIALOG_ORANGE, borderRadius: 20, paddingVertical: 8, alignItems: 'center' },
+  button: { borderRadius: 20, paddingVertical: 8, alignItems: 'center' },
   buttonText: { fontSize: 14 },
 });

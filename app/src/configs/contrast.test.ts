@@ -1,0 +1,64 @@
+import { contrastRatio, over } from '../../test/contrast';
+import { AppColors, GRADIENT_SCRIM, appGradient } from './app_colors';
+import { ThemesData, type AppTheme } from './themes_data';
+
+// text needs 4.5:1, large text (24 px, or 18.7 px bold) and icons that carry meaning 3:1
+const TEXT = 4.5;
+const LARGE = 3;
+
+describe('contrast ratio', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#000000', '#000000', 1],
+    ['#777777', '#FFFFFF', 4.48],
+    ['#FFFFFF', '#FDC313', 1.62],
+    // a see-through text shows the page through it
+    ['rgba(0, 0, 0, 0.54)', '#FFFFFF', 4.59],
+    ['#000000', 'rgba(0,0,0,0.5)', NaN],
+  ])('%s on %s is %d:1', (text, background, ratio) => {
+    if (Number.isNaN(ratio)) expect(() => contrastRatio(text, background)).toThrow(/see-through/);
+    else expect(contrastRatio(text, background)).toBeCloseTo(ratio, 2);
+  });
+
+  it('lays a see-through colour over the one below it', () => {
+    expect(over('rgba(255,255,255,0.5)', '#000000')).toEqual([127.5, 127.5, 127.5, 1]);
+  });
+});
+
+const themes = Object.values(ThemesData);
+const [yellow, red] = appGradient.colors;
+
+// every text colour the theme hands out, on each surface it is drawn on
+const themePairs = themes.flatMap((theme: AppTheme) => {
+  const surfaces = { page: theme.scaffoldBackgroundColor, card: theme.cardColor };
+  const texts: [string, string, number][] = [
+    ['text', theme.textColor, TEXT],
+    ['canvas', theme.canvasColor, TEXT],
+    ...Object.entries(theme.text).map(([name, style]): [string, string, number] => [
+      name,
+      style.color,
+      style.fontSize >= 24 ? LARGE : TEXT,
+    ]),
+  ];
+  return Object.entries(surfaces).flatMap(([surface, background]) =>
+    texts.map(
+      ([name, colour, least]) => [`${theme.name}: ${name} on the ${surface}`, colour, background, least] as const,
+    ),
+  );
+});
+
+const drawnPairs = [
+  ...themes.map(
+    (t) => [`${t.name}: dialog button label`, t.scaffoldBackgroundColor, t.dialogButtonColor, TEXT] as const,
+  ),
+  ...[yellow, red].map(
+    (end) => [`snackbar text on the gradient's ${end}`, AppColors.darkBlue, over(GRADIENT_SCRIM, end), TEXT] as const,
+  ),
+  ['retry after a page failed to load', '#FFFFFF', AppColors.buttonRed, TEXT] as const,
+];
+
+describe('text is readable', () => {
+  it.each([...themePairs, ...drawnPairs])('%s', (_, text, background, least) => {
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(least);
+  });
+});
