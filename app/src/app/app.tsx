@@ -13,9 +13,10 @@ import { changeLocale, localeState } from '../framework/locale';
 import { navigation } from '../framework/navigation';
 import { OverlayHost } from '../framework/overlays';
 import { registry } from '../framework/registry';
+import { setKnownRoutes } from '../framework/route_address';
 import { RouteStack } from '../framework/route_stack';
 import { changeTheme, themeState } from '../framework/theme';
-import { appPageTable, preloadPage } from '../routes/app_pages';
+import { AppPages, appPageTable, preloadPage } from '../routes/app_pages';
 import { INITIAL_ROUTE } from '../routes/app_routes';
 import { useAppFonts } from './app_fonts';
 
@@ -58,7 +59,11 @@ export const App = observer(function App() {
   const theme = themeState.theme;
   const direction = localeState.direction;
   useWebDocument(direction, localeState.languageCode, theme.scaffoldBackgroundColor);
-  useEffect(() => installBackButton(), []);
+  useEffect(() => {
+    // an address may name any screen of the route table, and no other
+    setKnownRoutes(AppPages.map((page) => page.name));
+    return installBackButton();
+  }, []);
   // a browser fetches the later screens once the first frame is painted, and readies the dashboard's
   // code while the splash waits, so the hand-over draws it at once
   useEffect(() => {

@@ -2,7 +2,8 @@ import { syncBrowserHistory } from './history_sync';
 import { navigation } from './navigation';
 import { openDialog } from './overlays';
 import { registry } from './registry';
-import { fakeBrowser } from '../../test/fake_browser';
+import { fakeBrowser, type FakeBrowser } from '../../test/fake_browser';
+import { addressOf, routeOfAddress } from './route_address';
 
 const names = () => navigation.stack.map((entry) => entry.name);
 let stop: () => void = () => {};
@@ -120,5 +121,51 @@ describe("the browser's back button", () => {
     expect(navigation.canGoBack()).toBe(true);
     browser.pressBack();
     expect(names()).toEqual(['/']);
+  });
+});
+
+describe('the address bar', () => {
+  const addresses = (reopen = jest.fn()) => ({ current: () => addressOf(navigation.top), reopen });
+  const url = (browser: FakeBrowser) => (browser.history.state as Record<string, unknown>).quenlorAddress;
+
+  it('names the route on top with its inputs, and a forward press reopens a route closed by back', () => {
+    const browser = fakeBrowser();
+    void navigation.toNamed('/');
+    const reopen = jest.fn((address: string) => {
+      const route = routeOfAddress(address)!;
+      void navigation.toNamed(route.name as '/CommentsPage', { arguments: route.arguments as string });
+    });
+    stop = syncBrowserHistory(browser, navigation, addresses(reopen));
+    // the splash leaves the address the page was loaded at
+    expect(url(browser)).toBeUndefined();
+    void navigation.toNamed('/DashboardPage');
+    void navigation.toNamed('/CommentsPage', { arguments: '12' });
+    expect(url(browser)).toBe('/CommentsPage?args=%2212%22');
+    browser.pressBack();
+    expect(names()).toEqual(['/', '/DashboardPage']);
+    expect(url(browser)).toBe('/DashboardPage');
+    browser.pressForward();
+    expect(reopen).toHaveBeenCalledWith('/CommentsPage?args=%2212%22');
+    expect(names()).toEqual(['/', '/DashboardPage', '/CommentsPage']);
+    expect(navigation.arguments).toBe('12');
+    browser.pressBack();
+    expect(names()).toEqual(['/', '/DashboardPage']);
+  });
+});
+
+describe('addresses of routes', () => {
+  it.each([
+    [{ name: '/PdfPage', parameters: { pdf: 'http://h/a b.pdf' } }, '/PdfPage?pdf=http%3A%2F%2Fh%2Fa+b.pdf'],
+    [{ name: '/ChatPage', arguments: [{ id: 7, name: 'Sara' }], parameters: {} }, undefined],
+    [{ name: '/ProfilePage', arguments: [false, { id: 3, name: 'Hana' }], parameters: {} }, undefined],
+    [{ name: '/NotificationsPage', parameters: {} }, '/NotificationsPage'],
+  ] as const)('%j reads back as itself', (entry, address) => {
+    const written = addressOf(entry as never)!;
+    if (address) expect(written).toBe(address);
+    expect(routeOfAddress(written)).toEqual({ arguments: undefined, ...entry });
+  });
+
+  it.each(['/', '/index.html', '/CommentsPage?args=%7Bbroken', 'javascript:alert(1)'])('%s names no route', (a) => {
+    expect(routeOfAddress(a)).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { afterPaint } from '@/framework/after_paint';
 import { Controller } from '@/framework/controller';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
+import { openLanding } from '@/framework/route_address';
 import { rebuildApp } from '@/framework/theme';
 import { packageInfo as platformPackageInfo } from '@/platform/package_info';
 import type { PackageInfo } from '@/platform/package_info.types';
@@ -148,7 +149,10 @@ export class SplashController extends Controller {
     // a retry that succeeds again does not add a second hand-over
     clearTimeout(this.handOverTimer);
     this.handOverTimer = setTimeout(() => {
-      if (!this.closed) void navigation.offAllNamed('/DashboardPage');
+      if (this.closed) return;
+      void navigation.offAllNamed('/DashboardPage');
+      // a reloaded or shared address comes back to its screen over the dashboard
+      openLanding(registry.find(GetStorageHelper).authToken !== '');
     }, HAND_OVER_DELAY_MS);
   }
 }
