@@ -7,6 +7,7 @@ import { navigation, type OpenArgs, type RouteName } from '@/framework/navigatio
 import { ar_SY, en_US, fixed_ar, fixed_en } from '@/generated/locales';
 import { signedInStore, type FixtureUser } from './dashboard_fixture';
 import { registerInitBinding, resetAppState } from './render';
+import { accessTree } from './access';
 import { settle } from './settle';
 
 /** A language and a theme a page is drawn in. */
@@ -320,8 +321,9 @@ function otherLanguageTexts(language: Look['language']): Set<string> {
 /**
  * What every page owes every look: the layout runs the language's way, no catalogue text of the
  * other language is shown or read out as a label (`except` names texts the page shows in one
- * language on purpose), and
- * no text is drawn in (nearly) the colour of the fill behind it, a theme's default black included.
+ * language on purpose), no text is drawn in (nearly) the colour of the fill behind it, a theme's
+ * default black included, and every control has a role and a name, every picture a description
+ * or the mark of a decoration.
  */
 export function expectDrawnIn(look: Look, opts: { except?: string[] } = {}): void {
   const root = screen.getByTestId('app.root');
@@ -338,4 +340,6 @@ export function expectDrawnIn(look: Look, opts: { except?: string[] } = {}): voi
     .filter((d) => Array.isArray(d.behind) && d.colour && contrast(d.colour, d.behind) < 1.5)
     .map((d) => `${d.text} (${d.colourText} on rgb(${(d.behind as number[]).slice(0, 3).join(',')}))`);
   expect(unreadable).toEqual([]);
+  // and a screen reader meets no control without a role or a name, and no picture left unsaid
+  expect(accessTree(screen.toJSON() as Node | Node[] | null).problems).toEqual([]);
 }

@@ -7,7 +7,8 @@ test('the branch list scrolls under the chips, the logo and the title, which sta
   await expect(card).toBeVisible();
   const [titleBefore, chipBefore, cardBefore] = await Promise.all([
     title.boundingBox(),
-    page.getByRole('button', { name: 'English' }).boundingBox(),
+    // the two language chips choose one language: the English one is ticked
+    page.getByRole('radio', { name: 'English', checked: true }).boundingBox(),
     card.boundingBox(),
   ]);
   const list = (await page.getByTestId('branches.list').boundingBox())!;
@@ -17,5 +18,5 @@ test('the branch list scrolls under the chips, the logo and the title, which sta
   await expect.poll(async () => (await card.boundingBox())!.y).toBeLessThan(cardBefore!.y - 100);
   // ...and nothing above it moved
   expect(await title.boundingBox()).toEqual(titleBefore);
-  expect(await page.getByRole('button', { name: 'English' }).boundingBox()).toEqual(chipBefore);
+  expect(await page.getByRole('radio', { name: 'English' }).boundingBox()).toEqual(chipBefore);
 });

@@ -74,12 +74,34 @@ test.describe('the wall', () => {
     const count = page.getByTestId('wall.post.1.likes');
     const before = Number(await count.textContent());
     const wasLiked = (await page.getByTestId('wall.post.1.like.filled').count()) === 1;
+    // a screen reader hears the like as a button that stays pressed while the post is liked
+    await expect(like).toHaveAttribute('aria-pressed', String(wasLiked));
+    await expect(like).toHaveAccessibleName('Like');
     await like.click();
     await expect(count).toHaveText(String(before + (wasLiked ? -1 : 1)));
     await expect(page.getByTestId(`wall.post.1.like.${wasLiked ? 'outline' : 'filled'}`)).toBeVisible();
+    await expect(like).toHaveAttribute('aria-pressed', String(!wasLiked));
     await like.click();
     await expect(count).toHaveText(String(before));
     await expect(page.getByTestId(`wall.post.1.like.${wasLiked ? 'filled' : 'outline'}`)).toBeVisible();
+  });
+
+  test('a screen reader meets the wall as tabs and a list of posts, and the children menu as folded', async ({
+    page,
+  }) => {
+    await seedSignedIn(page, 'parent');
+    await openDashboard(page);
+    await waitForWall(page);
+    await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Agenda', selected: false })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'School wall', selected: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Class wall', selected: false })).toBeVisible();
+    const posts = page.getByTestId('wall.list');
+    await expect(posts).toHaveAttribute('role', 'list');
+    await expect(posts.getByRole('listitem').first()).toBeVisible();
+    await expect(posts.getByRole('button', { name: 'Picture', exact: true }).first()).toBeAttached();
+    const chooser = page.getByRole('button', { name: /^Choose a child: / });
+    await expect(chooser).toHaveAttribute('aria-expanded', 'false');
   });
 
   test('a comment with an emoji is added and the wall counts it', async ({ page }) => {

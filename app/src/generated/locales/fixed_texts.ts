@@ -86,7 +86,6 @@ export const fixed_en = {
   // more names of icon-only controls
   remove: 'Remove',
   like: 'Like',
-  unlike: 'Unlike',
   dismiss: 'Dismiss',
 };
 
@@ -160,7 +159,6 @@ export const fixed_ar: FixedTextTable = {
   qrCardNotShared: 'تعذّرت مشاركة بطاقة رمز QR.',
   remove: 'إزالة',
   like: 'إعجاب',
-  unlike: 'إلغاء الإعجاب',
   dismiss: 'إغلاق',
 };
 

@@ -128,7 +128,7 @@ export const DismissCard = observer(function DismissCard({
               onPress={inert ? undefined : onSelectGateway}
               disabled={inert}
               accessibilityRole="button"
-              accessibilityState={{ disabled: inert }}
+              aria-disabled={inert}
               testID={`${testID}.gate`}
             >
               <GradientFill>

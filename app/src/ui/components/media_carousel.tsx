@@ -140,7 +140,7 @@ export function MediaCarousel({ images, width, onOpen, testID }: Props) {
               key={page}
               style={[styles.item, { width }]}
               onPress={() => onOpen(item.image)}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               testID={id}
             >
               <Image

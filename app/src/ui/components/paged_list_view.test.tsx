@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { renderWithProviders, resetAppState } from '../../../test/render';
 import { settle } from '../../../test/settle';
+import { rolesOn } from '../../../test/access';
 import { navigation } from '@/framework/navigation';
 import { overlayState } from '@/framework/overlays';
 import { PagedList } from '@/utils/paged_list';
@@ -151,17 +152,27 @@ describe('the states of a paged list', () => {
     if (note) expect(screen.getByText(note)).toBeTruthy();
   });
 
-  it('draws the rows, with the spinner only while a further page loads', async () => {
+  it('draws the rows as items of a list, with the spinner only while a further page loads', async () => {
     const { list, release } = source(2, { held: ['2'] });
+    // the spinner is drawn for the eye; a screen reader hears the list busy instead
+    const spinner = () => screen.queryByTestId('t.more', { includeHiddenElements: true });
+    const items = () => rolesOn(screen.toJSON()).filter((role) => role === 'listitem').length;
+    const theList = () => screen.getByTestId('t.list');
     await list.first();
     await show(list);
     expect(screen.getByTestId('row.1.2')).toBeTruthy();
-    expect(screen.queryByTestId('t.more')).toBeNull();
+    expect(theList()).toHaveProp('role', 'list');
+    expect(items()).toBe(list.rows.length);
+    expect(spinner()).toBeNull();
+    expect(theList()).not.toBeBusy();
     await act(async () => void list.next());
-    expect(screen.getByTestId('t.more')).toBeTruthy();
+    expect(spinner()).toBeTruthy();
+    expect(theList()).toBeBusy();
     await act(async () => release());
     await settle(() => list.rows.length === 4, 'page 2');
-    expect(screen.queryByTestId('t.more')).toBeNull();
+    expect(spinner()).toBeNull();
+    expect(theList()).not.toBeBusy();
     expect(screen.getByTestId('row.2.1')).toBeTruthy();
+    expect(items()).toBe(4);
   });
 });

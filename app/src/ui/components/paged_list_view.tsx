@@ -161,12 +161,15 @@ const Rows = observer(function Rows<T>({
   const renderRow: ListRenderItem<T> = useCallback(({ item, index }) => {
     const { renderItem: draw, stagger: delay } = latest.current;
     const row = draw(item, index);
-    return delay ? <SlideFadeIn delayMs={delay(index)}>{row}</SlideFadeIn> : row;
+    // each row is told as one item of the list, whatever the row itself is (a card, a button)
+    return <View role="listitem">{delay ? <SlideFadeIn delayMs={delay(index)}>{row}</SlideFadeIn> : row}</View>;
   }, []);
 
   return (
     <FlatList<T>
       ref={listRef}
+      role="list"
+      aria-busy={next.isLoading}
       data={rows}
       inverted={inverted}
       contentContainerStyle={contentContainerStyle}
@@ -186,7 +189,12 @@ const Rows = observer(function Rows<T>({
       // a keyboard can scroll the list even where its rows hold nothing to focus
       focusable
       ListFooterComponent={
-        <View style={footerHeight === undefined ? undefined : { minHeight: footerHeight }} testID={`${testID}.footer`}>
+        // the list says it is busy; a spinner among its rows would be read as one of them
+        <View
+          style={footerHeight === undefined ? undefined : { minHeight: footerHeight }}
+          aria-hidden
+          testID={`${testID}.footer`}
+        >
           {/* a plain spinner: starting the animation player for every page would stall the scroll */}
           {nextSpinner && next.isLoading ? (
             <ActivityIndicator color={Orange.shade700} style={styles.more} testID={`${testID}.more`} />

@@ -9,6 +9,7 @@ import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
+import { pressed } from '@/framework/access';
 import { shareSheet } from '@/platform/share_sheet';
 import { fileNameOf } from '@/utils/file_checks';
 import type { WatchedFlag } from '@/utils/helpers/watched';
@@ -155,9 +156,9 @@ export const PostCard = observer(function PostCard({ post, actions, testID }: Pr
         <Pressable
           onPress={() => actions.like(post)}
           style={[styles.pill, { backgroundColor: theme.scaffoldBackgroundColor }]}
-          accessibilityRole="button"
-          accessibilityLabel={tr(isLiked ? 'unlike' : 'like')}
-          accessibilityState={{ selected: isLiked, busy: isLiking }}
+          {...pressed(isLiked)}
+          accessibilityLabel={tr('like')}
+          aria-busy={isLiking}
           testID={`${testID}.like`}
         >
           {isLiking ? (

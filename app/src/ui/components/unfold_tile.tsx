@@ -43,7 +43,7 @@ export const UnfoldTile = observer(function UnfoldTile({
         onPress={() => runInAction(() => expanded.set(!open))}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`${testID}.title`}
         style={styles.header}
       >

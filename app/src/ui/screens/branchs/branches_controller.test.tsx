@@ -134,7 +134,7 @@ describe('the branch screen', () => {
     expect(screen.getByText('الحرم الشمالي')).toBeTruthy();
     expect(screen.getByText('اختيار فرع المدرسة')).toBeTruthy();
     expect([store.read('current_language'), localeState.direction]).toEqual(['ar', 'rtl']);
-    expect(screen.getByTestId('branches.lang.ar').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('branches.lang.ar').props.accessibilityState.checked).toBe(true);
     expect(registry.find(HttpClientKey, HTTP_CLIENT_TAG)).not.toBe(client);
     expect(navigation.currentRoute).toBe('/BranchesPage');
 

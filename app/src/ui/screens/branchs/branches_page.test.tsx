@@ -30,7 +30,7 @@ describe('branches page', () => {
       expect(screen.getByTestId('branches.title')).toHaveTextContent(
         ar ? 'اختيار فرع المدرسة' : 'Choose a school branch',
       );
-      expect(screen.getByTestId('branches.lang.ar').props.accessibilityState.selected).toBe(ar);
+      expect(screen.getByTestId('branches.lang.ar').props.accessibilityState.checked).toBe(ar);
       const names = [0, 1].map((i) => screen.queryByTestId(`branches.card.${i}`));
       if (state === 'empty') expect(names).toEqual([null, null]);
       else {

@@ -36,12 +36,7 @@ const LanguageChip = observer(function LanguageChip(props: {
     </Text>
   );
   return (
-    <Pressable
-      onPress={props.onPress}
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
-    >
+    <Pressable onPress={props.onPress} testID={props.testID} accessibilityRole="radio" aria-checked={props.selected}>
       {props.selected ? (
         <LinearGradient colors={appGradient.colors} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.chip}>
           {label}

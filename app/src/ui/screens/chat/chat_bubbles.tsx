@@ -102,7 +102,7 @@ export const ChatBubble = observer(function ChatBubble({ entry, onOpenDocument, 
     content = (
       <Pressable
         onPress={() => onOpenPicture(entry.file)}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={entry.name}
         testID={`${testID}.picture`}
       >

@@ -23,7 +23,7 @@ export const ChatGapRow = observer(function ChatGapRow({
         onPress={onPress}
         disabled={loading}
         accessibilityRole="button"
-        accessibilityState={{ busy: loading }}
+        aria-busy={loading}
         style={[styles.pill, { backgroundColor: theme.cardColor, borderColor: Orange.shade700 }]}
         testID={testID}
       >

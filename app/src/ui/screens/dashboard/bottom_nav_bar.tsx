@@ -81,7 +81,7 @@ const NavItem = observer(function NavItem({ item, controller }: { item: Item; co
       {...pressedBySpace(() => tapNavItem(controller, item.tab))}
       accessibilityRole="tab"
       accessibilityLabel={item.label()}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`nav.${item.id}`}
       style={[styles.item, { width: itemSize(), height: itemSize() }]}
     >

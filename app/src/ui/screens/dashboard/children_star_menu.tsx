@@ -122,7 +122,7 @@ export const ChildrenStarMenu = observer(function ChildrenStarMenu(props: Childr
             onPress={() => setOpen((o) => !o)}
             accessibilityRole="button"
             accessibilityLabel={`${tr('chooseChild')}: ${firstName(selected.name)}`}
-            accessibilityState={{ expanded: open }}
+            aria-expanded={open}
             testID="childrenMenu.button"
             style={[styles.button, styles.shadow, { width: size, height: size, borderRadius: size / 2 }]}
           >

@@ -33,7 +33,7 @@ export const DismissCardTeacher = observer(function DismissCardTeacher({
       <View
         style={[styles.space, !open && styles.dimmed]}
         pointerEvents={open ? 'auto' : 'none'}
-        accessibilityState={{ disabled: !open }}
+        aria-disabled={!open}
         testID={`${testID}.card`}
       >
         <View style={styles.card}>

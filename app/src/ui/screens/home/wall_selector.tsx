@@ -22,7 +22,7 @@ function Tab(props: { label: string; selected: boolean; width: number; onPress: 
       style={{ width: props.width, height: HEIGHT }}
       {...pressedBySpace(props.onPress)}
       accessibilityRole="tab"
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       testID={props.testID}
     >
       <LinearGradient
