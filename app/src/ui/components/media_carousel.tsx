@@ -107,16 +107,19 @@ export function MediaCarousel({ images, width, onOpen, testID }: Props) {
   };
 
   return (
-    <View
-      style={{ height: CAROUSEL_HEIGHT }}
-      testID={`${testID}.carousel`}
-      // which picture is shown, read out as "1 / 3"
-      role="meter"
-      aria-label={`${index + 1} / ${count}`}
-      aria-valuemin={1}
-      aria-valuemax={count}
-      aria-valuenow={index + 1}
-    >
+    <View style={{ height: CAROUSEL_HEIGHT }}>
+      {/* which picture is shown, read out as "1 / 3": a meter of its own beside the pictures, which
+          are buttons and so may not sit inside it */}
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        testID={`${testID}.carousel`}
+        role="meter"
+        aria-label={`${index + 1} / ${count}`}
+        aria-valuemin={1}
+        aria-valuemax={count}
+        aria-valuenow={index + 1}
+      />
       <ScrollView
         ref={scroller}
         horizontal
