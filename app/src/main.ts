@@ -4,6 +4,7 @@ import { applyFixedTextScale } from './app/fixed_text_scale';
 import { Root } from './app/root';
 import { startupState } from './app/startup_state';
 import { GetStorageHelper } from './data/local/get_storage_helper';
+import { reachability } from './data/remote/reachability';
 import { InitBinding } from './di/init_binding';
 import { PushMessagingKey } from './di/keys';
 import { registry } from './framework/registry';
@@ -23,6 +24,7 @@ export async function main(): Promise<void> {
     new InitBinding().dependencies();
     await registry.find(GetStorageHelper).forgetTokenCopy();
     registry.find(PushMessagingKey).setBackgroundHandler(firebaseMessagingBackgroundHandler);
+    reachability().start();
     startupState.ready();
   } catch (error) {
     // a start-up that failed is the one thing a production build reports: nothing else shows why

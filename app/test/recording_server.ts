@@ -31,6 +31,8 @@ export interface Reply {
   headers?: Record<string, string>;
   /** never answer (for time-outs) */
   hang?: boolean;
+  /** close the connection without an answer (a server gone away) */
+  drop?: boolean;
   /** answer after this many milliseconds */
   delayMs?: number;
 }
@@ -116,6 +118,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       requests.push(recorded);
       const reply = handler(recorded);
       if (reply.hang) return;
+      if (reply.drop) return void req.socket.destroy();
       const isText = typeof reply.body === 'string';
       const answer = () => {
         res.writeHead(reply.status ?? 200, {

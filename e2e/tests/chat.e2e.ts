@@ -168,10 +168,12 @@ test.describe('messaging between two people', () => {
       await p.getByRole('tab', { name: 'Chat' }).click();
       await p.getByRole('button', { name: teacherAccount.name, exact: true }).click();
       await expect(p.getByTestId('chat.list')).toBeVisible();
+      // the conversation shows before its live link opens: the link is cut once it is open
+      await expect(p.getByTestId('chat.connection')).toHaveCount(0);
 
       down = true;
       await Promise.all(open.splice(0).map((ws) => ws.close().catch(() => {})));
-      await expect(p.getByTestId('chat.connecting')).toBeVisible();
+      await expect(p.getByTestId('chat.connection')).toBeVisible();
       const text = `Sent during the gap ${Date.now()}`;
       expect((await sendByApi(p, teacherAccount.token, parent.account.id, text)).ok()).toBe(true);
       down = false;

@@ -57,19 +57,23 @@ test('thirty messages sent while the connection was down all show once, in send 
   await page.getByRole('tab', { name: 'Chat' }).click();
   await page.getByRole('button', { name: teacher.name, exact: true }).click();
   await expect(page.getByTestId('chat.list')).toBeVisible();
+  // the conversation shows before its live link opens: the link is cut once it is open
+  await expect(page.getByTestId('chat.connection')).toHaveCount(0);
   const newestBefore = page.locator('[data-testid^="chat.bubble."]').first();
   const heldText = (await newestBefore.innerText()).split('\n')[0];
 
   down = true;
   await Promise.all(open.splice(0).map((ws) => ws.close().catch(() => {})));
-  await expect(page.getByTestId('chat.connecting')).toBeVisible();
+  await expect(page.getByTestId('chat.connection')).toBeVisible();
   // two pages and more of the history's pages of 15, one after the other so their order is known
   for (let i = 1; i <= 30; i++) {
     expect((await send(`${mark} #${i}`)).ok()).toBe(true);
   }
   down = false;
 
-  await expect(page.getByTestId('chat.list')).toBeVisible({ timeout: 30_000 });
+  // the conversation stayed shown throughout; the bar goes once the link is back
+  await expect(page.getByTestId('chat.list')).toBeVisible();
+  await expect(page.getByTestId('chat.connection')).toHaveCount(0, { timeout: 30_000 });
   const all = Array.from({ length: 30 }, (_, i) => i + 1);
   await expect.poll(() => drawnInOrder(page, mark), { timeout: 15_000 }).toEqual(all);
   // the newest message from before the drop sits above the first one sent during it

@@ -12,6 +12,10 @@ import { changeLocale } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { overlayState } from '@/framework/overlays';
 import { failureText } from '@/utils/failure_texts';
+import { reaction } from 'mobx';
+import { waitFor } from '@testing-library/react-native';
+
+import { reachability } from '@/data/remote/reachability';
 import { PagedList } from './paged_list';
 
 let server: RecordingServer;
@@ -262,5 +266,72 @@ describe('reading back what came in during a drop', () => {
     await list.first();
     expect(await list.catchUp(() => false)).toBeUndefined();
     expect(overlayState.snackbar).toBeUndefined();
+  });
+});
+
+describe('a refresh while the server cannot be reached', () => {
+  /** Pages whose server drops every connection while `down`, as one that was stopped. */
+  function outage(lastPage: number) {
+    const state = { down: false, round: 0 };
+    server.reply((request) => {
+      if (state.down) return { drop: true };
+      const page = Number(new Map(request.query).get('page') ?? '1');
+      const notifications = [1, 2].map((i) => ({ id: state.round * 100 + page * 10 + i, title: `n${page}.${i}` }));
+      return { body: { code: 1, data: { notifications, last_page: lastPage } } };
+    });
+    return state;
+  }
+  const reach = reachability();
+  beforeEach(() => reach.reached());
+
+  it.each([
+    ['pulled by the person', false, 'error', [`${Status.COMPLETED} refreshing`, `${Status.COMPLETED}`]],
+    ['tried by the app itself', true, undefined, []],
+  ] as const)(
+    '%s keeps the rows, the pages and the loaded state, and waits to load again once the server answers',
+    async (_name, quiet, snackbar, states) => {
+      const state = outage(3);
+      const { list, ids } = notifications();
+      await list.first();
+      await list.next();
+      expect(ids()).toEqual([11, 12, 21, 22]);
+      state.down = true;
+      const seen: string[] = [];
+      const stop = reaction(
+        () => [list.firstResult.status, list.refreshing] as const,
+        ([status, refreshing]) => seen.push(`${status}${refreshing ? ' refreshing' : ''}`),
+      );
+      const failed = await list.refresh({ quiet });
+      stop();
+      expect(failed.status).toBe(Status.ERROR);
+      // no loading and no error page in place of what was shown; only the pull spinner
+      expect(seen).toEqual(states);
+      expect(list.firstResult.status).toBe(Status.COMPLETED);
+      expect(ids()).toEqual([11, 12, 21, 22]);
+      expect(overlayState.snackbar?.kind).toBe(snackbar);
+      expect(reach.offline).toBe(true);
+      expect(reach.waiting).toBe(1);
+      // the pages stay: the next page is the third
+      state.down = false;
+      state.round = 1;
+      await list.next();
+      expect(pagesAsked().pop()).toBe('3');
+      // that answer brought the server back: the waiting refresh has run, quietly
+      expect(reach.offline).toBe(false);
+      await waitFor(() => expect(ids()).toEqual([111, 112]));
+      expect(list.paginationFilter.page).toBe(1);
+    },
+  );
+
+  it('a first load that found no server shows its failure, and loads by itself once the server answers', async () => {
+    const state = outage(1);
+    const { list, ids } = notifications();
+    state.down = true;
+    await list.first();
+    expect(list.firstResult.status).toBe(Status.ERROR);
+    state.down = false;
+    reach.reached();
+    await waitFor(() => expect(ids()).toEqual([11, 12]));
+    expect(list.firstResult.status).toBe(Status.COMPLETED);
   });
 });

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { ApiResponse } from '@/data/models/api_response';
 import { PaginationFilter } from '@/data/models/pagination_filter';
 import { decimalText, type DecimalText } from '@/data/remote/api/api_params';
+import { reachability as sharedReachability, type Reachability } from '@/data/remote/reachability';
 import { reportEndOfList, runRequest, type CycleOptions } from '@/data/remote/request_cycle';
 
 export type PagedListOptions<M, T> = CycleOptions & {
@@ -24,6 +25,8 @@ export type PagedListOptions<M, T> = CycleOptions & {
    * and the last page moves with them
    */
   offsetPages?: () => number;
+  /** where a first page that found no server waits for it to come back */
+  reachability?: Reachability;
 };
 
 /** at most this many pages are read back after a drop; past them the screen offers the rest */
@@ -54,6 +57,8 @@ export class PagedList<M, T = never> {
   private laterLast = 0;
   private generation = 0;
   nextInFlight = false;
+  /** a refresh is on its way while the rows stay shown */
+  refreshing = false;
 
   constructor(private readonly options: PagedListOptions<M, T>) {
     this.firstResult = options.initial ?? ApiResponse.loading<M>();
@@ -63,6 +68,7 @@ export class PagedList<M, T = never> {
       nextResult: observableRef,
       rows: observableShallow,
       nextInFlight: observable,
+      refreshing: observable,
       setFirst: action,
       setNext: action,
       received: action,
@@ -98,22 +104,47 @@ export class PagedList<M, T = never> {
     return last !== undefined && at !== undefined && at < last;
   }
 
-  /** Loads page 1 and replaces the rows; also the refresh and the reload. */
-  async first(): Promise<ApiResponse<M>> {
+  /** Loads page 1 and replaces the rows, the loading state showing meanwhile (another wall, a retry). */
+  first(): Promise<ApiResponse<M>> {
+    return this.loadFirst(false, false);
+  }
+
+  /**
+   * Loads page 1 again while what is shown stays: a failure leaves the rows, the pages and the
+   * result as they were. `quiet` shows no failure (a try of the app's own, not the person's).
+   * Before anything has loaded it is the first load.
+   */
+  refresh({ quiet = false } = {}): Promise<ApiResponse<M>> {
+    return this.loadFirst(!this.firstResult.isLoading, quiet);
+  }
+
+  private async loadFirst(keep: boolean, quiet: boolean): Promise<ApiResponse<M>> {
     const generation = ++this.generation;
-    this.paginationFilter.page = 1;
-    this.firstPage = undefined;
-    this.laterLast = 0;
+    if (!keep) {
+      this.paginationFilter.page = 1;
+      this.firstPage = undefined;
+      this.laterLast = 0;
+    }
+    // the app's own tries show no pull spinner
+    this.setRefreshing(keep && !quiet);
     const result = await runRequest(
       (r) => {
-        if (generation === this.generation) this.setFirst(r);
+        if (generation === this.generation && (!keep || r.isCompleted)) this.setFirst(r);
       },
       () => this.options.fetch('1'),
-      this.options,
+      quiet ? { ...this.options, showError: () => {} } : this.options,
     );
-    if (generation === this.generation && result.isCompleted) {
+    if (generation !== this.generation) return result;
+    this.setRefreshing(false);
+    if (result.isCompleted) {
+      this.paginationFilter.page = 1;
+      this.laterLast = 0;
       this.firstPage = result.data as M;
       this.received(this.firstPage, true);
+    } else {
+      const reach = this.options.reachability ?? sharedReachability();
+      // no server: this page loads again, without a word, once one answers
+      if (reach.offline) reach.whenBack(this, () => this.refresh({ quiet: true }));
     }
     return result;
   }
@@ -193,6 +224,10 @@ export class PagedList<M, T = never> {
 
   private setInFlight(value: boolean): void {
     action(() => (this.nextInFlight = value))();
+  }
+
+  private setRefreshing(value: boolean): void {
+    action(() => (this.refreshing = value))();
   }
 
   private setFirst(result: ApiResponse<M>): void {

@@ -68,6 +68,9 @@ export const fixed_en = {
   notSentKept: 'It was not sent, and is back in the field to send again.',
   // a conversation read back after a dropped connection, where more came in than it reads at once
   loadOlderMessages: 'Load earlier messages',
+  // the bar over what was loaded while the server cannot be reached, or while a live link opens
+  offlineShowingLoaded: 'You are offline — showing what was loaded',
+  connecting: 'Connecting…',
   // a picture someone posted or sent, for screen readers
   sharedPicture: 'Picture',
   // a homework list reached without its subject (a reloaded or typed address)
@@ -157,6 +160,8 @@ export const fixed_ar: FixedTextTable = {
   cameraUnavailable: 'تعذّر فتح الكاميرا على هذا الجهاز.',
   scanHint: 'وجّه الكاميرا نحو رمز QR',
   qrCardNotShared: 'تعذّرت مشاركة بطاقة رمز QR.',
+  offlineShowingLoaded: 'أنت غير متصل — يُعرض ما تم تحميله',
+  connecting: 'جارٍ الاتصال…',
   remove: 'إزالة',
   like: 'إعجاب',
   dismiss: 'إغلاق',

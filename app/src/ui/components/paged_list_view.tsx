@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import type { ApiResponse } from '@/data/models/api_response';
+import { ConnectionBar } from './connection_bar';
 import { SlideFadeIn } from './entrance';
 import { LoadFailure } from './load_failure';
 import { LoadingAnimation } from './loading_animation';
@@ -27,7 +28,10 @@ export interface PagedSource<T> {
   readonly firstResult: ApiResponse<unknown>;
   readonly nextResult: ApiResponse<unknown>;
   readonly rows: readonly T[];
+  /** a refresh is on its way while the rows stay */
+  readonly refreshing: boolean;
   first(): Promise<unknown>;
+  refresh(): Promise<unknown>;
   onEnd(): void;
   onShort(): void;
 }
@@ -46,8 +50,10 @@ export type PagedListViewProps<T> = TuningProps & {
   /** prefix of the states' ids: `<testID>.loading`, `.error`, `.empty`, `.more`, and the list `<testID>.list` */
   testID: string;
   listTestID?: string;
-  /** pull to refresh loads page 1 again (the loading state shows meanwhile) */
+  /** pull to refresh loads page 1 again while the rows stay */
   refreshable?: boolean;
+  /** the screen's live connection is opening: the connection bar says so */
+  connecting?: boolean;
   /** shown for a loaded list without rows; an empty area when unset */
   empty?: ReactNode;
   /** the box the loading animation is centred in (design units are the caller's); the whole area when unset */
@@ -68,19 +74,35 @@ export type PagedListViewProps<T> = TuningProps & {
 
 /**
  * The page side of a paged screen: the loading animation, the reason with a retry after a failed
- * first page, the screen's empty note, or the rows with the next page's spinner. A scroll that
+ * first page, the screen's empty note, or the rows with the next page's spinner, under the
+ * connection bar while the server cannot be reached. A scroll that
  * comes to rest at the end asks the list for more, and so does a list that ends above its bottom
  * edge. The list is mounted only once it has rows: mounted empty, a web list grows its window
  * only in idle time, and stays a few rows long while the wheel turns.
  */
 function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
+  return (
+    <>
+      <ConnectionBar connecting={props.connecting} testID={`${props.testID}.connection`} />
+      <ListState {...props} />
+    </>
+  );
+}
+
+const ListState = observer(function ListState<T>(props: PagedListViewProps<T>) {
   const { list, testID, refreshable = false, loadingBox, loadingSize = { height: 100 } } = props;
   const result = list.firstResult;
   const ownRows = props.data === undefined;
   const rows = props.data ?? list.rows;
-  const refresh = useCallback(() => void list.first(), [list]);
+  const reload = useCallback(() => void list.first(), [list]);
+  const refresh = useCallback(() => void list.refresh(), [list]);
   const refreshControl = refreshable ? (
-    <RefreshControl refreshing={false} onRefresh={refresh} colors={[Orange.shade700]} tintColor={Orange.shade700} />
+    <RefreshControl
+      refreshing={list.refreshing}
+      onRefresh={refresh}
+      colors={[Orange.shade700]}
+      tintColor={Orange.shade700}
+    />
   ) : undefined;
 
   if (result.isLoading) {
@@ -92,7 +114,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
   }
   // the list's own rows may belong to what was shown before (another wall): a failure replaces them
   if (result.isError && (ownRows || rows.length === 0)) {
-    return <LoadFailure text={result.message ?? ''} onRetry={refresh} testID={`${testID}.error`} />;
+    return <LoadFailure text={result.message ?? ''} onRetry={reload} testID={`${testID}.error`} />;
   }
   if (rows.length === 0) {
     return (
@@ -107,7 +129,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
     );
   }
   return <Rows {...props} rows={rows} refreshControl={refreshControl} />;
-}
+}) as <T>(props: PagedListViewProps<T>) => ReactNode;
 
 const Rows = observer(function Rows<T>({
   list,

@@ -13,6 +13,7 @@ import { DioClient } from './dio_client';
 import { createHttpClient, type HttpClientOptions } from './http_client';
 import { MASK } from './http_logger';
 import { toFormData } from './multipart';
+import { Reachability } from '../reachability';
 
 let server: RecordingServer;
 
@@ -219,5 +220,21 @@ describe('time-outs', () => {
 
     const form = await dio.post('api/add-post', toFormData({ body: 'x' })).catch((e: AxiosError) => e);
     expect(form).toMatchObject({ code: 'ECONNABORTED', config: { timeout: 440 } });
+  });
+});
+
+describe('what the client tells of the server’s reach', () => {
+  it.each([
+    ['a good answer', { body: {} }, false],
+    ['a refusal is an answer too', { status: 500, body: {} }, false],
+    ['a connection closed without an answer', { drop: true }, true],
+  ])('%s', async (_name, reply, offline) => {
+    const reach = new Reachability();
+    reach.unreachable();
+    if (offline) reach.reached();
+    server.reply(() => reply);
+    const { dio } = stack({}, { log: null, reachability: reach });
+    await dio.get('api/version').catch(() => {});
+    expect(reach.offline).toBe(offline);
   });
 });

@@ -6,6 +6,7 @@ import type { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { createLogger, isFormData, type LogSink } from './http_logger';
 import { bringLoginOnUnauthorized } from './unauthorized';
 import { devLog, isDevBuild } from '@/framework/dev_log';
+import { reachability as sharedReachability, type Reachability } from '../reachability';
 
 /** Registry key of the shared HTTP client; it is registered under `HTTP_CLIENT_TAG`. */
 export const HttpClientKey = token<AxiosInstance>('HttpClient');
@@ -17,6 +18,8 @@ export type HttpClientOptions = {
   timeouts?: HttpTimeouts;
   /** where the logger writes; null turns it off. Development builds log to the console. */
   log?: LogSink | null;
+  /** told of every answer and every request that got none */
+  reachability?: Reachability;
 };
 
 /** The two values the interceptors read from the store at the moment of each request. */
@@ -82,6 +85,20 @@ export function createHttpClient(
     return config;
   });
   client.interceptors.response.use(undefined, bringLoginOnUnauthorized);
+  const reach = options.reachability ?? sharedReachability();
+  client.interceptors.response.use(
+    (response) => {
+      reach.reached();
+      return response;
+    },
+    (error: unknown) => {
+      if (axios.isAxiosError(error) && !axios.isCancel(error)) {
+        if (error.response) reach.reached();
+        else reach.unreachable();
+      }
+      return Promise.reject(error);
+    },
+  );
 
   return client;
 }

@@ -8,6 +8,7 @@ import { MassageModel } from '@/data/models/massage_model';
 import { MessagesModel, type MessagesMessage } from '@/data/models/messages_model';
 import { SendMessageModel } from '@/data/models/send_message_model';
 import type { SendMessageForm } from '@/data/remote/api/api_params';
+import { reachability as sharedReachability, type Reachability } from '@/data/remote/reachability';
 import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import type { FormFileReader } from '@/platform/form_file.types';
@@ -66,6 +67,8 @@ export type ChatDeps = {
   console?: Pick<Console, 'log'>;
   /** the conversation read back what came in during a drop (the chat list refreshes) */
   onCaughtUp?: () => void;
+  /** told when the realtime link opens or finds no server */
+  reachability?: Reachability;
 };
 
 /**
@@ -248,7 +251,11 @@ export class ChatController {
   onConnectionStateChange(current: string, previous: string): void {
     this.log(`Connection: ${current}`);
     void previous;
+    const reach = this.deps.reachability ?? sharedReachability();
+    // pusher-js gives up for a while as "unavailable": the server cannot be reached
+    if (current === 'UNAVAILABLE' || current === 'FAILED') reach.unreachable();
     if (current !== 'CONNECTED') return;
+    reach.reached();
     // back from a drop: what was sent meanwhile is on the first page; it is merged in, each message once
     if (this.wasConnected) void this.catchUp();
     this.wasConnected = true;

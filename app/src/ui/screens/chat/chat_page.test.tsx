@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { expectDrawnIn, offlineText, openPage, pageCases, shows, sideOf } from '../../../../test/page';
+import { expectDrawnIn, looks, offlineText, openPage, pageCases, shows, sideOf } from '../../../../test/page';
+import { reachability } from '@/data/remote/reachability';
 import { MessagesModel } from '@/data/models/messages_model';
 import * as realtime from '@/platform/realtime';
 import type { RealtimeClient, RealtimeSettings } from '@/platform/realtime.types';
@@ -33,7 +34,13 @@ const loaded = history([
 // a realtime server that takes every connection at once
 class ConnectingClient implements RealtimeClient {
   connectionState = 'INITIALIZED';
-  private settings: RealtimeSettings | undefined;
+  settings: RealtimeSettings | undefined;
+  /** the link changes as pusher-js reports it */
+  move(state: string) {
+    const previous = this.connectionState;
+    this.connectionState = state;
+    this.settings?.onConnectionStateChange(state, previous);
+  }
   async init(settings: RealtimeSettings) {
     this.settings = settings;
   }
@@ -53,8 +60,10 @@ class ConnectingClient implements RealtimeClient {
   }
 }
 
+let client: ConnectingClient;
 beforeEach(() => {
-  jest.spyOn(realtime, 'sharedRealtimeClient').mockReturnValue(new ConnectingClient());
+  client = new ConnectingClient();
+  jest.spyOn(realtime, 'sharedRealtimeClient').mockReturnValue(client);
 });
 
 describe('conversation page', () => {
@@ -68,7 +77,7 @@ describe('conversation page', () => {
     });
     expect(screen.getByTestId('chat.partner')).toHaveTextContent('Ms Hana');
     // the connection is made once the first page has answered
-    if (state === 'loading') expect(screen.getByTestId('chat.connecting')).toBeTruthy();
+    if (state === 'loading') expect(screen.getByTestId('chat.loading')).toBeTruthy();
     if (state === 'error') {
       await shows('chat.error');
       expect(screen.getByTestId('chat.error.text')).toHaveTextContent(offlineText(look));
@@ -83,5 +92,35 @@ describe('conversation page', () => {
       expect(sides).toEqual(['right', 'left', 'right']);
     }
     expectDrawnIn(look);
+  });
+});
+
+describe('conversation page when its link drops', () => {
+  it.each(looks)('keeps every bubble under the bar, which says what is happening ($name)', async (look) => {
+    await openPage('/ChatPage', {
+      look,
+      user: 'parent',
+      over: ['/DashboardPage'],
+      input: { arguments: [partner] },
+      replies: loaded,
+    });
+    await shows('chat.list');
+    expect(screen.queryByTestId('chat.connection')).toBeNull();
+    const ar = look.language === 'ar';
+    const bubbles = ['1', '2', '3'].map((id) => `chat.bubble.${id}`);
+    const steps: [string, string | null][] = [
+      ['CONNECTING', ar ? 'جارٍ الاتصال…' : 'Connecting…'],
+      // pusher-js gave up for a while: the server is out of reach
+      ['UNAVAILABLE', ar ? 'أنت غير متصل — يُعرض ما تم تحميله' : 'You are offline — showing what was loaded'],
+      ['CONNECTED', null],
+    ];
+    for (const [state, text] of steps) {
+      await act(async () => client.move(state));
+      for (const id of bubbles) expect(screen.getByTestId(id)).toBeTruthy();
+      if (text === null) expect(screen.queryByTestId('chat.connection')).toBeNull();
+      else expect(screen.getByTestId('chat.connection')).toHaveTextContent(text);
+      if (state === 'UNAVAILABLE') expectDrawnIn(look);
+    }
+    expect(reachability().offline).toBe(false);
   });
 });

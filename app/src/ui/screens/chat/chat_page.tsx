@@ -94,13 +94,7 @@ const Messages = observer(function Messages({ controller }: { controller: ChatCo
       ),
     [controller],
   );
-  if (!controller.isConnected) {
-    return (
-      <View style={styles.centre}>
-        <LoadingAnimation height={100} testID="chat.connecting" />
-      </View>
-    );
-  }
+  // what was loaded stays shown while the link is down; the bar over it says so
   return (
     // bubbles keep their sides in both languages: own messages on the right
     <View style={[styles.fill, styles.ltr]}>
@@ -108,6 +102,7 @@ const Messages = observer(function Messages({ controller }: { controller: ChatCo
         list={controller.history}
         data={controller.conversation}
         inverted
+        connecting={!controller.isConnected && !controller.messagesResult.isLoading}
         renderItem={drawEntry}
         keyOf={entryKey}
         // the older pages' loading is drawn over the top of the list
@@ -220,7 +215,6 @@ export const ChatPage = observer(function ChatPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { direction: 'ltr' },
-  centre: { flex: 1, justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 12 },
   back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },

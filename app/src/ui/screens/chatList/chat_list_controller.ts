@@ -29,9 +29,9 @@ export class ChatListController extends Controller {
   onInit(): void {
     // a conversation closed from anywhere (this list, the staff list, a profile) refreshes the list
     this.stopListening = [
-      onConversationClosed(() => void this.getChatList()),
+      onConversationClosed(() => void this.list.refresh()),
       // messages that came in while a conversation was cut off change the list's dots and order too
-      this.events().on('conversationCaughtUp', () => void this.getChatList()),
+      this.events().on('conversationCaughtUp', () => void this.list.refresh()),
     ];
     void this.getChatList();
   }

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { Child, LoginUser } from '@/data/models/login_model';
+import { reachability } from '@/data/remote/reachability';
 import { PUSH_SERVICE_TAG } from '@/di/keys';
 import { Controller } from '@/framework/controller';
 import { registry, type Key } from '@/framework/registry';
@@ -94,7 +95,7 @@ export class DashboardController extends Controller {
     this.store.selectFromUser();
     const { events } = this.store;
     this.stopListening = [
-      events.on('tabReload', ({ tab }) => registry.reset(tabControllers[tab])),
+      events.on('tabReload', ({ tab }) => this.reloadTab(tab)),
       events.on('wallShown', ({ wall }) => this.showWall(wall)),
       // the login's skip: this dashboard goes, and the next lookup starts a fresh one
       events.on('sessionRestarted', () => registry.reset(DashboardControllerKey)),
@@ -135,6 +136,21 @@ export class DashboardController extends Controller {
     if (!child) return;
     this.selectChild(child);
     this.reloadTabInView();
+  }
+
+  /**
+   * A tab built afresh. While the server cannot be reached a new one could show nothing: the
+   * one built stays, with what it loaded, and is loaded again once the server answers.
+   */
+  private reloadTab(tab: DashboardTabIndex): void {
+    const key = tabControllers[tab];
+    const reach = reachability();
+    if (!reach.offline || !registry.hasInstance(key)) return void registry.reset(key);
+    reach.whenBack(key, async () => {
+      // the wall keeps its school or class choice, and its posts until the new ones come
+      if (tab === DashboardTab.home) await registry.find(HomeController).wall.refresh({ quiet: true });
+      else registry.reset(key);
+    });
   }
 
   private reloadTabInView(): void {

@@ -356,7 +356,8 @@ export class HomeController extends Controller {
     const result = await this.addPost();
     if (result.isCompleted) {
       this.clearComposer();
-      void this.getWall();
+      // the new post joins at the top; the posts shown stay until it comes
+      void this.wall.refresh();
     } else {
       // a failed upload keeps what the teacher wrote and picked, to send again
       runInAction(() => this.normaliseImages());

@@ -1,6 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { expectDrawnIn, offlineText, openPage, pageCases } from '../../../../test/page';
+import { expectDrawnIn, looks, offline, offlineText, openPage, pageCases } from '../../../../test/page';
+import { reachability } from '@/data/remote/reachability';
+import { overlayState } from '@/framework/overlays';
 import { LoginModel } from '@/data/models/login_model';
 import { WallModel } from '@/data/models/wall_model';
 import { signedInStore } from '../../../../test/dashboard_fixture';
@@ -49,4 +51,37 @@ describe('wall page', () => {
     }
     expectDrawnIn(look);
   });
+});
+
+describe('wall page without a server', () => {
+  it.each(looks)(
+    'keeps its posts under the offline bar, and drops the bar once the server answers ($name)',
+    async (look) => {
+      let down = false;
+      const replies = {
+        ...profile,
+        wall: () => {
+          if (!down) return loaded.wall;
+          // as the request stack does for a request that got no answer
+          reachability().unreachable();
+          return offline();
+        },
+      };
+      await openPage('/DashboardPage', { look, user: 'parent', replies });
+      expect(screen.getByTestId('wall.post.0')).toHaveTextContent(/Sports day on Friday/);
+      down = true;
+      await act(async () => screen.getByTestId('wall.list').props.refreshControl.props.onRefresh());
+      expect(screen.getByTestId('wall.post.0')).toHaveTextContent(/Sports day on Friday/);
+      expect(screen.getByTestId('wall.connection')).toHaveTextContent(
+        look.language === 'ar' ? 'أنت غير متصل — يُعرض ما تم تحميله' : 'You are offline — showing what was loaded',
+      );
+      expectDrawnIn(look);
+      down = false;
+      await act(async () => reachability().reached());
+      expect(screen.queryByTestId('wall.connection')).toBeNull();
+      expect(screen.getByTestId('wall.post.1')).toHaveTextContent(/The library opens late/);
+    },
+  );
+  // the failed pulls' snackbar would keep its timer past the last test
+  afterAll(() => overlayState.reset());
 });
