@@ -1,6 +1,9 @@
 export const AppColors = {
   darkBlue: '#1A1167',
   purple: '#857FB4',
+  /** the purple for text: darkened on the light pages, lightened on the dark ones */
+  purpleTextLight: '#5E5797',
+  purpleTextDark: '#AFAADB',
   startGrediant: '#FDC313',
   endGrediant: '#EA3F3A',
   backgroundLight: '#F5F4FF',

@@ -1,6 +1,7 @@
 import { contrastRatio, over } from '../../test/contrast';
 import { AppColors, GRADIENT_SCRIM, appGradient } from './app_colors';
 import { ThemesData, type AppTheme } from './themes_data';
+import { TAB_GREY } from '@/ui/screens/home/wall_selector';
 
 // text needs 4.5:1, large text (24 px, or 18.7 px bold) and icons that carry meaning 3:1
 const TEXT = 4.5;
@@ -34,6 +35,7 @@ const themePairs = themes.flatMap((theme: AppTheme) => {
   const texts: [string, string, number][] = [
     ['text', theme.textColor, TEXT],
     ['canvas', theme.canvasColor, TEXT],
+    ['secondary', theme.secondaryTextColor, TEXT],
     ...Object.entries(theme.text).map(([name, style]): [string, string, number] => [
       name,
       style.color,
@@ -55,6 +57,23 @@ const drawnPairs = [
     (end) => [`snackbar text on the gradient's ${end}`, AppColors.darkBlue, over(GRADIENT_SCRIM, end), TEXT] as const,
   ),
   ['retry after a page failed to load', '#FFFFFF', AppColors.buttonRed, TEXT] as const,
+  ...themes.flatMap((t) =>
+    TAB_GREY.map(
+      (grey) =>
+        [
+          `${t.name}: an unselected wall tab on ${grey}`,
+          t.secondaryTextColor,
+          over(grey, t.scaffoldBackgroundColor),
+          TEXT,
+        ] as const,
+    ),
+  ),
+  [
+    'light: a drawer entry at its purple top',
+    AppColors.purpleTextLight,
+    AppColors.backgroundDrawerLight,
+    TEXT,
+  ] as const,
 ];
 
 describe('text is readable', () => {

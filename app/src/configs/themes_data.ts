@@ -35,6 +35,8 @@ export type AppTheme = {
   readonly textColor: string;
   /** a dialog button's fill; its label is in the page's colour */
   readonly dialogButtonColor: string;
+  /** the purple of dates, names and captions, dark enough on the theme's surfaces */
+  readonly secondaryTextColor: string;
   readonly text: { readonly [K in TextStyleName]: AppTextStyle };
 };
 
@@ -124,6 +126,7 @@ const lightTheme: AppTheme = {
   primaryColor: WHITE,
   textColor: AppColors.darkBlue,
   dialogButtonColor: AppColors.buttonOrangeLight,
+  secondaryTextColor: AppColors.purpleTextLight,
   text: textTheme(
     standardLightColors,
     [
@@ -154,6 +157,7 @@ const darkTheme: AppTheme = {
   primaryColor: AppColors.backgroundDrawerDark,
   textColor: WHITE,
   dialogButtonColor: '#EF6C00',
+  secondaryTextColor: AppColors.purpleTextDark,
   text: textTheme(standardDarkColors, ['bodyLarge', 'bodyMedium', 'bodySmall', 'displayLarge', 'titleMedium'], WHITE),
 };
 

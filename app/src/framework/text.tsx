@@ -8,7 +8,7 @@ import { useAppTheme } from './theme';
 export type TextWeight = 'light' | 'regular' | 'medium' | 'semibold' | 'bold';
 
 /** colours of the theme a text may name instead of a fixed value */
-export type TextTone = 'text' | 'canvas' | 'page' | 'card';
+export type TextTone = 'text' | 'secondary' | 'canvas' | 'page' | 'card';
 
 const faces: Record<TextWeight, CairoFamily> = {
   light: 'Cairo_300Light',
@@ -20,6 +20,7 @@ const faces: Record<TextWeight, CairoFamily> = {
 
 const tones: Record<TextTone, (theme: AppTheme) => string> = {
   text: (theme) => theme.textColor,
+  secondary: (theme) => theme.secondaryTextColor,
   canvas: (theme) => theme.canvasColor,
   page: (theme) => theme.scaffoldBackgroundColor,
   card: (theme) => theme.cardColor,

@@ -185,7 +185,7 @@ export const QrShareCard = forwardRef<View, { child: MyDismissChildrenUser }>(fu
           <Text weight="bold" style={styles.name} numberOfLines={1}>
             {child.name}
           </Text>
-          <Text style={styles.shareSection} numberOfLines={1}>
+          <Text tone="secondary" style={styles.shareSection} numberOfLines={1}>
             {child.section?.name ?? ''}
           </Text>
           <Text style={styles.available} numberOfLines={1}>
@@ -254,5 +254,5 @@ const styles = StyleSheet.create({
     gap: 12,
     ...shadow,
   },
-  shareSection: { fontSize: 14, color: AppColors.purple },
+  shareSection: { fontSize: 14 },
 });

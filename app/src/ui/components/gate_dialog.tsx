@@ -41,7 +41,7 @@ const GateDialog = observer(function GateDialog({
             accessibilityRole="button"
             testID={`gateDialog.gate.${i}`}
           >
-            <Text weight="bold" style={styles.gate}>
+            <Text tone="secondary" weight="bold" style={styles.gate}>
               {gate.name}
             </Text>
             <View style={styles.divider} />
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   box: { borderRadius: 16, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12 },
   title: { color: GATE_COLOR, fontSize: 18, textAlign: 'center', marginBottom: 8 },
   list: { height: 200 },
-  gate: { color: AppColors.purple, fontSize: 16, textAlign: 'center', paddingVertical: 10 },
+  gate: { fontSize: 16, textAlign: 'center', paddingVertical: 10 },
   divider: { height: 1, backgroundColor: AppColors.purple },
   empty: { fontSize: 15, textAlign: 'center', paddingTop: 70 },
 });

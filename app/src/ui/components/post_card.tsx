@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
 import { useAppSize } from '@/configs/dimens';
-import { AppColors } from '@/configs/app_colors';
 import type { Post } from '@/data/models/wall_model';
 import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
@@ -80,7 +79,7 @@ export const PostCard = observer(function PostCard({ post, actions, testID }: Pr
         <Text weight="bold" tone="canvas" style={styles.author} numberOfLines={1} testID={`${testID}.author`}>
           {post.user?.name ?? ''}
         </Text>
-        <Text style={styles.date} testID={`${testID}.date`}>
+        <Text tone="secondary" style={styles.date} testID={`${testID}.date`}>
           {post.created_at}
         </Text>
       </View>
@@ -88,7 +87,7 @@ export const PostCard = observer(function PostCard({ post, actions, testID }: Pr
         <ReadMoreText
           text={post.desc}
           lines={4}
-          linkColor={AppColors.purple}
+          linkColor={theme.secondaryTextColor}
           weight="medium"
           style={{
             fontSize: 14,
@@ -196,7 +195,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 10 },
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#DDD' },
   author: { flex: 1, fontSize: 16 },
-  date: { fontSize: 10, color: AppColors.purple, writingDirection: 'ltr' },
+  date: { fontSize: 10, writingDirection: 'ltr' },
   text: { marginTop: 16, marginHorizontal: 25 },
   documentRow: { marginTop: 8, marginHorizontal: 16, flexDirection: 'row', alignItems: 'center', gap: 8 },
   document: {

@@ -40,13 +40,13 @@ export const ChatCard = observer(function ChatCard({ contact, onPress, testID }:
           <Text weight="bold" tone="text" style={[styles.name, start]} numberOfLines={1}>
             {contact.name}
           </Text>
-          <Text weight="medium" style={[styles.section, start]} numberOfLines={1}>
+          <Text tone="secondary" weight="medium" style={[styles.section, start]} numberOfLines={1}>
             {contact.section_name}
           </Text>
         </View>
         <View style={styles.trailing}>
           {/* times read left to right in both languages */}
-          <Text style={styles.time} testID={`${testID}.time`}>
+          <Text tone="secondary" style={styles.time} testID={`${testID}.time`}>
             {contactTimeText(contact.max_created_at)}
           </Text>
           {contact.unread_messages_count !== 0 && <View style={styles.dot} testID={`${testID}.unread`} />}
@@ -61,11 +61,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   titles: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 15 },
-  section: { fontSize: 14, color: AppColors.purple },
+  section: { fontSize: 14 },
   trailing: { alignItems: 'center' },
   time: {
     fontSize: 10,
-    color: AppColors.purple,
     writingDirection: 'ltr',
     textAlign: 'center',
   },

@@ -37,7 +37,7 @@ export const CommentsCard = observer(function CommentsCard({ comment, testID }: 
         <Text weight="bold" tone="canvas" style={styles.name} numberOfLines={1}>
           {comment.user?.name ?? ''}
         </Text>
-        <Text style={styles.date} testID={`${testID}.date`}>
+        <Text tone="secondary" style={styles.date} testID={`${testID}.date`}>
           {comment.created_at}
         </Text>
       </View>
@@ -46,7 +46,7 @@ export const CommentsCard = observer(function CommentsCard({ comment, testID }: 
         weight="bold"
         style={{
           fontSize: 13,
-          color: AppColors.purple,
+          color: theme.secondaryTextColor,
           textAlign: localeState.isRtl ? 'right' : 'left',
         }}
         linkColor={theme.canvasColor}
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 60 },
   insetPicture: { width: 44, height: 44, borderRadius: 22 },
   name: { flex: 1, fontSize: 15 },
-  date: { fontSize: 10, color: AppColors.purple, writingDirection: 'ltr' },
+  date: { fontSize: 10, writingDirection: 'ltr' },
   divider: { height: 1, backgroundColor: AppColors.purple, marginHorizontal: 15, marginTop: 10 },
 });

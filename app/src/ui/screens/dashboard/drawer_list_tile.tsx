@@ -25,7 +25,7 @@ type Props = {
 };
 
 // light: purple above dark blue; dark: white above grey
-const lightLabel = [AppColors.purple, AppColors.darkBlue] as const;
+const lightLabel = [AppColors.purpleTextLight, AppColors.darkBlue] as const;
 const darkLabel = ['#FFFFFF', '#9E9E9E'] as const;
 
 /** One drawer entry: gradient icon, bold label painted top to bottom, an optional trailing badge. */

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, appGradient } from '@/configs/app_colors';
+import { appGradient } from '@/configs/app_colors';
 import { AppConfig } from '@/configs/app_config';
 import { Dimens } from '@/configs/dimens';
 import type { LoginUser } from '@/data/models/login_model';
@@ -275,7 +275,7 @@ export const DrawerPanel = observer(function DrawerPanel({ controller }: { contr
       <ProfileBox user={user} />
       <View style={styles.flex} />
       <Pressable onPress={() => void openMakerSite()} accessibilityRole="link" testID="drawer.credit">
-        <Text weight="bold" style={styles.credit}>
+        <Text tone="secondary" weight="bold" style={styles.credit}>
           By: Nimbrel
         </Text>
       </Pressable>
@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   viewProfile: { alignSelf: 'center', borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   viewProfileText: { fontSize: 12 },
   flex: { flexGrow: 1, minHeight: 12 },
-  credit: { color: AppColors.purple, textAlign: 'center', fontSize: 14 },
+  credit: { textAlign: 'center', fontSize: 14 },
   badge: {
     minWidth: 26,
     height: 26,

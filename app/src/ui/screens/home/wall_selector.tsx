@@ -4,18 +4,21 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
 import { useAppSize } from '@/configs/dimens';
-import { AppColors, appGradient } from '@/configs/app_colors';
+import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
 import { localeState, tr } from '@/framework/locale';
 import { Text } from '@/framework/text';
+import { useAppTheme } from '@/framework/theme';
 import { AppIcon } from '@/ui/components/app_icon';
 import { doubleArrowGlyph } from '@/ui/components/wall_glyphs';
 import type { HomeController } from './home_controller';
 import { pressedBySpace } from '@/framework/space_key';
 
-const GREY: [string, string] = ['rgba(158,158,158,0.1)', 'rgba(158,158,158,0.3)'];
+/** an unselected tab's fill, laid over the page */
+export const TAB_GREY: [string, string] = ['rgba(158,158,158,0.1)', 'rgba(158,158,158,0.3)'];
 const HEIGHT = 50;
 
 function Tab(props: { label: string; selected: boolean; width: number; onPress: () => void; testID: string }) {
+  const theme = useAppTheme();
   return (
     <Pressable
       onPress={props.onPress}
@@ -26,15 +29,17 @@ function Tab(props: { label: string; selected: boolean; width: number; onPress: 
       testID={props.testID}
     >
       <LinearGradient
-        colors={props.selected ? appGradient.colors : GREY}
+        colors={props.selected ? appGradient.colors : TAB_GREY}
         start={appGradient.start}
         end={appGradient.end}
         style={styles.tab}
       >
+        {/* dark blue over the lightened gradient: white on its yellow end read at 1.6:1 */}
+        {props.selected && <View style={styles.scrim} />}
         <Text
           weight="bold"
           numberOfLines={1}
-          style={[styles.label, { color: props.selected ? '#FFFFFF' : AppColors.purple }]}
+          style={[styles.label, { color: props.selected ? AppColors.darkBlue : theme.secondaryTextColor }]}
         >
           {props.label}
         </Text>
@@ -132,6 +137,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: HEIGHT },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   label: { fontSize: 14 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: GRADIENT_SCRIM },
   strip: { flex: 1 },
   hint: {
     position: 'absolute',

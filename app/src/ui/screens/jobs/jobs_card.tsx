@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
-import { AppColors, appGradient } from '@/configs/app_colors';
+import { appGradient } from '@/configs/app_colors';
 import type { Subject } from '@/data/models/jobs_model';
 import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
@@ -77,7 +77,7 @@ export const JobsCard = observer(function JobsCard({ subject, testID, deps }: Pr
               {subject.name}
             </Text>
             {teacher ? (
-              <Text weight="medium" style={[styles.teacher, align]} numberOfLines={1}>
+              <Text tone="secondary" weight="medium" style={[styles.teacher, align]} numberOfLines={1}>
                 {teacher.name}
               </Text>
             ) : null}
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   teacherPicture: { position: 'absolute', left: -6, bottom: -6 },
   names: { flex: 1 },
   name: { fontSize: 16 },
-  teacher: { fontSize: 14, color: AppColors.purple },
+  teacher: { fontSize: 14 },
   more: { alignSelf: 'flex-end', paddingVertical: 4, paddingHorizontal: 24 },
   moreText: { fontSize: 16, color: UNFOLDED_COLOR },
 });

@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import teachersIcon from '../../../../assets/icons/teachersIcon.svg';
 import perantsIcon from '../../../../assets/icons/perantsIcon.svg';
 import studentsIcon from '../../../../assets/icons/studentsIcon.svg';
-import { AppColors } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import { tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
@@ -66,7 +65,7 @@ const AccountKindStep = observer(function AccountKindStep({ controller }: { cont
       </ScrollView>
       <View style={styles.bottomRow}>
         <Pressable onPress={() => controller.skip()} testID="login.skip" accessibilityRole="button">
-          <Text weight="bold" style={styles.skip}>
+          <Text tone="secondary" weight="bold" style={styles.skip}>
             {tr('skip')}
           </Text>
         </Pressable>
@@ -142,7 +141,9 @@ const CredentialsStep = observer(function CredentialsStep({ controller }: { cont
         <Text weight="bold" tone="text" style={styles.heading} accessibilityRole="header">
           {tr('quenlorSchool')}
         </Text>
-        <Text style={styles.motto}>{tr('educationTodayEmpowermentTomorrow')}</Text>
+        <Text tone="secondary" style={styles.motto}>
+          {tr('educationTodayEmpowermentTomorrow')}
+        </Text>
       </FadeInUp>
       <FadeInUp delayMs={200}>
         <CredentialsForm onSubmit={submit}>
@@ -169,11 +170,12 @@ const CredentialsStep = observer(function CredentialsStep({ controller }: { cont
       <FadeInUp delayMs={300}>
         <Text tone="text" style={styles.sentence} testID="login.agreement">
           {tr('byPressingaButton')}
-          <Text weight="bold" style={styles.strong}>
+          <Text tone="secondary" weight="bold" style={styles.strong}>
             {tr('continue1')}
           </Text>
           {tr('youAgreeTo')}
           <Text
+            tone="secondary"
             weight="bold"
             style={styles.strong}
             onPress={() => void navigation.toNamed('/PrivacyPage')}
@@ -195,6 +197,7 @@ const CredentialsStep = observer(function CredentialsStep({ controller }: { cont
         <Text tone="text" style={styles.sentence} testID="login.help">
           {tr('dontHaveLoginInformation')}
           <Text
+            tone="secondary"
             weight="bold"
             style={styles.strong}
             onPress={() => void navigation.toNamed('/ContactUsPage')}
@@ -230,7 +233,7 @@ const styles = StyleSheet.create({
   kindColumn: { alignItems: 'center', gap: 14, paddingVertical: 16 },
   credentialsColumn: { paddingHorizontal: 24, paddingVertical: 16, gap: 12 },
   heading: { fontSize: 27, textAlign: 'center' },
-  motto: { color: AppColors.purple, fontSize: 18, textAlign: 'center' },
+  motto: { fontSize: 18, textAlign: 'center' },
   bottomRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -238,12 +241,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 16,
   },
-  skip: { color: AppColors.purple, fontSize: 18 },
+  skip: { fontSize: 18 },
   field: { marginBottom: 12 },
   fieldLabel: { fontSize: 15, marginBottom: 6 },
   input: { height: 50, borderRadius: 17, borderWidth: 0, paddingHorizontal: 16, fontSize: 16 },
   sentence: { fontSize: 10, textAlign: 'center', marginVertical: 8 },
-  strong: { color: AppColors.purple, fontSize: 12 },
+  strong: { fontSize: 12 },
   actionsRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, appGradient } from '@/configs/app_colors';
+import { appGradient } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import { themeState } from '@/framework/theme';
 import { Text } from '@/framework/text';
@@ -25,7 +25,7 @@ export const LoginTypeCard = observer(function LoginTypeCard({ label, icon, sele
       style={[styles.card, { width: Dimens.width(334), height: Dimens.height(143), backgroundColor: theme.cardColor }]}
     >
       <AppIcon svg={icon} width={Dimens.width(72)} height={Dimens.height(72)} />
-      <Text weight="bold" style={styles.label}>
+      <Text tone="secondary" weight="bold" style={styles.label}>
         {label}
       </Text>
     </View>
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
   frame: { borderRadius: 50, padding: 2, alignSelf: 'center' },
   clear: { backgroundColor: 'transparent' },
   card: { borderRadius: 50, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  label: { color: AppColors.purple, fontSize: 18, marginTop: 4 },
+  label: { fontSize: 18, marginTop: 4 },
 });

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/configs/app_colors';
 import type { MotivationElement } from '@/data/models/motivation_model';
 import { localeState } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
@@ -39,9 +38,11 @@ export const MotivationCard = observer(function MotivationCard({
             {kind.name}
           </Text>
         ) : null}
-        <Text style={[styles.teacher, align]}>{award.teacher_name}</Text>
+        <Text tone="secondary" style={[styles.teacher, align]}>
+          {award.teacher_name}
+        </Text>
         {/* times read left to right in both languages */}
-        <Text style={styles.date} testID={testID ? `${testID}.date` : undefined}>
+        <Text tone="secondary" style={styles.date} testID={testID ? `${testID}.date` : undefined}>
           {award.created_at}
         </Text>
       </View>
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
   icon: { width: 50, height: 50 },
   texts: { flex: 1, marginStart: 8 },
   name: { fontSize: 15 },
-  teacher: { color: AppColors.purple, fontSize: 13 },
-  date: { color: AppColors.purple, fontSize: 10, writingDirection: 'ltr', alignSelf: 'flex-start' },
+  teacher: { fontSize: 13 },
+  date: { fontSize: 10, writingDirection: 'ltr', alignSelf: 'flex-start' },
   points: { fontSize: 18, paddingHorizontal: 4 },
 });

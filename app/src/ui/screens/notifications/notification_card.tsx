@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import type { Notification } from '@/data/models/notifications_model';
 import { localeState } from '@/framework/locale';
@@ -27,12 +26,18 @@ export const NotificationCard = observer(function NotificationCard({ notificatio
         <Text weight="bold" tone="text" style={[styles.title, align]} numberOfLines={2} testID={`${testID}.title`}>
           {notification.title}
         </Text>
-        <Text weight="medium" style={[styles.message, align]} numberOfLines={1} testID={`${testID}.message`}>
+        <Text
+          tone="secondary"
+          weight="medium"
+          style={[styles.message, align]}
+          numberOfLines={1}
+          testID={`${testID}.message`}
+        >
           {notification.message}
         </Text>
       </View>
       {/* times read left to right in both languages */}
-      <Text style={styles.time} testID={`${testID}.time`}>
+      <Text tone="secondary" style={styles.time} testID={`${testID}.time`}>
         {notification.created_at}
       </Text>
     </View>
@@ -45,6 +50,6 @@ const styles = StyleSheet.create({
   picture: { width: 44, height: 44 },
   texts: { flex: 1 },
   title: { fontSize: 15 },
-  message: { fontSize: 14, color: AppColors.purple },
-  time: { fontSize: 10, color: AppColors.purple, writingDirection: 'ltr' },
+  message: { fontSize: 14 },
+  time: { fontSize: 10, writingDirection: 'ltr' },
 });

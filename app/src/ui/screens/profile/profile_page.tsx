@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import type { Child } from '@/data/models/login_model';
 import { localeState, tr } from '@/framework/locale';
@@ -28,7 +27,7 @@ const ChildRow = observer(function ChildRow({ child, testID }: { child: Child; t
         <Text weight="bold" tone="text" style={styles.childName}>
           {child.name}
         </Text>
-        <Text weight="medium" style={styles.childSection}>
+        <Text tone="secondary" weight="medium" style={styles.childSection}>
           {child.section?.name ?? ''}
         </Text>
       </View>
@@ -75,10 +74,10 @@ export const ProfilePage = observer(function ProfilePage() {
           <Text weight="bold" tone="canvas" style={[styles.name, start]} testID="profile.name">
             {own ? (user?.name ?? '') : person.name}
           </Text>
-          <Text weight="semibold" style={[styles.subject, start]} testID="profile.subject">
+          <Text tone="secondary" weight="semibold" style={[styles.subject, start]} testID="profile.subject">
             {own ? '' : person.subject}
           </Text>
-          <Text weight="semibold" style={styles.label} testID="profile.email.label">
+          <Text tone="secondary" weight="semibold" style={styles.label} testID="profile.email.label">
             {tr('email')}
           </Text>
           <Text weight="semibold" tone="canvas" style={[styles.email, start]} testID="profile.email">
@@ -117,14 +116,14 @@ const styles = StyleSheet.create({
   chatButton: { position: 'absolute', bottom: 0, left: 21 },
   details: { paddingHorizontal: 20, paddingTop: 8 },
   name: { fontSize: 22 },
-  subject: { fontSize: 10, color: AppColors.purple },
+  subject: { fontSize: 10 },
   email: { fontSize: 15 },
-  label: { fontSize: 13, marginTop: 12, color: AppColors.purple },
+  label: { fontSize: 13, marginTop: 12 },
   heading: { fontSize: 18, marginTop: 12 },
   failure: { paddingTop: 24 },
   childRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   childPhoto: { width: 60, height: 60, borderRadius: 30 },
   childText: { marginHorizontal: 12 },
   childName: { fontSize: 15 },
-  childSection: { fontSize: 13, color: AppColors.purple },
+  childSection: { fontSize: 13 },
 });

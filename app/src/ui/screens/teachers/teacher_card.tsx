@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { AppColors } from '@/configs/app_colors';
 import { localeState } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
@@ -37,7 +36,7 @@ export const TeacherCard = observer(function TeacherCard({ name, image, subject,
             {name}
           </Text>
           {!isSearch && (
-            <Text weight="medium" style={[styles.subject, start]} numberOfLines={1}>
+            <Text tone="secondary" weight="medium" style={[styles.subject, start]} numberOfLines={1}>
               {subject}
             </Text>
           )}
@@ -52,6 +51,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   titles: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 16 },
-  subject: { fontSize: 14, color: AppColors.purple },
+  subject: { fontSize: 14 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 12, opacity: 0.2 },
 });
