@@ -6,7 +6,8 @@ import { navigation } from '@/framework/navigation';
 import { showToast } from '@/framework/overlays';
 import type { PresentationOptions, PushMessagingClient, RemoteMessage } from '@/platform/push_messaging.types';
 import { devLog, devWarn, shapeOf } from '@/framework/dev_log';
-import { sessionStore } from '@/session/session_store';
+import { registry } from '@/framework/registry';
+import { SessionStoreKey } from '@/session/session_key';
 
 const SHOWN: PresentationOptions = { alert: true, badge: true, sound: true };
 
@@ -152,8 +153,10 @@ export class PushNotificationService extends Controller {
     // only a dashboard that exists shows dots; none is made here for a message
     if (badge) for (const listener of [...this.badgeListeners]) listener(badge);
 
-    // a wall in view offers to load the new post
-    if (type === 'post') sessionStore().events.emit('postPushed', { sectionId: message.data?.type_id ?? '' });
+    // a wall in view offers to load the new post; a wall means the store is made, and its class (which
+    // reads the reply models) loads with the later screens, so it is looked up rather than imported here
+    if (type === 'post' && registry.hasInstance(SessionStoreKey))
+      registry.find(SessionStoreKey).events.emit('postPushed', { sectionId: message.data?.type_id ?? '' });
 
     if (type === 'dismissal' && this.role() !== 'teacher' && navigation.currentRoute === '/DismissingPage') {
       for (const listener of [...this.dismissalListeners]) listener();

@@ -1,0 +1,93 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+// a browser plays the entrances as CSS animations: each card is drawn once rather than on every frame,
+// and nothing holds a list's next rows back while they play. The same delays, lengths and curves as the
+// phone's (cubic ease-out, and a swing past the end for the wave)
+type Props = {
+  children: ReactNode;
+  delayMs?: number;
+  durationMs?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const EASE_OUT = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const BACK_OUT = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
+
+// in a browser an entrance still playing (or waiting for its delay) says so, for the journeys
+const enteringMarker = { dataSet: { entering: 'true' } } as object;
+
+function useEnteringMarker(delayMs: number, durationMs: number) {
+  const [entering, setEntering] = useState(true);
+  useEffect(() => {
+    const done = setTimeout(() => setEntering(false), delayMs + durationMs);
+    return () => clearTimeout(done);
+  }, [delayMs, durationMs]);
+  return entering ? enteringMarker : undefined;
+}
+
+type Keyframes = Record<string, Record<string, unknown>>;
+
+function Entrance({
+  children,
+  delayMs,
+  durationMs,
+  style,
+  testID,
+  keyframes,
+  timing,
+}: Required<Pick<Props, 'delayMs' | 'durationMs'>> & Props & { keyframes: Keyframes; timing: string }) {
+  const marker = useEnteringMarker(delayMs, durationMs);
+  const animation = {
+    animationKeyframes: [keyframes],
+    animationDuration: `${durationMs}ms`,
+    animationDelay: `${delayMs}ms`,
+    animationTimingFunction: timing,
+    animationFillMode: 'both',
+  } as object;
+  return (
+    <View style={[style, animation]} testID={testID} {...marker}>
+      {children}
+    </View>
+  );
+}
+
+const flip: Keyframes = {
+  '0%': { opacity: 0, transform: 'perspective(800px) rotateY(90deg)' },
+  '30%': { opacity: 1 },
+  '100%': { opacity: 1, transform: 'perspective(800px) rotateY(0deg)' },
+};
+const fadeUp: Keyframes = {
+  '0%': { opacity: 0, transform: 'translateY(12px)' },
+  '100%': { opacity: 1, transform: 'translateY(0px)' },
+};
+const slideFade: Keyframes = {
+  '0%': { opacity: 0, transform: 'translateY(50px)' },
+  '100%': { opacity: 1, transform: 'translateY(0px)' },
+};
+const wave: Keyframes = {
+  '0%': { opacity: 0, transform: 'translateY(60px) scale(0.85)' },
+  '40%': { opacity: 1 },
+  '100%': { opacity: 1, transform: 'translateY(0px) scale(1)' },
+};
+
+/** Turns in around the vertical axis, as a card flipped face up. */
+export function FlipIn({ delayMs = 0, durationMs = 900, ...props }: Props) {
+  return <Entrance {...props} delayMs={delayMs} durationMs={durationMs} keyframes={flip} timing={EASE_OUT} />;
+}
+
+/** Fades in while rising a little. */
+export function FadeInUp({ delayMs = 0, durationMs = 600, ...props }: Props) {
+  return <Entrance {...props} delayMs={delayMs} durationMs={durationMs} keyframes={fadeUp} timing={EASE_OUT} />;
+}
+
+/** Slides in from 50 units below while fading in (the staggered list entrance). */
+export function SlideFadeIn({ delayMs = 0, durationMs = 800, ...props }: Props) {
+  return <Entrance {...props} delayMs={delayMs} durationMs={durationMs} keyframes={slideFade} timing={EASE_OUT} />;
+}
+
+/** Rises with a swing past its place and settles, like a wave coming in. */
+export function WaveIn({ delayMs = 0, durationMs = 900, ...props }: Props) {
+  return <Entrance {...props} delayMs={delayMs} durationMs={durationMs} keyframes={wave} timing={BACK_OUT} />;
+}
