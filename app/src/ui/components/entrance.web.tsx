@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 // a browser plays the entrances as CSS animations: each card is drawn once rather than on every frame,
 // and nothing holds a list's next rows back while they play. The same delays, lengths and curves as the
@@ -35,19 +35,13 @@ function Entrance({
   durationMs,
   style,
   testID,
-  keyframes,
-  timing,
-}: Required<Pick<Props, 'delayMs' | 'durationMs'>> & Props & { keyframes: Keyframes; timing: string }) {
+  kind,
+}: Required<Pick<Props, 'delayMs' | 'durationMs'>> & Props & { kind: keyof typeof kinds }) {
   const marker = useEnteringMarker(delayMs, durationMs);
-  const animation = {
-    animationKeyframes: [keyframes],
-    animationDuration: `${durationMs}ms`,
-    animationDelay: `${delayMs}ms`,
-    animationTimingFunction: timing,
-    animationFillMode: 'both',
-  } as object;
+  // the keyframes are compiled into the page's style sheet; only the timing is the card's own
+  const timing = { animationDuration: `${durationMs}ms`, animationDelay: `${delayMs}ms` } as object;
   return (
-    <View style={[style, animation]} testID={testID} {...marker}>
+    <View style={[style, kinds[kind], timing]} testID={testID} {...marker}>
       {children}
     </View>
   );
@@ -72,22 +66,32 @@ const wave: Keyframes = {
   '100%': { opacity: 1, transform: 'translateY(0px) scale(1)' },
 };
 
+const animation = (keyframes: Keyframes, timing: string) =>
+  ({ animationKeyframes: [keyframes], animationTimingFunction: timing, animationFillMode: 'both' }) as object;
+
+const kinds = StyleSheet.create({
+  flip: animation(flip, EASE_OUT),
+  fadeUp: animation(fadeUp, EASE_OUT),
+  slideFade: animation(slideFade, EASE_OUT),
+  wave: animation(wave, BACK_OUT),
+});
+
 /** Turns in around the vertical axis, as a card flipped face up. */
 export function FlipIn({ delayMs = 0, durationMs = 900, ...props }: Props) {
-  return <Entrance {...props} delayMs={delayMs} durationMs={durationMs} keyframes={flip} timing={EASE_OUT} />;
+  return <Entrance {...props} delayMs={delayMs} durationMs={durationMs} kind="flip" />;
 }
 
 /** Fades in while rising a little. */
 export function FadeInUp({ delayMs = 0, durationMs = 600, ...props }: Props) {
-  return <Entrance {...props} delayMs={delayMs} durationMs={durationMs} keyframes={fadeUp} timing={EASE_OUT} />;
+  return <Entrance {...props} delayMs={delayMs} durationMs={durationMs} kind="fadeUp" />;
 }
 
 /** Slides in from 50 units below while fading in (the staggered list entrance). */
 export function SlideFadeIn({ delayMs = 0, durationMs = 800, ...props }: Props) {
-  return <Entrance {...props} delayMs={delayMs} durationMs={durationMs} keyframes={slideFade} timing={EASE_OUT} />;
+  return <Entrance {...props} delayMs={delayMs} durationMs={durationMs} kind="slideFade" />;
 }
 
 /** Rises with a swing past its place and settles, like a wave coming in. */
 export function WaveIn({ delayMs = 0, durationMs = 900, ...props }: Props) {
-  return <Entrance {...props} delayMs={delayMs} durationMs={durationMs} keyframes={wave} timing={BACK_OUT} />;
+  return <Entrance {...props} delayMs={delayMs} durationMs={durationMs} kind="wave" />;
 }
