@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { rolesOn } from '../../../../test/access';
 
 import { expectDrawnIn, offlineText, openPage, pageCases } from '../../../../test/page';
 import { BranchesModel } from '@/data/models/branches_model';
@@ -36,6 +37,9 @@ describe('branches page', () => {
       else {
         expect(names[0]).toHaveTextContent(ar ? 'الحرم الشمالي' : 'North Campus');
         expect(names[1]).toHaveTextContent(ar ? 'ضفة النهر' : 'Riverside');
+        // read as a list of two branches
+        expect(screen.getByTestId('branches.list')).toHaveProp('role', 'list');
+        expect(rolesOn(screen.toJSON() as never).filter((role) => role === 'listitem')).toHaveLength(2);
       }
     }
     expectDrawnIn(look);

@@ -110,6 +110,7 @@ export const BranchesPage = observer(function BranchesPage() {
       <View style={styles.flex}>
         <BranchesHeader controller={controller} />
         <FlatList<Branch>
+          role="list"
           style={styles.flex}
           data={controller.branches as Branch[]}
           keyExtractor={(item, index) => `${item.id}:${index}`}
@@ -117,15 +118,17 @@ export const BranchesPage = observer(function BranchesPage() {
           contentContainerStyle={styles.list}
           testID="branches.list"
           renderItem={({ item, index }) => (
-            <SlideFadeIn delayMs={index * STAGGER_MS}>
-              <BranchCard
-                title={isArabic ? item.name_ar : item.name_en}
-                image={item.image}
-                url={item.url}
-                nameEn={item.name_en}
-                testID={`branches.card.${index}`}
-              />
-            </SlideFadeIn>
+            <View role="listitem">
+              <SlideFadeIn delayMs={index * STAGGER_MS}>
+                <BranchCard
+                  title={isArabic ? item.name_ar : item.name_en}
+                  image={item.image}
+                  url={item.url}
+                  nameEn={item.name_en}
+                  testID={`branches.card.${index}`}
+                />
+              </SlideFadeIn>
+            </View>
           )}
         />
       </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '../../../../test/settle';
+import { rolesOn } from '../../../../test/access';
 import { expectDrawnIn, looks, openPage, pageStates, shows, type PageState } from '../../../../test/page';
 import { JobsModel } from '@/data/models/jobs_model';
 import { registry } from '@/framework/registry';
@@ -40,6 +41,9 @@ describe.each(looks)('subjects page ($name)', (look) => {
     // a parent's first child is chosen at the start
     expect(requests.jobs).toHaveBeenCalledWith({ student_id: '17', page: '1' });
     if (state === 'loaded') {
+      // read as a list of the three subjects
+      expect(screen.getByTestId('jobs.list')).toHaveProp('role', 'list');
+      expect(rolesOn(screen.toJSON() as never).filter((role) => role === 'listitem')).toHaveLength(3);
       await act(async () => fireEvent.press(screen.getByTestId('jobs.card.0.title')));
       expect(screen.getByTestId('jobs.card.0.homework.0')).toBeTruthy();
     }

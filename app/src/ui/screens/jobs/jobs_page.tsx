@@ -43,12 +43,15 @@ const SubjectList = observer(function SubjectList({ controller }: { controller: 
     );
   return (
     <FlatList<Subject>
+      role="list"
       data={controller.subjects}
       keyExtractor={(subject, index) => `${subject.id}:${index}`}
       renderItem={({ item, index }) => (
-        <SlideFadeIn delayMs={Math.min(index, MAX_STAGGER) * STAGGER_MS}>
-          <JobsCard subject={item} testID={`jobs.card.${index}`} />
-        </SlideFadeIn>
+        <View role="listitem">
+          <SlideFadeIn delayMs={Math.min(index, MAX_STAGGER) * STAGGER_MS}>
+            <JobsCard subject={item} testID={`jobs.card.${index}`} />
+          </SlideFadeIn>
+        </View>
       )}
       refreshControl={refreshControl}
       style={styles.fill}

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { rolesOn } from '../../../../test/access';
 
 import {
   expectDrawnIn,
@@ -64,6 +65,9 @@ describe('motivation page', () => {
     }
     if (state === 'loaded') {
       await shows('motivation.list');
+      // read as a list of the three awards
+      expect(screen.getByTestId('motivation.list')).toHaveProp('role', 'list');
+      expect(rolesOn(screen.toJSON() as never).filter((role) => role === 'listitem')).toHaveLength(3);
       expect(screen.getByTestId('motivation.total')).toHaveTextContent(ar ? 'المجموع22' : 'Total22');
     }
     expect(requests.motivation).toHaveBeenCalledWith('18');

@@ -22,7 +22,9 @@ const barColours = [`${AppColors.startGrediant}CC`, `${AppColors.endGrediant}CC`
 const BAR_HEIGHT = 60;
 
 const renderAward = ({ item, index }: { item: MotivationElement; index: number }) => (
-  <MotivationCard award={item} testID={`motivation.card.${index}`} />
+  <View role="listitem">
+    <MotivationCard award={item} testID={`motivation.card.${index}`} />
+  </View>
 );
 
 /** The total, docked at the bottom: the reply's sum once it is in, the loading animation before. */
@@ -78,6 +80,7 @@ export const MotivationPage = observer(function MotivationPage() {
             );
           return (
             <FlatList
+              role="list"
               data={awards}
               keyExtractor={(award, i) => `${award.id}-${i}`}
               renderItem={renderAward}
