@@ -1,8 +1,10 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -171,11 +173,28 @@ const Rows = observer(function Rows<T>({
     },
     [checkShort],
   );
-  const next = list.nextResult;
-  // a further page that arrived without growing the list past its edge leaves no size change to react to
+  // a browser's list is told it is busy by hand: as a prop it would redraw every row it holds
+  // each time a page is asked for and each time one arrives
+  const scroller = useRef<FlatList<T> | null>(null);
+  const ref = useCallback(
+    (node: FlatList<T> | null) => {
+      scroller.current = node;
+      if (typeof listRef === 'function') listRef(node);
+      else if (listRef) (listRef as { current: FlatList<T> | null }).current = node;
+    },
+    [listRef],
+  );
   useEffect(() => {
-    if (!next.isLoading) checkShort();
-  }, [next, checkShort]);
+    if (!web) return;
+    return reaction(
+      () => list.nextResult.isLoading,
+      (busy) => {
+        const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+        node?.setAttribute?.('aria-busy', String(busy));
+      },
+      { fireImmediately: true },
+    );
+  }, [list]);
 
   // the screen's own row builder is read at the moment a row is drawn, so the list's callback stays one
   const latest = useRef({ renderItem, stagger });
@@ -189,9 +208,9 @@ const Rows = observer(function Rows<T>({
 
   return (
     <FlatList<T>
-      ref={listRef}
+      ref={ref}
       role="list"
-      aria-busy={next.isLoading}
+      aria-busy={web ? undefined : list.nextResult.isLoading}
       data={rows}
       inverted={inverted}
       contentContainerStyle={contentContainerStyle}
@@ -211,17 +230,7 @@ const Rows = observer(function Rows<T>({
       // a keyboard can scroll the list even where its rows hold nothing to focus
       focusable
       ListFooterComponent={
-        // the list says it is busy; a spinner among its rows would be read as one of them
-        <View
-          style={footerHeight === undefined ? undefined : { minHeight: footerHeight }}
-          aria-hidden
-          testID={`${testID}.footer`}
-        >
-          {/* a plain spinner: starting the animation player for every page would stall the scroll */}
-          {nextSpinner && next.isLoading ? (
-            <ActivityIndicator color={Orange.shade700} style={styles.more} testID={`${testID}.more`} />
-          ) : null}
-        </View>
+        <Footer list={list} spinner={nextSpinner} height={footerHeight} testID={testID} onSettled={checkShort} />
       }
     />
   );
@@ -230,6 +239,41 @@ const Rows = observer(function Rows<T>({
 ) => ReactNode;
 
 export const PagedListView = observer(PagedListViewImpl) as <T>(props: PagedListViewProps<T>) => ReactNode;
+
+/**
+ * Under the last row: the next page's spinner. It watches the next page's state itself, so the
+ * list and its rows are not redrawn as a page is asked for and arrives, only as its rows come in.
+ */
+const Footer = observer(function Footer({
+  list,
+  spinner,
+  height,
+  testID,
+  onSettled,
+}: {
+  list: PagedSource<unknown>;
+  spinner: boolean;
+  height: number | undefined;
+  testID: string;
+  onSettled: () => void;
+}) {
+  const next = list.nextResult;
+  // a further page that arrived without growing the list past its edge leaves no size change to react to
+  useEffect(() => {
+    if (!next.isLoading) onSettled();
+  }, [next, onSettled]);
+  return (
+    // the list says it is busy; a spinner among its rows would be read as one of them
+    <View style={height === undefined ? undefined : { minHeight: height }} aria-hidden testID={`${testID}.footer`}>
+      {/* a plain spinner: starting the animation player for every page would stall the scroll */}
+      {spinner && next.isLoading ? (
+        <ActivityIndicator color={Orange.shade700} style={styles.more} testID={`${testID}.more`} />
+      ) : null}
+    </View>
+  );
+});
+
+const web = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -91,7 +91,9 @@ export const NotificationsPage = observer(function NotificationsPage() {
         footerHeight={90}
         // rows far off screen leave memory, so a long list stays light
         initialNumToRender={10}
-        maxToRenderPerBatch={4}
+        // a list at its end mounts the arriving page's rows in the same task as the reply; two
+        // at a time keep that task short at a phone's speed, where four had gone past 50 ms
+        maxToRenderPerBatch={2}
         windowSize={5}
         removeClippedSubviews
         testID="notifications"
