@@ -127,8 +127,7 @@ suite(
   ['test'],
   join(out, 'playwright.json'),
   (r) => ({ passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected, skipped: r.stats.skipped }),
-  // the journeys' waits are long; the app's and the server's tests time tighter ones, and go first
-  { cwd: join(root, 'e2e'), env: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'playwright.json') }, nice: 5 },
+  { cwd: join(root, 'e2e'), env: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'playwright.json') } },
 );
 
 // phone builds: the JavaScript bundles and the native projects, made in temporary folders
