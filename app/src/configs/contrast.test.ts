@@ -6,6 +6,7 @@ import { TAB_GREY } from '@/ui/screens/home/wall_selector';
 // text needs 4.5:1, large text (24 px, or 18.7 px bold) and icons that carry meaning 3:1
 const TEXT = 4.5;
 const LARGE = 3;
+const ICON = 3;
 
 describe('contrast ratio', () => {
   it.each([
@@ -54,9 +55,16 @@ const drawnPairs = [
     (t) => [`${t.name}: dialog button label`, t.scaffoldBackgroundColor, t.dialogButtonColor, TEXT] as const,
   ),
   ...[yellow, red].map(
-    (end) => [`snackbar text on the gradient's ${end}`, AppColors.darkBlue, over(GRADIENT_SCRIM, end), TEXT] as const,
+    (end) =>
+      [
+        `snackbar, toast and pill labels on the lightened gradient's ${end}`,
+        AppColors.darkBlue,
+        over(GRADIENT_SCRIM, end),
+        TEXT,
+      ] as const,
   ),
   ['retry after a page failed to load', '#FFFFFF', AppColors.buttonRed, TEXT] as const,
+  ...[yellow, red].map((end) => [`the send arrow on the gradient's ${end}`, AppColors.darkBlue, end, ICON] as const),
   ...themes.flatMap((t) =>
     TAB_GREY.map(
       (grey) =>

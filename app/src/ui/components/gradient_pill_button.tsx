@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import Svg, { Path } from 'react-native-svg';
 
-import { appGradient } from '@/configs/app_colors';
+import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
 import { localeState } from '@/framework/locale';
 import { Text } from '@/framework/text';
 
@@ -17,7 +17,7 @@ type Props = {
   testID?: string;
 };
 
-/** A pill on the app gradient: white bold label with an arrow, back before it or forward after it. */
+/** A pill on the app gradient: dark blue bold label with an arrow, back before it or forward after it. */
 export const GradientPillButton = observer(function GradientPillButton({
   text,
   arrow,
@@ -35,6 +35,8 @@ export const GradientPillButton = observer(function GradientPillButton({
       testID={testID}
     >
       <LinearGradient colors={appGradient.colors} start={appGradient.start} end={appGradient.end} style={styles.pill}>
+        {/* white on the yellow end reads at 1.6:1; dark blue over the lightened gradient at 5:1 or more */}
+        <View style={styles.scrim} />
         {arrow === 'back' && <BackArrow mirrored={mirrored} />}
         <Text weight="bold" style={styles.label}>
           {text}
@@ -74,7 +76,7 @@ function ForwardArrow({ mirrored }: { mirrored: boolean }) {
 }
 
 const stroke = {
-  stroke: '#FFFFFF',
+  stroke: AppColors.darkBlue,
   strokeWidth: 2.6,
   fill: 'none',
   strokeLinecap: 'round',
@@ -93,6 +95,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     overflow: 'hidden',
   },
-  label: { color: '#FFFFFF', fontSize: FONT_SIZE, lineHeight: FONT_SIZE * 1.2 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: GRADIENT_SCRIM },
+  label: { color: AppColors.darkBlue, fontSize: FONT_SIZE, lineHeight: FONT_SIZE * 1.2 },
   flipped: { transform: [{ scaleX: -1 }] },
 });

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
-import { appGradient } from '@/configs/app_colors';
+import { AppColors, appGradient } from '@/configs/app_colors';
 import { localeState, tr } from '@/framework/locale';
 import { AppIcon } from './app_icon';
 import { Orange } from './material_colors';
@@ -25,9 +25,9 @@ export const SendButton = observer(function SendButton({ onPress, busy = false, 
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={tr('send')} testID={testID}>
       <LinearGradient {...appGradient} style={styles.circle}>
-        {/* the glyph points right; Arabic runs to the left */}
+        {/* the glyph points right; Arabic runs to the left. Dark blue: white on the yellow end read at 1.6:1 */}
         <View style={localeState.isRtl ? styles.turned : undefined} testID={`${testID}.arrow`}>
-          <AppIcon svg={sendGlyph} size={22} paint="#FFFFFF" />
+          <AppIcon svg={sendGlyph} size={22} paint={AppColors.darkBlue} />
         </View>
       </LinearGradient>
     </Pressable>

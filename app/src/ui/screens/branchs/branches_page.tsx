@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appGradient } from '@/configs/app_colors';
+import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import type { Branch } from '@/data/models/branches_model';
 import { isArabicCode, tr } from '@/framework/locale';
@@ -31,7 +31,7 @@ const LanguageChip = observer(function LanguageChip(props: {
 }) {
   const theme = themeState.theme;
   const label = (
-    <Text weight="bold" style={[styles.chipText, { color: props.selected ? '#FFFFFF' : theme.textColor }]}>
+    <Text weight="bold" style={[styles.chipText, { color: props.selected ? AppColors.darkBlue : theme.textColor }]}>
       {props.label}
     </Text>
   );
@@ -39,6 +39,8 @@ const LanguageChip = observer(function LanguageChip(props: {
     <Pressable onPress={props.onPress} testID={props.testID} accessibilityRole="radio" aria-checked={props.selected}>
       {props.selected ? (
         <LinearGradient colors={appGradient.colors} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.chip}>
+          {/* dark blue over the lightened gradient: white on its yellow end read at 1.6:1 */}
+          <View style={styles.scrim} />
           {label}
         </LinearGradient>
       ) : (
@@ -155,6 +157,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 10, paddingTop: 12, alignSelf: 'center' },
   chip: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 6 },
   chipText: { fontSize: 15 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: GRADIENT_SCRIM, borderRadius: 8 },
   title: { fontSize: 27, textAlign: 'center', paddingHorizontal: 16 },
   list: { paddingBottom: 24 },
 });

@@ -1,0 +1,123 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  appText,
+  expect,
+  HANDOVER_MS,
+  openDashboard,
+  origin,
+  seedSignedIn,
+  seedStore,
+  test,
+  untilSettled,
+} from './support';
+
+// axe leaves text over a gradient unmeasured; here the pixels behind a label (or an icon) are read
+// from the page's own picture, with the label hidden, and its colour is measured against each
+const TEXT = 4.5;
+const ICON = 3;
+
+/** The lowest contrast between what is drawn (text or icon) and any pixel drawn behind it. */
+async function leastContrast(page: Page, target: Locator): Promise<{ colour: string; ratio: number }> {
+  await target.scrollIntoViewIfNeeded();
+  const colour = await target.evaluate((el) => {
+    const shape = el.tagName.toLowerCase() === 'svg' ? el.querySelector('path, circle, rect, polygon') : null;
+    const style = getComputedStyle(shape ?? el);
+    // read before it is hidden: the computed style is live
+    const paint = shape ? (style.fill === 'none' ? style.stroke : style.fill) : style.color;
+    el.setAttribute('data-hidden-for-contrast', el.style.visibility);
+    // keeps its place, only its paint goes
+    if (shape) el.style.visibility = 'hidden';
+    else el.style.color = 'transparent';
+    return paint;
+  });
+  const box = (await target.boundingBox())!;
+  const png = (await page.screenshot({ clip: box, animations: 'disabled', caret: 'hide' })).toString('base64');
+  await target.evaluate((el) => {
+    el.style.visibility = el.getAttribute('data-hidden-for-contrast') ?? '';
+    el.style.color = '';
+    el.removeAttribute('data-hidden-for-contrast');
+  });
+  const ratio = await page.evaluate(
+    async ({ data, colour }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [img.width, img.height];
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const px = g.getImageData(0, 0, img.width, img.height).data;
+      const channel = (c: number) => {
+        const s = c / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (r: number, gr: number, b: number) =>
+        0.2126 * channel(r) + 0.7152 * channel(gr) + 0.0722 * channel(b);
+      const [r, gr, b] = colour.match(/[\d.]+/g)!.map(Number);
+      const own = luminance(r, gr, b);
+      let least = 21;
+      for (let i = 0; i < px.length; i += 4) {
+        const behind = luminance(px[i], px[i + 1], px[i + 2]);
+        least = Math.min(least, (Math.max(own, behind) + 0.05) / (Math.min(own, behind) + 0.05));
+      }
+      return least;
+    },
+    { data: png, colour },
+  );
+  return { colour, ratio };
+}
+
+const looks = ['en', 'ar'].flatMap((lang) => [false, true].map((dark) => ({ lang, dark })));
+
+test.describe.configure({ mode: 'parallel' });
+test.use({ viewport: { width: 390, height: 844 } });
+
+for (const { lang, dark } of looks) {
+  const look = `${lang} ${dark ? 'dark' : 'light'}`;
+  const ar = lang === 'ar';
+
+  test(`labels and icons on the gradient read against every pixel behind them, ${look}`, async ({ page }) => {
+    const found: string[] = [];
+    const measure = async (what: string, target: Locator, least: number) => {
+      await expect(target).toBeVisible();
+      // an entering screen slides and fades in: what is behind is read once it rests
+      await untilSettled(page);
+      const { colour, ratio } = await leastContrast(page, target);
+      if (ratio < least) found.push(`${what}: ${colour} at ${ratio.toFixed(2)}:1, below ${least}:1`);
+    };
+
+    await seedStore(page, { current_language: lang, is_dark_mode: dark });
+    await page.goto(origin());
+    await expect(page.getByTestId('page.WebView')).toBeVisible({ timeout: HANDOVER_MS });
+    await page.getByRole('tab', { name: appText(lang, 'agenda') }).click();
+    await page
+      .getByTestId('loginRequired')
+      .getByRole('button', { name: appText(lang, 'login'), exact: true })
+      .click();
+    await expect(page.getByTestId('page.Branches')).toBeVisible();
+    const chip = page.getByTestId(ar ? 'branches.lang.ar' : 'branches.lang.en');
+    await measure('the chosen language chip', chip.getByText(ar ? 'عربي' : 'English', { exact: true }), TEXT);
+
+    await page.getByRole('button', { name: /^(Downtown Branch|فرع وسط المدينة)$/ }).click();
+    await expect(page.getByTestId('login.step0')).toBeVisible();
+    await page.getByRole('radio', { name: ar ? 'حساب ولي أمر' : 'Parent Account' }).click();
+    const next = page.getByTestId('login.next');
+    await measure('Next', next.getByText(appText(lang, 'next'), { exact: true }), TEXT);
+    await measure('the Next arrow', next.getByTestId('pill.arrow.forward'), ICON);
+    await next.click();
+    await expect(page.getByTestId('login.step1')).toBeVisible();
+    const back = page.getByTestId('login.back');
+    await measure('Back', back.getByText(appText(lang, 'back'), { exact: true }), TEXT);
+    await measure('the Back arrow', back.getByTestId('pill.arrow.back'), ICON);
+
+    await seedSignedIn(page, 'parent', { current_language: lang, is_dark_mode: dark });
+    await openDashboard(page);
+    await expect(page.getByTestId('page.Home')).toBeVisible({ timeout: HANDOVER_MS });
+    await measure('the chosen wall', page.getByTestId('wall.tab.school').getByText(/\S/), TEXT);
+    await page.getByTestId('wall.post.0.comment').click();
+    await expect(page.getByTestId('page.Comments')).toBeVisible();
+    await measure('the send arrow', page.getByTestId('comments.send.arrow').locator('svg'), ICON);
+
+    expect(found).toEqual([]);
+  });
+}
