@@ -4,6 +4,7 @@ import { applyFixedTextScale } from './app/fixed_text_scale';
 import { Root } from './app/root';
 import { startupState } from './app/startup_state';
 import { GetStorageHelper } from './data/local/get_storage_helper';
+import { KeptPages, setKeptPages } from './data/local/kept_pages';
 import { reachability } from './data/remote/reachability';
 import { InitBinding } from './di/init_binding';
 import { PushMessagingKey } from './di/keys';
@@ -12,6 +13,14 @@ import { keyValueStore } from './platform/kv_store';
 import { pushMessagingClient } from './di/push_client';
 import { screenOrientation } from './platform/screen_orientation';
 import { firebaseMessagingBackgroundHandler } from './utils/notification/push_notification_service';
+
+/** Whose pages are kept: the signed-in user on the chosen branch (ids repeat across branches). */
+function keptPagesOwner(storage: GetStorageHelper): string | undefined {
+  const data = storage.user.data as { user?: { id?: unknown } } | undefined;
+  const id = data?.user?.id;
+  if (storage.authToken === '' || (typeof id !== 'number' && typeof id !== 'string')) return undefined;
+  return `${storage.baseUrl}#${id}`;
+}
 
 /** Start-up, each step finished before the next; `App` runs last. */
 export async function main(): Promise<void> {
@@ -22,7 +31,9 @@ export async function main(): Promise<void> {
     await screenOrientation.lockPortrait();
     await keyValueStore.init();
     new InitBinding().dependencies();
-    await registry.find(GetStorageHelper).forgetTokenCopy();
+    const storage = registry.find(GetStorageHelper);
+    await storage.forgetTokenCopy();
+    setKeptPages(new KeptPages(keyValueStore, () => keptPagesOwner(storage)));
     registry.find(PushMessagingKey).setBackgroundHandler(firebaseMessagingBackgroundHandler);
     reachability().start();
     startupState.ready();

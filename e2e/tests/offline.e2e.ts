@@ -94,6 +94,57 @@ test('with the server unreachable the conversation, chat list and wall keep what
   await expect(page.getByTestId('chat.connection')).toHaveCount(0, { timeout: 20_000 });
 });
 
+test('what was read before is read from the device while the server cannot be reached: a wall and a conversation', async ({
+  page,
+}) => {
+  let down = false;
+  await page.route(/\/branches\/[^/]+\/(chatify\/)?api\//, (route) =>
+    down ? route.abort('connectionrefused') : route.fallback(),
+  );
+  const open: { close: () => Promise<void> }[] = [];
+  await page.routeWebSocket(/\/app\//, (ws) => {
+    if (down) return void ws.close({ code: 1006, reason: 'down' }).catch(() => {});
+    ws.connectToServer();
+    open.push(ws);
+  });
+  const teacher = await login(page, 'downtown', 'teacher1');
+  await openAs(page, 'downtown', 'parent1');
+  const firstPost = async () => (await page.getByTestId('wall.post.0').innerText()).split('\n').slice(0, 3).join('\n');
+  // the class wall read once, then the school wall again
+  await page.getByRole('tab', { name: 'Class wall', exact: true }).click();
+  await waitForWall(page);
+  const classPost = await firstPost();
+  await page.getByRole('tab', { name: 'School wall', exact: true }).click();
+  await waitForWall(page);
+  // a conversation read once
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  const contact = page.getByRole('button', { name: teacher.name, exact: true });
+  await contact.click();
+  const newest = page.locator('[data-testid^="chat.bubble."][data-testid$=".text"]').first();
+  await expect(newest).toBeVisible();
+  const newestText = await newest.innerText();
+  await page.getByRole('button', { name: appText('en', 'back'), exact: true }).click();
+
+  down = true;
+  await Promise.all(open.splice(0).map((ws) => ws.close().catch(() => {})));
+  // the conversation opened again shows what it showed last time, marked offline
+  await contact.click();
+  await expect(page.getByTestId('chat.connection')).toHaveText(offlineText('en'));
+  await expect(newest).toHaveText(newestText);
+  await expect(page.getByTestId('chat.error')).toHaveCount(0);
+  await page.getByRole('button', { name: appText('en', 'back'), exact: true }).click();
+  // the class wall chosen again shows its kept first page
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await page.getByRole('tab', { name: 'Class wall', exact: true }).click();
+  await expect(page.getByTestId('wall.connection')).toHaveText(offlineText('en'));
+  await expect.poll(firstPost).toBe(classPost);
+
+  // back online: the wall comes from the server again, without a reload
+  down = false;
+  await expect(page.getByTestId('wall.connection')).toHaveCount(0, { timeout: 40_000 });
+  await expect(page.getByTestId('wall.post.0')).toBeVisible();
+});
+
 // a branch no other journey changes, so the wall stays as seeded
 for (const { lang, dark } of [
   { lang: 'en', dark: false },

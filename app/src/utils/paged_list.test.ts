@@ -15,8 +15,10 @@ import { failureText } from '@/utils/failure_texts';
 import { reaction } from 'mobx';
 import { waitFor } from '@testing-library/react-native';
 
+import { KeptPages } from '@/data/local/kept_pages';
 import { reachability } from '@/data/remote/reachability';
-import { PagedList } from './paged_list';
+import { createMemoryStore } from '@/platform/kv_store_memory';
+import { keptAs, PagedList } from './paged_list';
 
 let server: RecordingServer;
 let repository: Repository;
@@ -333,5 +335,74 @@ describe('a refresh while the server cannot be reached', () => {
     reach.reached();
     await waitFor(() => expect(ids()).toEqual([11, 12]));
     expect(list.firstResult.status).toBe(Status.COMPLETED);
+  });
+});
+
+describe('a first page kept for reading offline', () => {
+  const reach = reachability();
+  beforeEach(() => reach.reached());
+
+  function keptList(pages: KeptPages) {
+    return new PagedList<NotificationsModel, Notification>({
+      fetch: (page) => (page === '1' ? repository.notifications() : repository.notifications({ page })),
+      lastPageOf: (m) => m.data?.last_page ?? 0,
+      empty: NotificationsModel.empty,
+      rowsOf: (m) => m.data?.notifications ?? [],
+      keep: keptAs(NotificationsModel, () => 'notifications'),
+      keptPages: pages,
+    });
+  }
+
+  it('stands in for a first page that found no server, and gives way to the server’s once it answers', async () => {
+    const pages = new KeptPages(createMemoryStore(), () => 'me');
+    pagesServer(2);
+    await keptList(pages).first();
+    // another screen of the same list, later, with the server gone
+    let down = true;
+    server.reply((request) => {
+      if (down) return { drop: true };
+      const page = new Map(request.query).get('page') ?? '1';
+      return { body: { code: 1, data: { notifications: [{ id: 90 + Number(page), title: 'new' }], last_page: 2 } } };
+    });
+    const list = keptList(pages);
+    const shown = await list.first();
+    expect(shown.isCompleted).toBe(true);
+    expect(list.firstResult.isCompleted).toBe(true);
+    expect(list.rows.map((n) => n.id)).toEqual([11, 12]);
+    expect(list.fromKept).toBe(true);
+    expect(reach.waiting).toBe(1);
+    down = false;
+    reach.reached();
+    await waitFor(() => expect(list.rows.map((n) => n.id)).toEqual([91]));
+    expect(list.fromKept).toBe(false);
+  });
+
+  it.each([
+    ['nothing was kept', undefined],
+    ['what was kept no longer reads', { data: 'not a page' }],
+  ])('without a page that reads (%s) the failure shows as before', async (_name, stored) => {
+    const store = createMemoryStore(
+      stored === undefined ? {} : { 'kept_pages:me': { notifications: { at: 1, size: 1, json: stored } } },
+    );
+    server.reply(() => ({ drop: true }));
+    const list = keptList(new KeptPages(store, () => 'me'));
+    await list.first();
+    expect(list.firstResult.isError).toBe(true);
+    expect(list.rows).toEqual([]);
+  });
+
+  it('a refresh that fails leaves the rows shown, not the kept ones', async () => {
+    const pages = new KeptPages(createMemoryStore(), () => 'me');
+    await pages.write(
+      'notifications',
+      NotificationsModel.toJson(NotificationsModel.fromJson({ data: { notifications: [{ id: 1 }] } })),
+    );
+    pagesServer(1);
+    const list = keptList(pages);
+    await list.first();
+    server.reply(() => ({ drop: true }));
+    await list.refresh();
+    expect(list.rows.map((n) => n.id)).toEqual([11, 12]);
+    expect(list.fromKept).toBe(false);
   });
 });

@@ -1,8 +1,10 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import { ApiResponse } from '@/data/models/api_response';
+import type { ReplyModel } from '@/data/models/fields';
 import { PaginationFilter } from '@/data/models/pagination_filter';
 import { decimalText, type DecimalText } from '@/data/remote/api/api_params';
+import { keptPages as sharedKeptPages, type KeptPages } from '@/data/local/kept_pages';
 import { reachability as sharedReachability, type Reachability } from '@/data/remote/reachability';
 import { reportEndOfList, runRequest, type CycleOptions } from '@/data/remote/request_cycle';
 
@@ -27,7 +29,21 @@ export type PagedListOptions<M, T> = CycleOptions & {
   offsetPages?: () => number;
   /** where a first page that found no server waits for it to come back */
   reachability?: Reachability;
+  /**
+   * the first page kept on the device, shown when the server cannot be reached: its name on the
+   * shelf (undefined keeps nothing) and how it is written and read back
+   */
+  keep?: { name: () => string | undefined; write: (page: M) => unknown; read: (json: unknown) => M };
+  /** the shelf; the app's unless said */
+  keptPages?: KeptPages;
+  /** false where the screen brings itself up to date once the server is back (the conversation) */
+  refreshWhenBack?: boolean;
 };
+
+/** The `keep` option for a reply model: the first page is kept under `name` as the model writes it. */
+export function keptAs<M>(model: ReplyModel<M>, name: () => string | undefined): PagedListOptions<M, never>['keep'] {
+  return { name, write: (page) => model.toJson(page), read: (json) => model.fromJson(json) };
+}
 
 /** at most this many pages are read back after a drop; past them the screen offers the rest */
 export const CATCH_UP_PAGES = 10;
@@ -59,6 +75,8 @@ export class PagedList<M, T = never> {
   nextInFlight = false;
   /** a refresh is on its way while the rows stay shown */
   refreshing = false;
+  /** the rows are the first page kept on the device, not the server's of now */
+  fromKept = false;
 
   constructor(private readonly options: PagedListOptions<M, T>) {
     this.firstResult = options.initial ?? ApiResponse.loading<M>();
@@ -69,6 +87,7 @@ export class PagedList<M, T = never> {
       rows: observableShallow,
       nextInFlight: observable,
       refreshing: observable,
+      fromKept: observable,
       setFirst: action,
       setNext: action,
       received: action,
@@ -137,16 +156,53 @@ export class PagedList<M, T = never> {
     if (generation !== this.generation) return result;
     this.setRefreshing(false);
     if (result.isCompleted) {
-      this.paginationFilter.page = 1;
-      this.laterLast = 0;
-      this.firstPage = result.data as M;
-      this.received(this.firstPage, true);
-    } else {
-      const reach = this.options.reachability ?? sharedReachability();
-      // no server: this page loads again, without a word, once one answers
-      if (reach.offline) reach.whenBack(this, () => this.refresh({ quiet: true }));
+      this.showFirst(result.data as M, false);
+      this.keepFirst(result.data as M);
+      return result;
     }
-    return result;
+    const reach = this.options.reachability ?? sharedReachability();
+    if (!reach.offline) return result;
+    // no server: what was kept stands in where nothing is shown, and the page loads again,
+    // without a word, once one answers
+    const kept = keep && this.firstResult.isCompleted ? undefined : this.readKept();
+    if (kept !== undefined) {
+      this.setFirst(ApiResponse.completed(kept));
+      this.showFirst(kept, true);
+    }
+    if (this.options.refreshWhenBack !== false) reach.whenBack(this, () => this.refresh({ quiet: true }));
+    return kept === undefined ? result : ApiResponse.completed(kept);
+  }
+
+  private showFirst(page: M, kept: boolean): void {
+    this.paginationFilter.page = 1;
+    this.laterLast = 0;
+    this.firstPage = page;
+    this.setFromKept(kept);
+    this.received(page, true);
+  }
+
+  private shelf(): { name: string; pages: KeptPages } | undefined {
+    const pages = this.options.keptPages ?? sharedKeptPages();
+    const name = this.options.keep?.name();
+    return pages && name !== undefined ? { name, pages } : undefined;
+  }
+
+  private keepFirst(page: M): void {
+    const shelf = this.shelf();
+    if (!shelf || !this.options.keep) return;
+    void shelf.pages.write(shelf.name, this.options.keep.write(page)).catch(() => {});
+  }
+
+  private readKept(): M | undefined {
+    const shelf = this.shelf();
+    const json = shelf?.pages.read(shelf.name);
+    if (json === undefined || !this.options.keep) return undefined;
+    try {
+      return this.options.keep.read(json);
+    } catch {
+      // a page kept by an older version that no longer reads is as good as none
+      return undefined;
+    }
   }
 
   /**
@@ -228,6 +284,10 @@ export class PagedList<M, T = never> {
 
   private setRefreshing(value: boolean): void {
     action(() => (this.refreshing = value))();
+  }
+
+  private setFromKept(value: boolean): void {
+    action(() => (this.fromKept = value))();
   }
 
   private setFirst(result: ApiResponse<M>): void {

@@ -3,7 +3,7 @@ import { sectionIdText } from '@/data/remote/api/api_params';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
 import { sessionContext, type SignedInContext } from '@/session/session_store';
-import { PagedList } from '@/utils/paged_list';
+import { keptAs, PagedList } from '@/utils/paged_list';
 import { AgendaControllerKey } from './agenda_screen';
 
 /** The agenda tab: the class's agenda entries, page by page. */
@@ -23,6 +23,7 @@ export class AgendaController extends Controller {
       lastPageOf: (model) => model.data?.last_page ?? 0,
       empty: AgendaModel.empty,
       rowsOf: (model) => model.data?.agendas ?? [],
+      keep: keptAs(AgendaModel, () => `agenda.${sectionIdText(this.context.selectedSection())}`),
     });
   }
 

@@ -15,7 +15,7 @@ import type { FormFileReader } from '@/platform/form_file.types';
 import type { RealtimeClient, RealtimeEvent, RealtimeSettings } from '@/platform/realtime.types';
 import type { ChatPartner } from '@/ui/components/conversation_opener';
 import { watchedFlag } from '@/utils/helpers/watched';
-import { PagedList } from '@/utils/paged_list';
+import { keptAs, PagedList } from '@/utils/paged_list';
 import { watchedText } from '@/utils/helpers/helper_functions';
 import { mergeReadBack, unreadPart } from './chat_catch_up';
 import { attachmentName, eventEntries, historyEntries, sentEntries, type ChatEntry } from './chat_entries';
@@ -128,6 +128,10 @@ export class ChatController {
         if (first) this.newSincePageOne = { messages: 0, perPage: model.last_page > 1 ? model.messages.length : 0 };
         this.appendHistory(model, !first);
       },
+      // the newest page of each conversation opened, for reading without a connection; once the
+      // link opens, the catch-up brings it up to date
+      keep: keptAs(MessagesModel, () => `chat.${this.partnerId}`),
+      refreshWhenBack: false,
       // each message that came in since page 1 moved the server's pages one message older
       offsetPages: () => {
         const { messages, perPage } = this.newSincePageOne;
@@ -256,8 +260,9 @@ export class ChatController {
     if (current === 'UNAVAILABLE' || current === 'FAILED') reach.unreachable();
     if (current !== 'CONNECTED') return;
     reach.reached();
-    // back from a drop: what was sent meanwhile is on the first page; it is merged in, each message once
-    if (this.wasConnected) void this.catchUp();
+    // back from a drop, or first connected over the kept page: what was sent meanwhile is on the
+    // first page; it is merged in, each message once
+    if (this.wasConnected || this.history.fromKept) void this.catchUp();
     this.wasConnected = true;
   }
 

@@ -4,7 +4,7 @@ import { Controller } from '@/framework/controller';
 import type { AppEvents } from '@/session/app_events';
 import { sessionStore } from '@/session/session_store';
 import { onConversationClosed, openConversation } from '@/ui/components/conversation_opener';
-import { PagedList } from '@/utils/paged_list';
+import { keptAs, PagedList } from '@/utils/paged_list';
 import { ChatListControllerKey } from './chat_list_screen';
 
 export class ChatListController extends Controller {
@@ -23,6 +23,7 @@ export class ChatListController extends Controller {
       lastPageOf: (model) => model.last_page,
       empty: ChatListModel.empty,
       rowsOf: (model) => model.contacts,
+      keep: keptAs(ChatListModel, () => 'chatList'),
     });
   }
 

@@ -1,4 +1,5 @@
 import { GetStorageHelper } from '@/data/local/get_storage_helper';
+import { keptPages } from '@/data/local/kept_pages';
 import { PUSH_SERVICE_TAG } from '@/di/keys';
 import { changeLocale, otherLanguage } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
@@ -37,7 +38,7 @@ export async function switchLanguage(): Promise<void> {
 
 /**
  * Sign-out, step by step: close the drawer, leave the role's topic, drop the push token, forget the
- * token and then the user, and leave only the branch screen. Branch, language and appearance stay.
+ * pages kept for offline reading, the token and then the user, and leave only the branch screen. Branch, language and appearance stay.
  */
 export async function signOut(controller: DashboardController): Promise<void> {
   const storage = registry.find(GetStorageHelper);
@@ -47,6 +48,8 @@ export async function signOut(controller: DashboardController): Promise<void> {
   // a push platform that does not answer must not keep the user signed in
   if (role !== '') await settleWithin(push.unSubscribe(role), PUSH_STEP_LIMIT_MS);
   await settleWithin(push.deleteToken(), PUSH_STEP_LIMIT_MS);
+  // what was kept for reading offline is the user's own
+  await keptPages()?.forget();
   await storage.removeAuthToken();
   await storage.removeUser();
   void navigation.offAllNamed('/BranchesPage');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/render';
+import { keptPages, KeptPages, setKeptPages } from '@/data/local/kept_pages';
 import { localeState } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
@@ -172,7 +173,7 @@ describe('sign-out', () => {
     expect(store.read('authToken')).toBe('token-parent');
   });
 
-  it('"Yes" runs the five steps in order and keeps branch, language and appearance', async () => {
+  it('"Yes" runs the six steps in order and keeps branch, language and appearance', async () => {
     const stored = signedInStore('parent', {
       current_language: 'en',
       is_dark_mode: true,
@@ -180,6 +181,9 @@ describe('sign-out', () => {
       branchName: 'North',
     });
     const { store, push, controller } = await openDrawer(stored);
+    // the pages kept for reading offline
+    setKeptPages(new KeptPages(store, () => 'http://127.0.0.1:9/b/#8'));
+    await keptPages()!.write('wall', { posts: [] });
     const steps: string[] = [];
     jest.spyOn(push, 'unsubscribeFromTopic').mockImplementation(async (topic) => {
       steps.push(`unsubscribe ${topic} drawer ${controller.isDrawerOpen ? 'open' : 'closed'}`);
@@ -203,6 +207,7 @@ describe('sign-out', () => {
     expect(steps).toEqual([
       'unsubscribe parent drawer closed',
       'deleteToken',
+      'remove kept_pages:http://127.0.0.1:9/b/#8',
       'remove authToken',
       'remove user',
       `offAllNamed /BranchesPage`,
@@ -215,6 +220,7 @@ describe('sign-out', () => {
       baseUrl: '"http://127.0.0.1:9/b/"',
       branchName: '"North"',
     });
+    setKeptPages(undefined);
     jest.restoreAllMocks();
   });
 

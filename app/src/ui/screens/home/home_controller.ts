@@ -28,7 +28,7 @@ import {
   type HelperFunctions,
 } from '@/utils/helpers/helper_functions';
 import { watchedFlag, type WatchedFlag } from '@/utils/helpers/watched';
-import { PagedList } from '@/utils/paged_list';
+import { keptAs, PagedList } from '@/utils/paged_list';
 import { HomeControllerKey } from './home_screen';
 
 export type WallType = 'schoolWall' | 'classWall';
@@ -115,6 +115,10 @@ export class HomeController extends Controller {
       onPage: (model, first) => {
         if (first) this.deps.session().setBadge('hasNewNotifications', model.new_notifications);
       },
+      // each wall's first page, for reading without a connection
+      keep: keptAs(WallModel, () =>
+        this.wallType === 'schoolWall' ? 'wall' : `wall.section.${sectionIdText(this.session.selectedSection)}`,
+      ),
     });
     makeObservable<HomeController, 'set' | 'likeAccepted' | 'countLike'>(this, {
       wallType: observable,

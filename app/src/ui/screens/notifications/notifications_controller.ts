@@ -11,7 +11,7 @@ import { DashboardTab } from '@/session/dashboard_tabs';
 import { sessionStore, type SessionStore } from '@/session/session_store';
 import { emptySection } from '@/session/signed_in_user';
 import { Controller } from '@/framework/controller';
-import { PagedList } from '@/utils/paged_list';
+import { keptAs, PagedList } from '@/utils/paged_list';
 import { noticeTarget } from './notice_target';
 import { NotificationsControllerKey } from './notifications_screen';
 
@@ -34,6 +34,7 @@ export class NotificationsController extends Controller {
       lastPageOf: (model) => model.data?.last_page ?? 0,
       empty: NotificationsModel.empty,
       rowsOf: (model) => model.data?.notifications ?? [],
+      keep: keptAs(NotificationsModel, () => 'notifications'),
     });
     makeObservable<NotificationsController, 'setDeleteResult'>(this, {
       deleteResult: observableRef,
