@@ -154,6 +154,21 @@ describe('chat list and the conversation', () => {
     expect(ids(controller)).toEqual(['10', '11']);
   });
 
+  it('a reload of its own that fails keeps the contacts shown, without a snackbar', async () => {
+    pagedServer(3);
+    const controller = newController();
+    controller.onInit();
+    await settle(() => controller.chatListResult.isCompleted, 'the first page');
+    overlayState.reset();
+    server.reply(() => ({ status: 500, body: {} }));
+    const before = server.requests.length;
+    events.emit('conversationCaughtUp', {});
+    await settle(() => server.requests.length > before && !controller.list.refreshing, 'the failed reload');
+    expect(controller.chatListResult.isCompleted).toBe(true);
+    expect(ids(controller)).toEqual(['10', '11']);
+    expect(overlayState.snackbar).toBeUndefined();
+  });
+
   it('a closed controller no longer reloads', async () => {
     pagedServer(1);
     const controller = newController();

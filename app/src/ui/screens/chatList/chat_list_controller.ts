@@ -30,9 +30,10 @@ export class ChatListController extends Controller {
   onInit(): void {
     // a conversation closed from anywhere (this list, the staff list, a profile) refreshes the list
     this.stopListening = [
-      onConversationClosed(() => void this.list.refresh()),
+      // the app's own refreshes: a failure leaves the list as it is without a word (the bar says offline)
+      onConversationClosed(() => void this.list.refresh({ quiet: true })),
       // messages that came in while a conversation was cut off change the list's dots and order too
-      this.events().on('conversationCaughtUp', () => void this.list.refresh()),
+      this.events().on('conversationCaughtUp', () => void this.list.refresh({ quiet: true })),
     ];
     void this.getChatList();
   }
