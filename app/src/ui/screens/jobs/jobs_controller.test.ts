@@ -9,6 +9,9 @@ import { LoginModel, type Child, type LoginUser } from '@/data/models/login_mode
 import { emptyChild } from '@/session/signed_in_user';
 import { overlayState } from '@/framework/overlays';
 import type { SignedInContext } from '@/session/session_store';
+import { KeptPages } from '@/data/local/kept_pages';
+import { Reachability } from '@/data/remote/reachability';
+import { createMemoryStore } from '@/platform/kv_store_memory';
 import { JobsController, studentIdFor } from './jobs_controller';
 
 let server: RecordingServer;
@@ -67,5 +70,29 @@ describe('subjects', () => {
     await controller.getJobs();
     expect(controller.subjectsResult.isError).toBe(true);
     expect(overlayState.snackbar?.kind).toBe('error');
+  });
+});
+
+describe('subjects kept for reading offline', () => {
+  it('a student’s subjects read once stand in when the server cannot be reached, and load again once it answers', async () => {
+    const kept = new KeptPages(createMemoryStore(), () => 'me');
+    const reach = new Reachability();
+    const student = contextOf(userOf('student'), emptyChild());
+    server.reply(() => ({ body: { code: 1, data: { subjects: [{ id: 3, name: 'Science' }] } } }));
+    await new JobsController(repositoryFor(server), student, { kept, reach }).getJobs();
+    server.reply(() => ({ drop: true }));
+    const controller = new JobsController(repositoryFor(server), student, { kept, reach });
+    reach.unreachable();
+    await controller.getJobs();
+    expect(controller.subjectsResult.isCompleted).toBe(true);
+    expect(controller.subjects.map((s) => s.name)).toEqual(['Science']);
+    // another student's are not kept
+    const other = new JobsController(repositoryFor(server), contextOf(userOf('parent'), emptyChild()), { kept, reach });
+    await other.getJobs();
+    expect(other.subjectsResult.isError).toBe(true);
+    server.reply(() => ({ body: { code: 1, data: { subjects: [{ id: 4, name: 'Music' }] } } }));
+    reach.reached();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(controller.subjects.map((s) => s.name)).toEqual(['Music']);
   });
 });

@@ -4,7 +4,9 @@ import { ApiResponse } from '@/data/models/api_response';
 import { JobsModel, type Subject } from '@/data/models/jobs_model';
 import type { Child, LoginUser } from '@/data/models/login_model';
 import { PaginationFilter } from '@/data/models/pagination_filter';
+import { keptPages as sharedKeptPages, type KeptPages } from '@/data/local/kept_pages';
 import { decimalText } from '@/data/remote/api/api_params';
+import { reachability as sharedReachability, type Reachability } from '@/data/remote/reachability';
 import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
@@ -32,6 +34,7 @@ export class JobsController extends Controller {
   constructor(
     readonly repository: Repository,
     private readonly context: SignedInContext = sessionContext,
+    private readonly offline: { kept?: KeptPages; reach?: Reachability } = {},
   ) {
     super();
     makeObservable(this, { subjectsResult: observableRef, subjects: observableShallow });
@@ -45,12 +48,27 @@ export class JobsController extends Controller {
   async getJobs(): Promise<void> {
     this.paginationFilter.page = 1;
     const studentId = studentIdFor(this.context.user(), this.context.selectedChild());
-    await runRequest(
-      action((result: ApiResponse<JobsModel>) => {
-        this.subjectsResult = result;
-        if (result.isCompleted) this.subjects = [...(result.data?.data?.subjects ?? [])];
-      }),
-      () => this.repository.jobs({ student_id: studentId, page: '1' }),
-    );
+    const show = action((result: ApiResponse<JobsModel>) => {
+      this.subjectsResult = result;
+      if (result.isCompleted) this.subjects = [...(result.data?.data?.subjects ?? [])];
+    });
+    const result = await runRequest(show, () => this.repository.jobs({ student_id: studentId, page: '1' }));
+    // each student's subjects are kept for reading without a connection, and shown when it fails
+    const kept = this.offline.kept ?? sharedKeptPages();
+    const name = `subjects.${studentId}`;
+    if (result.isCompleted && result.data) {
+      void kept?.write(name, JobsModel.toJson(result.data)).catch(() => {});
+      return;
+    }
+    const reach = this.offline.reach ?? sharedReachability();
+    const json = reach.offline ? kept?.read(name) : undefined;
+    if (json === undefined) return;
+    try {
+      show(ApiResponse.completed(JobsModel.fromJson(json)));
+    } catch {
+      // kept by an older version and no longer readable: the failure stays
+      return;
+    }
+    reach.whenBack(this, () => this.getJobs());
   }
 }

@@ -5,6 +5,7 @@ import { Dimens } from '@/configs/dimens';
 import type { Subject } from '@/data/models/jobs_model';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
+import { ConnectionBar } from '@/ui/components/connection_bar';
 import { EmptyGhost } from '@/ui/components/empty_ghost';
 import { SlideFadeIn } from '@/ui/components/entrance';
 import { LoadFailure } from '@/ui/components/load_failure';
@@ -66,6 +67,7 @@ export const JobsPage = observer(function JobsPage() {
   const controller = useController(JobsController);
   return (
     <View style={[styles.fill, { backgroundColor: themeState.theme.scaffoldBackgroundColor }]} testID="page.Jobs">
+      <ConnectionBar testID="jobs.connection" />
       <SubjectList controller={controller} />
     </View>
   );
