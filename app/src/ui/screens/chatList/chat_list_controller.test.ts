@@ -136,9 +136,9 @@ describe('chat list and the conversation', () => {
     expect(navigation.arguments).toEqual([controller.contacts[0]]);
     navigation.back();
     await closed;
-    await settle(() => controller.chatListResult.isCompleted && server.requests.length > before, 'the reload');
+    // the reload's page 1 replaces the rows: until its reply lands the older pages still show
+    await settle(() => server.requests.length > before && ids(controller).join() === '10,11', 'page 1 alone');
     expect(server.requests.slice(before).map((r) => r.query)).toEqual([[['page', '1']]]);
-    expect(ids(controller)).toEqual(['10', '11']);
   });
 
   it('a conversation that read back what came in during a drop reloads page 1', async () => {
@@ -149,9 +149,9 @@ describe('chat list and the conversation', () => {
     await controller.getChatListLive();
     const before = server.requests.length;
     events.emit('conversationCaughtUp', {});
-    await settle(() => controller.chatListResult.isCompleted && server.requests.length > before, 'the reload');
+    // the reload's page 1 replaces the rows: until its reply lands the older pages still show
+    await settle(() => server.requests.length > before && ids(controller).join() === '10,11', 'page 1 alone');
     expect(server.requests.slice(before).map((r) => r.query)).toEqual([[['page', '1']]]);
-    expect(ids(controller)).toEqual(['10', '11']);
   });
 
   it('a reload of its own that fails keeps the contacts shown, without a snackbar', async () => {
