@@ -145,6 +145,38 @@ test('what was read before is read from the device while the server cannot be re
   await expect(page.getByTestId('wall.post.0')).toBeVisible();
 });
 
+test('with the server stopped, a fresh page load goes on past the retry dialog to the kept wall and chat list, marked offline', async ({
+  page,
+}) => {
+  let down = false;
+  await page.route(/\/branches\/[^/]+\/(chatify\/)?api\//, (route) =>
+    down ? route.abort('connectionrefused') : route.fallback(),
+  );
+  await page.routeWebSocket(/\/app\//, (ws) => {
+    if (down) return void ws.close({ code: 1006, reason: 'down' }).catch(() => {});
+    ws.connectToServer();
+  });
+  const teacher = await login(page, 'downtown', 'teacher1');
+  await openAs(page, 'downtown', 'parent1');
+  const firstPost = async () => (await page.getByTestId('wall.post.0').innerText()).split('\n').slice(0, 3).join('\n');
+  const wallPost = await firstPost();
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  const contact = page.getByRole('button', { name: teacher.name, exact: true });
+  await expect(contact).toBeVisible();
+
+  down = true;
+  await page.reload();
+  await expect(page.getByTestId('splash.retryDialog')).toBeVisible({ timeout: HANDOVER_MS });
+  await page.getByRole('button', { name: appText('en', 'continueOffline') }).click();
+  await expect(page.getByTestId('page.Dashboard')).toBeVisible();
+  await expect(page.getByTestId('wall.connection')).toHaveText(offlineText('en'));
+  await expect.poll(firstPost).toBe(wallPost);
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await expect(page.getByTestId('chatList.connection')).toHaveText(offlineText('en'));
+  await expect(contact).toBeVisible();
+  await expect(page.getByTestId('chatList.error')).toHaveCount(0);
+});
+
 // a branch no other journey changes, so the wall stays as seeded
 for (const { lang, dark } of [
   { lang: 'en', dark: false },

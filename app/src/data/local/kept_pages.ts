@@ -44,6 +44,12 @@ export class KeptPages {
     return key === undefined ? undefined : this.shelf(key)[name]?.json;
   }
 
+  /** Whether the signed-in user has anything kept to read without a connection. */
+  hasAny(): boolean {
+    const key = this.key();
+    return key !== undefined && Object.keys(this.shelf(key)).length > 0;
+  }
+
   async write(name: string, json: unknown): Promise<void> {
     const key = this.key();
     if (key === undefined) return;

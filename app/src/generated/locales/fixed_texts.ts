@@ -70,6 +70,8 @@ export const fixed_en = {
   loadOlderMessages: 'Load earlier messages',
   // the bar over what was loaded while the server cannot be reached, or while a live link opens
   offlineShowingLoaded: 'You are offline — showing what was loaded',
+  // the start-up's retry dialog, when the signed-in user has pages kept on the device
+  continueOffline: 'Continue offline',
   connecting: 'Connecting…',
   // a picture someone posted or sent, for screen readers
   sharedPicture: 'Picture',
@@ -161,6 +163,7 @@ export const fixed_ar: FixedTextTable = {
   scanHint: 'وجّه الكاميرا نحو رمز QR',
   qrCardNotShared: 'تعذّرت مشاركة بطاقة رمز QR.',
   offlineShowingLoaded: 'أنت غير متصل — يُعرض ما تم تحميله',
+  continueOffline: 'المتابعة دون اتصال',
   connecting: 'جارٍ الاتصال…',
   remove: 'إزالة',
   like: 'إعجاب',

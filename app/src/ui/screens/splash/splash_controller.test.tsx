@@ -10,10 +10,13 @@ import { refusedAddress, startRecordingServer, type RecordingServer } from '../.
 import { registerInitBinding, resetAppState } from '../../../../test/render';
 import { settle } from '../../../../test/settle';
 import { App } from '@/app/app';
+import { KeptPages, setKeptPages } from '@/data/local/kept_pages';
+import { reachability } from '@/data/remote/reachability';
 import { Repository } from '@/data/repository/repository';
 import { navigation } from '@/framework/navigation';
 import { overlayState } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
+import { createMemoryStore } from '@/platform/kv_store_memory';
 import type { PackageInfo } from '@/platform/package_info.types';
 import { convertVersion, HAND_OVER_DELAY_MS, needsUpdate, SplashController } from './splash_controller';
 
@@ -53,9 +56,9 @@ const installed = (version: string): PackageInfo => ({
 });
 
 /** The app from a fresh start, with the splash reading `version` as the installed one. */
-async function startApp(baseUrl: string, version: string) {
+async function startApp(baseUrl: string, version: string, stored: Record<string, unknown> = {}) {
   resetAppState();
-  const bindings = registerInitBinding({ baseUrl });
+  const bindings = registerInitBinding({ baseUrl, ...stored });
   // registered before App's own list, which then keeps it
   registry.lazyPut(SplashController, () => new SplashController(() => registry.find(Repository), installed(version)));
   await render(<App />);
@@ -179,5 +182,32 @@ describe('the splash against the branch server', () => {
     await fireEvent.press(screen.getByTestId('splash.retry'));
     await settle(() => screen.queryAllByTestId('splash.retryDialog').length === 2);
     expect(navigation.currentRoute).toBe('/');
+  });
+
+  it.each([
+    { who: 'a signed-in user with kept pages', token: 'tok', kept: true, offered: true },
+    { who: 'a signed-in user with nothing kept', token: 'tok', kept: false, offered: false },
+    { who: 'no one signed in', token: '', kept: true, offered: false },
+  ])('offline at start: $who is offered to go on with what was kept: $offered', async ({ token, kept, offered }) => {
+    const pages = new KeptPages(createMemoryStore(), () => (token === '' ? undefined : 'me'));
+    if (kept) await pages.write('wall', { data: [] });
+    setKeptPages(pages);
+    try {
+      await startApp(await refusedAddress(), '1.0.7', { authToken: token });
+      await settle(() => screen.queryByTestId('splash.retryDialog') !== null);
+      expect(screen.queryByTestId('splash.continueOffline') !== null).toBe(offered);
+      if (!offered) return;
+      expect(screen.getByText('Continue offline')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('splash.continueOffline'));
+      expect(navigation.stack.map((r) => r.name)).toEqual(['/DashboardPage']);
+      expect(screen.queryByTestId('splash.retryDialog')).toBeNull();
+      // the dashboard opens marked offline: the failed check said the server cannot be reached
+      expect(reachability().offline).toBe(true);
+      // and the hand-over timer does not run it a second time
+      await advance(HAND_OVER_DELAY_MS * 2);
+      expect(navigation.stack.map((r) => r.name)).toEqual(['/DashboardPage']);
+    } finally {
+      setKeptPages(undefined);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { GetStorageHelper } from '@/data/local/get_storage_helper';
+import { keptPages } from '@/data/local/kept_pages';
 import { ApiResponse } from '@/data/models/api_response';
 import type { VersionModel } from '@/data/models/version_model';
 import { runRequest } from '@/data/remote/request_cycle';
@@ -109,8 +110,13 @@ export class SplashController extends Controller {
     if (this.closed) return undefined;
     rebuildApp();
     const decision = this.decide();
-    if (decision === 'retry') showRetryDialog(this.versionResult.message ?? '', () => void this.startUp());
-    else if (decision === 'update') showUpdateDialog(this.versionResult.data?.data ?? undefined);
+    if (decision === 'retry') {
+      showRetryDialog(
+        this.versionResult.message ?? '',
+        () => void this.startUp(),
+        this.hasKeptPages() ? () => this.goOnOffline() : undefined,
+      );
+    } else if (decision === 'update') showUpdateDialog(this.versionResult.data?.data ?? undefined);
     else this.scheduleHandOver();
     return decision;
   }
@@ -143,6 +149,23 @@ export class SplashController extends Controller {
     this.version = info.version();
     this.buildNumber = info.buildNumber();
     this.setAppVersion(this.version);
+  }
+
+  /** A signed-in user with pages kept on the device may read them while the server cannot be reached. */
+  private hasKeptPages(): boolean {
+    return registry.find(GetStorageHelper).authToken !== '' && keptPages()?.hasAny() === true;
+  }
+
+  /**
+   * The retry dialog's other way on: the dashboard at once, with what was kept. The failed version
+   * check has already marked the server unreachable, so the offline bar shows and every send says
+   * why it failed; the screens load again by themselves once the server answers.
+   */
+  private goOnOffline(): void {
+    if (this.closed) return;
+    clearTimeout(this.handOverTimer);
+    void navigation.offAllNamed('/DashboardPage');
+    openLanding(true);
   }
 
   private scheduleHandOver(): void {

@@ -61,17 +61,34 @@ function GradientButton(props: {
   );
 }
 
-/** The failure text with a replay button; a tap starts up again and leaves this dialog open. */
-export function showRetryDialog(text: string, retry: () => void): void {
+/**
+ * The failure text with a replay button; a tap starts up again and leaves this dialog open. With
+ * `goOffline`, a second button goes on to what was kept on the device.
+ */
+export function showRetryDialog(text: string, retry: () => void, goOffline?: () => void): void {
   void openDialog(() => (
     <SplashDialog
       testID="splash.retryDialog"
       title=""
       content={text}
       button={
-        <GradientButton heightShare={0.1} onPress={retry} testID="splash.retry" accessibilityLabel={tr('retry')}>
-          <ReplayIcon size={24} />
-        </GradientButton>
+        <>
+          {goOffline && (
+            <Pressable
+              onPress={goOffline}
+              testID="splash.continueOffline"
+              accessibilityRole="button"
+              style={styles.textButton}
+            >
+              <Text weight="bold" tone="text" style={styles.textButtonLabel}>
+                {tr('continueOffline')}
+              </Text>
+            </Pressable>
+          )}
+          <GradientButton heightShare={0.1} onPress={retry} testID="splash.retry" accessibilityLabel={tr('retry')}>
+            <ReplayIcon size={24} />
+          </GradientButton>
+        </>
       }
     />
   ));
@@ -105,7 +122,9 @@ async function openStore(link: string): Promise<void> {
 const styles = StyleSheet.create({
   title: { color: AppColors.endGrediant, fontSize: 20, marginBottom: 12 },
   content: { fontSize: 16, marginBottom: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
+  textButton: { minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
+  textButtonLabel: { fontSize: 15, textDecorationLine: 'underline' },
   button: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   updateText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });
