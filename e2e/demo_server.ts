@@ -20,16 +20,22 @@ export async function freePort(): Promise<number> {
 export interface RunningServer {
   origin: string;
   dataDir: string;
+  pid: number;
   stop(): Promise<void>;
 }
 
-// the same server `npm start` runs, on its own port with freshly seeded data
-export async function startDemoServer(port?: number, env: Record<string, string> = {}): Promise<RunningServer> {
+// the same server `npm start` runs, on its own port with freshly seeded data, or (a restart) on the
+// data a server before it left in `dataDir`
+export async function startDemoServer(
+  port?: number,
+  env: Record<string, string> = {},
+  restart?: { dataDir: string },
+): Promise<RunningServer> {
   const listenPort = port ?? (await freePort());
-  const dataDir = mkdtempSync(join(tmpdir(), 'quenlor-e2e-'));
+  const dataDir = restart?.dataDir ?? mkdtempSync(join(tmpdir(), 'quenlor-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts'), '--reset'],
+    ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts'), ...(restart ? [] : ['--reset'])],
     {
       cwd: repoRoot,
       env: {
@@ -70,8 +76,10 @@ export async function startDemoServer(port?: number, env: Record<string, string>
   return {
     origin,
     dataDir,
+    pid: child.pid!,
     async stop() {
-      if (child.exitCode === null) {
+      // one killed from outside has exited already
+      if (child.exitCode === null && child.signalCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
         child.kill('SIGTERM');
         await exited;
