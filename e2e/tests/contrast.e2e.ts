@@ -4,6 +4,7 @@ import {
   expect,
   HANDOVER_MS,
   openDashboard,
+  openDrawer,
   origin,
   seedSignedIn,
   seedStore,
@@ -114,9 +115,69 @@ for (const { lang, dark } of looks) {
     await openDashboard(page);
     await expect(page.getByTestId('page.Home')).toBeVisible({ timeout: HANDOVER_MS });
     await measure('the chosen wall', page.getByTestId('wall.tab.school').getByText(/\S/), TEXT);
+    for (const line of await page.getByTestId('childrenMenu.label').getByText(/\S/).all())
+      await measure('the chosen child', line, TEXT);
+    await measure('the selected tab', page.locator('[data-testid^="nav."][aria-selected="true"] svg').first(), ICON);
     await page.getByTestId('wall.post.0.comment').click();
     await expect(page.getByTestId('page.Comments')).toBeVisible();
     await measure('the send arrow', page.getByTestId('comments.send.arrow').locator('svg'), ICON);
+
+    await page.goBack();
+    await expect(page.getByTestId('page.Home')).toBeVisible();
+    await openDrawer(page);
+    await measure('the medal count', page.getByTestId('drawer.motivations.badge').getByText(/\S/), TEXT);
+    await page
+      .getByTestId('drawer')
+      .getByRole('button', { name: appText(lang, 'dismissing'), exact: true })
+      .click();
+    await expect(page.getByTestId('page.Dismissing')).toBeVisible();
+    await measure('the dismissal send', page.getByTestId('dismissing.send').getByText(/\S/), TEXT);
+    await page.goBack();
+    await page.getByRole('tab', { name: appText(lang, 'chat') }).click();
+    const directory = page.getByRole('button', { name: appText(lang, 'teachersButton'), exact: true });
+    await measure('the teachers button on the chat list', directory.locator('svg').first(), ICON);
+
+    expect(found).toEqual([]);
+  });
+
+  test(`the composer's attachment choices and the update button read on their fills, ${look}`, async ({ page }) => {
+    const found: string[] = [];
+    const measure = async (what: string, target: Locator, least: number) => {
+      await expect(target).toBeVisible();
+      await untilSettled(page);
+      const { colour, ratio } = await leastContrast(page, target);
+      if (ratio < least) found.push(`${what}: ${colour} at ${ratio.toFixed(2)}:1, below ${least}:1`);
+    };
+
+    await seedSignedIn(page, 'teacher', { current_language: lang, is_dark_mode: dark });
+    await openDashboard(page);
+    await expect(page.getByTestId('page.Home')).toBeVisible({ timeout: HANDOVER_MS });
+    await page.getByTestId('wall.section.0').click();
+    await expect(page.getByTestId('composer')).toBeVisible();
+    // a teacher with a class chosen has the button to the others
+    const teachers = page.getByRole('button', { name: appText(lang, 'teachersButton'), exact: true });
+    await measure('the teachers button', teachers.locator('svg').first(), ICON);
+    await page
+      .getByRole('button', { name: appText(lang, 'addPhotos'), exact: true })
+      .first()
+      .click();
+    await page.getByTestId('composer.image.0.add').click();
+    const choices = page.getByTestId('picker').locator('[data-testid^="picker."] svg');
+    await expect(choices.first()).toBeVisible();
+    for (const icon of await choices.all()) await measure('an attachment choice', icon, ICON);
+
+    await page.route('**/api/version', (route) =>
+      route.fulfill({
+        json: {
+          code: 1,
+          message: '',
+          data: { ios: '9.9.9', ios_link: '', android: '9.9.9', android_link: 'https://store.invalid/app' },
+        },
+      }),
+    );
+    await page.goto(origin());
+    const update = page.getByTestId('splash.update');
+    await measure('the update button', update.getByText(/\S/), TEXT);
 
     expect(found).toEqual([]);
   });

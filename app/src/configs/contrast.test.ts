@@ -2,6 +2,7 @@ import { contrastRatio, over } from '../../test/contrast';
 import { AppColors, GRADIENT_SCRIM, appGradient } from './app_colors';
 import { ThemesData, type AppTheme } from './themes_data';
 import { TAB_GREY } from '@/ui/screens/home/wall_selector';
+import { SPLASH_BUTTON_GRADIENT } from '@/ui/screens/splash/splash_dialogs';
 
 // text needs 4.5:1, large text (24 px, or 18.7 px bold) and icons that carry meaning 3:1
 const TEXT = 4.5;
@@ -64,6 +65,13 @@ const drawnPairs = [
       ] as const,
   ),
   ['retry after a page failed to load', '#FFFFFF', AppColors.buttonRed, TEXT] as const,
+  // the splash's update button, its see-through top over the dialog of either theme
+  ...themes.flatMap((t) =>
+    SPLASH_BUTTON_GRADIENT.map(
+      (stop) =>
+        [`${t.name}: the update label on ${stop}`, '#FFFFFF', over(stop, t.scaffoldBackgroundColor), TEXT] as const,
+    ),
+  ),
   ...[yellow, red].map((end) => [`the send arrow on the gradient's ${end}`, AppColors.darkBlue, end, ICON] as const),
   ...themes.flatMap((t) =>
     TAB_GREY.map(

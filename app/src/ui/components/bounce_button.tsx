@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { appGradient } from '@/configs/app_colors';
+import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
 import group from '../../../assets/icons/Group.svg';
 import { AppIcon } from './app_icon';
 
@@ -44,7 +44,9 @@ export function BounceButton({ onPress, accessibilityLabel, testID, style, size 
           end={appGradient.end}
           style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
         >
-          <AppIcon svg={group} size={(size * 40) / 70} paint="#fff" />
+          {/* a white icon on the yellow end read at 1.6:1 */}
+          <View style={[styles.scrim, { borderRadius: size / 2 }]} />
+          <AppIcon svg={group} size={(size * 40) / 70} paint={AppColors.darkBlue} />
         </LinearGradient>
       </Pressable>
     </Animated.View>
@@ -53,4 +55,5 @@ export function BounceButton({ onPress, accessibilityLabel, testID, style, size 
 
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: GRADIENT_SCRIM },
 });

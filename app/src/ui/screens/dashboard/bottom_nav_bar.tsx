@@ -3,7 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
-import { AppColors, appGradient } from '@/configs/app_colors';
+import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import { tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
@@ -67,13 +67,14 @@ function SelectedCircle() {
         end={appGradient.end}
         style={StyleSheet.absoluteFill}
       />
+      {/* the white icon on the yellow end read at 1.6:1; dark blue over the lightened gradient */}
+      <View style={styles.scrim} />
     </Animated.View>
   );
 }
 
 const NavItem = observer(function NavItem({ item, controller }: { item: Item; controller: DashboardController }) {
   const selected = controller.currentIndex === item.tab;
-  const selectedColor = item.tab === DashboardTab.webView ? AppColors.backgroundLight : '#FFFFFF';
   const dotOn = item.dot !== undefined && controller[item.dot];
   return (
     <Pressable
@@ -88,7 +89,7 @@ const NavItem = observer(function NavItem({ item, controller }: { item: Item; co
       {selected && <SelectedCircle />}
       {/* above the circle, which is positioned and would otherwise cover it on the web */}
       <View style={styles.icon}>
-        <AppIcon svg={item.icon} size={24} paint={selected ? selectedColor : themeState.theme.canvasColor} />
+        <AppIcon svg={item.icon} size={24} paint={selected ? AppColors.darkBlue : themeState.theme.canvasColor} />
       </View>
       {dotOn && <View style={styles.dot} testID={`nav.${item.id}.dot`} />}
     </Pressable>
@@ -135,6 +136,7 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center' },
   icon: { zIndex: 1 },
   circle: { position: 'absolute', overflow: 'hidden', alignSelf: 'center' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: GRADIENT_SCRIM },
   // 20 units from the item's right edge whichever way the text runs
   dot: {
     position: 'absolute',

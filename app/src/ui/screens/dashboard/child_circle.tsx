@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { appGradient } from '@/configs/app_colors';
+import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
 import { appWidth, Dimens } from '@/configs/dimens';
 import type { Child } from '@/data/models/login_model';
 import { Text } from '@/framework/text';
@@ -53,6 +53,8 @@ export function ChildLabel({ child, fontSize, testID }: { child: Child; fontSize
       style={styles.label}
       testID={testID}
     >
+      {/* white on the yellow end read at 1.3:1; dark blue over the lightened gradient reads at 5:1 or more */}
+      <View style={styles.scrim} />
       <Text weight="bold" style={line} numberOfLines={1}>
         {firstName(child.name)}
       </Text>
@@ -114,6 +116,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 14 },
-  label: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 3, alignItems: 'center', maxWidth: 96 },
-  labelText: { color: 'rgba(255,255,255,0.8)', textAlign: 'center' },
+  label: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 3, alignItems: 'center', maxWidth: 96, overflow: 'hidden' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: GRADIENT_SCRIM },
+  labelText: { color: AppColors.darkBlue, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appGradient } from '@/configs/app_colors';
+import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
 import { AppConfig } from '@/configs/app_config';
 import { Dimens } from '@/configs/dimens';
 import type { LoginUser } from '@/data/models/login_model';
@@ -59,6 +59,7 @@ function MotivationsBadge({ total }: { total: string }) {
       style={styles.badge}
       testID="drawer.motivations.badge"
     >
+      <View style={styles.scrim} />
       <Text weight="bold" style={styles.badgeText}>
         {total}
       </Text>
@@ -312,6 +313,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: GRADIENT_SCRIM },
+  // a line no taller than the circle's inside keeps the digits' box off the page behind it
+  badgeText: { color: AppColors.darkBlue, fontSize: 12, lineHeight: 17 },
 });

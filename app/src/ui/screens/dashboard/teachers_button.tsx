@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
-import { appGradient } from '@/configs/app_colors';
+import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import { navigation } from '@/framework/navigation';
 import { tr } from '@/framework/locale';
@@ -27,7 +27,9 @@ export const TeachersButton = observer(function TeachersButton({ testID = 'dashb
         end={appGradient.end}
         style={[styles.circle, { borderRadius: size / 2 }]}
       >
-        <AppIcon svg={group} size={Dimens.width(40)} paint="#fff" />
+        {/* a white icon on the yellow end read at 1.6:1 */}
+        <View style={[styles.scrim, { borderRadius: size / 2 }]} />
+        <AppIcon svg={group} size={Dimens.width(40)} paint={AppColors.darkBlue} />
       </LinearGradient>
     </Pressable>
   );
@@ -35,4 +37,5 @@ export const TeachersButton = observer(function TeachersButton({ testID = 'dashb
 
 const styles = StyleSheet.create({
   circle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: GRADIENT_SCRIM },
 });

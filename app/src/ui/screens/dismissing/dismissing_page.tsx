@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { appGradient } from '@/configs/app_colors';
+import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
 import type { MyDismissChildrenUser } from '@/data/models/my_dismiss_children_model';
 import { tr } from '@/framework/locale';
 import { Text } from '@/framework/text';
@@ -33,6 +33,8 @@ const SendArea = observer(function SendArea({ controller }: { controller: Dismis
         testID="dismissing.send"
       >
         <LinearGradient colors={appGradient.colors} start={appGradient.start} end={appGradient.end} style={styles.pill}>
+          {/* white on the yellow end read at 1.6:1; dark blue over the lightened gradient at 5:1 or more */}
+          <View style={styles.scrim} />
           <Text weight="bold" style={styles.pillText}>
             {tr('DismissalSpecifiedChildren')}
           </Text>
@@ -121,6 +123,7 @@ const styles = StyleSheet.create({
   list: { paddingTop: 16, paddingBottom: 40 },
   empty: { fontSize: 16, textAlign: 'center', paddingHorizontal: 32, paddingVertical: 40 },
   send: { alignItems: 'center', marginTop: 24, minHeight: 70 },
-  pill: { width: 266, height: 70, borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
-  pillText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  pill: { width: 266, height: 70, borderRadius: 50, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: GRADIENT_SCRIM },
+  pillText: { color: AppColors.darkBlue, fontSize: 16, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { FlatList, Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextIn
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import qrScanIcon from '../../../../assets/icons/bi_qr-code-scan.svg';
-import { AppColors, appGradient } from '@/configs/app_colors';
+import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
 import { TOP_BAR_HEIGHT } from '@/configs/dimens';
 import type { Student } from '@/data/models/search_students_model';
 import { tr } from '@/framework/locale';
@@ -43,6 +43,8 @@ function GradientButton({
         end={appGradient.end}
         style={[styles.pill, { width, height }]}
       >
+        {/* dark blue over the lightened gradient: white on its yellow end read at 1.6:1 */}
+        <View style={styles.scrim} />
         <Text weight="bold" style={styles.pillText}>
           {text}
         </Text>
@@ -279,8 +281,9 @@ const styles = StyleSheet.create({
     }),
   },
   input: { flex: 1, height: 46, fontSize: 14, color: AppColors.darkBlue, borderWidth: 0 },
-  pill: { borderRadius: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  pillText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  pill: { borderRadius: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, overflow: 'hidden' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: GRADIENT_SCRIM },
+  pillText: { color: AppColors.darkBlue, fontSize: 16, textAlign: 'center' },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(133, 127, 180, 0.5)',

@@ -3,7 +3,7 @@ import { Animated, Easing, FlatList, Keyboard, Platform, Pressable, StyleSheet, 
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
-import { appGradient } from '@/configs/app_colors';
+import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
 import { tr } from '@/framework/locale';
 import { openDialog } from '@/framework/overlays';
 import { fontFace, Text } from '@/framework/text';
@@ -39,7 +39,9 @@ function PickerDialog({ controller, close }: { controller: HomeController; close
       testID={`picker.${id}`}
     >
       <LinearGradient {...appGradient} style={styles.choiceCircle}>
-        <AppIcon svg={svg} size={26} paint="#FFFFFF" />
+        {/* a white icon on the yellow end read at 1.6:1 */}
+        <View style={styles.scrim} />
+        <AppIcon svg={svg} size={26} paint={AppColors.darkBlue} />
       </LinearGradient>
       <Text tone="canvas" style={styles.choiceLabel}>
         {label}
@@ -219,7 +221,15 @@ const styles = StyleSheet.create({
   dialogTitle: { fontSize: 18, marginBottom: 16 },
   choices: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   choice: { alignItems: 'center', gap: 6 },
-  choiceCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  choiceCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: GRADIENT_SCRIM },
   choiceLabel: { fontSize: 13 },
   back: { alignSelf: 'flex-end', marginTop: 16, padding: 4 },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSize } from '@/configs/dimens';
 import type { Post } from '@/data/models/wall_model';
-import { appGradient } from '@/configs/app_colors';
+import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
 import { tr } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
@@ -61,6 +61,7 @@ function NewPostsPill({ onPress }: { onPress: () => void }) {
     <View style={styles.pillRow} pointerEvents="box-none">
       <Pressable onPress={onPress} accessibilityRole="button" testID="wall.newPosts">
         <LinearGradient {...appGradient} style={styles.pill}>
+          <View style={styles.scrim} />
           <Text weight="bold" style={styles.pillText}>
             {tr('newPosts')}
           </Text>
@@ -103,6 +104,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   gap: { height: 16 },
   pillRow: { position: 'absolute', top: 10, start: 0, end: 0, alignItems: 'center' },
-  pill: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 7, elevation: 4 },
-  pillText: { color: '#FFFFFF', fontSize: 14 },
+  pill: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 7, elevation: 4, overflow: 'hidden' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: GRADIENT_SCRIM },
+  pillText: { color: AppColors.darkBlue, fontSize: 14 },
 });

@@ -16,8 +16,8 @@ import { devWarn } from '@/framework/dev_log';
 // the dialogs' buttons are sized by the screen's width, as the rest of the splash is
 const screenWidth = () => appWidth();
 
-// endGrediant at 82 % opacity on top, full at the bottom
-const buttonGradient = ['rgba(234,63,58,0.82)', AppColors.endGrediant] as const;
+// the darkened red at 90 % opacity on top, full at the bottom: white on the red end read at 3.8:1
+export const SPLASH_BUTTON_GRADIENT = ['rgba(198,40,40,0.9)', AppColors.buttonRed] as const;
 
 const SplashDialog = observer(function SplashDialog(props: {
   testID: string;
@@ -54,7 +54,7 @@ function GradientButton(props: {
       accessibilityLabel={props.accessibilityLabel}
       style={{ width: width * 0.2, height: width * props.heightShare }}
     >
-      <LinearGradient colors={buttonGradient} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={styles.button}>
+      <LinearGradient colors={SPLASH_BUTTON_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={styles.button}>
         {props.children}
       </LinearGradient>
     </Pressable>
