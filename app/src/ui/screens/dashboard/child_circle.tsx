@@ -116,7 +116,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 14 },
-  label: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 3, alignItems: 'center', maxWidth: 96, overflow: 'hidden' },
+  label: {
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    alignItems: 'center',
+    maxWidth: 96,
+    overflow: 'hidden',
+  },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: GRADIENT_SCRIM },
   labelText: { color: AppColors.darkBlue, textAlign: 'center' },
 });

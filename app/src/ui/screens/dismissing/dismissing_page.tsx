@@ -123,7 +123,14 @@ const styles = StyleSheet.create({
   list: { paddingTop: 16, paddingBottom: 40 },
   empty: { fontSize: 16, textAlign: 'center', paddingHorizontal: 32, paddingVertical: 40 },
   send: { alignItems: 'center', marginTop: 24, minHeight: 70 },
-  pill: { width: 266, height: 70, borderRadius: 50, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  pill: {
+    width: 266,
+    height: 70,
+    borderRadius: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: GRADIENT_SCRIM },
   pillText: { color: AppColors.darkBlue, fontSize: 16, textAlign: 'center' },
 });
