@@ -22,16 +22,16 @@ const noNativeText = {
     return {
       ImportDeclaration(node) {
         if (!isNative(node.source)) return;
-        for (const spec of node.specifiers) {
-          if (spec.type === 'ImportSpecifier' && named(spec.imported) === 'Text')
-            context.report({ node: spec, messageId: 'native' });
-          else wholes.add(spec.local.name);
+        for (const specifier of node.specifiers) {
+          if (specifier.type === 'ImportSpecifier' && named(specifier.imported) === 'Text')
+            context.report({ node: specifier, messageId: 'native' });
+          else wholes.add(specifier.local.name);
         }
       },
       ExportNamedDeclaration(node) {
         if (!isNative(node.source)) return;
-        for (const spec of node.specifiers)
-          if (named(spec.local) === 'Text') context.report({ node: spec, messageId: 'native' });
+        for (const specifier of node.specifiers)
+          if (named(specifier.local) === 'Text') context.report({ node: specifier, messageId: 'native' });
       },
       VariableDeclarator(node) {
         if (!isRequireOfNative(node.init)) return;

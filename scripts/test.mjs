@@ -176,7 +176,7 @@ suite(
   process.execPath,
   [
     '--test',
-    '--test-reporter=spec',
+    '--test-reporter=dot',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     `--test-reporter-destination=${join(out, 'scripts.tap')}`,
