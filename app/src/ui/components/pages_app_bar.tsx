@@ -58,7 +58,8 @@ export const PagesAppBar = observer(function PagesAppBar({
   );
 });
 
-const styles = StyleSheet.create({
+// the curved bar and its back button, also drawn by screens with a bar of their own
+export const appBarStyles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -73,6 +74,10 @@ const styles = StyleSheet.create({
     }),
   },
   back: { width: 56, height: PAGES_APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});
+
+const styles = StyleSheet.create({
+  ...appBarStyles,
   title: { flex: 1, fontSize: 18, textAlign: 'auto', marginEnd: 16 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,15 +1,14 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/configs/app_colors';
 import type { Subject } from '@/data/models/jobs_model';
 import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { Orange } from '@/ui/components/material_colors';
-import { BackChevron, PAGES_APP_BAR_HEIGHT } from '@/ui/components/pages_app_bar';
+import { appBarStyles, BackChevron, PAGES_APP_BAR_HEIGHT } from '@/ui/components/pages_app_bar';
 
 /** The homework list's own bar: the subject over its teacher, curved at the bottom. */
 export const MoreJobsAppBar = observer(function MoreJobsAppBar({ subject }: { subject: Subject | undefined }) {
@@ -63,20 +62,7 @@ export const MoreJobsAppBar = observer(function MoreJobsAppBar({ subject }: { su
 });
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomStartRadius: 50,
-    borderBottomEndRadius: 50,
-    zIndex: 1,
-    elevation: 8,
-    shadowColor: AppColors.purple,
-    ...Platform.select({
-      web: { boxShadow: `0px 4px 8px ${AppColors.purple}80` } as object,
-      default: { shadowOffset: { width: 0, height: 4 }, shadowOpacity: 0.5, shadowRadius: 8 },
-    }),
-  },
-  back: { width: 56, height: PAGES_APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  ...appBarStyles,
   titles: { flex: 1, marginEnd: 16 },
   title: { fontSize: 15, lineHeight: 22 },
   teacher: { fontSize: 11, lineHeight: 16, opacity: 0.5 },
