@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { startDemoServer, type RunningServer } from '../demo_server';
+import { drawnInOrder, loginAt } from './chat_support';
 import { expect, HANDOVER_MS, seedStore, test } from './support';
 
 // this file kills its own server: the one the other journeys share stays up
@@ -14,31 +15,7 @@ test.afterAll(async () => {
 
 const base = () => `${server.origin}/branches/downtown/`;
 
-async function login(page: Page, username: string) {
-  const reply = await page.request.post(`${base()}api/login`, { data: { username, password: 'demo1234', fcm: '' } });
-  const json = await reply.json();
-  return {
-    token: json.data.token as string,
-    id: json.data.user.id as number,
-    name: json.data.user.name as string,
-    json,
-  };
-}
-
-/** The bubbles holding `mark`, top to bottom, by the number after their "#". */
-async function drawnInOrder(page: Page, mark: string) {
-  return page
-    .locator('[data-testid^="chat.bubble."]')
-    .filter({ hasText: mark })
-    .evaluateAll((els, m) => {
-      const seen = new Map<string, number>();
-      for (const el of els) {
-        const n = new RegExp(`${m} #(\\d+)`).exec(el.textContent ?? '')?.[1];
-        if (n !== undefined && !seen.has(n)) seen.set(n, el.getBoundingClientRect().y);
-      }
-      return [...seen].sort((a, b) => a[1] - b[1]).map(([n]) => Number(n));
-    }, mark);
-}
+const login = (page: Page, username: string) => loginAt(page, base(), username);
 
 test('the server killed and restarted under an open conversation: thirty messages sent meanwhile all show once, in order, after the older ones', async ({
   page,
