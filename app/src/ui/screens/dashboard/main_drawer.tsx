@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PanResponder, Platform, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { observer } from 'mobx-react-lite';
 
 import { Dimens } from '@/configs/dimens';
@@ -10,8 +9,9 @@ import { navigation } from '@/framework/navigation';
 import { themeState } from '@/framework/theme';
 import type { DashboardController } from './dashboard_controller';
 import { DrawerPanel } from './drawer_panel';
+import { SideDrawer } from './side_drawer';
 
-/** the library's slide on the web lasts 0.3 s; the content is dropped once it is out of sight */
+/** the slide lasts 0.3 s; the content is dropped once it is out of sight */
 export const DRAWER_SLIDE_MS = 300;
 /** how far from the start edge a swipe may begin to pull the drawer out */
 const EDGE_WIDTH = 20;
@@ -45,23 +45,18 @@ export const MainDrawer = observer(function MainDrawer({
   const theme = themeState.theme;
   return (
     <View style={styles.host} testID="drawer.host">
-      <Drawer
+      <SideDrawer
         open={open}
         onOpen={() => controller.openDrawer()}
         onClose={() => controller.closeDrawer()}
-        // named sides: the web does not mirror absolute offsets or transforms by the layout direction
-        direction={rtl ? 'rtl' : 'ltr'}
-        drawerPosition={rtl ? 'right' : 'left'}
-        drawerType="front"
-        drawerStyle={[
-          styles.panel,
-          rtl ? styles.fromRight : styles.fromLeft,
-          { width: Dimens.width(317), backgroundColor: theme.cardColor },
-        ]}
-        overlayStyle={styles.scrim}
-        overlayAccessibilityLabel={tr('closeDrawer')}
-        swipeEdgeWidth={EDGE_WIDTH}
-        renderDrawerContent={() =>
+        rtl={rtl}
+        width={Dimens.width(317)}
+        edgeWidth={EDGE_WIDTH}
+        slideMs={DRAWER_SLIDE_MS}
+        panelStyle={[styles.panel, rtl ? styles.fromRight : styles.fromLeft, { backgroundColor: theme.cardColor }]}
+        scrimStyle={styles.scrim}
+        scrimLabel={tr('closeDrawer')}
+        panel={
           built ? (
             <View ref={panel} style={styles.content}>
               <DrawerPanel controller={controller} />
@@ -73,7 +68,7 @@ export const MainDrawer = observer(function MainDrawer({
           {children}
         </View>
         {Platform.OS === 'web' && !open && <WebEdgeSwipe rtl={rtl} onOpen={() => controller.openDrawer()} />}
-      </Drawer>
+      </SideDrawer>
     </View>
   );
 });
@@ -92,7 +87,7 @@ function useBuiltWhileShown(open: boolean): boolean {
   return built || open;
 }
 
-/** The library pulls the drawer out by a swipe on phones only; in a browser this edge does it. */
+/** Phones pull the drawer out by a swipe that follows the finger; in a browser this edge does it. */
 function WebEdgeSwipe({ rtl, onOpen }: { rtl: boolean; onOpen: () => void }) {
   const latest = useRef({ rtl, onOpen });
   latest.current = { rtl, onOpen };
