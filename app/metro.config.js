@@ -13,17 +13,4 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// zod re-exports every language's error texts (270 KB) as `locales`, which nothing here reads: the
-// bundler has no tree shaking, so that namespace resolves to an empty module instead
-const emptyLocales = require.resolve('./zod_no_locales.js');
-const resolveDefault = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&
-    /[\\/]zod[\\/]v4[\\/](core|mini|classic)[\\/]/.test(context.originModulePath)
-  )
-    return { type: 'sourceFile', filePath: emptyLocales };
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
-};
-
 module.exports = config;

@@ -1,5 +1,3 @@
-import type { z } from 'zod';
-
 /** A reply that is not a JSON object, or holds a value of another JSON type than its model reads. */
 export class ReplyFormatError extends Error {
   constructor(
@@ -11,25 +9,14 @@ export class ReplyFormatError extends Error {
     this.name = 'ReplyFormatError';
   }
 
-  /** Builds the error from the first issue zod found; `input` is the reply as received. */
-  static fromIssues(model: string, issues: readonly z.core.$ZodIssue[], input: unknown): ReplyFormatError {
-    const issue = issues[0];
-    if (issue === undefined) return new ReplyFormatError(model, '(reply)', 'could not be read');
-    const keyPath = formatPath(issue.path);
-    if (issue.code === 'invalid_type') {
-      const got = jsonTypeName(valueAt(input, issue.path));
-      return new ReplyFormatError(model, keyPath, `expected ${expectedName(issue.expected)}, got ${got}`);
-    }
-    return new ReplyFormatError(model, keyPath, issue.message);
-  }
-
   /** A value of another JSON type than the one read at `keyPath`. */
   static wrongType(model: string, keyPath: string, expected: string, got: unknown): ReplyFormatError {
     return new ReplyFormatError(model, keyPath, `expected ${expected}, got ${jsonTypeName(got)}`);
   }
 }
 
-function formatPath(path: readonly PropertyKey[]): string {
+/** `data.posts[0].id`, `data["posts-count"]`; the reply itself is `(reply)`. */
+export function formatPath(path: readonly PropertyKey[]): string {
   if (path.length === 0) return '(reply)';
   let out = '';
   for (const part of path) {
@@ -40,23 +27,11 @@ function formatPath(path: readonly PropertyKey[]): string {
   return out;
 }
 
-function valueAt(input: unknown, path: readonly PropertyKey[]): unknown {
-  let value: unknown = input;
-  for (const part of path) {
-    if (value === null || typeof value !== 'object') return undefined;
-    value = (value as Record<PropertyKey, unknown>)[part];
-  }
-  return value;
-}
-
-function jsonTypeName(value: unknown): string {
+/** A value's JSON type as a message names it (`number 1.5` for a number with a fraction). */
+export function jsonTypeName(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'array';
   if (typeof value === 'number' && !Number.isInteger(value)) return `number ${value}`;
   return typeof value;
-}
-
-function expectedName(expected: string): string {
-  return expected === 'int' ? 'integer' : expected;
 }
