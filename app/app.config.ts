@@ -29,6 +29,12 @@ const config: ExpoConfig = {
   },
   web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
   plugins: [
+    // the phone's own splash screen: the app's splash logo on its light page colour. No dark variant: the
+    // system would choose it by the phone's appearance, while the app is light unless its user chose dark
+    [
+      'expo-splash-screen',
+      { image: './assets/icons/logo (2).png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#F5F4FF' },
+    ],
     'expo-secure-store',
     'expo-font',
     'expo-screen-orientation',

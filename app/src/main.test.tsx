@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { resetAppState } from '../test/render';
@@ -22,6 +22,11 @@ jest.mock('expo', () => ({
     mockSteps.push('ui binding');
     mockRoot = component;
   },
+}));
+jest.mock('expo-splash-screen', () => ({
+  setOptions: () => {},
+  preventAutoHideAsync: async () => void mockSteps.push('native splash held'),
+  hide: () => void mockSteps.push('native splash hidden'),
 }));
 jest.mock('./platform/push_messaging', () => {
   const { createStandInPushMessaging } = jest.requireActual('./platform/push_messaging_stand_in');
@@ -54,6 +59,7 @@ describe('start-up', () => {
   it('runs its steps in order, each finished before the next, and then the app', async () => {
     await main();
     expect(mockSteps).toEqual([
+      'native splash held',
       'ui binding',
       'push platform',
       'portrait',
@@ -66,6 +72,23 @@ describe('start-up', () => {
     expect(await screen.findByTestId('page.Splash')).toBeTruthy();
   });
 
+  it("keeps the phone's splash screen until the app's splash has laid out, then hides it once", async () => {
+    await main();
+    const Root = mockRoot!;
+    await render(<Root />);
+    const splash = await screen.findByTestId('page.Splash');
+    const hidden = () => mockSteps.filter((step) => step === 'native splash hidden').length;
+    expect(hidden()).toBe(0);
+
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 812 } } };
+    await fireEvent(splash, 'layout', layout);
+    expect(hidden()).toBe(1);
+    // a second layout (a rotation) or the logo's load later changes nothing
+    await fireEvent(splash, 'layout', layout);
+    await fireEvent(screen.getByTestId('splash.logo'), 'load');
+    expect(hidden()).toBe(1);
+  });
+
   it('shows why when a step fails, instead of a blank screen', async () => {
     mockStoreFailure = new Error('the store cannot be opened');
     jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -75,5 +98,7 @@ describe('start-up', () => {
     expect(screen.getByTestId('startup.error.message')).toHaveTextContent('the store cannot be opened');
     expect(registry.isRegistered(GetStorageHelper)).toBe(false);
     expect(screen.queryByTestId('page.Splash')).toBeNull();
+    // the reason is the app's own screen: the phone's splash screen does not hide it
+    expect(mockSteps).toContain('native splash hidden');
   });
 });

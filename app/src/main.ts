@@ -10,6 +10,7 @@ import { InitBinding } from './di/init_binding';
 import { PushMessagingKey } from './di/keys';
 import { registry } from './framework/registry';
 import { keyValueStore } from './platform/kv_store';
+import { pageSplash } from './platform/page_splash';
 import { pushMessagingClient } from './di/push_client';
 import { screenOrientation } from './platform/screen_orientation';
 import { firebaseMessagingBackgroundHandler } from './utils/notification/push_notification_service';
@@ -24,6 +25,8 @@ function keptPagesOwner(storage: GetStorageHelper): string | undefined {
 
 /** Start-up, each step finished before the next; `App` runs last. */
 export async function main(): Promise<void> {
+  // the phone's splash screen stays until the app's splash has drawn the same picture
+  pageSplash.hold();
   applyFixedTextScale();
   registerRootComponent(Root);
   try {

@@ -6,6 +6,9 @@ import type { PageSplash } from './page_splash.types';
  * frame later, so the change cannot be seen.
  */
 export const pageSplash = {
+  // the page's picture is there before any script
+  hold() {},
+  laidOut() {},
   handOver() {
     const standIn = typeof document === 'undefined' ? null : document.getElementById('splash');
     if (!standIn) return;

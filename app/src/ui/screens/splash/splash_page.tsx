@@ -20,7 +20,12 @@ export const SplashPage = observer(function SplashPage() {
   const controller = useController(SplashController);
   const theme = themeState.theme;
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="page.Splash">
+    <View
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="page.Splash"
+      // a phone's own splash screen gives way once this one has laid out
+      onLayout={pageSplash.laidOut}
+    >
       <View style={styles.flex} />
       <Image
         accessibilityLabel={tr('quenlorSchool')}
