@@ -8,7 +8,6 @@ import type { RecordingServer } from './recording_server';
 /** The real request stack, pointed at a recording server, signed in with `token`. */
 export function repositoryFor(server: RecordingServer, token = 'tok-7', language = 'en'): Repository {
   const headers = { authToken: token, currentLanguage: language };
-  return new Repository(
-    new AppApi(new DioClient(createHttpClient(headers, server.url, { log: null }), null), loadReaders),
-  );
+  const api = new AppApi(new DioClient(createHttpClient(headers, server.url, { log: null }), null), loadReaders);
+  return new Repository(async () => api);
 }

@@ -1,8 +1,13 @@
 import { loadReaders } from '@/bundles/load_readers';
 import { GetStorageHelper } from '@/data/local/get_storage_helper';
-import { AppApi } from '@/data/remote/api/app_api';
-import { DioClient } from '@/data/remote/api/dio_client';
-import { createHttpClient, HTTP_CLIENT_TAG, HttpClientKey } from '@/data/remote/api/http_client';
+import {
+  AppApiKey,
+  DioClientKey,
+  HTTP_CLIENT_TAG,
+  HttpClientKey,
+  httpStack,
+  loadHttpStack,
+} from '@/data/remote/api/load_http_stack';
 import { Repository } from '@/data/repository/repository';
 import { registry } from '@/framework/registry';
 import { defineEntry } from '@/framework/screen';
@@ -12,17 +17,24 @@ import { PUSH_SERVICE_TAG, PushMessagingKey } from './keys';
 
 const storage = () => registry.find(GetStorageHelper);
 
+// the HTTP stack's parts are built once its bundle is there: the repository waits for it on each request
 // the client keeps the address stored when it is built; a branch change moves it in place
 export const httpClientEntry = defineEntry(
   HttpClientKey,
-  () => createHttpClient(storage(), storage().baseUrl),
+  () => httpStack().createHttpClient(storage(), storage().baseUrl),
   HTTP_CLIENT_TAG,
 );
-export const repositoryEntry = defineEntry(Repository, () => new Repository(registry.find(AppApi)));
-export const appApiEntry = defineEntry(AppApi, () => new AppApi(registry.find(DioClient), loadReaders));
+export const repositoryEntry = defineEntry(
+  Repository,
+  () => new Repository(() => loadHttpStack().then(() => registry.find(AppApiKey))),
+);
+export const appApiEntry = defineEntry(
+  AppApiKey,
+  () => new (httpStack().AppApi)(registry.find(DioClientKey), loadReaders),
+);
 export const dioClientEntry = defineEntry(
-  DioClient,
-  () => new DioClient(registry.find(HttpClientKey, HTTP_CLIENT_TAG)),
+  DioClientKey,
+  () => new (httpStack().DioClient)(registry.find(HttpClientKey, HTTP_CLIENT_TAG)),
 );
 /** the drawer's appearance switch */
 export const animSwitchEntry = defineEntry(AnimSwitchController, () => new AnimSwitchController(storage().isDarkMode));

@@ -1,6 +1,15 @@
-import axios, { type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { failureText } from './failure_texts';
+
+// axios' own marks on its failures, read without axios itself, which loads with the request stack
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function isCancel(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { __CANCEL__?: unknown }).__CANCEL__ === true;
+}
 
 /** The kinds of transport failure the texts are chosen by. */
 export type FailureKind =
@@ -56,8 +65,8 @@ function isOffline(): boolean | undefined {
  * no network.
  */
 export function classifyFailure(error: unknown): Failure {
-  if (!axios.isAxiosError(error)) return { kind: 'unknown' };
-  if (error.code === 'ERR_CANCELED' || axios.isCancel(error)) return { kind: 'cancel' };
+  if (!isAxiosError(error)) return { kind: 'unknown' };
+  if (error.code === 'ERR_CANCELED' || isCancel(error)) return { kind: 'cancel' };
   if (error.response) {
     const body: unknown = error.response.data;
     const said = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
@@ -112,6 +121,6 @@ export const DioErrorUtil = {
 
   /** Whether the HTTP client reported this failure (rather than, say, a reply reader). */
   isTransportFailure(error: unknown): boolean {
-    return axios.isAxiosError(error);
+    return isAxiosError(error);
   },
 };

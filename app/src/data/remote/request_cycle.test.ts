@@ -23,9 +23,8 @@ let repository: Repository;
 beforeAll(async () => {
   server = await startRecordingServer();
   const headers = { authToken: 't', currentLanguage: 'en' };
-  repository = new Repository(
-    new AppApi(new DioClient(createHttpClient(headers, server.url, { log: null }), null), loadReaders),
-  );
+  const api = new AppApi(new DioClient(createHttpClient(headers, server.url, { log: null }), null), loadReaders);
+  repository = new Repository(async () => api);
 });
 
 afterAll(() => server.close());

@@ -45,9 +45,8 @@ let repository: Repository;
 beforeAll(async () => {
   server = await startRecordingServer();
   const storage = new GetStorageHelper(createMemoryStore({ authToken: 'tok-1' }));
-  repository = new Repository(
-    new AppApi(new DioClient(createHttpClient(storage, server.url, { log: null }), null), loadReaders),
-  );
+  const api = new AppApi(new DioClient(createHttpClient(storage, server.url, { log: null }), null), loadReaders);
+  repository = new Repository(async () => api);
 });
 
 afterAll(() => server.close());

@@ -50,123 +50,126 @@ import type {
 } from '../remote/api/api_params';
 import type { AppApi } from '../remote/api/app_api';
 
-/** What controllers call: one twin per `AppApi` operation, forwarding to it. */
+/**
+ * What controllers call: one twin per `AppApi` operation, forwarding to it. The endpoint catalogue
+ * comes with the HTTP stack, which a browser fetches on the first request rather than up front.
+ */
 export class Repository {
-  constructor(private readonly appApi: AppApi) {}
+  constructor(private readonly appApi: () => Promise<AppApi>) {}
 
   addComment(body: AddCommentBody): Promise<AddCommentModel> {
-    return this.appApi.addComment(body);
+    return this.appApi().then((api) => api.addComment(body));
   }
 
   addDismissal(body: AddDismissalBody): Promise<AddDismissalModel> {
-    return this.appApi.addDismissal(body);
+    return this.appApi().then((api) => api.addDismissal(body));
   }
 
   addPost(form: AddPostForm): Promise<AddPostModel> {
-    return this.appApi.addPost(form);
+    return this.appApi().then((api) => api.addPost(form));
   }
 
   agenda(query: AgendaQuery): Promise<AgendaModel> {
-    return this.appApi.agenda(query);
+    return this.appApi().then((api) => api.agenda(query));
   }
 
   allDoor(): Promise<AllDoorModel> {
-    return this.appApi.allDoor();
+    return this.appApi().then((api) => api.allDoor());
   }
 
   authEndPoint(body: AuthEndPointBody): Promise<AuthEndPointModel> {
-    return this.appApi.authEndPoint(body);
+    return this.appApi().then((api) => api.authEndPoint(body));
   }
 
   branches(): Promise<BranchesModel> {
-    return this.appApi.branches();
+    return this.appApi().then((api) => api.branches());
   }
 
   chatList(query: PageQuery): Promise<ChatListModel> {
-    return this.appApi.chatList(query);
+    return this.appApi().then((api) => api.chatList(query));
   }
 
   comments(query: CommentsQuery): Promise<CommentsModel> {
-    return this.appApi.comments(query);
+    return this.appApi().then((api) => api.comments(query));
   }
 
   deleteNotification(body: DeleteNotificationBody): Promise<DeleteNotificationsModel> {
-    return this.appApi.deleteNotification(body);
+    return this.appApi().then((api) => api.deleteNotification(body));
   }
 
   generalProfile(body: GeneralProfileBody): Promise<GeneralProfileModel> {
-    return this.appApi.generalProfile(body);
+    return this.appApi().then((api) => api.generalProfile(body));
   }
 
   getContactUs(): Promise<GetContactUsModel> {
-    return this.appApi.getContactUs();
+    return this.appApi().then((api) => api.getContactUs());
   }
 
   getMessages(body: GetMessagesBody, query: PageQuery): Promise<MessagesModel> {
-    return this.appApi.getMessages(body, query);
+    return this.appApi().then((api) => api.getMessages(body, query));
   }
 
   getMoreJobs(query: GetMoreJobsQuery): Promise<MoreJobsModel> {
-    return this.appApi.getMoreJobs(query);
+    return this.appApi().then((api) => api.getMoreJobs(query));
   }
 
   jobs(query: JobsQuery): Promise<JobsModel> {
-    return this.appApi.jobs(query);
+    return this.appApi().then((api) => api.jobs(query));
   }
 
   like(body: LikeBody): Promise<LikeModel> {
-    return this.appApi.like(body);
+    return this.appApi().then((api) => api.like(body));
   }
 
   login(body: LoginBody): Promise<LoginModel> {
-    return this.appApi.login(body);
+    return this.appApi().then((api) => api.login(body));
   }
 
   motivation(childId: string): Promise<MotivationModel> {
-    return this.appApi.motivation(childId);
+    return this.appApi().then((api) => api.motivation(childId));
   }
 
   myDismissChildren(): Promise<MyDismissChildrenModel> {
-    return this.appApi.myDismissChildren();
+    return this.appApi().then((api) => api.myDismissChildren());
   }
 
   notifications(query?: PageQuery): Promise<NotificationsModel> {
-    return this.appApi.notifications(query);
+    return this.appApi().then((api) => api.notifications(query));
   }
 
   privacy(): Promise<PrivacyModel> {
-    return this.appApi.privacy();
+    return this.appApi().then((api) => api.privacy());
   }
 
   profile(): Promise<LoginModel> {
-    return this.appApi.profile();
+    return this.appApi().then((api) => api.profile());
   }
 
   search(query: SearchQuery): Promise<SearchModel> {
-    return this.appApi.search(query);
+    return this.appApi().then((api) => api.search(query));
   }
 
   searchStudents(query: SearchStudentsQuery): Promise<SearchStudentsModel> {
-    return this.appApi.searchStudents(query);
+    return this.appApi().then((api) => api.searchStudents(query));
   }
 
   sendMessage(form: SendMessageForm): Promise<SendMessageModel> {
-    return this.appApi.sendMessage(form);
+    return this.appApi().then((api) => api.sendMessage(form));
   }
 
   sendMessageContactUs(body: SendMessageContactUsBody): Promise<SendMessageContactUsModel> {
-    return this.appApi.sendMessageContactUs(body);
+    return this.appApi().then((api) => api.sendMessageContactUs(body));
   }
 
   teachers(body: TeachersBody): Promise<TeachersModel> {
-    return this.appApi.teachers(body);
+    return this.appApi().then((api) => api.teachers(body));
   }
 
   version(): Promise<VersionModel> {
-    return this.appApi.version();
+    return this.appApi().then((api) => api.version());
   }
 
   wall(query: WallQuery): Promise<WallModel> {
-    return this.appApi.wall(query);
+    return this.appApi().then((api) => api.wall(query));
   }
 }

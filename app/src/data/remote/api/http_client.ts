@@ -1,16 +1,11 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { AppConfig } from '@/configs/app_config';
-import { token } from '@/framework/registry';
 import type { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { createLogger, isFormData, type LogSink } from './http_logger';
 import { bringLoginOnUnauthorized } from './unauthorized';
 import { devLog, isDevBuild } from '@/framework/dev_log';
 import { reachability as sharedReachability, type Reachability } from '../reachability';
-
-/** Registry key of the shared HTTP client; it is registered under `HTTP_CLIENT_TAG`. */
-export const HttpClientKey = token<AxiosInstance>('HttpClient');
-export const HTTP_CLIENT_TAG = 'first';
 
 export type HttpTimeouts = { connectMs: number; receiveMs: number; uploadMs: number };
 

@@ -7,7 +7,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { startRecordingServer, type RecordingServer } from '../../../../test/recording_server';
 import { registerInitBinding, renderWithProviders, resetAppState } from '../../../../test/render';
 import { settle } from '../../../../test/settle';
-import { HTTP_CLIENT_TAG, HttpClientKey } from '@/data/remote/api/http_client';
+import { HTTP_CLIENT_TAG, HttpClientKey, loadHttpStack } from '@/data/remote/api/load_http_stack';
 import { Repository } from '@/data/repository/repository';
 import { AppBinding } from '@/di/app_binding';
 import { changeLocale, localeState } from '@/framework/locale';
@@ -21,12 +21,15 @@ let first: RecordingServer;
 let second: RecordingServer;
 
 beforeAll(async () => {
-  [first, second] = await Promise.all([startRecordingServer(), startRecordingServer()]);
+  [first, second] = await Promise.all([startRecordingServer(), startRecordingServer(), loadHttpStack()]);
 });
 afterAll(() => Promise.all([first.close(), second.close()]));
 afterEach(() => resetAppState());
 
 const branch = (name_en: string, name_ar: string, url: string) => ({ id: 1, name_ar, name_en, image: '', url });
+
+// the branch list the screen asks for as it opens may still be on its way: only version requests count
+const versions = (server: RecordingServer) => server.requests.filter((r) => r.path === 'api/version').length;
 
 function branchesReply(branches: unknown[]) {
   return { body: { message: '', code: 1, data: { branches } } };
@@ -50,7 +53,7 @@ describe('branch topic', () => {
 });
 
 describe('choosing a branch', () => {
-  it('stores the address and topic, moves the existing client and opens the login on top', async () => {
+  it('stores the address and topic, sends the next request there and opens the login on top', async () => {
     first.reply(() => branchesReply([]));
     second.reply(() => ({ body: { code: 1 } }));
     const { store } = openBranches({ baseUrl: first.url });
@@ -64,10 +67,9 @@ describe('choosing a branch', () => {
     expect(store.read('baseUrl')).toBe(second.url);
     expect(store.read('branchName')).toBe('NorthCampus-');
     expect(navigation.stack.map((r) => r.name)).toEqual(['/BranchesPage', '/LoginPage']);
-    const before = second.requests.length;
+    const before = versions(second);
     await repository.version();
-    expect(second.requests.length).toBe(before + 1);
-    expect(second.last().path).toBe('api/version');
+    expect(versions(second)).toBe(before + 1);
     // the reset entry builds a fresh client from the stored address
     const fresh = registry.find(HttpClientKey, HTTP_CLIENT_TAG);
     expect(fresh).not.toBe(oldClient);
@@ -86,9 +88,9 @@ describe('choosing a branch', () => {
     await controller.chooseBranch(branch('Riverside', '', first.url));
 
     expect([store.read('baseUrl'), store.read('branchName')]).toEqual([first.url, 'Riverside-']);
-    const before = first.requests.length;
+    const before = [versions(first), versions(second)];
     await repository.version();
-    expect(first.requests.length).toBe(before + 1);
+    expect([versions(first), versions(second)]).toEqual([before[0] + 1, before[1]]);
     expect(navigation.stack.map((r) => r.name)).toEqual(['/BranchesPage', '/LoginPage']);
   });
 });

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { ApiResponse } from '@/data/models/api_response';
 import type { Branch, BranchesModel } from '@/data/models/branches_model';
-import { HTTP_CLIENT_TAG, HttpClientKey } from '@/data/remote/api/http_client';
+import { resetHttpStack } from '@/data/remote/api/load_http_stack';
 import { runRequest } from '@/data/remote/request_cycle';
 import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
@@ -69,9 +69,9 @@ export class BranchesController extends Controller {
     await storage.saveBaseUrl(branch.url);
     await storage.saveBranchName(`${topic}-`);
     devLog(storage.branchName);
-    // the client keeps the address it was built with, and controllers already hold it: move it in place
-    registry.find(HttpClientKey, HTTP_CLIENT_TAG).defaults.baseURL = storage.baseUrl;
-    registry.reset(HttpClientKey, HTTP_CLIENT_TAG);
+    // the stack keeps the address it was built with; the repository, which every controller holds,
+    // looks it up on each request, so the next one goes to the branch chosen last
+    resetHttpStack();
     void navigation.toNamed('/LoginPage');
   }
 
@@ -81,6 +81,6 @@ export class BranchesController extends Controller {
     this.setArabic(isArabicCode(code));
     void storage.changeLanguage(code);
     changeLocale(storage.currentLanguage);
-    registry.reset(HttpClientKey, HTTP_CLIENT_TAG);
+    resetHttpStack();
   }
 }

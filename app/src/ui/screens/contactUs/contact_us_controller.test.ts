@@ -34,9 +34,8 @@ afterEach(() => overlayState.reset());
 
 function controllerFor(user: 'guest' | 'signedIn') {
   const headers = { authToken: user === 'guest' ? '' : 'tok-7', currentLanguage: 'en' };
-  const repository = new Repository(
-    new AppApi(new DioClient(createHttpClient(headers, server.url, { log: null }), null), loadReaders),
-  );
+  const api = new AppApi(new DioClient(createHttpClient(headers, server.url, { log: null }), null), loadReaders);
+  const repository = new Repository(async () => api);
   return new ContactUsController(repository, user === 'guest');
 }
 
