@@ -1,13 +1,14 @@
 import { keyValueStore } from './kv_store';
-import { createDemoPushClient } from './push_demo_client';
 import type { PushMessagingClient } from './push_messaging.types';
+import { pushOnDemand } from './push_on_demand';
 
-/** The demo server's push stream; `baseUrl` gives the chosen branch's server address at each connection. */
-export function createDemoPushMessaging(baseUrl: () => string): PushMessagingClient {
-  return createDemoPushClient({ store: keyValueStore, origin: baseUrl });
-}
-
-// Firebase messaging has no web implementation: the web always uses the demo stream
+// Firebase messaging has no web implementation: the web always uses the demo server's push stream,
+// whose client loads when the app first uses it (after the first screen); `baseUrl` gives the chosen
+// branch's server address at each connection
 export function createPushMessagingClient(baseUrl: () => string): PushMessagingClient {
-  return createDemoPushMessaging(baseUrl);
+  return pushOnDemand(() =>
+    import('./push_demo_client').then(({ createDemoPushClient }) =>
+      createDemoPushClient({ store: keyValueStore, origin: baseUrl }),
+    ),
+  );
 }
