@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 import type { CairoFamily } from '@/configs/cairo_family';
 import type { UseAppFonts } from './app_fonts.types';
 
@@ -7,8 +5,9 @@ type Subset = 'arabic' | 'latin' | 'latin-ext';
 
 const ranges: Record<Subset, string> = require('@fontsource/cairo/unicode.json');
 
-// woff2 files of the font package, cut by script: a browser fetches only the scripts a page shows
-const files: Record<CairoFamily, Record<Subset, number>> = {
+// woff2 files of the font package, cut by script: a browser fetches only the scripts a page shows.
+// The web bundle gives a file's address itself, so no asset library is needed to find it
+const files: Record<CairoFamily, Record<Subset, string>> = {
   Cairo_300Light: {
     arabic: require('@fontsource/cairo/files/cairo-arabic-300-normal.woff2'),
     latin: require('@fontsource/cairo/files/cairo-latin-300-normal.woff2'),
@@ -42,7 +41,7 @@ export function cairoFontFaces(): string {
     .flatMap(([family, subsets]) =>
       Object.entries(subsets).map(
         ([subset, file]) =>
-          `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");` +
+          `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(file)}) format("woff2");` +
           `font-display:swap;unicode-range:${ranges[subset as Subset]}}`,
       ),
     )
