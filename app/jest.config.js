@@ -41,6 +41,7 @@ module.exports = {
       preset: 'jest-expo/web',
       displayName: 'web',
       transform: { ...svgTransform, ...webPreset.transform },
+      setupFilesAfterEnv: ['<rootDir>/test/both_languages.ts'],
       // react-native is react-native-web here, for require() as well as for imports
       moduleNameMapper: { ...alias, '^react-native$': 'react-native-web', ...webPreset.moduleNameMapper },
       // modules resolve `./x` to `x.web.ts` first, as the web bundle does

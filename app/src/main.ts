@@ -8,6 +8,7 @@ import { KeptPages, setKeptPages } from './data/local/kept_pages';
 import { reachability } from './data/remote/reachability';
 import { InitBinding } from './di/init_binding';
 import { PushMessagingKey } from './di/keys';
+import { changeLocale, localeState } from './framework/locale';
 import { registry } from './framework/registry';
 import { keyValueStore } from './platform/kv_store';
 import { pageSplash } from './platform/page_splash';
@@ -35,6 +36,8 @@ export async function main(): Promise<void> {
     await keyValueStore.init();
     new InitBinding().dependencies();
     const storage = registry.find(GetStorageHelper);
+    // the stored language's texts (a browser fetches them now): the first screen never shows a key
+    await changeLocale(storage.currentLanguage);
     await storage.forgetTokenCopy();
     setKeptPages(new KeptPages(keyValueStore, () => keptPagesOwner(storage)));
     registry.find(PushMessagingKey).setBackgroundHandler(firebaseMessagingBackgroundHandler);
@@ -44,6 +47,8 @@ export async function main(): Promise<void> {
     // a start-up that failed is the one thing a production build reports: nothing else shows why
     // eslint-disable-next-line no-console
     console.error('start-up failed', error);
+    // the reason is shown in the language already chosen, English when none could be read
+    await changeLocale(localeState.languageCode).catch(() => {});
     startupState.fail(error);
   }
 }

@@ -4,7 +4,7 @@ import type { JsonElement } from 'test-renderer';
 
 import { Repository } from '@/data/repository/repository';
 import { navigation, type OpenArgs, type RouteName } from '@/framework/navigation';
-import { ar_SY, en_US, fixed_ar, fixed_en } from '@/generated/locales';
+import { ar_SY, en_US, fixed_ar, fixed_en } from '@/generated/locales/every_language';
 import { signedInStore, type FixtureUser } from './dashboard_fixture';
 import { registerInitBinding, resetAppState } from './render';
 import { accessTree } from './access';

@@ -1,5 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { ar_SY, en_US, fixed_ar, fixed_en, type TextKey } from '../../app/src/generated/locales';
+import { ar_SY, en_US, fixed_ar, fixed_en, type TextKey } from '../../app/src/generated/locales/every_language';
 
 /** A catalogue text as the app shows it in `lang`: what a control is named by. */
 export function appText(lang: string, key: TextKey): string {

@@ -36,7 +36,8 @@ function prepareApp(): void {
   new AppBinding().dependencies();
   reportCyclesInSnackbars();
   const storage = registry.find(GetStorageHelper);
-  changeLocale(storage.currentLanguage);
+  // start-up has brought the stored language's texts, so this switches at once
+  void changeLocale(storage.currentLanguage);
   changeTheme(storage.isDarkMode ? ThemesData.darkTheme : ThemesData.lightTheme);
   if (navigation.stack.length === 0) void navigation.toNamed(INITIAL_ROUTE);
 }

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ar_SY, en_US, fixed_ar, fixed_en, type FixedTextKey, type TranslationKey } from '../generated/locales';
+import type { FixedTextKey, TranslationKey } from '../generated/locales';
+import { ar_SY, en_US, fixed_ar, fixed_en } from '../generated/locales/every_language';
 import {
   changeLocale,
   inLanguage,

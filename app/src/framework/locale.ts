@@ -1,14 +1,8 @@
 import { action, makeObservable, observable, computed, reaction } from 'mobx';
 import { useSyncExternalStore } from 'react';
 
-import {
-  AppTranslation,
-  fixed_ar,
-  fixed_en,
-  type FixedTextKey,
-  type LanguageCode,
-  type TextKey,
-} from '../generated/locales';
+import type { LanguageCode, LanguageTexts, TextKey } from '../generated/locales';
+import { languageTexts } from './language_texts';
 
 const RTL_LANGUAGES: readonly string[] = ['ar', 'fa', 'he', 'ps', 'ur'];
 
@@ -27,12 +21,9 @@ export function textDirection(code: string): 'rtl' | 'ltr' {
 
 type Table = Readonly<Record<string, string>>;
 
-// each table is reachable by the language part of its locale code ("ar_SY" → "ar");
-// a code without a table (or a key without a text) therefore falls through to the key itself
-const tables = new Map<string, Table>();
-for (const [localeCode, table] of Object.entries(AppTranslation)) {
-  const language = languageOf(localeCode);
-  if (!tables.has(language)) tables.set(language, table);
+/** Whose texts a language reads: English ones for "en", Arabic ones (fixed texts at least) for any other. */
+function textsLanguage(language: string): LanguageCode {
+  return language === 'en' ? 'en' : 'ar';
 }
 
 /**
@@ -65,9 +56,28 @@ class LocaleState {
 
 export const localeState = new LocaleState();
 
-/** Makes a locale of the code's language the current one; storing the choice is the caller's job. */
-export function changeLocale(code: string): void {
-  localeState.setLanguage(languageOf(code) || 'en');
+// the language last asked for: a switch overtaken by a later one while its texts load does not happen
+let requested = localeState.languageCode;
+
+/**
+ * Makes a locale of the code's language the current one, once its texts are here: at once when they
+ * are, otherwise when they have been fetched, so no key is ever shown in their place. Rejects (and
+ * the language stays) when they cannot be fetched. Storing the choice is the caller's job.
+ */
+export function changeLocale(code: string): Promise<void> {
+  const language = languageOf(code) || 'en';
+  requested = language;
+  const show = () => {
+    if (requested === language) localeState.setLanguage(language);
+  };
+  if (languageTexts.loaded(textsLanguage(language))) {
+    show();
+    return Promise.resolve();
+  }
+  return languageTexts.load(textsLanguage(language)).then(show, (error: unknown) => {
+    if (requested === language) requested = localeState.languageCode;
+    throw error;
+  });
 }
 
 /**
@@ -88,14 +98,9 @@ export function otherLanguage(): LanguageCode {
  * language without a table), a fixed text in English for "en" and in Arabic for any other code.
  */
 export function tr(key: TextKey): string {
-  if (FIXED_KEYS.has(key)) return fixedText(key as FixedTextKey);
+  const fixed = currentTexts()?.fixed as Table | undefined;
+  if (fixed && Object.prototype.hasOwnProperty.call(fixed, key)) return fixed[key];
   return lookUp(key);
-}
-
-const FIXED_KEYS: ReadonlySet<string> = new Set(Object.keys(fixed_en));
-
-function fixedText(key: FixedTextKey): string {
-  return inLanguage({ en: fixed_en, ar: fixed_ar })[key];
 }
 
 /**
@@ -114,9 +119,16 @@ export function trOrKey(key: string): string {
   return lookUp(key);
 }
 
+// reading the observable lets observer components redraw on a language change
+function currentTexts(): LanguageTexts | undefined {
+  return languageTexts.loaded(textsLanguage(localeState.languageCode));
+}
+
 function lookUp(key: string): string {
-  // reading the observable lets observer components redraw on a language change
-  return textIn(tables.get(localeState.languageCode), key);
+  const texts = currentTexts();
+  // a table serves the language of its locale ("ar_SY" → "ar"), no other
+  const table = texts && languageOf(texts.locale) === localeState.languageCode ? texts.table : undefined;
+  return textIn(table, key);
 }
 
 /** For components that are not observers: re-renders them when the language changes. */

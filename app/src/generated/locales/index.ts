@@ -1,22 +1,19 @@
-import { ar_SY } from './ar_SY';
-import { en_US, type TranslationKey, type TranslationTable } from './en_US';
-import {
-  fixed_ar,
-  fixed_en,
-  languageNames,
-  type FixedTextKey,
-  type FixedTextTable,
-  type LanguageCode,
-} from './fixed_texts';
-
-// locale code (language "_" country) → table
-export const AppTranslation: { readonly [code: string]: TranslationTable } = {
-  en_US,
-  ar_SY,
-};
+import type { FixedTextKey, FixedTextTable } from './fixed_en';
+import type { TranslationKey, TranslationTable } from './en_US';
 
 /** Every key `tr` takes: a table key, or a fixed text's. */
 export type TextKey = TranslationKey | FixedTextKey;
 
-export { ar_SY, en_US, fixed_ar, fixed_en, languageNames };
-export type { FixedTextKey, FixedTextTable, LanguageCode, TranslationKey, TranslationTable };
+/** The language switches' labels: each language by its own name, the same in either language. */
+export const languageNames = { ar: 'عربي', en: 'English' } as const;
+
+export type LanguageCode = keyof typeof languageNames;
+
+/** One language's texts: its translation table (locale code → table) and its fixed texts. */
+export interface LanguageTexts {
+  readonly locale: string;
+  readonly table: TranslationTable;
+  readonly fixed: FixedTextTable;
+}
+
+export type { FixedTextKey, FixedTextTable, TranslationKey, TranslationTable };

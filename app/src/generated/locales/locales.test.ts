@@ -1,4 +1,6 @@
-import { AppTranslation, ar_SY, en_US, fixed_ar, fixed_en } from '.';
+import { texts as ar } from './ar';
+import { texts as en } from './en';
+import { ar_SY, en_US, fixed_ar, fixed_en } from './every_language';
 
 describe('translation tables', () => {
   it('hold the same 86 keys in the same order', () => {
@@ -7,10 +9,10 @@ describe('translation tables', () => {
     expect(Object.keys(ar_SY)).toEqual(english);
   });
 
-  it('name the two tables by locale code', () => {
-    expect(Object.keys(AppTranslation).sort()).toEqual(['ar_SY', 'en_US']);
-    expect(AppTranslation.en_US).toBe(en_US);
-    expect(AppTranslation.ar_SY).toBe(ar_SY);
+  it('come as one bundle per language: its table by locale code and its fixed texts', () => {
+    expect(en).toEqual({ locale: 'en_US', table: en_US, fixed: fixed_en });
+    expect(ar).toEqual({ locale: 'ar_SY', table: ar_SY, fixed: fixed_ar });
+    expect(Object.keys(fixed_ar).sort()).toEqual(Object.keys(fixed_en).sort());
   });
 
   it('have no empty text', () => {
@@ -41,6 +43,6 @@ describe('translation tables', () => {
     ['ar_SY', 'quenlorSchool', 'مدرسة كوينلور الدوليــــــــــة'],
     ['ar_SY', 'next', 'التالي'],
   ])('%s %s is %j', (locale, key, text) => {
-    expect((AppTranslation[locale] as Record<string, string>)[key]).toBe(text);
+    expect(({ en_US, ar_SY } as Record<string, Record<string, string>>)[locale][key]).toBe(text);
   });
 });

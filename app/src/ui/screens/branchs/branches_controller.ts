@@ -9,9 +9,11 @@ import type { Repository } from '@/data/repository/repository';
 import { Controller } from '@/framework/controller';
 import { changeLocale, isArabicCode } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
+import { showToast } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
 import { BranchesControllerKey } from './branches_screen';
 import { devLog } from '@/framework/dev_log';
+import { failureText } from '@/utils/failure_texts';
 
 /** The push topic of a branch: its English name without spaces ("North Campus" → "NorthCampus"). */
 export function branchTopicOf(nameEn: string): string {
@@ -75,12 +77,20 @@ export class BranchesController extends Controller {
     void navigation.toNamed('/LoginPage');
   }
 
-  /** The language chips: the screen stays open and follows the new language. */
-  changeLanguage(code: 'ar' | 'en'): void {
+  /**
+   * The language chips: the screen stays open and follows the new language. A language whose texts
+   * cannot be fetched (a browser gone offline) is not chosen, and the toast says why.
+   */
+  async changeLanguage(code: 'ar' | 'en'): Promise<void> {
     const storage = registry.find(GetStorageHelper);
+    try {
+      await changeLocale(code);
+    } catch {
+      showToast(failureText('connectionToAPIServerFailedDueToInternetConnection'));
+      return;
+    }
     this.setArabic(isArabicCode(code));
-    void storage.changeLanguage(code);
-    changeLocale(storage.currentLanguage);
+    await storage.changeLanguage(code);
     resetHttpStack();
   }
 }

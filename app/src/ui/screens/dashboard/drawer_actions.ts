@@ -3,10 +3,12 @@ import { keptPages } from '@/data/local/kept_pages';
 import { PUSH_SERVICE_TAG } from '@/di/keys';
 import { changeLocale, otherLanguage } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
+import { showToast } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
 import { PushNotificationService } from '@/utils/notification/push_notification_service';
 import type { DashboardController } from './dashboard_controller';
 import { devWarn } from '@/framework/dev_log';
+import { failureText } from '@/utils/failure_texts';
 
 /** How long sign-out waits for the push platform before it goes on without it. */
 export const PUSH_STEP_LIMIT_MS = 3000;
@@ -28,11 +30,20 @@ function settleWithin(work: Promise<unknown>, ms: number): Promise<void> {
   });
 }
 
-/** Switches to the other language and starts again at the splash, already in the new direction. */
+/**
+ * Switches to the other language and starts again at the splash, already in the new direction. A
+ * language whose texts cannot be fetched (a browser gone offline) is not chosen, and the toast says why.
+ */
 export async function switchLanguage(): Promise<void> {
   const storage = registry.find(GetStorageHelper);
-  await storage.changeLanguage(otherLanguage());
-  changeLocale(storage.currentLanguage);
+  const language = otherLanguage();
+  try {
+    await changeLocale(language);
+  } catch {
+    showToast(failureText('connectionToAPIServerFailedDueToInternetConnection'));
+    return;
+  }
+  await storage.changeLanguage(language);
   void navigation.offAllNamed('/');
 }
 

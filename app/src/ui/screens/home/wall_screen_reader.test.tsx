@@ -5,7 +5,7 @@ import { looks, openPage } from '../../../../test/page';
 import { signedInStore } from '../../../../test/dashboard_fixture';
 import { LoginModel } from '@/data/models/login_model';
 import { WallModel } from '@/data/models/wall_model';
-import { ar_SY, en_US, fixed_ar, fixed_en } from '@/generated/locales';
+import { ar_SY, en_US, fixed_ar, fixed_en } from '@/generated/locales/every_language';
 
 const post = (id: number, isLike: boolean, images: string[]) => ({
   id,
