@@ -9,6 +9,7 @@ import { loadWithXhr } from '../../../../test/xhr';
 import { navigation } from '@/framework/navigation';
 import { createMemoryStore } from '@/platform/kv_store_memory';
 import { GetStorageHelper } from '@/data/local/get_storage_helper';
+import { KeptPages, setKeptPages } from '@/data/local/kept_pages';
 import { DioClient } from './dio_client';
 import { createHttpClient, type HttpClientOptions } from './http_client';
 import { MASK } from './http_logger';
@@ -156,19 +157,34 @@ describe('a refused session', () => {
     void navigation.toNamed('/LoginPage');
     void navigation.toNamed('/NotificationsPage');
   });
-  afterEach(() => navigation.reset());
+  afterEach(() => {
+    navigation.reset();
+    setKeptPages(undefined);
+  });
 
   it.each([
-    [401, ['/DashboardPage', '/NotificationsPage', '/LoginPage']],
-    [403, ['/DashboardPage', '/LoginPage', '/NotificationsPage']],
-    [500, ['/DashboardPage', '/LoginPage', '/NotificationsPage']],
-  ])('a reply of %i leaves the routes %j, however many requests get it', async (status, routes) => {
-    server.reply(() => ({ status, body: {} }));
-    const { dio } = stack();
-    const failures = await Promise.allSettled([dio.get('api/notifications'), dio.post('api/my-profile')]);
-    expect(failures.map((f) => f.status)).toEqual(['rejected', 'rejected']);
-    expect(navigation.stack.map((r) => r.name)).toEqual(routes);
-  });
+    [401, ['/DashboardPage', '/NotificationsPage', '/LoginPage'], undefined],
+    [403, ['/DashboardPage', '/LoginPage', '/NotificationsPage'], { page: 1 }],
+    [500, ['/DashboardPage', '/LoginPage', '/NotificationsPage'], { page: 1 }],
+  ])(
+    'a reply of %i leaves the routes %j and the kept wall %j, however many requests get it',
+    async (status, routes, keptWall) => {
+      const device = createMemoryStore();
+      const mine = new KeptPages(device, () => 'me');
+      const someoneElses = new KeptPages(device, () => 'other');
+      await mine.write('wall', { page: 1 });
+      await someoneElses.write('wall', { page: 2 });
+      setKeptPages(mine);
+      server.reply(() => ({ status, body: {} }));
+      const { dio } = stack();
+      const failures = await Promise.allSettled([dio.get('api/notifications'), dio.post('api/my-profile')]);
+      expect(failures.map((f) => f.status)).toEqual(['rejected', 'rejected']);
+      expect(navigation.stack.map((r) => r.name)).toEqual(routes);
+      expect(mine.read('wall')).toEqual(keptWall);
+      // only the refused session's pages go
+      expect(someoneElses.read('wall')).toEqual({ page: 2 });
+    },
+  );
 });
 
 describe('the logger', () => {
