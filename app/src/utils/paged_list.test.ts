@@ -365,7 +365,17 @@ describe('a first page kept for reading offline', () => {
       return { body: { code: 1, data: { notifications: [{ id: 90 + Number(page), title: 'new' }], last_page: 2 } } };
     });
     const list = keptList(pages);
+    // every state the screen could draw on the way: the kept page comes straight after the
+    // loading, with no failure (its reason and Retry, or the snackbar) flashing up before it
+    const seen: Status[] = [];
+    const stop = reaction(
+      () => list.firstResult,
+      (r) => seen.push(r.status),
+    );
     const shown = await list.first();
+    stop();
+    expect(seen).toEqual([Status.LOADING, Status.COMPLETED]);
+    expect(overlayState.snackbar).toBeUndefined();
     expect(shown.isCompleted).toBe(true);
     expect(list.firstResult.isCompleted).toBe(true);
     expect(list.rows.map((n) => n.id)).toEqual([11, 12]);
@@ -388,6 +398,7 @@ describe('a first page kept for reading offline', () => {
     const list = keptList(new KeptPages(store, () => 'me'));
     await list.first();
     expect(list.firstResult.isError).toBe(true);
+    expect(overlayState.snackbar).toMatchObject({ kind: 'error' });
     expect(list.rows).toEqual([]);
   });
 

@@ -6,7 +6,7 @@ import { PaginationFilter } from '@/data/models/pagination_filter';
 import { decimalText, type DecimalText } from '@/data/remote/api/api_params';
 import { keptPages as sharedKeptPages, type KeptPages } from '@/data/local/kept_pages';
 import { reachability as sharedReachability, type Reachability } from '@/data/remote/reachability';
-import { reportEndOfList, runRequest, type CycleOptions } from '@/data/remote/request_cycle';
+import { reportEndOfList, reportFailure, runRequest, type CycleOptions } from '@/data/remote/request_cycle';
 
 export type PagedListOptions<M, T> = CycleOptions & {
   /** the request for one page; `page` is its number as decimal text */
@@ -146,30 +146,42 @@ export class PagedList<M, T = never> {
     }
     // the app's own tries show no pull spinner
     this.setRefreshing(keep && !quiet);
+    // a failure is shown only once it is known that no kept page stands in for it: shown at
+    // once, its reason and Retry would flash up before the kept page replaced them
+    let failureText: string | undefined;
     const result = await runRequest(
       (r) => {
-        if (generation === this.generation && (!keep || r.isCompleted)) this.setFirst(r);
+        if (generation === this.generation && r.isLoading && !keep) this.setFirst(r);
       },
       () => this.options.fetch('1'),
-      quiet ? { ...this.options, showError: () => {} } : this.options,
+      {
+        ...this.options,
+        showError: (text) => {
+          failureText = text;
+        },
+      },
     );
     if (generation !== this.generation) return result;
     this.setRefreshing(false);
     if (result.isCompleted) {
+      this.setFirst(result);
       this.showFirst(result.data as M, false);
       this.keepFirst(result.data as M);
       return result;
     }
     const reach = this.options.reachability ?? sharedReachability();
-    if (!reach.offline) return result;
     // no server: what was kept stands in where nothing is shown, and the page loads again,
     // without a word, once one answers
-    const kept = keep && this.firstResult.isCompleted ? undefined : this.readKept();
+    const kept = !reach.offline || (keep && this.firstResult.isCompleted) ? undefined : this.readKept();
     if (kept !== undefined) {
       this.setFirst(ApiResponse.completed(kept));
       this.showFirst(kept, true);
+    } else {
+      if (!keep) this.setFirst(result);
+      if (!quiet && failureText !== undefined) (this.options.showError ?? reportFailure)(failureText);
     }
-    if (this.options.refreshWhenBack !== false) reach.whenBack(this, () => this.refresh({ quiet: true }));
+    if (reach.offline && this.options.refreshWhenBack !== false)
+      reach.whenBack(this, () => this.refresh({ quiet: true }));
     return kept === undefined ? result : ApiResponse.completed(kept);
   }
 

@@ -27,6 +27,11 @@ export function setCycleReporter(next: CycleReporter): void {
   reporter = next;
 }
 
+/** Tells the user of a failure as a cycle does (the error snackbar). */
+export function reportFailure(text: string): void {
+  reporter.error(text);
+}
+
 /** Tells the user a list has nothing past its last page. */
 export function reportEndOfList(): void {
   reporter.endOfList();
