@@ -1,30 +1,16 @@
 #!/usr/bin/env node
-// The notices under a long scroll at 4× CPU slowdown: 1 200 notices on the server, paged in until
-// 1 000 are loaded. Reports the rows drawn (a virtualised list keeps them bounded) and the long
-// tasks while scrolling, each against the same figures taken at 50 notices in this run.
-// Run: node --import tsx bench/notifications_scroll.mjs   (NOTICES, NOTICES_TARGET, CPU_SLOWDOWN)
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+/* global esc, V */
+// The notices scrolled without a pause from their first page until 1 000 are loaded, by wheel and
+// by touch, at 4× CPU slowdown; against a plain page drawing the same notices (logo, title,
+// message, time) as bare DOM, scrolled the same way in the same run. Reports notices loaded per
+// second, main-thread busy time per 100 notices and long tasks; fails when the list stops growing.
+// Run: node --import tsx bench/notifications_scroll.mjs   (NOTICES, NOTICES_TARGET, SCROLL_RUNS, SCROLL_MODES, CPU_SLOWDOWN)
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { ensureWebBuild } from '../scripts/web-build.mjs';
-import { buildServer } from '../server/src/app.ts';
+import { appStore, barePage, compare, openBare, startDemo } from './scroll_kit.mjs';
 
 const NOTICES = Math.min(Number(process.env.NOTICES) || 1_200, 20_000);
 const TARGET = Math.min(Number(process.env.NOTICES_TARGET) || 1_000, NOTICES);
-const SLOWDOWN = Number(process.env.CPU_SLOWDOWN) || 4;
-const BASELINE = 50;
-const STEP = 600;
-// the whole run stops by itself
-const DEADLINE_MS = 10 * 60_000;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) throw new Error('Chromium not found (apt-get install -y chromium, or set CHROMIUM_PATH)');
-  return found;
-}
 
 // every type the screen leads by, newest first as the server lists them
 const KINDS = [
@@ -36,7 +22,12 @@ const KINDS = [
   ['dismissal', 'Dismissal', 'Your child was let out at the Main Gate.'],
 ];
 
-function seedNotices(ctx, userId) {
+function seedNotices(ctx) {
+  const userId = ctx.db
+    .prepare(
+      "SELECT u.id FROM users u JOIN branches b ON b.id = u.branch_id WHERE b.slug = 'downtown' AND u.username = 'parent1'",
+    )
+    .get().id;
   const insert = ctx.db.prepare(
     'INSERT INTO notifications (user_id, title, type, message, type_id, is_read, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
   );
@@ -49,85 +40,61 @@ function seedNotices(ctx, userId) {
   })();
 }
 
-const webRoot = ensureWebBuild();
-const dataDir = mkdtempSync(join(tmpdir(), 'quenlor-notices-bench-'));
-const server = await buildServer({ dataDir, webRoot });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run'],
-});
-try {
-  const origin = (await server.listen(0, '127.0.0.1')).replace('127.0.0.1', 'localhost');
-  const account = server.accounts.find((a) => a.branch === 'downtown' && a.username === 'parent1');
-  const base = `${origin}/branches/downtown/`;
-  const login = await fetch(`${base}api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: account.username, password: account.password, fcm: '' }),
+const noticesIn = (path, json) => (path.endsWith('/api/notifications') ? (json?.data?.notifications?.length ?? 0) : 0);
+
+const BARE_CSS = `
+  .card { display: flex; align-items: center; gap: 12px; padding: 0 16px; height: 110px; background: #fff; }
+  .logo { width: 60px; height: 60px; border-radius: 30px; background: #eee; display: flex; align-items: center; justify-content: center; overflow: hidden; }
+  .logo img { width: 44px; height: 44px; object-fit: contain; }
+  .texts { flex: 1; min-width: 0; }
+  .title { font-weight: bold; font-size: 15px; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; }
+  .message { font-size: 14px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+  .time { font-size: 10px; }`;
+
+function bareRow(n) {
+  return (
+    `<div class="card" role="listitem"><div class="logo"><img alt="" src="${V.logo}"></div>` +
+    `<div class="texts"><div class="title">${esc(n.title)}</div><div class="message">${esc(n.message)}</div></div>` +
+    `<span class="time">${esc(n.created_at)}</span></div>`
+  );
+}
+
+async function bareFetch(n) {
+  const query = n > 1 ? `?page=${n}` : '';
+  const reply = await fetch(`${V.base}api/notifications${query}`, {
+    headers: { Authorization: `Bearer ${V.token}`, Accept: 'application/json' },
   }).then((r) => r.json());
-  seedNotices(server.ctx, login.data.user.id);
+  return { rows: reply.data.notifications, last: reply.data.last_page };
+}
 
-  const context = await browser.newContext({ viewport: { width: 375, height: 924 } });
-  const page = await context.newPage();
-  await page.addInitScript(
-    (store) => {
-      for (const [k, v] of Object.entries(store)) localStorage.setItem(k, JSON.stringify(v));
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    },
-    { authToken: login.data.token, user: login, baseUrl: base, branchName: 'DowntownBranch-' },
-  );
-  let loaded = 0;
-  page.on('response', async (r) => {
-    if (!new URL(r.url()).pathname.endsWith('/api/notifications') || !r.ok()) return;
-    loaded += (await r.json()).data?.notifications?.length ?? 0;
+const demo = await startDemo('notices', seedNotices);
+try {
+  const login = await demo.login('parent1');
+  const icons = join(demo.webRoot, 'assets', 'assets', 'icons');
+  const logo = readdirSync(icons).find((f) => f.startsWith('logo (2).') && f.endsWith('.png'));
+  const html = barePage({
+    title: 'notices',
+    css: BARE_CSS,
+    rowHtml: bareRow.toString(),
+    fetchPage: bareFetch.toString(),
+    vars: { base: demo.base, token: login.data.token, logo: `/assets/assets/icons/${encodeURIComponent(logo)}` },
   });
-  const rows = () => page.locator('[data-testid^="notifications.notice."][data-testid$=".title"]').count();
-
-  await page.goto(origin);
-  await page.getByRole('button', { name: 'Notifications', exact: true }).click({ timeout: 60_000 });
-  await page
-    .getByTestId('notifications.list')
-    .waitFor({ timeout: 60_000 })
-    .catch(async (error) => {
-      await page.screenshot({ path: join(dataDir, '..', 'notices-bench-failure.png') });
-      throw error;
-    });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  const box = await page.getByTestId('notifications.list').boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const started = Date.now();
-  const tasksFrom = await page.evaluate(() => window.__longTasks.length);
-  let baseline;
-  while (loaded < TARGET && Date.now() - started < DEADLINE_MS) {
-    if (!baseline && loaded >= BASELINE) {
-      await page.waitForTimeout(500);
-      const tasks = (await page.evaluate(() => window.__longTasks)).slice(tasksFrom);
-      baseline = { rows: await rows(), loaded, tasks, tasksTo: tasks.length + tasksFrom };
-    }
-    // a person's steady scroll: a wheel notch every tenth of a second
-    await page.mouse.wheel(0, STEP);
-    await page.waitForTimeout(100);
-  }
-  await page.waitForTimeout(800);
-  const after = { rows: await rows(), loaded };
-  const late = (await page.evaluate(() => window.__longTasks)).slice(baseline?.tasksTo ?? tasksFrom);
-  const describe = (tasks) =>
-    `${tasks.length} (over 50 ms: ${tasks.filter((d) => d > 50).length}, longest ${Math.max(0, ...tasks).toFixed(0)} ms)`;
-  console.log(
-    `notices on the server: ${NOTICES}; loaded ${baseline?.loaded ?? '?'} → ${after.loaded} in ${((Date.now() - started) / 1000).toFixed(0)} s at ${SLOWDOWN}× CPU slowdown`,
-  );
-  console.log(
-    `rows drawn: ${baseline?.rows} at ${baseline?.loaded} notices, ${after.rows} at ${after.loaded}; ratio ${(after.rows / baseline?.rows).toFixed(2)}`,
-  );
-  console.log(`long tasks while scrolling to ${baseline?.loaded} notices: ${describe(baseline?.tasks ?? [])}`);
-  console.log(`long tasks while scrolling from there to ${after.loaded}: ${describe(late)}`);
-  if (after.loaded < TARGET) process.exitCode = 1;
+  await compare(demo, {
+    name: `the notices (${NOTICES} on the server)`,
+    target: TARGET,
+    app: {
+      store: appStore(login, demo.base),
+      rowsIn: noticesIn,
+      open: async (page) => {
+        await page.goto(demo.origin);
+        await page.getByRole('button', { name: 'Notifications', exact: true }).click({ timeout: 60_000 });
+        const list = page.getByTestId('notifications.list');
+        await list.waitFor({ timeout: 60_000 });
+        return list;
+      },
+    },
+    bare: { rowsIn: noticesIn, open: (page) => openBare(page, demo, '/bench/notices.html', html) },
+  });
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await demo.close();
 }

@@ -14,6 +14,7 @@ for (const script of [
   'push_flood.mjs',
   'login_storm.mjs',
   'wall_scroll.mjs',
+  'chat_scroll.mjs',
   'dismissal_latency.mjs',
   'notifications_scroll.mjs',
 ]) {

@@ -1,29 +1,15 @@
 #!/usr/bin/env node
-// The wall under a long scroll: a school wall of 10 000 posts, paged in until 1 000 are loaded.
-// Reports the post cards drawn (a virtualised list keeps them bounded), long tasks while
-// scrolling, and the JS heap after 1 000 posts ÷ after 50, all measured in this run.
-// Run: node --import tsx bench/wall_scroll.mjs   (WALL_POSTS, WALL_TARGET to change the sizes)
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { ensureWebBuild } from '../scripts/web-build.mjs';
-import { buildServer } from '../server/src/app.ts';
+/* global esc, V */
+// The school wall scrolled without a pause from its first page until 1 000 posts are loaded, by
+// wheel and by touch, at 4× CPU slowdown; against a plain page drawing the same posts (author,
+// date, text, document, pictures, counts) as bare DOM, scrolled the same way in the same run.
+// Reports posts loaded per second, main-thread busy time per 100 posts and long tasks; fails when
+// the wall stops growing.
+// Run: node --import tsx bench/wall_scroll.mjs   (WALL_POSTS, WALL_TARGET, SCROLL_RUNS, SCROLL_MODES, CPU_SLOWDOWN)
+import { appStore, barePage, compare, openBare, startDemo } from './scroll_kit.mjs';
 
-const POSTS = Math.min(Number(process.env.WALL_POSTS) || 10_000, 20_000);
+const POSTS = Math.min(Number(process.env.WALL_POSTS) || 1_200, 20_000);
 const TARGET = Math.min(Number(process.env.WALL_TARGET) || 1_000, POSTS);
-const BASELINE = 50;
-const STEP = Math.min(Number(process.env.WALL_STEP) || 800, 10_000);
-// the whole run stops by itself
-const DEADLINE_MS = 10 * 60_000;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) throw new Error('Chromium not found (apt-get install -y chromium, or set CHROMIUM_PATH)');
-  return found;
-}
 
 function seedWall(ctx) {
   const db = ctx.db;
@@ -37,103 +23,80 @@ function seedWall(ctx) {
   db.transaction(() => {
     for (let i = 0; i < POSTS; i++) {
       const file = i % 7 === 3 ? 'seed/worksheet.pdf' : null;
+      // short notes and longer letters, as a school writes them
+      const body =
+        i % 4 === 0
+          ? `Post ${i + 1}: a longer letter to the parents. `.repeat(6) + `https://school.example/${i}`
+          : `Post ${i + 1}: news from the school, https://school.example/${i}`;
       const id = Number(
-        insert.run(
-          branch,
-          author,
-          `Post ${i + 1}: news from the school, https://school.example/${i}`,
-          file,
-          new Date(start + i * 60_000).toISOString(),
-        ).lastInsertRowid,
+        insert.run(branch, author, body, file, new Date(start + i * 60_000).toISOString()).lastInsertRowid,
       );
       for (let p = 0; p < i % 3; p++) picture.run(id, `seed/picture-${(i + p) % 8}.png`, p);
     }
   })();
 }
 
-const webRoot = ensureWebBuild();
-const dataDir = mkdtempSync(join(tmpdir(), 'quenlor-wall-bench-'));
-const server = await buildServer({ dataDir, webRoot });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--js-flags=--expose-gc'],
-});
-try {
-  seedWall(server.ctx);
-  const origin = (await server.listen(0, '127.0.0.1')).replace('127.0.0.1', 'localhost');
-  const account = server.accounts.find((a) => a.branch === 'downtown' && a.username === 'parent1');
-  const base = `${origin}/branches/downtown/`;
-  const login = await fetch(`${base}api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: account.username, password: account.password, fcm: '' }),
+const postsIn = (path, json) => (path.endsWith('/api/posts') ? (json?.data?.posts?.length ?? 0) : 0);
+
+const BARE_CSS = `
+  .card { background: #fff; margin: 5px 0; padding-top: 12px; }
+  .head { display: flex; align-items: center; gap: 10px; padding: 0 16px; }
+  .avatar { width: 60px; height: 60px; border-radius: 30px; background: #ddd; object-fit: cover; }
+  .author { flex: 1; font-weight: bold; font-size: 16px; }
+  .date { font-size: 10px; }
+  .desc { margin: 16px 25px 0; display: -webkit-box; -webkit-line-clamp: 4; -webkit-box-orient: vertical; overflow: hidden; }
+  .doc { margin: 8px 16px 0; min-height: 50px; border-radius: 11px; background: #eee; display: flex; align-items: center; justify-content: center; }
+  .media { margin-top: 8px; height: 325px; display: flex; overflow-x: auto; scroll-snap-type: x mandatory; }
+  .media img { flex: 0 0 100%; height: 325px; object-fit: cover; border-radius: 16px; scroll-snap-align: start; }
+  .pills { margin: 10px 0; display: flex; justify-content: space-evenly; }
+  .pills button { width: 165px; height: 47px; border-radius: 50px; border: 0; background: #eee; }`;
+
+function bareRow(p) {
+  const file = p.file ? `<div class="doc"><b>${esc(p.file.split('/').pop())}</b></div>` : '';
+  const media = p.images.length
+    ? `<div class="media">${p.images.map((m) => `<img alt="" src="${esc(m.image)}">`).join('')}</div>`
+    : '';
+  return (
+    `<div class="card" role="listitem"><div class="head"><img class="avatar" alt="" src="${esc(p.user?.image)}">` +
+    `<span class="author">${esc(p.user?.name)}</span><span class="date">${esc(p.created_at)}</span></div>` +
+    `<div class="desc">${esc(p.desc)}</div>${file}${media}` +
+    `<div class="pills"><button>♥ ${p.likes_count}</button><button>✉ ${p.comment_count}</button></div></div>`
+  );
+}
+
+async function bareFetch(n) {
+  const query = n > 1 ? `&page=${n}` : '';
+  const reply = await fetch(`${V.base}api/posts?type=scholl-wall${query}`, {
+    headers: { Authorization: `Bearer ${V.token}`, Accept: 'application/json' },
   }).then((r) => r.json());
+  return { rows: reply.data.posts, last: reply.data.last_page };
+}
 
-  const context = await browser.newContext({ viewport: { width: 375, height: 924 } });
-  const page = await context.newPage();
-  await page.addInitScript(
-    (store) => {
-      for (const [k, v] of Object.entries(store)) localStorage.setItem(k, JSON.stringify(v));
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    },
-    { authToken: login.data.token, user: login, baseUrl: base, branchName: 'DowntownBranch-' },
-  );
-  let pages = 0;
-  page.on('response', (r) => {
-    if (new URL(r.url()).pathname.endsWith('/api/posts') && r.ok()) pages += 1;
+const demo = await startDemo('wall', seedWall);
+try {
+  const login = await demo.login('parent1');
+  const html = barePage({
+    title: 'wall',
+    css: BARE_CSS,
+    rowHtml: bareRow.toString(),
+    fetchPage: bareFetch.toString(),
+    vars: { base: demo.base, token: login.data.token },
   });
-  const cdp = await context.newCDPSession(page);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  const cards = () => page.locator('[data-testid^="wall.post."][data-testid$=".like"]').count();
-
-  await page.goto(origin);
-  await page
-    .getByTestId('wall.list')
-    .waitFor({ timeout: 60_000 })
-    .catch(async (error) => {
-      await page.screenshot({ path: join(dataDir, '..', 'wall-bench-failure.png') });
-      throw error;
-    });
-  const box = await page.getByTestId('wall.list').boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const perPage = 5;
-  const started = Date.now();
-  let baseline;
-  let scrollFrom = 0;
-  while (pages * perPage < TARGET && Date.now() - started < DEADLINE_MS) {
-    if (!baseline && pages * perPage >= BASELINE) {
-      await page.waitForTimeout(500);
-      baseline = { heap: await heap(), cards: await cards(), loaded: pages * perPage };
-      scrollFrom = await page.evaluate(() => window.__longTasks.length);
-    }
-    // a person's steady scroll: a wheel notch every tenth of a second
-    await page.mouse.wheel(0, STEP);
-    await page.waitForTimeout(100);
-  }
-  await page.waitForTimeout(800);
-  const loaded = pages * perPage;
-  const after = { heap: await heap(), cards: await cards() };
-  const longTasks = (await page.evaluate(() => window.__longTasks)).slice(scrollFrom);
-  const over50 = longTasks.filter((d) => d > 50);
-  console.log(
-    `posts on the server: ${POSTS}; loaded: ${baseline?.loaded ?? '?'} → ${loaded} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
-  );
-  console.log(`post cards drawn: ${baseline?.cards} at ${baseline?.loaded} posts, ${after.cards} at ${loaded} posts`);
-  console.log(
-    `long tasks while scrolling: ${longTasks.length} (over 50 ms: ${over50.length}, longest ${Math.max(0, ...longTasks).toFixed(0)} ms)`,
-  );
-  console.log(
-    `JS heap: ${(baseline?.heap / 1e6).toFixed(1)} MB at ${baseline?.loaded} posts, ${(after.heap / 1e6).toFixed(1)} MB at ${loaded}; ratio ${(after.heap / baseline?.heap).toFixed(2)}`,
-  );
-  if (loaded < TARGET) process.exitCode = 1;
+  await compare(demo, {
+    name: `the wall (${POSTS} posts on the server)`,
+    target: TARGET,
+    app: {
+      store: appStore(login, demo.base),
+      rowsIn: postsIn,
+      open: async (page) => {
+        await page.goto(demo.origin);
+        const list = page.getByTestId('wall.list');
+        await list.waitFor({ timeout: 60_000 });
+        return list;
+      },
+    },
+    bare: { rowsIn: postsIn, open: (page) => openBare(page, demo, '/bench/wall.html', html) },
+  });
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await demo.close();
 }
