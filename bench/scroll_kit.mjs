@@ -189,7 +189,7 @@ const V = ${JSON.stringify(vars)};
 const esc = (t) => String(t ?? '').replace(/[&<>"]/g, (c) => '&#' + c.charCodeAt(0) + ';');
 const rowHtml = ${rowHtml};
 const fetchPage = ${fetchPage};
-let next = 1, last = 1, busy = false;
+let next = 1, last = 1, busy = false, quiet;
 async function more() {
   if (busy || next > last) return;
   busy = true;
@@ -199,9 +199,11 @@ async function more() {
   busy = false;
   check();
 }
+// the app's rule: the next page once the scroll has come to rest at the end (or the rows end above it)
 function check() {
+  clearTimeout(quiet);
   const left = list.scrollHeight - list.clientHeight - Math.abs(list.scrollTop);
-  if (left < list.clientHeight) void more();
+  if (left <= 1) quiet = setTimeout(more, 150);
 }
 list.addEventListener('scroll', check, { passive: true });
 void more();

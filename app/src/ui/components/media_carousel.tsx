@@ -128,7 +128,8 @@ export function MediaCarousel({ images, width, onOpen, testID }: Props) {
         style={styles.ltr}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={32}
-        onLayout={() => loops && scroller.current?.scrollTo({ x: width, animated: false })}
+        // a browser watches the size of every view given a layout callback: only a loop needs one
+        onLayout={loops ? () => scroller.current?.scrollTo({ x: width, animated: false }) : undefined}
         onScroll={(e) => {
           const offset = e.nativeEvent.contentOffset.x;
           clearTimeout(settle.current);

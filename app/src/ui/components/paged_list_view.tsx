@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -201,9 +201,7 @@ const Rows = observer(function Rows<T>({
   latest.current = { renderItem, stagger };
   const renderRow: ListRenderItem<T> = useCallback(({ item, index }) => {
     const { renderItem: draw, stagger: delay } = latest.current;
-    const row = draw(item, index);
-    // each row is told as one item of the list, whatever the row itself is (a card, a button)
-    return <View role="listitem">{delay ? <SlideFadeIn delayMs={delay(index)}>{row}</SlideFadeIn> : row}</View>;
+    return <ListRow item={item} index={index} draw={draw} delay={delay} />;
   }, []);
 
   return (
@@ -237,6 +235,21 @@ const Rows = observer(function Rows<T>({
 }) as <T>(
   props: PagedListViewProps<T> & { rows: readonly T[]; refreshControl: ReactElement<RefreshControlProps> | undefined },
 ) => ReactNode;
+
+type ListRowProps<T> = {
+  item: T;
+  index: number;
+  draw: (item: T, index: number) => ReactElement;
+  delay: ((index: number) => number) | undefined;
+};
+
+// a list redraws every cell it holds on each scroll step and page; a row whose item, place and
+// builders are the same is not drawn again
+const ListRow = memo(function ListRow<T>({ item, index, draw, delay }: ListRowProps<T>) {
+  const row = draw(item, index);
+  // each row is told as one item of the list, whatever the row itself is (a card, a button)
+  return <View role="listitem">{delay ? <SlideFadeIn delayMs={delay(index)}>{row}</SlideFadeIn> : row}</View>;
+}) as <T>(props: ListRowProps<T>) => ReactElement;
 
 export const PagedListView = observer(PagedListViewImpl) as <T>(props: PagedListViewProps<T>) => ReactNode;
 
