@@ -64,7 +64,7 @@ const LIST_POSTS = `
       EXISTS (SELECT 1 FROM likes l WHERE l.post_id = p.id AND l.user_id = @me) AS is_like
     FROM posts p JOIN users u ON u.id = p.user_id
     WHERE p.branch_id = @branch AND p.section_id IS @section
-    ORDER BY p.id DESC LIMIT @limit OFFSET @offset`;
+    ORDER BY p.id DESC LIMIT +@limit OFFSET @offset`;
 const COUNT_POSTS = 'SELECT COUNT(*) AS n FROM posts WHERE branch_id = ? AND section_id IS ?';
 const UNREAD = 'SELECT EXISTS (SELECT 1 FROM notifications WHERE user_id = ? AND is_read = 0) AS x';
 // the app's own page of posts, so both read the same rows
@@ -78,6 +78,8 @@ async function bareWall(dbFile) {
   const countPosts = db.prepare(COUNT_POSTS);
   const unread = db.prepare(UNREAD);
   const user = db.prepare('SELECT id, branch_id FROM users WHERE id = ?');
+  // prepared once per number of posts, as the app keeps its statements
+  const imageStatements = new Map();
   const cache = new Map();
   const app = Fastify();
   app.get('/posts', async (request, reply) => {
@@ -98,11 +100,15 @@ async function bareWall(dbFile) {
     const images = new Map();
     if (rows.length > 0) {
       const ids = rows.map((r) => r.id);
-      const imgRows = db
-        .prepare(
-          `SELECT id, post_id, path FROM post_images WHERE post_id IN (${ids.map(() => '?').join(',')}) ORDER BY post_id, position`,
-        )
-        .all(...ids);
+      let pictures = imageStatements.get(ids.length);
+      if (!pictures)
+        imageStatements.set(
+          ids.length,
+          (pictures = db.prepare(
+            `SELECT id, post_id, path FROM post_images WHERE post_id IN (${ids.map(() => '?').join(',')}) ORDER BY post_id, position`,
+          )),
+        );
+      const imgRows = pictures.all(...ids);
       for (const r of imgRows) images.set(r.post_id, [...(images.get(r.post_id) ?? []), { id: r.id, image: r.path }]);
     }
     const body = JSON.stringify({

@@ -14,6 +14,9 @@ export const PAGE_SIZE = {
   teachers: 20,
 } as const;
 
+// a page's rows are read with `LIMIT +? OFFSET ?`, not `LIMIT ?`: SQLite's planner reads the value of a bare
+// LIMIT parameter, so binding it anew (every call) re-prepares the statement, which was half of a wall page's
+// query time; as an expression it is only read when the statement runs
 export interface PageWindow {
   page: number;
   perPage: number;

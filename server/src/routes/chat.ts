@@ -61,7 +61,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx,
       `SELECT p.peer, p.max_created_at,
            (SELECT COUNT(*) FROM messages m WHERE m.from_id = p.peer AND m.to_id = @me AND m.seen = 0) AS unread
-         FROM (${peers}) p ORDER BY p.max_created_at DESC, p.peer LIMIT @limit OFFSET @offset`,
+         FROM (${peers}) p ORDER BY p.max_created_at DESC, p.peer LIMIT +@limit OFFSET @offset`,
     ).all({ me: user.id, limit: win.perPage, offset: win.offset }) as {
       peer: number;
       max_created_at: string;
@@ -113,7 +113,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
     const total = (sql(ctx, `SELECT COUNT(*) AS n FROM users u WHERE ${where}`).get(...args) as { n: number }).n;
     const rows = sql(
       ctx,
-      `SELECT ${USER_COLUMNS} FROM users u WHERE ${where} ORDER BY u.role DESC, u.name, u.id LIMIT ? OFFSET ?`,
+      `SELECT ${USER_COLUMNS} FROM users u WHERE ${where} ORDER BY u.role DESC, u.name, u.id LIMIT +? OFFSET ?`,
     ).all(...args, win.perPage, win.offset) as UserRow[];
     const origin = originOf(ctx, request);
     return {
@@ -134,7 +134,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
     const total = (
       sql(ctx, `SELECT COUNT(*) AS n FROM messages WHERE ${pair}`).get({ me: user.id, other: otherId }) as { n: number }
     ).n;
-    const rows = sql(ctx, `SELECT * FROM messages WHERE ${pair} ORDER BY id DESC LIMIT @limit OFFSET @offset`).all({
+    const rows = sql(ctx, `SELECT * FROM messages WHERE ${pair} ORDER BY id DESC LIMIT +@limit OFFSET @offset`).all({
       me: user.id,
       other: otherId,
       limit: win.perPage,

@@ -53,7 +53,7 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
         : (sql(ctx, 'SELECT COUNT(*) AS n FROM agendas WHERE section_id = ?').get(sectionId) as { n: number }).n;
     const rows = sql(
       ctx,
-      'SELECT * FROM agendas WHERE section_id = ? ORDER BY from_date DESC, id DESC LIMIT ? OFFSET ?',
+      'SELECT * FROM agendas WHERE section_id = ? ORDER BY from_date DESC, id DESC LIMIT +? OFFSET ?',
     ).all(sectionId, win.perPage, win.offset) as { id: number; from_date: string; to_date: string; file: string }[];
     const origin = originOf(ctx, request);
     return {
@@ -131,7 +131,7 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
     ).n;
     const rows = sql(
       ctx,
-      'SELECT id, name, file, created_at FROM homeworks WHERE section_id = ? AND subject_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      'SELECT id, name, file, created_at FROM homeworks WHERE section_id = ? AND subject_id = ? ORDER BY created_at DESC, id DESC LIMIT +? OFFSET ?',
     ).all(sectionId, subjectId, win.perPage, win.offset) as HomeworkRow[];
     const origin = originOf(ctx, request);
     return {
@@ -162,7 +162,7 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx,
       `SELECT m.id, m.points, m.created_at, k.id AS kind_id, k.name AS kind_name, k.icon, u.name AS teacher_name
          FROM motivations m JOIN motivation_kinds k ON k.id = m.kind_id JOIN users u ON u.id = m.teacher_id
-         WHERE m.student_id = ? ORDER BY m.id DESC LIMIT ? OFFSET ?`,
+         WHERE m.student_id = ? ORDER BY m.id DESC LIMIT +? OFFSET ?`,
     ).all(studentId, win.perPage, win.offset) as {
       id: number;
       points: number;
@@ -213,7 +213,7 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
       `SELECT u.id, u.name, u.role, u.image, u.email, GROUP_CONCAT(DISTINCT s.name) AS subject
          FROM teaching t JOIN users u ON u.id = t.teacher_id JOIN subjects s ON s.id = t.subject_id
          WHERE t.section_id IN (${sections.map(() => '?').join(',')}) AND u.id != ?
-         GROUP BY u.id ORDER BY u.name, u.id LIMIT ? OFFSET ?`,
+         GROUP BY u.id ORDER BY u.name, u.id LIMIT +? OFFSET ?`,
     ).all(...sections, user.id, win.perPage, win.offset) as {
       id: number;
       name: string;

@@ -119,7 +119,7 @@ export function dismissalRoutes(app: FastifyInstance, ctx: Ctx): void {
     const total = (sql(ctx, `SELECT COUNT(*) AS n FROM users u WHERE ${where}`).get(...args) as { n: number }).n;
     const rows = sql(
       ctx,
-      `SELECT ${USER_COLUMNS} FROM users u WHERE ${where} ORDER BY u.name, u.id LIMIT ? OFFSET ?`,
+      `SELECT ${USER_COLUMNS} FROM users u WHERE ${where} ORDER BY u.name, u.id LIMIT +? OFFSET ?`,
     ).all(...args, win.perPage, win.offset) as UserRow[];
     const origin = originOf(ctx, request);
     const paging = pagingKeys(pathOf(ctx, request), win, total);

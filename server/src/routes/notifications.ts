@@ -22,7 +22,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
     const win = pageWindow(readInput(request.query, { page: page() }).page, PAGE_SIZE.notifications);
     const total = (sql(ctx, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(user.id) as { n: number })
       .n;
-    const rows = sql(ctx, 'SELECT * FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(
+    const rows = sql(ctx, 'SELECT * FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT +? OFFSET ?').all(
       user.id,
       win.perPage,
       win.offset,

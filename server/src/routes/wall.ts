@@ -54,7 +54,7 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
       EXISTS (SELECT 1 FROM likes l WHERE l.post_id = p.id AND l.user_id = @me) AS is_like
     FROM posts p JOIN users u ON u.id = p.user_id
     WHERE p.branch_id = @branch AND p.section_id IS @section
-    ORDER BY p.id DESC LIMIT @limit OFFSET @offset`,
+    ORDER BY p.id DESC LIMIT +@limit OFFSET @offset`,
   );
   const countPosts = sql(ctx, 'SELECT COUNT(*) AS n FROM posts WHERE branch_id = ? AND section_id IS ?');
   const unread = sql(ctx, 'SELECT EXISTS (SELECT 1 FROM notifications WHERE user_id = ? AND is_read = 0) AS x');
@@ -207,7 +207,7 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
       sql(
         ctx,
         `SELECT c.id, c.body, c.created_at, u.id AS user_id, u.name, u.image FROM comments c JOIN users u ON u.id = c.user_id
-           WHERE c.post_id = ? ORDER BY c.id DESC LIMIT ? OFFSET ?`,
+           WHERE c.post_id = ? ORDER BY c.id DESC LIMIT +? OFFSET ?`,
       ).all(postId, win.perPage, win.offset) as CommentRow[]
     ).reverse();
     const origin = originOf(ctx, request);
