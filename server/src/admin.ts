@@ -6,8 +6,15 @@ import type { BranchRow, Ctx } from './context.ts';
 import { pdf } from './db/media.ts';
 import { badRequest, notFound, unauthorized } from './http/errors.ts';
 import { hashPassword } from './http/passwords.ts';
-import { fitsCharacters, int, readInput, text } from './http/input.ts';
+import { fields, fitsCharacters, int, readInput, text } from './http/input.ts';
 import { notifyMembers } from './notify.ts';
+
+const NEW_HOMEWORK = fields({ section_id: int(), subject_id: int(), name: text({ required: true, max: 200 }) });
+const NEW_AGENDA = fields({
+  section_id: int(),
+  from_date: text({ required: true, max: 10 }),
+  to_date: text({ required: true, max: 10 }),
+});
 
 export interface HomeworkInput {
   branch: string;
@@ -153,7 +160,7 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx, admin: Admin): void 
   app.post('/admin/branches/:branch/homework', async (request) => {
     const body = request.body as Record<string, unknown>;
     const branch = (request.params as { branch: string }).branch;
-    const input = readInput(body, { section_id: int(), subject_id: int(), name: text({ required: true, max: 200 }) });
+    const input = readInput(body, NEW_HOMEWORK);
     return {
       code: 1,
       message: '',
@@ -168,11 +175,7 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx, admin: Admin): void 
   app.post('/admin/branches/:branch/agenda', async (request) => {
     const body = request.body as Record<string, unknown>;
     const branch = (request.params as { branch: string }).branch;
-    const input = readInput(body, {
-      section_id: int(),
-      from_date: text({ required: true, max: 10 }),
-      to_date: text({ required: true, max: 10 }),
-    });
+    const input = readInput(body, NEW_AGENDA);
     return {
       code: 1,
       message: '',

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from './errors.ts';
-import { int, optionalInt, page, readInput, text } from './input.ts';
+import type { z } from 'zod';
+import { fields, int, optionalInt, page, readInput, text } from './input.ts';
 
 /** what one field reads from one sent value: the value, or the refusal's message */
-function outcome(field: Parameters<typeof readInput>[1][string], sent: unknown): unknown {
+function outcome(field: z.ZodType, sent: unknown): unknown {
   try {
-    return readInput(sent === undefined ? {} : { f: sent }, { f: field }).f;
+    return readInput(sent === undefined ? {} : { f: sent }, fields({ f: field })).f;
   } catch (err) {
     expect(err).toBeInstanceOf(ApiError);
     expect((err as ApiError).statusCode).toBe(400);
@@ -14,7 +15,7 @@ function outcome(field: Parameters<typeof readInput>[1][string], sent: unknown):
 }
 
 describe('fields', () => {
-  it.each<[string, () => Parameters<typeof readInput>[1][string], unknown, unknown]>([
+  it.each<[string, () => z.ZodType, unknown, unknown]>([
     ['int from a number', int, 12, 12],
     ['int from a decimal text', int, '12', 12],
     ['int from a text with spaces', int, ' 7 ', 7],
@@ -65,8 +66,10 @@ describe('fields', () => {
 
 describe('readInput', () => {
   it('refuses with the first field of the shape that does not hold', () => {
-    expect(() => readInput({ a: 'x', b: '' }, { b: int(), a: int() })).toThrow('The field b is required.');
-    expect(() => readInput({ a: 'x', b: '' }, { a: int(), b: int() })).toThrow('The field a must be an integer.');
+    expect(() => readInput({ a: 'x', b: '' }, fields({ b: int(), a: int() }))).toThrow('The field b is required.');
+    expect(() => readInput({ a: 'x', b: '' }, fields({ a: int(), b: int() }))).toThrow(
+      'The field a must be an integer.',
+    );
   });
 
   it.each<[string, unknown]>([
@@ -74,11 +77,11 @@ describe('readInput', () => {
     ['a JSON list', [1, 2, 3]],
     ['nothing', undefined],
   ])('a body that is %s holds none of the fields', (_label, source) => {
-    expect(() => readInput(source, { post_id: int() })).toThrow('The field post_id is required.');
+    expect(() => readInput(source, fields({ post_id: int() }))).toThrow('The field post_id is required.');
   });
 
   it('reads only the sender’s own keys, never one inherited from the prototype', () => {
-    expect(readInput({}, { constructor: text(), toString: optionalInt() })).toEqual({
+    expect(readInput({}, fields({ constructor: text(), toString: optionalInt() }))).toEqual({
       constructor: '',
       toString: null,
     });

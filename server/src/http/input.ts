@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { badRequest } from './errors.ts';
 
-// Each route declares the fields it reads as one shape of these, and `readInput` reads them in the
+// Each route declares the fields it reads as one shape of these (`fields`), and `readInput` reads them in the
 // shape's order: the first field that does not hold is the refusal. The app sends integers as decimal
 // texts in queries and forms and as numbers or texts in JSON bodies; "{key}" in a message is the field.
 
@@ -20,8 +20,8 @@ function refuse(ctx: z.RefinementCtx, message: string): never {
   return z.NEVER as never;
 }
 
-// Every field and every shape is built once and kept: a schema compiles itself on its first use, which
-// costs more than the reading it does, so nothing here is built per request.
+// Every field and every shape is built once, when the module that reads it loads: a schema compiles itself on
+// its first use, which costs more than the reading it does, so nothing here is built per request.
 
 const INT = z.unknown().transform((v, ctx): number => {
   if (blank(v)) return refuse(ctx, 'The field {key} is required.');
@@ -88,33 +88,23 @@ export const page = () => PAGE;
 
 type Shape = Record<string, z.ZodType>;
 
-// a shape is written out where it is read, so it is known by its fields: their names and which field each is
-const fieldIds = new WeakMap<z.ZodType, number>();
-let fieldCount = 0;
-const shapes = new Map<string, z.ZodObject>();
+/** the fields one request reads, in order, made once where its route is declared */
+export interface Fields<S extends Shape> {
+  readonly keys: readonly string[];
+  readonly object: z.ZodObject<S>;
+}
 
-function objectOf(shape: Shape): z.ZodObject {
-  let name = '';
-  for (const [key, field] of Object.entries(shape)) {
-    let id = fieldIds.get(field);
-    if (id === undefined) fieldIds.set(field, (id = fieldCount++));
-    name += `${key.length}:${key}=${id};`;
-  }
-  let object = shapes.get(name);
-  if (!object) {
-    // a field made anew on each call would make a shape anew each time: then kept a while, not for good
-    if (shapes.size >= 1000) shapes.clear();
-    shapes.set(name, (object = z.object(shape)));
-  }
-  return object;
+export function fields<S extends Shape>(shape: S): Fields<S> {
+  return { keys: Object.keys(shape), object: z.object(shape) };
 }
 
 /** reads the declared fields of a query, form or JSON body, or refuses with the first field that does not hold */
-export function readInput<S extends Shape>(source: unknown, shape: S): { [K in keyof S]: z.output<S[K]> } {
+export function readInput<S extends Shape>(source: unknown, input: Fields<S>): { [K in keyof S]: z.output<S[K]> } {
   const src = source && typeof source === 'object' ? (source as Record<string, unknown>) : {};
   // only the sender's own keys: a name like "constructor" must not reach a field through the prototype
-  const picked = Object.fromEntries(Object.keys(shape).map((k) => [k, Object.hasOwn(src, k) ? src[k] : undefined]));
-  const result = objectOf(shape).safeParse(picked);
+  const picked: Record<string, unknown> = {};
+  for (const k of input.keys) picked[k] = Object.hasOwn(src, k) ? src[k] : undefined;
+  const result = input.object.safeParse(picked);
   if (!result.success) {
     const issue = result.error.issues[0];
     throw badRequest(issue.message.replace('{key}', String(issue.path[0] ?? '')));

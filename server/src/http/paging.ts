@@ -1,3 +1,5 @@
+import { fields, page } from './input.ts';
+
 // how many rows each paged list answers per page, and the paging keys every paged reply carries
 
 export const PAGE_SIZE = {
@@ -17,6 +19,9 @@ export const PAGE_SIZE = {
 // a page's rows are read with `LIMIT +? OFFSET ?`, not `LIMIT ?`: SQLite's planner reads the value of a bare
 // LIMIT parameter, so binding it anew (every call) re-prepares the statement, which was half of a wall page's
 // query time; as an expression it is only read when the statement runs
+/** the one field of a list that reads nothing else */
+export const PAGE_QUERY = fields({ page: page() });
+
 export interface PageWindow {
   page: number;
   perPage: number;

@@ -17,10 +17,12 @@ import { MAX_PASSWORD_LENGTH } from '../admin.ts';
 import { addressKey } from '../http/address.ts';
 import { badRequest, notFound, forbidden } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
-import { fitsCharacters, int, readInput } from '../http/input.ts';
+import { fields, fitsCharacters, int, readInput } from '../http/input.ts';
 import { HashingBusy, hashPassword, needsRehash, newToken, tokenDigest, verifyPassword } from '../http/passwords.ts';
 import { clear, delayFor, loginRules, note, RecentAsks, reserve } from '../throttle.ts';
 import { sectionById, userRecord } from '../records.ts';
+
+const PERSON_IN_SECTION = fields({ person_id: int(), section_id: int() });
 
 const BUSY_PAUSE_MS = 1000;
 
@@ -170,7 +172,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/general-profile', async (request) => {
     const user = requireUser(ctx, request);
     const body = request.body as Record<string, unknown> | undefined;
-    const { person_id: personId, section_id: sectionId } = readInput(body, { person_id: int(), section_id: int() });
+    const { person_id: personId, section_id: sectionId } = readInput(body, PERSON_IN_SECTION);
     const person = getUser(ctx, personId);
     if (!person || person.branch_id !== user.branch_id) throw notFound('Unknown person.');
     if (person.id !== user.id && !shareSection(ctx, user, person)) throw forbidden(t(langOf(request), 'notAllowed'));

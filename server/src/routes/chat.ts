@@ -15,12 +15,20 @@ import { chatOn, mayConverse, sectionsOf, shareSection } from '../access.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
 // a message's own text is called `text` below
-import { int, optionalInt, page, readInput, text as textField } from '../http/input.ts';
-import { PAGE_SIZE, pageWindow } from '../http/paging.ts';
+import { fields, int, optionalInt, page, readInput, text as textField } from '../http/input.ts';
+import { PAGE_QUERY, PAGE_SIZE, pageWindow } from '../http/paging.ts';
 import { withUploads } from '../http/multipart.ts';
 import { discard, readForm } from '../http/uploads.ts';
 import { pushToUser, storeNotices, type Notice } from '../notify.ts';
 import { sectionById } from '../records.ts';
+
+const SEARCH_QUERY = fields({ input: textField({ max: 100 }), section_id: optionalInt(), page: page() });
+const PERSON = fields({ id: int() });
+const NEW_MESSAGE = fields({ id: int(), message: textField({ max: 5000 }), temporaryMsgId: textField({ max: 100 }) });
+const CHANNEL_AUTH = fields({
+  socket_id: textField({ required: true, max: 64 }),
+  channel_name: textField({ required: true, max: 200 }),
+});
 
 interface MessageRow {
   id: number;
@@ -53,7 +61,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/chatify/api/getContacts', async (request) => {
     const user = requireUser(ctx, request);
-    const win = pageWindow(readInput(request.query, { page: page() }).page, PAGE_SIZE.contacts);
+    const win = pageWindow(readInput(request.query, PAGE_QUERY).page, PAGE_SIZE.contacts);
     const peers = `SELECT CASE WHEN from_id = @me THEN to_id ELSE from_id END AS peer, MAX(created_at) AS max_created_at
                    FROM messages WHERE from_id = @me OR to_id = @me GROUP BY peer`;
     const total = (sql(ctx, `SELECT COUNT(*) AS n FROM (${peers})`).get({ me: user.id }) as { n: number }).n;
@@ -91,7 +99,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/chatify/api/search', async (request) => {
     const user = requireUser(ctx, request);
     const q = request.query as Record<string, unknown>;
-    const fields = readInput(q, { input: textField({ max: 100 }), section_id: optionalInt(), page: page() });
+    const fields = readInput(q, SEARCH_QUERY);
     const input = fields.input.trim();
     const sectionId = fields.section_id;
     const win = pageWindow(fields.page, PAGE_SIZE.search);
@@ -125,8 +133,8 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/chatify/api/fetchMessages', async (request) => {
     const user = requireUser(ctx, request);
-    const { id: otherId } = readInput(request.body, { id: int() });
-    const win = pageWindow(readInput(request.query, { page: page() }).page, PAGE_SIZE.messages);
+    const { id: otherId } = readInput(request.body, PERSON);
+    const win = pageWindow(readInput(request.query, PAGE_QUERY).page, PAGE_SIZE.messages);
     const other = getUser(ctx, otherId);
     if (!other || other.branch_id !== user.branch_id) throw notFound('Unknown person.');
     if (!mayConverse(user, other)) throw forbidden(t(langOf(request), 'chatNotAllowed'));
@@ -176,15 +184,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
       let files = form.files;
       try {
-        const {
-          id: otherId,
-          message: text,
-          temporaryMsgId: tempId,
-        } = readInput(form.fields, {
-          id: int(),
-          message: textField({ max: 5000 }),
-          temporaryMsgId: textField({ max: 100 }),
-        });
+        const { id: otherId, message: text, temporaryMsgId: tempId } = readInput(form.fields, NEW_MESSAGE);
         const other = getUser(ctx, otherId);
         if (!other || other.branch_id !== user.branch_id) throw notFound('Unknown person.');
         if (!chatOn(other) || !mayConverse(user, other) || !shareSection(ctx, user, other))
@@ -258,10 +258,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/chatify/api/chat/auth', async (request) => {
     const user = requireUser(ctx, request);
     const body = request.body as Record<string, unknown>;
-    const { socket_id: socketId, channel_name: channel } = readInput(body, {
-      socket_id: textField({ required: true, max: 64 }),
-      channel_name: textField({ required: true, max: 200 }),
-    });
+    const { socket_id: socketId, channel_name: channel } = readInput(body, CHANNEL_AUTH);
     if (!SOCKET_ID_RE.test(socketId)) throw badRequest('The socket_id is not valid.');
     // only the caller's own channel is signed
     if (channel !== chatChannel(user.id)) throw forbidden('This channel is not yours.');

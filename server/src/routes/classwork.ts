@@ -13,8 +13,13 @@ import {
 import { canSeeStudent, requireSection, sectionsOf } from '../access.ts';
 import { forbidden, notFound } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
-import { int, optionalInt, page, readInput } from '../http/input.ts';
-import { PAGE_SIZE, pageWindow, pagingKeys } from '../http/paging.ts';
+import { fields, int, optionalInt, page, readInput } from '../http/input.ts';
+import { PAGE_QUERY, PAGE_SIZE, pageWindow, pagingKeys } from '../http/paging.ts';
+
+const SECTION_OR_NONE = fields({ section_id: optionalInt() });
+const STUDENT_PAGE = fields({ student_id: int(), page: page() });
+const SUBJECT_OF_SECTION = fields({ subject_id: int(), section_id: int() });
+const ID = fields({ id: int() });
 
 interface HomeworkRow {
   id: number;
@@ -43,8 +48,8 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/list-date-agenda', async (request) => {
     const user = requireUser(ctx, request);
     const q = request.query as Record<string, unknown>;
-    const { section_id: sectionId } = readInput(q, { section_id: optionalInt() });
-    const win = pageWindow(readInput(q, { page: page() }).page, PAGE_SIZE.agendas);
+    const { section_id: sectionId } = readInput(q, SECTION_OR_NONE);
+    const win = pageWindow(readInput(q, PAGE_QUERY).page, PAGE_SIZE.agendas);
     // no class chosen (a teacher before choosing one, a parent without children): nothing to list
     if (sectionId !== null) requireSection(ctx, user, sectionId);
     const total =
@@ -76,7 +81,7 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, request);
     const q = request.query as Record<string, unknown>;
     // the page is checked though the list is not paged
-    const { student_id: studentId } = readInput(q, { student_id: int(), page: page() });
+    const { student_id: studentId } = readInput(q, STUDENT_PAGE);
     const student = studentFor(ctx, user, studentId, langOf(request));
     // a parent without a chosen child or a teacher asking for themselves has no subjects of a class
     if (!student || student.section_id === null) return { code: 1, message: '', data: { subjects: [] } };
@@ -118,11 +123,11 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/student-homeworks', async (request) => {
     const user = requireUser(ctx, request);
     const q = request.query as Record<string, unknown>;
-    const { subject_id: subjectId, section_id: sectionId } = readInput(q, { subject_id: int(), section_id: int() });
+    const { subject_id: subjectId, section_id: sectionId } = readInput(q, SUBJECT_OF_SECTION);
     requireSection(ctx, user, sectionId);
     const subject = sql(ctx, 'SELECT id FROM subjects WHERE id = ? AND branch_id = ?').get(subjectId, user.branch_id);
     if (!subject) throw notFound('Unknown subject.');
-    const win = pageWindow(readInput(q, { page: page() }).page, PAGE_SIZE.homeworks);
+    const win = pageWindow(readInput(q, PAGE_QUERY).page, PAGE_SIZE.homeworks);
     const total = (
       sql(ctx, 'SELECT COUNT(*) AS n FROM homeworks WHERE section_id = ? AND subject_id = ?').get(
         sectionId,
@@ -147,13 +152,13 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/motivations/students/:id', async (request) => {
     const user = requireUser(ctx, request);
-    const { id: studentId } = readInput(request.params, { id: int() });
+    const { id: studentId } = readInput(request.params, ID);
     const q = request.query as Record<string, unknown>;
     const student = getUser(ctx, studentId);
     if (!student || student.branch_id !== user.branch_id || student.role !== 'student')
       throw notFound('Unknown student.');
     if (!canSeeStudent(ctx, user, student)) throw forbidden(t(langOf(request), 'notAllowed'));
-    const win = pageWindow(readInput(q, { page: page() }).page, PAGE_SIZE.motivations);
+    const win = pageWindow(readInput(q, PAGE_QUERY).page, PAGE_SIZE.motivations);
     const agg = sql(
       ctx,
       'SELECT COUNT(*) AS n, COALESCE(SUM(points), 0) AS s FROM motivations WHERE student_id = ?',
@@ -195,7 +200,7 @@ export function classworkRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/teachers-list', async (request) => {
     const user = requireUser(ctx, request);
     const body = request.body as Record<string, unknown>;
-    const input = readInput(body, { student_id: int(), page: page() });
+    const input = readInput(body, STUDENT_PAGE);
     const studentId = input.student_id;
     const win = pageWindow(input.page, PAGE_SIZE.teachers);
     const student = studentFor(ctx, user, studentId, langOf(request));

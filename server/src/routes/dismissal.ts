@@ -12,10 +12,12 @@ import {
 } from '../context.ts';
 import { badRequest, forbidden } from '../http/errors.ts';
 import { langOf, t, type Lang } from '../http/i18n.ts';
-import { page, readInput, text } from '../http/input.ts';
+import { fields, page, readInput, text } from '../http/input.ts';
 import { PAGE_SIZE, pageWindow, pagingKeys } from '../http/paging.ts';
 import { notifyUser } from '../notify.ts';
 import { childrenOf, sectionById, sectionJson, type SectionRow } from '../records.ts';
+
+const STUDENT_SEARCH = fields({ page: page(), id: text({ max: 64 }), keyword: text({ max: 100 }) });
 
 // a window that runs to midnight ends at 24:00, not at the 00:00 it began with
 const hhmm = (minutes: number) =>
@@ -102,7 +104,7 @@ export function dismissalRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, request);
     if (user.role !== 'teacher') throw forbidden(t(langOf(request), 'teachersOnly'));
     const q = request.query as Record<string, unknown>;
-    const input = readInput(q, { page: page(), id: text({ max: 64 }), keyword: text({ max: 100 }) });
+    const input = readInput(q, STUDENT_SEARCH);
     const win = pageWindow(input.page, PAGE_SIZE.students);
     const id = input.id.trim();
     const keyword = input.keyword.trim();

@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { sql, branchOf, userFromToken, type Ctx } from '../context.ts';
 import { unauthorized } from '../http/errors.ts';
 import { langOf, t, type Lang } from '../http/i18n.ts';
-import { readInput, text } from '../http/input.ts';
+import { fields, readInput, text } from '../http/input.ts';
 import { take, type Budget } from '../throttle.ts';
+
+const CONTACT_MESSAGE = fields({ email: text({ max: 320 }), message: text({ max: 5000 }) });
 
 interface InfoRow {
   facebook: string;
@@ -63,7 +65,7 @@ export function infoRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!user && request.headers.authorization) throw unauthorized();
     const body = request.body as Record<string, unknown>;
     // a signed-in user writes as themselves; only a guest has to give an address
-    const input = readInput(body, { email: text({ max: 320 }), message: text({ max: 5000 }) });
+    const input = readInput(body, CONTACT_MESSAGE);
     const email = input.email.trim() || (user?.email ?? '');
     const message = input.message;
     // what the person typed is refused in their language, as the app shows a refusal's message

@@ -3,8 +3,11 @@ import { sql, displayTime, pathOf, requireUser, type Ctx } from '../context.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
 import { invalidateWall } from '../wall_cache.ts';
-import { int, page, readInput, text } from '../http/input.ts';
-import { PAGE_SIZE, pageWindow, pagingKeys } from '../http/paging.ts';
+import { fields, int, readInput, text } from '../http/input.ts';
+import { PAGE_QUERY, PAGE_SIZE, pageWindow, pagingKeys } from '../http/paging.ts';
+
+const READ_WHAT = fields({ type: text({ required: true, max: 10 }) });
+const NOTIFICATION = fields({ notification_id: int() });
 
 interface NotificationRow {
   id: number;
@@ -19,7 +22,7 @@ interface NotificationRow {
 export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/notifications', async (request) => {
     const user = requireUser(ctx, request);
-    const win = pageWindow(readInput(request.query, { page: page() }).page, PAGE_SIZE.notifications);
+    const win = pageWindow(readInput(request.query, PAGE_QUERY).page, PAGE_SIZE.notifications);
     const total = (sql(ctx, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(user.id) as { n: number })
       .n;
     const rows = sql(ctx, 'SELECT * FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT +? OFFSET ?').all(
@@ -56,11 +59,11 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/delete-notification', async (request) => {
     const user = requireUser(ctx, request);
     const body = request.body as Record<string, unknown>;
-    const { type } = readInput(body, { type: text({ required: true, max: 10 }) });
+    const { type } = readInput(body, READ_WHAT);
     if (type === 'all') {
       sql(ctx, 'DELETE FROM notifications WHERE user_id = ?').run(user.id);
     } else if (type === 'some') {
-      const { notification_id: id } = readInput(body, { notification_id: int() });
+      const { notification_id: id } = readInput(body, NOTIFICATION);
       // someone else's notice is answered like a missing one
       const gone = sql(ctx, 'DELETE FROM notifications WHERE id = ? AND user_id = ?').run(id, user.id).changes;
       if (gone === 0) throw notFound('Unknown notification.');

@@ -3,13 +3,19 @@ import { sql, displayTime, fileUrl, originOf, pathOf, requireUser, type Ctx, typ
 import { inSection, requireSection } from '../access.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { langOf, t } from '../http/i18n.ts';
-import { int, page, readInput, text } from '../http/input.ts';
-import { PAGE_SIZE, pageWindow, pagingKeys } from '../http/paging.ts';
+import { fields, int, page, readInput, text } from '../http/input.ts';
+import { PAGE_QUERY, PAGE_SIZE, pageWindow, pagingKeys } from '../http/paging.ts';
 import { withUploads } from '../http/multipart.ts';
 import { discard, readForm, type SavedFile } from '../http/uploads.ts';
 import { notifyMembers, notifyUser } from '../notify.ts';
 import { authorJson } from '../records.ts';
 import { cachedWall, invalidateWall, storeWall } from '../wall_cache.ts';
+
+const WALL_QUERY = fields({ type: text({ required: true, max: 40 }), page: page() });
+const SECTION = fields({ section_id: int() });
+const POST_TEXT = fields({ body: text({ max: 5000 }) });
+const POST = fields({ post_id: int() });
+const NEW_COMMENT = fields({ post_id: int(), msg: text({ required: true, max: 2000 }) });
 
 interface PostRow {
   id: number;
@@ -62,11 +68,11 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/posts', async (request, reply) => {
     const user = requireUser(ctx, request);
     const q = request.query as Record<string, unknown>;
-    const { type, page: pageNo } = readInput(q, { type: text({ required: true, max: 40 }), page: page() });
+    const { type, page: pageNo } = readInput(q, WALL_QUERY);
     const win = pageWindow(pageNo, PAGE_SIZE.posts);
     let section: number | null = null;
     if (type === 'section-wall') {
-      section = readInput(q, { section_id: int() }).section_id;
+      section = readInput(q, SECTION).section_id;
       requireSection(ctx, user, section);
     } else if (type !== 'scholl-wall') {
       throw badRequest('The type must be scholl-wall or section-wall.');
@@ -139,9 +145,9 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
       let files: SavedFile[] = form.files;
       try {
-        const { section_id: sectionId } = readInput(form.fields, { section_id: int() });
+        const { section_id: sectionId } = readInput(form.fields, SECTION);
         if (!inSection(ctx, user, sectionId)) throw forbidden(t(lang, 'notYourSection'));
-        const { body } = readInput(form.fields, { body: text({ max: 5000 }) });
+        const { body } = readInput(form.fields, POST_TEXT);
         const docs = files.filter((f) => f.field === 'file');
         const media = files
           .filter((f) => f.field !== 'file')
@@ -187,7 +193,7 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/add-like', async (request) => {
     const user = requireUser(ctx, request);
-    const { post_id: postId } = readInput(request.body, { post_id: int() });
+    const { post_id: postId } = readInput(request.body, POST);
     visiblePost(ctx, user, postId);
     const removed = sql(ctx, 'DELETE FROM likes WHERE post_id = ? AND user_id = ?').run(postId, user.id).changes > 0;
     if (!removed) sql(ctx, 'INSERT INTO likes (post_id, user_id) VALUES (?, ?)').run(postId, user.id);
@@ -198,9 +204,9 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/comments', async (request) => {
     const user = requireUser(ctx, request);
     const q = request.query as Record<string, unknown>;
-    const { post_id: postId } = readInput(q, { post_id: int() });
+    const { post_id: postId } = readInput(q, POST);
     visiblePost(ctx, user, postId);
-    const win = pageWindow(readInput(q, { page: page() }).page, PAGE_SIZE.comments);
+    const win = pageWindow(readInput(q, PAGE_QUERY).page, PAGE_SIZE.comments);
     const total = (sql(ctx, 'SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(postId) as { n: number }).n;
     // page 1 holds the newest comments, each page oldest first, so the newest comment ends the first page
     const rows = (
@@ -230,7 +236,7 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/add-comment', async (request) => {
     const user = requireUser(ctx, request);
     const body = request.body as Record<string, unknown>;
-    const { post_id: postId, msg } = readInput(body, { post_id: int(), msg: text({ required: true, max: 2000 }) });
+    const { post_id: postId, msg } = readInput(body, NEW_COMMENT);
     const post = visiblePost(ctx, user, postId);
     sql(ctx, 'INSERT INTO comments (post_id, user_id, body, created_at) VALUES (?, ?, ?, ?)').run(
       postId,
