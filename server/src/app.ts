@@ -94,12 +94,13 @@ function pageScriptSources(webRoot: string | undefined): string[] {
 
 /**
  * helmet's headers for that policy, worked out once: they are the same on every reply, and building them
- * anew per request cost more than the cached wall page itself
+ * anew per request cost more than the cached wall page itself. Named in lower case, as Fastify keeps a reply's
+ * own headers, so they go out with them in one pass (headers set on the raw response cost twice as much)
  */
-function securityHeaders(pageScripts: string[]): [string, string][] {
-  const headers: [string, string][] = [];
+function securityHeaders(pageScripts: string[]): Record<string, string> {
+  const headers: Record<string, string> = {};
   const collect = {
-    setHeader: (name: string, value: string | number) => void headers.push([name, String(value)]),
+    setHeader: (name: string, value: string | number) => void (headers[name.toLowerCase()] = String(value)),
     removeHeader: () => {},
   } as unknown as ServerResponse;
   const directives = { ...CSP, scriptSrc: [...CSP.scriptSrc, ...pageScripts] };
@@ -147,17 +148,23 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
   });
   watchBodies(app, settings.timeouts);
   installBodyParsers(app);
-  const securityHeaderList = securityHeaders(pageScriptSources(opts.webRoot));
+  const security = securityHeaders(pageScriptSources(opts.webRoot));
   app.addHook('onRequest', (_request, reply, done) => {
-    for (const [name, value] of securityHeaderList) reply.raw.setHeader(name, value);
+    reply.headers(security);
     done();
   });
   // without a public address the request's Host builds the addresses in replies: only our own names may
   if (!opts.publicUrl) {
     const allowed = new Set(settings.allowedHosts);
-    app.addHook('onRequest', async (request, reply) => {
-      if (!allowed.has(hostName(String(request.headers.host ?? ''))))
-        return reply.status(400).send({ code: 400, message: 'Unknown host.' });
+    // Host headers as sent that were let in: a client sends the same one every time
+    const seen = new Set<string>();
+    app.addHook('onRequest', (request, reply, done) => {
+      const host = request.headers.host ?? '';
+      if (seen.has(host)) return done();
+      if (!allowed.has(hostName(host))) return void reply.status(400).send({ code: 400, message: 'Unknown host.' });
+      if (seen.size >= 64) seen.clear();
+      seen.add(host);
+      done();
     });
   }
 

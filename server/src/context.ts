@@ -111,8 +111,8 @@ export function pathOf(ctx: Ctx, request: FastifyRequest): string {
 
 interface Session {
   readonly user: UserRow;
-  /** when the token was last used, as stored (ISO); moved forward at most once a minute */
-  lastUsed: string;
+  /** when the token was last used (ms, NaN when never); moved forward at most once a minute */
+  lastUsed: number;
 }
 
 /** a session's last use is written at most this often, so a busy client does not write on every request */
@@ -133,19 +133,19 @@ export function userFromToken(ctx: Ctx, request: FastifyRequest): UserRow | null
     ).get(digest) as (UserRow & { last_used_at: string | null }) | undefined;
     if (!row) return null;
     const { last_used_at, ...user } = row;
-    session = remember(known, digest, { user: Object.freeze(user), lastUsed: last_used_at ?? '' });
+    session = remember(known, digest, { user: Object.freeze(user), lastUsed: Date.parse(last_used_at ?? '') });
   }
   // a token opens only the branch that issued it
   if (session.user.branch_id !== branch.id) return null;
   const now = ctx.now().getTime();
-  const last = Date.parse(session.lastUsed);
+  const last = session.lastUsed;
   if (!(now - last < ctx.settings.sessionIdleMs)) {
     sql(ctx, 'DELETE FROM tokens WHERE hash = ?').run(digest);
     return null;
   }
   if (now - last >= TOUCH_EVERY_MS) {
-    session.lastUsed = new Date(now).toISOString();
-    sql(ctx, 'UPDATE tokens SET last_used_at = ? WHERE hash = ?').run(session.lastUsed, digest);
+    session.lastUsed = now;
+    sql(ctx, 'UPDATE tokens SET last_used_at = ? WHERE hash = ?').run(new Date(now).toISOString(), digest);
   }
   return session.user;
 }

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { hash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { Piscina } from 'piscina';
 
@@ -204,5 +204,6 @@ export function newToken(): string {
 
 /** tokens are kept only as this digest; they are random, so a plain hash is enough */
 export function tokenDigest(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  // the one-shot form: a hash object per request cost three times as much
+  return hash('sha256', token, 'hex');
 }
