@@ -1,14 +1,12 @@
 import { act, render } from '@testing-library/react-native';
-import { Image } from 'react-native';
 import * as Linking from 'expo-linking';
-import { TRenderEngine } from 'react-native-render-html';
 
 import { HOSTILE_HTML } from '../../../test/hostile_html';
 import { linkOpener as nativeOpener } from '@/platform/link_opener';
 import { linkOpener as webOpener } from '@/platform/link_opener.web';
 import { handleLink } from '@/utils/link_handler';
 import { HtmlText } from './html_text';
-import { sanitizerHooks } from './html_sanitizer';
+import { parseHtml } from './html_tree';
 
 // what may reach the system's opener: the four schemes, as the browser's own parser reads them
 const ALLOWED = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -28,7 +26,7 @@ function allowed(url: string, platform: 'native' | 'web'): boolean {
 type Seen = { crashed?: string; reached: { native: string[]; web: string[] }; markup: string[] };
 
 type Node = { type: string; name?: string; attribs?: Record<string, string>; children?: Node[] };
-// what the parse keeps that could run code or be looked up by name
+// what the parse keeps that could run code or be looked up by name (the tree's own root is an element)
 function leftovers(node: Node, out: string[] = []): string[] {
   if (node.type !== 'text' && node.type !== 'tag' && node.type !== 'root') out.push(`<${node.type}>`);
   if (node.name && /^(script|style|iframe|object|embed|svg|math|form|base|meta|link)$/i.test(node.name))
@@ -42,7 +40,7 @@ function leftovers(node: Node, out: string[] = []): string[] {
 /** Renders a text, taps every link in it, and records what each platform's opener hands on. */
 async function walk(html: string): Promise<Seen> {
   const seen: Seen = { reached: { native: [], web: [] }, markup: [] };
-  seen.markup = leftovers(new TRenderEngine({ ...sanitizerHooks }).parseDocument(html) as unknown as Node);
+  seen.markup = leftovers(parseHtml(html) as unknown as Node);
   const tapped: string[] = [];
   let view: Awaited<ReturnType<typeof render>>;
   try {
@@ -79,11 +77,6 @@ beforeEach(() => {
   });
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  // the test setup's picture loader answers callbacks the renderer's call does not give it
-  jest.spyOn(Image, 'getSize').mockImplementation(async (_uri, ok) => {
-    ok?.(320, 240);
-    return { width: 320, height: 240 };
-  });
 });
 
 afterEach(() => {

@@ -1,32 +1,19 @@
-import { TRenderEngine } from 'react-native-render-html';
+import { isSafeAddress } from './html_sanitizer';
+import { type HtmlNode, parseHtml } from './html_tree';
 
-import { isSafeAddress, sanitizerHooks } from './html_sanitizer';
-
-type ParsedNode = {
-  type: string;
-  name?: string;
-  data?: string;
-  attribs?: Record<string, string>;
-  children?: ParsedNode[];
-};
-
-// writes out every node kind (scripts, styles and comments too), so nothing left in the tree is missed
-function serialize(node: ParsedNode): string {
-  if (node.type === 'text') return node.data ?? '';
-  if (node.type === 'comment') return `<!--${node.data}-->`;
-  const inner = (node.children ?? []).map(serialize).join('');
-  if (!node.name) return inner;
-  const attributes = Object.entries(node.attribs ?? {})
+// writes out the whole tree, every element with every attribute, so nothing left in it is missed
+function serialize(node: HtmlNode): string {
+  if (node.type === 'text') return node.data;
+  const inner = node.children.map(serialize).join('');
+  if (node.name === 'root') return inner;
+  const attributes = Object.entries(node.attribs)
     .map(([k, v]) => ` ${k}="${v}"`)
     .join('');
   return `<${node.name}${attributes}>${inner}</${node.name}>`;
 }
 
-// the renderer's own parser, as the HTML text component runs it
-function parse(html: string, hooks: object = sanitizerHooks): string {
-  return serialize(new TRenderEngine({ ...hooks }).parseDocument(html) as unknown as ParsedNode);
-}
-const sanitize = (html: string) => parse(html);
+// the tree the HTML text draws
+const sanitize = (html: string) => serialize(parseHtml(html));
 
 describe('HTML sanitiser', () => {
   it.each([
@@ -67,8 +54,8 @@ describe('HTML sanitiser', () => {
     // nothing styles by class or id, and the renderer looks both up as object keys
     ['class and id', '<p class="constructor" id="__proto__">hi</p>', /class|id=/],
   ])('%s never reaches the screen', (_name, html, forbidden) => {
-    // without the rules the sample does carry what is looked for
-    expect(parse(html, {})).toMatch(forbidden);
+    // the sample does carry what is looked for
+    expect(html).toMatch(forbidden);
     const out = sanitize(html);
     expect(out).not.toMatch(forbidden);
     expect(out).toMatch(/hi/);

@@ -1,10 +1,9 @@
 import { hasScheme, isOpenableUrl, normaliseAddress } from '@/platform/link_opener_rules';
 
-// what of a server-written HTML text may reach the screen: an allow-list applied while the
-// renderer parses (its parser hands every node to `ignoreDomNode` and every closed element
-// to `onElement`), so nothing dropped here ever becomes part of the rendered tree
+// what of a server-written HTML text may reach the screen: an allow-list the parser applies as each
+// element opens (`html_tree.ts`), so nothing dropped here ever becomes part of the drawn tree
 
-/** The part of a parsed DOM node the rules look at (htmlparser2's nodes have these fields). */
+/** The part of a parsed node the rules look at. */
 export interface SanitizedNode {
   type: string;
   name?: string;
@@ -44,8 +43,8 @@ const DROPPED_TAGS = new Set([
   'title',
 ]);
 
-// elements the renderer draws; any other name becomes a plain span (its text stays), since the renderer
-// looks element names up as plain object keys too ("<constructor>" stopped it)
+// elements the HTML text draws; any other name becomes a plain span (its text stays), and no name is
+// ever looked up as a plain object key ("<constructor>" once stopped a renderer)
 const KNOWN_TAGS = new Set(
   (
     'a abbr address article aside b bdi bdo big blockquote br caption center cite code dd del dfn div dl dt em ' +
@@ -57,8 +56,8 @@ const KNOWN_TAGS = new Set(
 // node kinds other than elements and text (comments, doctype, CDATA) carry nothing worth showing
 const KEPT_TYPES = new Set(['tag', 'text']);
 
-// no class or id: nothing styles by them, and the renderer looks them up as plain object keys
-// ("constructor", "__proto__" and the like stopped it)
+// no class or id: nothing styles by them (as plain object keys, "constructor" and "__proto__" once
+// stopped a renderer)
 const COMMON_ATTRIBUTES = ['dir', 'lang', 'title', 'align', 'style'];
 const TAG_ATTRIBUTES: Record<string, readonly string[]> = {
   a: ['href', 'target'],
@@ -93,7 +92,7 @@ export function isSafeAddress(value: string, use: 'link' | 'image'): boolean {
   return INLINE_IMAGE.test(normaliseAddress(value)) && INLINE_IMAGE.test(value.trim());
 }
 
-// inline styles become native style values, never raw CSS; still, nothing that loads or runs
+// inline styles become a few native style values, never raw CSS; still, nothing that loads or runs
 function isSafeStyle(value: string): boolean {
   const text = compact(value);
   return !/(url\(|expression\(|javascript:|@import|behavior:|-moz-binding)/.test(text);
@@ -124,16 +123,3 @@ export function cleanElement(element: SanitizedNode): void {
     if (!keep) delete attribs[name];
   }
 }
-
-/** The renderer's hooks that apply the rules while it parses. */
-export const sanitizerHooks = {
-  ignoreDomNode: (node: unknown) => {
-    const parsed = node as SanitizedNode;
-    if (!shouldDropNode(parsed)) return false;
-    // the renderer's parser skips the content of an ignored node only when it is of kind 'tag';
-    // scripts and styles have kinds of their own, and their text would join the text before them
-    if (parsed.type === 'script' || parsed.type === 'style') parsed.type = 'tag';
-    return true;
-  },
-  domVisitors: { onElement: (element: unknown) => cleanElement(element as SanitizedNode) },
-} as const;
