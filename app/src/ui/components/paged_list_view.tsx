@@ -1,6 +1,16 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  Children,
+  isValidElement,
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,6 +19,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type CellRendererProps,
   type FlatListProps,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -69,6 +80,11 @@ export type PagedListViewProps<T> = TuningProps & {
   /** room under the last row (the bottom bar) */
   footerHeight?: number;
   inverted?: boolean;
+  /**
+   * each row is drawn from its item alone, not its place: a row that only moved (a row came in
+   * above it, as in the conversation) is not drawn again
+   */
+  drawsByItem?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   listRef?: Ref<FlatList<T>>;
@@ -148,6 +164,7 @@ const Rows = observer(function Rows<T>({
   scrollEventThrottle = 50,
   style,
   inverted,
+  drawsByItem = false,
   contentContainerStyle,
   initialNumToRender,
   maxToRenderPerBatch,
@@ -197,11 +214,11 @@ const Rows = observer(function Rows<T>({
   }, [list]);
 
   // the screen's own row builder is read at the moment a row is drawn, so the list's callback stays one
-  const latest = useRef({ renderItem, stagger });
-  latest.current = { renderItem, stagger };
+  const latest = useRef({ renderItem, stagger, drawsByItem });
+  latest.current = { renderItem, stagger, drawsByItem };
   const renderRow: ListRenderItem<T> = useCallback(({ item, index }) => {
-    const { renderItem: draw, stagger: delay } = latest.current;
-    return <ListRow item={item} index={index} draw={draw} delay={delay} />;
+    const { renderItem: draw, stagger: delay, drawsByItem: byItem } = latest.current;
+    return <ListRow item={item} index={index} draw={draw} delayMs={delay?.(index)} byItem={byItem} />;
   }, []);
 
   return (
@@ -218,6 +235,7 @@ const Rows = observer(function Rows<T>({
       removeClippedSubviews={removeClippedSubviews}
       keyExtractor={keyOf}
       renderItem={renderRow}
+      CellRendererComponent={Cell}
       onScroll={onScroll}
       scrollEventThrottle={scrollEventThrottle}
       onLayout={onLayout}
@@ -240,16 +258,64 @@ type ListRowProps<T> = {
   item: T;
   index: number;
   draw: (item: T, index: number) => ReactElement;
-  delay: ((index: number) => number) | undefined;
+  delayMs: number | undefined;
+  /** the row does not depend on its place */
+  byItem: boolean;
 };
 
-// a list redraws every cell it holds on each scroll step and page; a row whose item, place and
-// builders are the same is not drawn again
-const ListRow = memo(function ListRow<T>({ item, index, draw, delay }: ListRowProps<T>) {
+const sameRow = <T,>(a: ListRowProps<T>, b: ListRowProps<T>) =>
+  a.item === b.item &&
+  a.draw === b.draw &&
+  a.delayMs === b.delayMs &&
+  a.byItem === b.byItem &&
+  (b.byItem || a.index === b.index);
+
+/**
+ * One row, told as one item of the list whatever the row itself is (a card, a button). The list
+ * draws every row it holds again each time its rows change; a row whose item, place (where it
+ * matters) and entrance are the same is kept as it was.
+ */
+const ListRow = memo(function ListRow<T>({ item, index, draw, delayMs }: ListRowProps<T>) {
   const row = draw(item, index);
-  // each row is told as one item of the list, whatever the row itself is (a card, a button)
-  return <View role="listitem">{delay ? <SlideFadeIn delayMs={delay(index)}>{row}</SlideFadeIn> : row}</View>;
-}) as <T>(props: ListRowProps<T>) => ReactElement;
+  return (
+    <View role="listitem">{delayMs !== undefined ? <SlideFadeIn delayMs={delayMs}>{row}</SlideFadeIn> : row}</View>
+  );
+}, sameRow) as <T>(props: ListRowProps<T>) => ReactNode;
+
+const sameStyle = (a: StyleProp<ViewStyle>, b: StyleProp<ViewStyle>) =>
+  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((s, i) => s === b[i]));
+
+function sameChild(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== ListRow || b.type !== ListRow) return false;
+  return sameRow(a.props as ListRowProps<unknown>, b.props as ListRowProps<unknown>);
+}
+
+const sameChildren = (a: ReactNode, b: ReactNode) => {
+  const [x, y] = [Children.toArray(a), Children.toArray(b)];
+  return x.length === y.length && x.every((child, i) => sameChild(child, y[i]));
+};
+
+/**
+ * The list's own box around each row. The list builds every box again whenever its rows change,
+ * even where only their places moved; a box whose row is kept is kept too, so a row coming in
+ * draws that row alone. Its focus handler names the same row whichever one it is.
+ */
+const Cell = memo(
+  function Cell({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>) {
+    return (
+      // the list's focus handler, which its own box passes on too (the view's types leave it out)
+      <View style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
+        {children}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.item === b.item &&
+    a.onLayout === b.onLayout &&
+    sameStyle(a.style, b.style) &&
+    sameChildren(a.children, b.children),
+);
 
 export const PagedListView = observer(PagedListViewImpl) as <T>(props: PagedListViewProps<T>) => ReactNode;
 
