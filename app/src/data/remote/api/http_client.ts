@@ -64,21 +64,28 @@ export function createHttpClient(
     withXSRFToken: false,
   });
 
+  // the request interceptors are plain functions: told so, axios sends the request in the caller's
+  // own turn instead of a few promise steps later, after whatever the caller redraws meanwhile
+  const inTurn = { synchronous: true };
   if (log) {
     const logger = createLogger(log);
-    client.interceptors.request.use(logger.request);
+    client.interceptors.request.use(logger.request, undefined, inTurn);
     client.interceptors.response.use(logger.response, logger.failure);
   }
 
-  client.interceptors.request.use((config) => authorise(config, storage, debug));
-  client.interceptors.request.use((config) => {
-    setLanguageAndContent(config, storage, debug);
-    // a form with files may take much longer to send than a JSON body
-    if (isFormData(config.data) && config.timeout === jsonTimeout) {
-      config.timeout = timeouts.connectMs + timeouts.uploadMs;
-    }
-    return config;
-  });
+  client.interceptors.request.use((config) => authorise(config, storage, debug), undefined, inTurn);
+  client.interceptors.request.use(
+    (config) => {
+      setLanguageAndContent(config, storage, debug);
+      // a form with files may take much longer to send than a JSON body
+      if (isFormData(config.data) && config.timeout === jsonTimeout) {
+        config.timeout = timeouts.connectMs + timeouts.uploadMs;
+      }
+      return config;
+    },
+    undefined,
+    inTurn,
+  );
   client.interceptors.response.use(undefined, bringLoginOnUnauthorized);
   const reach = options.reachability ?? sharedReachability();
   client.interceptors.response.use(
