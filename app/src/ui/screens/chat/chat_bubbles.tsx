@@ -34,12 +34,14 @@ const DocumentCard = observer(function DocumentCard(props: {
   file: string;
   width: number;
   onPress: () => void;
+  disabled: boolean;
   testID: string;
 }) {
   const theme = themeState.theme;
   return (
     <Pressable
       onPress={props.onPress}
+      disabled={props.disabled}
       accessibilityRole="button"
       accessibilityLabel={`${documentKind(props.file)} ${props.name}`}
       testID={props.testID}
@@ -79,6 +81,8 @@ type Props = {
 export const ChatBubble = observer(function ChatBubble({ entry, onOpenDocument, onOpenPicture }: Props) {
   const screen = useAppSize();
   const testID = `chat.bubble.${entry.id}`;
+  // our own message on its way: drawn lighter, and its file opens once it is stored
+  const pending = entry.pending === true;
   const widest = screen.width / 2;
   // what fits inside the bubble's padding
   const inner = widest - 2 * BUBBLE_PADDING;
@@ -86,6 +90,7 @@ export const ChatBubble = observer(function ChatBubble({ entry, onOpenDocument, 
     styles.bubble,
     entry.own ? styles.ownTail : styles.otherTail,
     { backgroundColor: bubbleColour(entry), maxWidth: widest, maxHeight: screen.height / 2 },
+    pending && styles.pending,
   ];
   let content;
   if (entry.kind === 'document') {
@@ -95,6 +100,7 @@ export const ChatBubble = observer(function ChatBubble({ entry, onOpenDocument, 
         file={entry.file}
         width={inner}
         onPress={() => onOpenDocument(entry.file)}
+        disabled={pending}
         testID={`${testID}.document`}
       />
     );
@@ -102,6 +108,7 @@ export const ChatBubble = observer(function ChatBubble({ entry, onOpenDocument, 
     content = (
       <Pressable
         onPress={() => onOpenPicture(entry.file)}
+        disabled={pending}
         accessibilityRole="button"
         accessibilityLabel={entry.name}
         testID={`${testID}.picture`}
@@ -127,7 +134,11 @@ export const ChatBubble = observer(function ChatBubble({ entry, onOpenDocument, 
     );
   }
   return (
-    <View style={[styles.row, entry.own ? styles.ownRow : styles.otherRow]} testID={testID}>
+    <View
+      style={[styles.row, entry.own ? styles.ownRow : styles.otherRow]}
+      aria-busy={pending || undefined}
+      testID={testID}
+    >
       <View style={shape}>
         {content}
         {entry.kind !== 'text' && entry.time !== '' ? (
@@ -145,6 +156,7 @@ const styles = StyleSheet.create({
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },
   bubble: { borderRadius: 16, padding: BUBBLE_PADDING, overflow: 'hidden' },
+  pending: { opacity: 0.6 },
   // bubbles sit left to right in both languages, so the square corners are named by side
   ownTail: { borderBottomRightRadius: 0 },
   otherTail: { borderBottomLeftRadius: 0 },

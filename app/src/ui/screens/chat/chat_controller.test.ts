@@ -42,20 +42,22 @@ let history: ReturnType<typeof message>[] = [];
 let size = 3;
 let sendReply: (r: RecordedRequest) => { status?: number; body?: unknown } = () => ({ status: 500, body: {} });
 
+function serveHistory(request: RecordedRequest) {
+  if (request.path === 'chatify/api/chat/auth') return { body: { auth: 'key:signature', channel_data: '' } };
+  if (request.path === 'chatify/api/sendMessage') return sendReply(request);
+  const page = Number(new URLSearchParams(request.query).get('page'));
+  return {
+    body: {
+      total: history.length,
+      last_page: Math.max(1, Math.ceil(history.length / size)),
+      last_message_id: '',
+      messages: history.slice((page - 1) * size, page * size),
+    },
+  };
+}
+
 function serve() {
-  http.reply((request) => {
-    if (request.path === 'chatify/api/chat/auth') return { body: { auth: 'key:signature', channel_data: '' } };
-    if (request.path === 'chatify/api/sendMessage') return sendReply(request);
-    const page = Number(new URLSearchParams(request.query).get('page'));
-    return {
-      body: {
-        total: history.length,
-        last_page: Math.max(1, Math.ceil(history.length / size)),
-        last_message_id: '',
-        messages: history.slice((page - 1) * size, page * size),
-      },
-    };
-  });
+  http.reply(serveHistory);
 }
 
 const logs: string[] = [];
@@ -82,10 +84,18 @@ function newController(reader?: FormFileReader) {
   return controller;
 }
 
+/** the link is open and what came in before it was read back */
+async function listening(c: ChatController) {
+  await settle(
+    () => c.isConnected && c.logText.includes('onSubscriptionSucceeded') && !c.readingBack,
+    'the subscription and its read back',
+  );
+}
+
 async function connected() {
   const c = newController();
   await c.onConnectPressed();
-  await settle(() => c.isConnected && c.logText.includes('onSubscriptionSucceeded'), 'the subscription');
+  await listening(c);
   return c;
 }
 
@@ -107,20 +117,48 @@ afterEach(async () => {
 });
 
 describe('opening the conversation', () => {
-  it('loads the first page before dialling, then signs its own channel', async () => {
+  it('loads the first page before dialling, signs its own channel, then reads the first page back', async () => {
     history = [message({ id: '3', from: ME }), message({ id: '2', from: '12' })];
     const c = await connected();
-    const [first, auth] = http.requests;
+    const [first, auth, readBack] = http.requests;
+    expect(http.requests).toHaveLength(3);
     expect(first).toMatchObject({ path: 'chatify/api/fetchMessages', json: { id: '12' }, query: [['page', '1']] });
     expect(auth).toMatchObject({
       path: 'chatify/api/chat/auth',
       json: { socket_id: realtime.getSocketId(), channel_name: 'private-chatify.57' },
     });
+    expect(readBack).toMatchObject({ path: 'chatify/api/fetchMessages', json: { id: '12' }, query: [['page', '1']] });
+    expect(shown(c)).toEqual(['me:text:3', 'them:text:2']);
     expect(channels.subscriptions).toEqual([{ channel: 'private-chatify.57', auth: 'key:signature' }]);
     expect(c.authResult.isCompleted).toBe(true);
     expect(logs).toContain('LOG: Connection: CONNECTED');
     expect(logs).toContain('LOG: onSubscriptionSucceeded: private-chatify.57 data: {}');
     expect(c.logText.startsWith('output:\nConnection: ')).toBe(true);
+  });
+
+  it('a message sent before the channel is listened to shows once, in order, and its late event adds nothing', async () => {
+    history = [message({ id: '2', from: '12' }), message({ id: '1', from: ME })];
+    http.reply((request) => {
+      // the other person sends while the link is being signed: the event goes to nobody
+      if (request.path === 'chatify/api/chat/auth' && history.length === 2) {
+        history = [message({ id: '3', from: '12', body: 'sent meanwhile' }), ...history];
+        channels.publish('private-chatify.57', 'messaging1', {
+          from_id: 12,
+          message: { id: '3', message: 'sent meanwhile', attachment: { file: '' } },
+        });
+      }
+      return serveHistory(request);
+    });
+    const c = newController();
+    await c.onConnectPressed();
+    await listening(c);
+    expect(shown(c)).toEqual(['them:text:3', 'them:text:2', 'me:text:1']);
+    channels.publish('private-chatify.57', 'messaging1', {
+      from_id: 12,
+      message: { id: '3', message: 'sent meanwhile', attachment: { file: '' } },
+    });
+    await settle(() => logs.filter((l) => l.startsWith('LOG: onEvent:')).length === 1, 'the late event');
+    expect(shown(c)).toEqual(['them:text:3', 'them:text:2', 'me:text:1']);
   });
 
   it('an authorisation failure shows the snackbar and no subscription is made', async () => {
@@ -204,11 +242,12 @@ describe('older pages under new messages', () => {
 
   it.each([
     // three new messages of this conversation move its pages one page older
-    ['three live messages from the other person', ['10', '11', '12'], 12, true, ['1', '3', '4']],
+    // (page 1 is asked twice: the first page, then its read back once the channel is listened to)
+    ['three live messages from the other person', ['10', '11', '12'], 12, true, ['1', '1', '3', '4']],
     // one moves them a message: a page shows one again, and the oldest is on a page past the first count
-    ['one live message from the other person', ['10'], 12, true, ['1', '2', '3', '4']],
+    ['one live message from the other person', ['10'], 12, true, ['1', '1', '2', '3', '4']],
     // an event of our channel from someone else is shown, but this conversation's pages stay
-    ['three live messages from someone else', ['10', '11', '12'], 99, false, ['1', '2', '3']],
+    ['three live messages from someone else', ['10', '11', '12'], 99, false, ['1', '1', '2', '3']],
   ])('%s: every older one read once, down to the oldest', async (_n, ids, from, ours, asked) => {
     history = ['9', '8', '7', '6', '5', '4', '3', '2', '1'].map((id) => message({ id, from: '12' }));
     const c = await connected();
@@ -273,10 +312,7 @@ describe('live events', () => {
     try {
       controller = new ChatController({ id: PARTNER, name: 'Ms Hana' }, { ...deps(), console: undefined });
       await controller.onConnectPressed();
-      await settle(
-        () => controller.isConnected && controller.logText.includes('onSubscriptionSucceeded'),
-        'the subscription',
-      );
+      await listening(controller);
       channels.publish('private-chatify.57', 'messaging1', payload('10', '', 'meet me at gate 3'));
       await settle(() => controller.conversation.some((e) => e.id === '10'), 'the event');
       expect(spy).not.toHaveBeenCalled();
@@ -371,23 +407,49 @@ describe('sending', () => {
   });
 
   it.each([
-    ['sent', () => accepted(null, 'try me'), 'more words', ''],
-    ['refused', () => ({ status: 500, body: {} }), 'try me\nmore words', '/tmp/picked.jpg'],
+    ['sent', () => accepted(null, 'try me'), 'more words', '', ['me:text:77']],
+    ['refused', () => ({ status: 500, body: {} }), 'try me\nmore words', '/tmp/picked.jpg', []],
   ])(
-    'the field clears as the send starts; words typed meanwhile stay out of it, and when %s…',
-    async (_name, reply, field, attachment) => {
+    'the field clears and the message shows as on its way as the send starts; words typed meanwhile stay out of it, and when %s…',
+    async (_name, reply, field, attachment, after) => {
       sendReply = reply;
       const c = newController();
       c.setMessageText('try me');
       await c.pickFromGallery();
       const sending = c.onSendPressed();
       expect([c.messageText, c.attachmentPath.get()]).toEqual(['', '']);
+      expect(shown(c)).toEqual(['me:text:pending:1:caption', 'me:picture:pending:1']);
+      expect(c.conversation.map((e) => [e.pending, e.file, e.name])).toEqual([
+        [true, '', ''],
+        [true, '/tmp/picked.jpg', 'picked.jpg'],
+      ]);
+      expect(c.conversation[0].text).toBe('try me\n2026-12-21 08:05');
       c.setMessageText('more words');
       await sending;
       expect(http.last().parts?.find((p) => p.name === 'message')?.value).toBe('try me');
       expect([c.messageText, c.attachmentPath.get()]).toEqual([field, attachment]);
+      expect(shown(c)).toEqual(after);
+      expect(c.conversation.some((e) => e.pending)).toBe(false);
     },
   );
+
+  it('the stored message takes the place of its pending bubble, under what arrived meanwhile', async () => {
+    history = [message({ id: '1', from: '12' })];
+    // the send is answered only after the other person's message came in
+    sendReply = () => ({ ...accepted(null, 'hi'), delayMs: 300 });
+    const c = await connected();
+    c.setMessageText('hi');
+    const sending = c.onSendPressed();
+    expect(shown(c)).toEqual(['me:text:pending:1', 'them:text:1']);
+    channels.publish('private-chatify.57', 'messaging1', {
+      from_id: 12,
+      message: { id: '2', message: 'meanwhile', attachment: { file: '' } },
+    });
+    await settle(() => c.conversation.length === 3, 'the event');
+    expect(shown(c)).toEqual(['them:text:2', 'me:text:pending:1', 'them:text:1']);
+    await sending;
+    expect(shown(c)).toEqual(['them:text:2', 'me:text:77', 'them:text:1']);
+  });
 
   it('a picked file that cannot be read fails the send like the network, keeping what was typed', async () => {
     const c = newController({
@@ -465,7 +527,7 @@ describe('reading back a long drop', () => {
     );
     const c = controller;
     await c.onConnectPressed();
-    await settle(() => c.isConnected && c.logText.includes('onSubscriptionSucceeded'), 'the subscription');
+    await listening(c);
     http.requests.length = 0;
     channels.dropAll();
     history = [...sentMeanwhile(3, missed + 2), ...history];

@@ -18,7 +18,14 @@ import { watchedFlag } from '@/utils/helpers/watched';
 import { keptAs, PagedList } from '@/utils/paged_list';
 import { watchedText } from '@/utils/helpers/helper_functions';
 import { mergeReadBack, unreadPart } from './chat_catch_up';
-import { attachmentName, eventEntries, historyEntries, sentEntries, type ChatEntry } from './chat_entries';
+import {
+  attachmentName,
+  eventEntries,
+  historyEntries,
+  pendingEntries,
+  sentEntries,
+  type ChatEntry,
+} from './chat_entries';
 import { isDevBuild, shapeOf } from '@/framework/dev_log';
 import { tr } from '@/framework/locale';
 import { showErrorSnackbar } from '@/framework/overlays';
@@ -90,12 +97,17 @@ export class ChatController {
   logText = 'output:\n';
   channelName = '';
   private readonly shown = new Set<string>();
-  private wasConnected = false;
+  /** the channel was listened to before: a later subscription follows a drop */
+  private subscribed = false;
+  /** the chat list is told once the catch-up ends: after a drop, or when it read anything new */
+  private listToTell = false;
   private closed = false;
   /** messages of this conversation shown at the newest end since page 1, and page 1's size */
   private newSincePageOne = { messages: 0, perPage: 0 };
   private catchingUp = false;
   private catchUpAgain = false;
+  /** sends so far, naming each pending bubble */
+  private sends = 0;
   /** the gap row whose messages are being read */
   gapLoading: string | undefined = undefined;
 
@@ -103,7 +115,7 @@ export class ChatController {
     readonly partner: ChatPartner,
     private readonly deps: ChatDeps,
   ) {
-    makeObservable<ChatController, 'add' | 'placeReadBack' | 'setGapLoading'>(this, {
+    makeObservable<ChatController, 'add' | 'placeReadBack' | 'setGapLoading' | 'confirm'>(this, {
       conversation: observableShallow,
       messageText: observable,
       isTextMode: observable,
@@ -118,6 +130,7 @@ export class ChatController {
       gapLoading: observable,
       placeReadBack: action,
       setGapLoading: action,
+      confirm: action,
     });
     this.history = new PagedList<MessagesModel>({
       fetch: (page) => this.deps.repository.getMessages({ id: this.partnerId }, { page }),
@@ -146,6 +159,11 @@ export class ChatController {
 
   get isConnected(): boolean {
     return this.connectionState === 'CONNECTED';
+  }
+
+  /** what came in while the channel was not listened to is being read back */
+  get readingBack(): boolean {
+    return this.catchingUp;
   }
 
   get canLoadMore(): boolean {
@@ -215,9 +233,13 @@ export class ChatController {
         onSubscriptionSucceeded: (channelName, data) => {
           this.log(`onSubscriptionSucceeded: ${channelName} data: ${shapeOf(data)}`);
           this.log(`Me: ${shapeOf(realtime.getChannel(channelName)?.me)}`);
+          this.onSubscribed();
         },
         onEvent: (event) => this.onEvent(event),
-        onSubscriptionError: (message, error) => this.log(`onSubscriptionError: ${message} Exception: ${plain(error)}`),
+        onSubscriptionError: (message, error) => {
+          this.log(`onSubscriptionError: ${message} Exception: ${plain(error)}`);
+          this.onSubscribed();
+        },
         onDecryptionFailure: (eventName, reason) => this.log(`onDecryptionFailure: ${eventName} reason: ${reason}`),
         onMemberAdded: (channelName, member) => this.log(`onMemberAdded: ${channelName} user: ${shapeOf(member)}`),
         onMemberRemoved: (channelName, member) => this.log(`onMemberRemoved: ${channelName} user: ${shapeOf(member)}`),
@@ -260,22 +282,36 @@ export class ChatController {
     if (current === 'UNAVAILABLE' || current === 'FAILED') reach.unreachable();
     if (current !== 'CONNECTED') return;
     reach.reached();
-    // back from a drop, or first connected over the kept page: what was sent meanwhile is on the
-    // first page; it is merged in, each message once
-    if (this.wasConnected || this.history.fromKept) void this.catchUp();
-    this.wasConnected = true;
+  }
+
+  /**
+   * Our channel is listened to (or could not be): from here on each message comes as an event,
+   * so what was sent before it is read back, each message once. That is what came since the
+   * first page (or the kept one) on the first time, and what came during the drop after it.
+   */
+  private onSubscribed(): void {
+    const afterDrop = this.subscribed;
+    this.subscribed = true;
+    void this.catchUp(afterDrop);
   }
 
   onEvent(event: RealtimeEvent): void {
+    // read once: the message, and what it looks like for the log (never what it says)
+    let json: unknown = event.data;
+    try {
+      json = JSON.parse(event.data);
+    } catch {
+      // not JSON: the log tells its length
+    }
+    const shape = shapeOf(json);
     if (event.eventName === CHAT_EVENT) {
       const out = this.out();
       out?.log(RULE);
-      // what the message looks like, never what it says
-      out?.log(shapeOf(event.data));
+      out?.log(shape);
       out?.log(RULE);
       let payload: MassageModel | undefined;
       try {
-        payload = MassageModel.fromJson(JSON.parse(event.data));
+        payload = json === event.data ? undefined : MassageModel.fromJson(json);
       } catch {
         payload = undefined;
       }
@@ -283,7 +319,7 @@ export class ChatController {
       if (payload)
         this.add(eventEntries(payload, DateTime.utc(this.now())), 'newest', String(payload.from_id) === this.partnerId);
     }
-    this.log(`onEvent: ${event.channelName} ${event.eventName} ${shapeOf(event.data)}`);
+    this.log(`onEvent: ${event.channelName} ${event.eventName} ${shape}`);
   }
 
   async onClose(): Promise<void> {
@@ -305,27 +341,34 @@ export class ChatController {
   }
 
   /**
-   * Sends the typed text and the attachment as one message. The field and the attachment clear as
-   * the send starts, so words typed meanwhile are the next message; a failed send puts what it
-   * sent back in front of them, with its attachment, and says so.
+   * Sends the typed text and the attachment as one message, shown at once as on its way. The
+   * request leaves first and the screen redraws after it; the field and the attachment clear as
+   * the send starts, so words typed meanwhile are the next message. The stored message takes the
+   * pending bubble's place; a failed send takes it away and puts what it sent back in front of
+   * the words typed since, with its attachment, and says so.
    */
   async sendMessage(): Promise<void> {
     const text = this.messageText;
     const path = this.attachmentPath.get();
+    // a text alone is on its way before anything is drawn; a file is read first
+    const sending = path === '' ? this.deps.repository.sendMessage(this.textForm(text)) : undefined;
+    const pending = pendingEntries(`pending:${++this.sends}`, text, path, DateTime.utc(this.now()));
     runInAction(() => {
       this.messageText = '';
       this.attachmentPath.set('');
+      this.conversation = [...pending, ...this.conversation];
     });
     const result = await runRequest(
       action((r: ApiResponse<SendMessageModel>) => {
         this.sendResult = r;
       }),
       // reading the picked file belongs to the send: a file that cannot be read fails it like the network
-      async () => this.deps.repository.sendMessage(await this.form(text, path)),
+      async () => sending ?? this.deps.repository.sendMessage(await this.form(text, path)),
       { showError: (reason) => showErrorSnackbar(`${reason}\n${tr('notSentKept')}`) },
     );
     if (!result.isCompleted) {
       runInAction(() => {
+        this.conversation = this.conversation.filter((e) => !pending.includes(e));
         const typed = this.messageText;
         this.messageText = typed === '' ? text : text === '' ? typed : `${text}\n${typed}`;
         // a file picked meanwhile is the newer choice
@@ -334,18 +377,34 @@ export class ChatController {
       return;
     }
     const message = result.data?.message;
-    if (message) this.add(sentEntries(message), 'newest', true);
+    this.confirm(pending, message ? sentEntries(message) : []);
     this.log('onEvent:');
   }
 
+  private textForm(text: string): SendMessageForm {
+    return { id: this.partnerId, type: 'user', message: text, temporaryMsgId: `temp_${this.partnerId}` };
+  }
+
   private async form(text: string, path: string): Promise<SendMessageForm> {
-    return {
-      id: this.partnerId,
-      type: 'user',
-      message: text,
-      temporaryMsgId: `temp_${this.partnerId}`,
-      ...(path !== '' ? { file: await this.deps.reader.read(path, attachmentName(path)) } : {}),
-    };
+    return { ...this.textForm(text), file: await this.deps.reader.read(path, attachmentName(path)) };
+  }
+
+  /** The stored message in its pending bubbles' place; only them gone when a read back already showed it. */
+  private confirm(pending: ChatEntry[], stored: ChatEntry[]): void {
+    const id = stored[0]?.messageId ?? '';
+    const fresh = id === '' || !this.shown.has(id);
+    if (id !== '' && fresh) {
+      this.shown.add(id);
+      this.newSincePageOne.messages += 1;
+    }
+    const at = this.conversation.indexOf(pending[0]);
+    const rest = this.conversation.filter((e) => !pending.includes(e));
+    this.conversation =
+      at < 0
+        ? fresh
+          ? [...stored, ...rest]
+          : rest
+        : [...rest.slice(0, at), ...(fresh ? stored : []), ...rest.slice(at)];
   }
 
   pickFromGallery(): Promise<void> {
@@ -372,11 +431,12 @@ export class ChatController {
   }
 
   /**
-   * Back from a drop: pages from the newest until one holds a message shown before, at most
-   * `CATCH_UP_PAGES` of them, merged above what was shown in the server's order; past those, a
-   * row offers the rest. Without a first page yet, the first page is the catch-up.
+   * Pages from the newest until one holds a message shown before, at most `CATCH_UP_PAGES` of
+   * them, merged above what was shown in the server's order; past those, a row offers the rest.
+   * Without a first page yet, the first page is the catch-up.
    */
-  private async catchUp(): Promise<void> {
+  private async catchUp(afterDrop: boolean): Promise<void> {
+    this.listToTell ||= afterDrop;
     if (this.catchingUp) {
       this.catchUpAgain = true;
       return;
@@ -389,12 +449,19 @@ export class ChatController {
         const failed = this.conversation.find((e) => e.kind === 'gap' && e.nextPage === 1);
         if (!this.history.firstResult.isCompleted) await this.getMessages();
         else if (failed) await this.loadGap(failed);
-        else await this.readBack(1, this.conversation[0]);
+        // our bubbles still on their way are not the server's yet: they stay above what is read
+        else
+          await this.readBack(
+            1,
+            this.conversation.find((e) => !e.pending),
+          );
       } while (this.catchUpAgain && !this.closed);
     } finally {
       this.catchingUp = false;
     }
-    if (!this.closed) this.deps.onCaughtUp?.();
+    if (this.closed || !this.listToTell) return;
+    this.listToTell = false;
+    this.deps.onCaughtUp?.();
   }
 
   /** The gap row: the messages under it that the catch-up left unread. */
@@ -453,6 +520,7 @@ export class ChatController {
       if (m.id === '' || this.shown.has(m.id)) continue;
       this.shown.add(m.id);
       this.newSincePageOne.messages += 1;
+      this.listToTell = true;
     }
     this.conversation = [...now.slice(0, begin), ...placed, ...now.slice(end)];
   }

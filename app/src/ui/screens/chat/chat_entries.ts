@@ -28,6 +28,8 @@ export interface ChatEntry {
   readonly older: boolean;
   /** a gap row's next page to read */
   readonly nextPage?: number;
+  /** our own message on its way: drawn at once, replaced by the stored one or taken away */
+  readonly pending?: boolean;
 }
 
 /** "yyyy-MM-dd HH:mm": the first 16 characters of the time's text form; no time gives none. */
@@ -93,6 +95,16 @@ export function sentEntries(message: SendMessageMessage): ChatEntry[] {
     time: message.created_at,
   });
   return withCaption(entry, message.message, message.created_at);
+}
+
+/**
+ * Our message as it is being sent, timed by the device's clock in UTC: the words, and the picked
+ * file under them drawn from where it was picked.
+ */
+export function pendingEntries(key: string, text: string, path: string, now: DateTime): ChatEntry[] {
+  if (path === '') return [{ ...textEntry('', true, text, now), id: key, pending: true }];
+  const entry = fileEntry({ id: key, messageId: '', own: true, file: path, name: attachmentName(path), time: now });
+  return withCaption(entry, text, now).map((e) => ({ ...e, pending: true }));
 }
 
 /**

@@ -76,23 +76,25 @@ const GapRow = observer(function GapRow({ controller, entry }: { controller: Cha
 });
 
 const Messages = observer(function Messages({ controller }: { controller: ChatController }) {
+  // the same handlers for every bubble, so a message coming in redraws only its own
+  const openFile = useCallback((file: string) => void openDocument(file, controller.downloading), [controller]);
+  const openPicture = useCallback(
+    (file: string) => {
+      const pictures = controller.conversation
+        .filter((e) => e.kind === 'picture')
+        .map((e, i) => ({ id: i, image: e.file }));
+      void openPhotoViewer(pictures, file, controller.downloading);
+    },
+    [controller],
+  );
   const drawEntry = useCallback(
     (entry: ChatEntry) =>
       entry.kind === 'gap' ? (
         <GapRow controller={controller} entry={entry} />
       ) : (
-        <ChatBubble
-          entry={entry}
-          onOpenDocument={(file) => void openDocument(file, controller.downloading)}
-          onOpenPicture={(file) => {
-            const pictures = controller.conversation
-              .filter((e) => e.kind === 'picture')
-              .map((e, i) => ({ id: i, image: e.file }));
-            void openPhotoViewer(pictures, file, controller.downloading);
-          }}
-        />
+        <ChatBubble entry={entry} onOpenDocument={openFile} onOpenPicture={openPicture} />
       ),
-    [controller],
+    [controller, openFile, openPicture],
   );
   // what was loaded stays shown while the link is down; the bar over it says so
   return (
@@ -102,6 +104,7 @@ const Messages = observer(function Messages({ controller }: { controller: ChatCo
         list={controller.history}
         data={controller.conversation}
         inverted
+        drawsByItem
         connecting={!controller.isConnected && !controller.messagesResult.isLoading}
         renderItem={drawEntry}
         keyOf={entryKey}
