@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useCallback, useState } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders, resetAppState } from '../../../test/render';
@@ -174,5 +175,61 @@ describe('the states of a paged list', () => {
     expect(theList()).not.toBeBusy();
     expect(screen.getByTestId('row.2.1')).toBeTruthy();
     expect(items()).toBe(4);
+  });
+});
+
+describe('rows drawn again', () => {
+  /** how often each row was drawn, and the screen's rows and drawer, changed from the test */
+  async function screenRows(rows: string[], drawsByItem: boolean) {
+    const draws = new Map<string, number>();
+    function Row({ text }: { text: string }) {
+      draws.set(text.split('@')[0], (draws.get(text.split('@')[0]) ?? 0) + 1);
+      return <Text testID={`row.${text.split('@')[0]}`}>{text}</Text>;
+    }
+    const byItem = (row: string) => <Row text={row} />;
+    const byPlace = (row: string, index: number) => <Row text={`${row}@${index}`} />;
+    const { list } = source(1);
+    await list.first();
+    let change: (next: { rows?: string[]; label?: string }) => void = () => {};
+    function Screen() {
+      const [state, setState] = useState({ rows, label: '' });
+      change = (next) => setState((s) => ({ ...s, ...next }));
+      const draw = useCallback(
+        (row: string, index: number) => (drawsByItem ? byItem(state.label + row) : byPlace(state.label + row, index)),
+        [state.label],
+      );
+      return (
+        <PagedListView<string>
+          list={list}
+          data={state.rows}
+          renderItem={draw}
+          keyOf={(r) => r}
+          drawsByItem={drawsByItem}
+          inverted
+          testID="t"
+        />
+      );
+    }
+    await renderWithProviders(<Screen />);
+    return { draws, change: (next: { rows?: string[]; label?: string }) => act(async () => change(next)) };
+  }
+  const texts = () => ['a', 'b', 'c', 'new'].flatMap((id) => screen.queryByTestId(`row.${id}`)?.props.children ?? []);
+
+  it.each([
+    // the conversation: a message coming in at the newest end draws itself alone
+    ['rows drawn from their item', true, { a: 1, b: 1, new: 1 }, ['a', 'b', 'new']],
+    // rows that show their place are drawn again where it moved
+    ['rows drawn from their place', false, { a: 2, b: 2, new: 1 }, ['a@1', 'b@2', 'new@0']],
+  ])('%s: a row added at the start', async (_name, drawsByItem, drawn, shown) => {
+    const { draws, change } = await screenRows(['a', 'b'], drawsByItem);
+    await change({ rows: ['new', 'a', 'b'] });
+    expect(Object.fromEntries(draws)).toEqual(drawn);
+    expect(texts()).toEqual(shown);
+  });
+
+  it('a new drawer draws every row again', async () => {
+    const { change } = await screenRows(['a', 'b'], true);
+    await change({ label: '*' });
+    expect(['a', 'b'].map((id) => screen.queryByTestId(`row.*${id}`)?.props.children)).toEqual(['*a', '*b']);
   });
 });
