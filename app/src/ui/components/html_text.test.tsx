@@ -1,5 +1,9 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { contrastRatio } from '../../../test/contrast';
+import { ThemesData } from '@/configs/themes_data';
+import { changeTheme, themeState } from '@/framework/theme';
 import { fontFace } from '@/framework/text';
 import { counter, HtmlText, htmlDirection } from './html_text';
 
@@ -73,6 +77,18 @@ describe('HTML text drawing', () => {
     expect(links[0]).toHaveTextContent('our news');
     await fireEvent.press(links[0]);
     expect(onLink).toHaveBeenCalledWith('https://school.example/news');
+  });
+
+  it.each(Object.values(ThemesData))('a link reads at 4.5:1 or more on the $name page', async (theme) => {
+    const before = themeState.theme;
+    changeTheme(theme);
+    try {
+      await render(<HtmlText html={'<p><a href="https://school.example/">site</a></p>'} onLink={() => undefined} />);
+      const { color } = StyleSheet.flatten(screen.getByText('site').props.style) as { color: string };
+      expect(contrastRatio(color, theme.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(4.5);
+    } finally {
+      changeTheme(before);
+    }
   });
 
   it('bold parts and headings take the bold face, and inline styles their alignment and colour', async () => {

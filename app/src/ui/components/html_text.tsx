@@ -33,13 +33,13 @@ export function htmlDirection(html: string, fallback: 'ltr' | 'rtl'): 'ltr' | 'r
 
 /** A server-written HTML text (the contact details, the privacy policy and terms) drawn as native views. */
 export const HtmlText = observer(function HtmlText({ html, onLink = handleLink, testID = 'html' }: Props) {
-  const color = themeState.theme.textColor;
+  const { textColor: color, secondaryTextColor: linkColor } = themeState.theme;
   const { width } = useAppSize();
   const tree = useMemo(() => parseHtml(html), [html]);
   const appDirection = localeState.direction;
   const direction = useMemo(() => htmlDirection(html, appDirection), [html, appDirection]);
   if (html.trim() === '') return <View testID={testID} />;
-  const look: Look = { ...BASE, color, onLink, width };
+  const look: Look = { ...BASE, color, linkColor, onLink, width };
   return (
     <View testID={testID} style={{ direction }}>
       {blocks(tree.children, look)}
@@ -52,6 +52,8 @@ type Look = {
   size: number;
   weight: TextWeight;
   color: string;
+  /** the theme's readable accent, so a link keeps its contrast in both appearances */
+  linkColor: string;
   italic: boolean;
   underline: boolean;
   strike: boolean;
@@ -64,7 +66,6 @@ type Look = {
 };
 
 const BASE = { size: 14, weight: 'regular', italic: false, underline: false, strike: false, pre: false } as const;
-const LINK_COLOR = '#245dc1';
 
 // block elements: [font size in em, top and bottom margin in em of that size]
 const BLOCKS = new Map<string, readonly [number, number]>(
@@ -169,7 +170,7 @@ function textStyle(look: Look): TextStyle {
   return {
     fontSize: look.size,
     lineHeight: look.size * 1.6,
-    color: look.href ? LINK_COLOR : look.color,
+    color: look.href ? look.linkColor : look.color,
     ...(look.italic ? { fontStyle: 'italic' } : null),
     ...(lines ? { textDecorationLine: lines as TextStyle['textDecorationLine'] } : null),
     ...(look.align ? { textAlign: look.align } : null),
