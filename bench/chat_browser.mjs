@@ -3,7 +3,8 @@
 // is drawn in the other, over the app and the demo server, divided by the minimal pipeline measured
 // in the same run: a bare Fastify multipart POST, one better-sqlite3 insert and a ws broadcast,
 // drawn by a bare page in a second context. Both are driven the same way (fill, click, watch the
-// list), and timed from the click event.
+// list), and timed from the click event. Also timed: until the sender's own list shows the
+// message (the app draws it at once, as on its way; the bare page when the broadcast returns).
 // Run: node --import tsx bench/chat_browser.mjs   (CHAT_MESSAGES to change the count, at most 500)
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -106,11 +107,16 @@ function watchScript() {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-/** Sends `COUNT` messages from `sender` and times each until `receiver` draws it. */
-async function measure(sender, receiver, label) {
+/**
+ * Sends `COUNT` messages from `sender` and times each until `receiver` draws it (delivery), and
+ * until the sender's own list shows it (the sent bubble). The next one is sent once the sender
+ * has settled (`settled`), so sends never overlap.
+ */
+async function measure({ sender, receiver, settled }, label) {
   const field = sender.getByLabel('Message', { exact: true });
   const button = sender.getByRole('button', { name: 'Send' });
-  const samples = [];
+  const delivery = [];
+  const own = [];
   for (let i = 0; i < WARMUP + COUNT; i++) {
     const n = `${label}${i}`;
     await field.fill(`bench-${n}-x`);
@@ -120,11 +126,16 @@ async function measure(sender, receiver, label) {
     const t1 = await receiver
       .waitForFunction((key) => window.__seen?.[key], n, { timeout: PER_MESSAGE_MS, polling: 'raf' })
       .then((h) => h.jsonValue());
-    // the sender's own list shows it once its send is accepted, so sends never overlap
-    await sender.waitForFunction((key) => window.__seen?.[key], n, { timeout: PER_MESSAGE_MS });
-    if (i >= WARMUP) samples.push(t1 - t0);
+    const t2 = await sender
+      .waitForFunction((key) => window.__seen?.[key], n, { timeout: PER_MESSAGE_MS })
+      .then((h) => h.jsonValue());
+    await sender.waitForFunction(settled, undefined, { timeout: PER_MESSAGE_MS });
+    if (i >= WARMUP) {
+      delivery.push(t1 - t0);
+      own.push(t2 - t0);
+    }
   }
-  return summary(samples);
+  return { delivery: summary(delivery), own: summary(own) };
 }
 
 async function appPair(browser, origin, server) {
@@ -163,7 +174,9 @@ async function appPair(browser, origin, server) {
   await parent.page.getByRole('button', { name: teacher.name, exact: true }).click();
   await teacher.page.getByTestId('chat.list').waitFor({ timeout: 30_000 });
   await parent.page.getByTestId('chat.list').waitFor({ timeout: 30_000 });
-  return { sender: parent.page, receiver: teacher.page };
+  // the app shows a sent message at once, as on its way: it has settled once the send is answered
+  const settled = () => !document.querySelector('[data-testid="chat.send.busy"]');
+  return { sender: parent.page, receiver: teacher.page, settled };
 }
 
 async function barePair(browser, origin) {
@@ -176,7 +189,9 @@ async function barePair(browser, origin) {
     await page.waitForFunction(() => document.title === 'open');
     pages.push(page);
   }
-  return { sender: pages[0], receiver: pages[1] };
+  // the bare page clears its field once the send is answered
+  const settled = () => document.getElementById('m').value === '';
+  return { sender: pages[0], receiver: pages[1], settled };
 }
 
 const webRoot = ensureWebBuild();
@@ -191,15 +206,21 @@ try {
   const origin = await server.listen(0, '127.0.0.1');
   const bare = await barePair(browser, minimal.origin);
   const app = await appPair(browser, origin, server);
-  const base1 = await measure(bare.sender, bare.receiver, 'b');
-  const app1 = await measure(app.sender, app.receiver, 'a');
+  const base1 = await measure(bare, 'b');
+  const app1 = await measure(app, 'a');
   const ms = (v) => `${v.toFixed(1)} ms`;
-  console.log(`chat delivery in the browser, ${COUNT} messages each (after ${WARMUP} warm-up)`);
-  console.log(`  minimal pipeline: p50 ${ms(base1.p50)}, p95 ${ms(base1.p95)}`);
-  console.log(`  app + demo server: p50 ${ms(app1.p50)}, p95 ${ms(app1.p95)}`);
-  console.log(
-    `  ratio: p50 ${(app1.p50 / base1.p50).toFixed(2)}×, p95 ${(app1.p95 / base1.p95).toFixed(2)}× (goal p95 ≤ 1.3×)`,
-  );
+  const line = (name, v) => `  ${name}: p50 ${ms(v.p50)}, p95 ${ms(v.p95)}`;
+  const ratio = (a, b) => `p50 ${(a.p50 / b.p50).toFixed(2)}×, p95 ${(a.p95 / b.p95).toFixed(2)}×`;
+  console.log(`chat in the browser, ${COUNT} messages each (after ${WARMUP} warm-up), timed from the click event`);
+  console.log(" delivery: until the other side's list shows it");
+  console.log(line('minimal pipeline', base1.delivery));
+  console.log(line('app + demo server', app1.delivery));
+  console.log(`  ratio: ${ratio(app1.delivery, base1.delivery)} (goal p95 ≤ 1.3×)`);
+  // the bare page draws its own message when the server's broadcast comes back to it
+  console.log(" the sent bubble: until the sender's own list shows it");
+  console.log(line('minimal pipeline', base1.own));
+  console.log(line('app + demo server', app1.own));
+  console.log(`  ratio: ${ratio(app1.own, base1.own)}`);
 } finally {
   await browser.close();
   await minimal.close();
