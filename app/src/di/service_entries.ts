@@ -6,6 +6,7 @@ import {
   HTTP_CLIENT_TAG,
   HttpClientKey,
   httpStack,
+  httpStackLoaded,
   loadHttpStack,
 } from '@/data/remote/api/load_http_stack';
 import { Repository } from '@/data/repository/repository';
@@ -26,7 +27,11 @@ export const httpClientEntry = defineEntry(
 );
 export const repositoryEntry = defineEntry(
   Repository,
-  () => new Repository(() => loadHttpStack().then(() => registry.find(AppApiKey))),
+  () =>
+    new Repository(
+      () => loadHttpStack().then(() => registry.find(AppApiKey)),
+      () => (httpStackLoaded() ? registry.find(AppApiKey) : undefined),
+    ),
 );
 export const appApiEntry = defineEntry(
   AppApiKey,

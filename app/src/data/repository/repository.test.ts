@@ -465,6 +465,25 @@ describe('every operation reaches its endpoint as catalogued', () => {
   });
 });
 
+describe('when the request stack is there', () => {
+  it.each([
+    // a send leaves before the screen redraws for it
+    ["built: in the caller's own turn", true, ['asked']],
+    ['still loading: once it has loaded', false, []],
+  ])('a request is made %s', async (_name, built, inTurn) => {
+    const asked: string[] = [];
+    const api = { chatList: async () => void asked.push('asked') } as unknown as AppApi;
+    const loading = new Repository(
+      async () => api,
+      () => (built ? api : undefined),
+    );
+    const reply = loading.chatList({ page: '1' });
+    expect(asked).toEqual(inTurn);
+    await reply;
+    expect(asked).toEqual(['asked']);
+  });
+});
+
 describe('operations send only their own fields', () => {
   // a body built elsewhere (spread from a record, say) can hold more than the operation takes
   const stray = { user_id: '4', token: 'x' };

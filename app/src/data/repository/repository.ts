@@ -55,121 +55,134 @@ import type { AppApi } from '../remote/api/app_api';
  * comes with the HTTP stack, which a browser fetches on the first request rather than up front.
  */
 export class Repository {
-  constructor(private readonly appApi: () => Promise<AppApi>) {}
+  constructor(
+    private readonly appApi: () => Promise<AppApi>,
+    /** the catalogue once its stack is there, else undefined */
+    private readonly builtApi: () => AppApi | undefined = () => undefined,
+  ) {}
+
+  /**
+   * An operation of the catalogue: at once when its stack is there, so the request leaves in the
+   * caller's own turn (before the screen redraws for it), else once the stack has loaded.
+   */
+  private readonly use = <R>(call: (api: AppApi) => Promise<R>): Promise<R> => {
+    const api = this.builtApi();
+    return api ? call(api) : this.appApi().then(call);
+  };
 
   addComment(body: AddCommentBody): Promise<AddCommentModel> {
-    return this.appApi().then((api) => api.addComment(body));
+    return this.use((api) => api.addComment(body));
   }
 
   addDismissal(body: AddDismissalBody): Promise<AddDismissalModel> {
-    return this.appApi().then((api) => api.addDismissal(body));
+    return this.use((api) => api.addDismissal(body));
   }
 
   addPost(form: AddPostForm): Promise<AddPostModel> {
-    return this.appApi().then((api) => api.addPost(form));
+    return this.use((api) => api.addPost(form));
   }
 
   agenda(query: AgendaQuery): Promise<AgendaModel> {
-    return this.appApi().then((api) => api.agenda(query));
+    return this.use((api) => api.agenda(query));
   }
 
   allDoor(): Promise<AllDoorModel> {
-    return this.appApi().then((api) => api.allDoor());
+    return this.use((api) => api.allDoor());
   }
 
   authEndPoint(body: AuthEndPointBody): Promise<AuthEndPointModel> {
-    return this.appApi().then((api) => api.authEndPoint(body));
+    return this.use((api) => api.authEndPoint(body));
   }
 
   branches(): Promise<BranchesModel> {
-    return this.appApi().then((api) => api.branches());
+    return this.use((api) => api.branches());
   }
 
   chatList(query: PageQuery): Promise<ChatListModel> {
-    return this.appApi().then((api) => api.chatList(query));
+    return this.use((api) => api.chatList(query));
   }
 
   comments(query: CommentsQuery): Promise<CommentsModel> {
-    return this.appApi().then((api) => api.comments(query));
+    return this.use((api) => api.comments(query));
   }
 
   deleteNotification(body: DeleteNotificationBody): Promise<DeleteNotificationsModel> {
-    return this.appApi().then((api) => api.deleteNotification(body));
+    return this.use((api) => api.deleteNotification(body));
   }
 
   generalProfile(body: GeneralProfileBody): Promise<GeneralProfileModel> {
-    return this.appApi().then((api) => api.generalProfile(body));
+    return this.use((api) => api.generalProfile(body));
   }
 
   getContactUs(): Promise<GetContactUsModel> {
-    return this.appApi().then((api) => api.getContactUs());
+    return this.use((api) => api.getContactUs());
   }
 
   getMessages(body: GetMessagesBody, query: PageQuery): Promise<MessagesModel> {
-    return this.appApi().then((api) => api.getMessages(body, query));
+    return this.use((api) => api.getMessages(body, query));
   }
 
   getMoreJobs(query: GetMoreJobsQuery): Promise<MoreJobsModel> {
-    return this.appApi().then((api) => api.getMoreJobs(query));
+    return this.use((api) => api.getMoreJobs(query));
   }
 
   jobs(query: JobsQuery): Promise<JobsModel> {
-    return this.appApi().then((api) => api.jobs(query));
+    return this.use((api) => api.jobs(query));
   }
 
   like(body: LikeBody): Promise<LikeModel> {
-    return this.appApi().then((api) => api.like(body));
+    return this.use((api) => api.like(body));
   }
 
   login(body: LoginBody): Promise<LoginModel> {
-    return this.appApi().then((api) => api.login(body));
+    return this.use((api) => api.login(body));
   }
 
   motivation(childId: string): Promise<MotivationModel> {
-    return this.appApi().then((api) => api.motivation(childId));
+    return this.use((api) => api.motivation(childId));
   }
 
   myDismissChildren(): Promise<MyDismissChildrenModel> {
-    return this.appApi().then((api) => api.myDismissChildren());
+    return this.use((api) => api.myDismissChildren());
   }
 
   notifications(query?: PageQuery): Promise<NotificationsModel> {
-    return this.appApi().then((api) => api.notifications(query));
+    return this.use((api) => api.notifications(query));
   }
 
   privacy(): Promise<PrivacyModel> {
-    return this.appApi().then((api) => api.privacy());
+    return this.use((api) => api.privacy());
   }
 
   profile(): Promise<LoginModel> {
-    return this.appApi().then((api) => api.profile());
+    return this.use((api) => api.profile());
   }
 
   search(query: SearchQuery): Promise<SearchModel> {
-    return this.appApi().then((api) => api.search(query));
+    return this.use((api) => api.search(query));
   }
 
   searchStudents(query: SearchStudentsQuery): Promise<SearchStudentsModel> {
-    return this.appApi().then((api) => api.searchStudents(query));
+    return this.use((api) => api.searchStudents(query));
   }
 
   sendMessage(form: SendMessageForm): Promise<SendMessageModel> {
-    return this.appApi().then((api) => api.sendMessage(form));
+    return this.use((api) => api.sendMessage(form));
   }
 
   sendMessageContactUs(body: SendMessageContactUsBody): Promise<SendMessageContactUsModel> {
-    return this.appApi().then((api) => api.sendMessageContactUs(body));
+    return this.use((api) => api.sendMessageContactUs(body));
   }
 
   teachers(body: TeachersBody): Promise<TeachersModel> {
-    return this.appApi().then((api) => api.teachers(body));
+    return this.use((api) => api.teachers(body));
   }
 
   version(): Promise<VersionModel> {
-    return this.appApi().then((api) => api.version());
+    return this.use((api) => api.version());
   }
 
   wall(query: WallQuery): Promise<WallModel> {
-    return this.appApi().then((api) => api.wall(query));
+    return this.use((api) => api.wall(query));
   }
 }

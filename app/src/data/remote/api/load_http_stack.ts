@@ -30,6 +30,11 @@ export function loadHttpStack(): Promise<HttpStack> {
   ));
 }
 
+/** Whether `loadHttpStack` has brought the stack. */
+export function httpStackLoaded(): boolean {
+  return loaded !== undefined;
+}
+
 /** The stack once `loadHttpStack` has brought it; what builds its parts runs only after that. */
 export function httpStack(): HttpStack {
   if (!loaded) throw new Error('the HTTP stack is used before it has loaded');
