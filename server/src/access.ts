@@ -1,18 +1,20 @@
 import { sql, type Ctx, type UserRow } from './context.ts';
 import { forbidden } from './http/errors.ts';
+import { peopleCache, remember } from './session_cache.ts';
 
 /** the classes a person belongs to: taught, attended, or attended by one of their children */
-export function sectionsOf(ctx: Ctx, user: UserRow): number[] {
-  if (user.role === 'teacher')
-    return (
-      sql(ctx, 'SELECT DISTINCT section_id FROM teaching WHERE teacher_id = ?').all(user.id) as { section_id: number }[]
-    ).map((r) => r.section_id);
+export function sectionsOf(ctx: Ctx, user: UserRow): readonly number[] {
   if (user.role === 'student') return user.section_id ? [user.section_id] : [];
-  return (
-    sql(ctx, 'SELECT DISTINCT section_id FROM users WHERE parent_id = ? AND section_id IS NOT NULL').all(user.id) as {
-      section_id: number;
-    }[]
-  ).map((r) => r.section_id);
+  // asked on most requests, in access checks; kept with the person until a write that could change it
+  const known = peopleCache<unknown, UserRow>(ctx.db, true).sections;
+  const hit = known.get(user.id);
+  if (hit) return hit;
+  const rows = (
+    user.role === 'teacher'
+      ? sql(ctx, 'SELECT DISTINCT section_id FROM teaching WHERE teacher_id = ?').all(user.id)
+      : sql(ctx, 'SELECT DISTINCT section_id FROM users WHERE parent_id = ? AND section_id IS NOT NULL').all(user.id)
+  ) as { section_id: number }[];
+  return remember(known, user.id, Object.freeze(rows.map((r) => r.section_id)));
 }
 
 export function inSection(ctx: Ctx, user: UserRow, sectionId: number): boolean {
@@ -26,8 +28,8 @@ export function requireSection(ctx: Ctx, user: UserRow, sectionId: number): void
 
 export function shareSection(ctx: Ctx, a: UserRow, b: UserRow): boolean {
   if (a.branch_id !== b.branch_id || a.id === b.id) return false;
-  const mine = new Set(sectionsOf(ctx, a));
-  return sectionsOf(ctx, b).some((s) => mine.has(s));
+  const mine = sectionsOf(ctx, a);
+  return sectionsOf(ctx, b).some((s) => mine.includes(s));
 }
 
 /** conversations are between staff and families: a parent or student never writes to another parent or student */

@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../test/helpers.ts';
 
@@ -61,4 +63,77 @@ describe('the cache of signed-in people follows the database', () => {
     exec('UPDATE users SET is_active_chat = 1 WHERE id = ?', pick(ids));
     expect((await sendMessage(me.token, ids.them)).status).toBe(200);
   });
+});
+
+describe('the classes kept with each person follow the database', () => {
+  // teacher1 teaches subject 1 in classes 1 and 2, not in class 3; parent0 has no child
+  const classWall = (token: string, section: number) =>
+    t.call('GET', 'api/posts', { token, query: { type: 'section-wall', section_id: String(section) } });
+
+  const writers: [string, () => { run(text: string, ...args: unknown[]): void; close(): void }][] = [
+    ['this server', () => ({ run: (text, ...args) => void exec(text, ...args), close() {} })],
+    [
+      'another connection',
+      () => {
+        const other = new Database(join(t.dataDir, 'school.db'));
+        return { run: (text, ...args) => void other.prepare(text).run(...args), close: () => other.close() };
+      },
+    ],
+  ];
+  const changes = [
+    {
+      what: 'a teacher taken off a class',
+      who: 'teacher1',
+      section: 1,
+      before: 200,
+      after: 403,
+      write: 'DELETE FROM teaching WHERE teacher_id = @id AND section_id = 1',
+      undo: 'INSERT INTO teaching (section_id, subject_id, teacher_id) VALUES (1, 1, @id)',
+    },
+    {
+      what: 'a teacher given a class',
+      who: 'teacher1',
+      section: 3,
+      before: 403,
+      after: 200,
+      // every subject of the branch is taught in class 3 already: this row names one it does not have
+      write: 'INSERT INTO teaching (section_id, subject_id, teacher_id) VALUES (3, 5, @id)',
+      undo: 'DELETE FROM teaching WHERE section_id = 3 AND subject_id = 5',
+    },
+    {
+      what: "a class's subject handed to another teacher",
+      who: 'teacher1',
+      section: 3,
+      before: 403,
+      after: 200,
+      write: 'UPDATE teaching SET teacher_id = @id WHERE section_id = 3 AND subject_id = 3',
+      undo: "UPDATE teaching SET teacher_id = (SELECT id FROM users WHERE username = 'teacher3' AND branch_id = 1) WHERE section_id = 3 AND subject_id = 3",
+    },
+    {
+      what: 'a parent given a child in a class',
+      who: 'parent0',
+      section: 3,
+      before: 403,
+      after: 200,
+      write:
+        "INSERT INTO users (branch_id, role, name, section_id, parent_id) VALUES (1, 'student', 'New Child', 3, @id)",
+      undo: 'DELETE FROM users WHERE parent_id = @id',
+    },
+  ];
+  it.each(writers.flatMap(([via, open]) => changes.map((change) => ({ ...change, via, open }))))(
+    '$what (written by $via) shows on the next request',
+    async ({ open, who, section, before, after, write, undo }) => {
+      const { token, user } = await t.login(who);
+      expect((await classWall(token, section)).status).toBe(before);
+      const writer = open();
+      try {
+        writer.run(write, { id: user.id });
+        expect((await classWall(token, section)).status).toBe(after);
+        writer.run(undo, { id: user.id });
+        expect((await classWall(token, section)).status).toBe(before);
+      } finally {
+        writer.close();
+      }
+    },
+  );
 });

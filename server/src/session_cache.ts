@@ -3,13 +3,14 @@ import { closeSync, openSync, readSync } from 'node:fs';
 import type { DB } from './db/schema.ts';
 
 // every authorised request turns its bearer token into a person, and both rows change far less often than
-// they are read, so found rows are kept in memory. Connection-local triggers clear the cache on every
+// they are read, so found rows are kept in memory, with the classes of the teachers and parents among them. Connection-local triggers clear the cache on every
 // write to users or tokens that could change an answer made through this connection; a commit by any
 // other connection (another process, the sqlite3 shell) moves `PRAGMA data_version`, which is looked at
 // when a request's token is read (`fresh`). That statement takes locks and costs more than the rest of a
 // cached answer, so it runs only once the wal-index header (the first bytes of the -shm file, which every
-// commit of every connection rewrites before it returns) differs from the one last seen. Inserts cannot
-// change an answer: only rows that were found are kept.
+// commit of every connection rewrites before it returns) differs from the one last seen. An inserted token
+// cannot change an answer (only rows that were found are kept); an inserted person can: a parent's new child
+// brings its class.
 
 const MAX_ENTRIES = 10_000;
 
@@ -18,6 +19,8 @@ export interface PersonCache<S, U> {
   byToken: Map<string, S>;
   /** user rows by id */
   byId: Map<number, U>;
+  /** the classes a teacher teaches or a parent's children attend, by user id */
+  sections: Map<number, readonly number[]>;
 }
 
 interface Entry {
@@ -73,20 +76,30 @@ function walCommits(db: DB): Pick<Entry, 'committed' | 'close'> {
 const caches = new WeakMap<DB, Entry>();
 
 const TRIGGERS = [
+  'CREATE TEMP TRIGGER IF NOT EXISTS people_cache_users_insert AFTER INSERT ON main.users BEGIN SELECT forget_people(); END',
   'CREATE TEMP TRIGGER IF NOT EXISTS people_cache_users_update AFTER UPDATE ON main.users BEGIN SELECT forget_people(); END',
   'CREATE TEMP TRIGGER IF NOT EXISTS people_cache_users_delete AFTER DELETE ON main.users BEGIN SELECT forget_people(); END',
   // a session's last use is written often and kept in the entry itself, so only these columns count
   'CREATE TEMP TRIGGER IF NOT EXISTS people_cache_tokens_update AFTER UPDATE OF hash, user_id ON main.tokens BEGIN SELECT forget_people(); END',
   'CREATE TEMP TRIGGER IF NOT EXISTS people_cache_tokens_delete AFTER DELETE ON main.tokens BEGIN SELECT forget_people(); END',
+  ...['INSERT', 'UPDATE', 'DELETE'].map(
+    (op) =>
+      `CREATE TEMP TRIGGER IF NOT EXISTS people_cache_teaching_${op.toLowerCase()} AFTER ${op} ON main.teaching BEGIN SELECT forget_people(); END`,
+  ),
 ];
+
+function clear(cache: PersonCache<unknown, unknown>): void {
+  cache.byToken.clear();
+  cache.byId.clear();
+  cache.sections.clear();
+}
 
 export function peopleCache<S, U>(db: DB, fresh = false): PersonCache<S, U> {
   let entry = caches.get(db);
   if (!entry) {
-    const cache: PersonCache<unknown, unknown> = { byToken: new Map(), byId: new Map() };
+    const cache: PersonCache<unknown, unknown> = { byToken: new Map(), byId: new Map(), sections: new Map() };
     db.function('forget_people', { deterministic: false }, () => {
-      cache.byToken.clear();
-      cache.byId.clear();
+      clear(cache);
       return null;
     });
     for (const text of TRIGGERS) db.exec(text);
@@ -99,8 +112,7 @@ export function peopleCache<S, U>(db: DB, fresh = false): PersonCache<S, U> {
   const version = fresh && (entry.committed?.() ?? true) ? entry.dataVersion.get()! : entry.seen;
   if (version !== entry.seen) {
     entry.seen = version;
-    entry.cache.byToken.clear();
-    entry.cache.byId.clear();
+    clear(entry.cache);
     for (const forget of entry.followers) forget();
   }
   return entry.cache as PersonCache<S, U>;
