@@ -16,10 +16,13 @@ export function storeNotices(ctx: Ctx, userIds: number[], notice: Notice): void 
     'INSERT INTO notifications (user_id, title, type, message, type_id, is_read, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)',
   );
   const at = ctx.now().toISOString();
-  ctx.db.transaction(() => {
+  const store = () => {
     for (const id of new Set(userIds))
       insert.run(id, notice.title, notice.type, notice.message.slice(0, 200), notice.typeId, at);
-  })();
+  };
+  // inside the caller's transaction (a chat message and its notice) a savepoint of its own adds nothing
+  if (ctx.db.inTransaction) store();
+  else ctx.db.transaction(store)();
   invalidateWall(ctx);
 }
 
@@ -31,12 +34,18 @@ function pushOf(notice: Notice, extra: Record<string, string> = {}): PushMessage
 }
 
 // a device gets a person's pushes only while the session it signed in with lives
-const LIVE_DEVICES = `SELECT DISTINCT d.token FROM device_tokens d JOIN tokens t ON t.hash = d.session
-  WHERE d.user_id IN (SELECT value FROM json_each(?)) AND t.last_used_at > ?`;
+const LIVE = 'EXISTS (SELECT 1 FROM tokens t WHERE t.hash = d.session AND t.last_used_at > ?)';
+const LIVE_DEVICES = `SELECT d.token FROM device_tokens d WHERE d.user_id IN (SELECT value FROM json_each(?)) AND ${LIVE}`;
+// the same for one person (every chat message), without making and reading a JSON list
+const LIVE_DEVICES_OF_ONE = `SELECT d.token FROM device_tokens d WHERE d.user_id = ? AND ${LIVE}`;
 
 function devicesOf(ctx: Ctx, userIds: number[]): string[] {
   const cutoff = new Date(ctx.now().getTime() - ctx.settings.sessionIdleMs).toISOString();
-  const rows = sql(ctx, LIVE_DEVICES).all(JSON.stringify([...new Set(userIds)]), cutoff) as { token: string }[];
+  const rows = (
+    userIds.length === 1
+      ? sql(ctx, LIVE_DEVICES_OF_ONE).all(userIds[0], cutoff)
+      : sql(ctx, LIVE_DEVICES).all(JSON.stringify([...new Set(userIds)]), cutoff)
+  ) as { token: string }[];
   return rows.map((r) => r.token);
 }
 

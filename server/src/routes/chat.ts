@@ -18,13 +18,17 @@ import { langOf, t } from '../http/i18n.ts';
 import { fields, int, optionalInt, page, readInput, text as textField } from '../http/input.ts';
 import { PAGE_QUERY, PAGE_SIZE, pageWindow } from '../http/paging.ts';
 import { withUploads } from '../http/multipart.ts';
-import { discard, readForm } from '../http/uploads.ts';
+import { discard, readForm, type FormRules } from '../http/uploads.ts';
 import { pushToUser, storeNotices, type Notice } from '../notify.ts';
 import { sectionById } from '../records.ts';
 
 const SEARCH_QUERY = fields({ input: textField({ max: 100 }), section_id: optionalInt(), page: page() });
 const PERSON = fields({ id: int() });
 const NEW_MESSAGE = fields({ id: int(), message: textField({ max: 5000 }), temporaryMsgId: textField({ max: 100 }) });
+const MESSAGE_FORM: FormRules = {
+  allow: (field) => (field === 'file' ? ['image', 'document'] : null),
+  caps: [{ max: 1, message: 'Only one file may be attached.', counts: () => true }],
+};
 const CHANNEL_AUTH = fields({
   socket_id: textField({ required: true, max: 64 }),
   channel_name: textField({ required: true, max: 200 }),
@@ -178,10 +182,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = requireUser(ctx, request);
       const lang = langOf(request);
       if (!chatOn(user)) throw forbidden(t(lang, 'chatOff'));
-      const form = await readForm(ctx, request, {
-        allow: (field) => (field === 'file' ? ['image', 'document'] : null),
-        caps: [{ max: 1, message: 'Only one file may be attached.', counts: () => true }],
-      });
+      const form = await readForm(ctx, request, MESSAGE_FORM);
       let files = form.files;
       try {
         const { id: otherId, message: text, temporaryMsgId: tempId } = readInput(form.fields, NEW_MESSAGE);

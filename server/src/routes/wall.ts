@@ -6,7 +6,7 @@ import { langOf, t } from '../http/i18n.ts';
 import { fields, int, page, readInput, text } from '../http/input.ts';
 import { PAGE_QUERY, PAGE_SIZE, pageWindow, pagingKeys } from '../http/paging.ts';
 import { withUploads } from '../http/multipart.ts';
-import { discard, readForm, type SavedFile } from '../http/uploads.ts';
+import { discard, readForm, type FormRules, type SavedFile } from '../http/uploads.ts';
 import { notifyMembers, notifyUser } from '../notify.ts';
 import { authorJson } from '../records.ts';
 import { cachedWall, invalidateWall, storeWall } from '../wall_cache.ts';
@@ -14,6 +14,17 @@ import { cachedWall, invalidateWall, storeWall } from '../wall_cache.ts';
 const WALL_QUERY = fields({ type: text({ required: true, max: 40 }), page: page() });
 const SECTION = fields({ section_id: int() });
 const POST_TEXT = fields({ body: text({ max: 5000 }) });
+const POST_FORM: FormRules = {
+  allow: (field) => {
+    if (field === 'file') return ['document'];
+    if (/^images(\[\d*\])?$/.test(field)) return ['image', 'video'];
+    return null;
+  },
+  caps: [
+    { max: 1, message: 'Only one file may be attached.', counts: (field) => field === 'file' },
+    { max: 1, message: 'Only one video may be attached.', counts: (_field, kind) => kind === 'video' },
+  ],
+};
 const POST = fields({ post_id: int() });
 const NEW_COMMENT = fields({ post_id: int(), msg: text({ required: true, max: 2000 }) });
 
@@ -132,17 +143,7 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
       const lang = langOf(request);
       // refused before a byte of the upload is stored
       if (user.role !== 'teacher') throw forbidden(t(lang, 'teachersOnly'));
-      const form = await readForm(ctx, request, {
-        allow: (field) => {
-          if (field === 'file') return ['document'];
-          if (/^images(\[\d*\])?$/.test(field)) return ['image', 'video'];
-          return null;
-        },
-        caps: [
-          { max: 1, message: 'Only one file may be attached.', counts: (field) => field === 'file' },
-          { max: 1, message: 'Only one video may be attached.', counts: (_field, kind) => kind === 'video' },
-        ],
-      });
+      const form = await readForm(ctx, request, POST_FORM);
       let files: SavedFile[] = form.files;
       try {
         const { section_id: sectionId } = readInput(form.fields, SECTION);
