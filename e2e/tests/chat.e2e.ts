@@ -187,6 +187,47 @@ test.describe('messaging between two people', () => {
     }
   });
 
+  test('a sent message shows at once as on its way; a refused one goes and its words come back to the field', async ({
+    browser,
+  }) => {
+    const parent = await signedIn(browser, 'parent1');
+    const p = parent.page;
+    // the server's answer to a send waits until the journey lets it through, or refuses it
+    let answer: (how: 'pass' | 'refuse') => void = () => {};
+    await p.route(/chatify\/api\/sendMessage/, async (route) => {
+      const how = await new Promise<'pass' | 'refuse'>((resolve) => (answer = resolve));
+      await (how === 'pass' ? route.continue() : route.fulfill({ status: 500, body: '{}' }));
+    });
+    try {
+      const teacherAccount = await login(p, 'teacher1');
+      await p.getByRole('tab', { name: 'Chat' }).click();
+      await p.getByRole('button', { name: teacherAccount.name, exact: true }).click();
+      await expect(p.getByTestId('chat.list')).toBeVisible();
+      const field = p.getByLabel('Message', { exact: true });
+      // a text message's row, not the text inside it
+      const bubble = (text: string) =>
+        p.locator('[data-testid^="chat.bubble."]:not([data-testid$=".text"])').filter({ hasText: text });
+
+      const sent = `On its way ${Date.now()}`;
+      await send(p, sent);
+      await expect(bubble(sent)).toHaveAttribute('aria-busy', 'true');
+      await expect(field).toHaveValue('');
+      answer('pass');
+      await expect(bubble(sent)).not.toHaveAttribute('aria-busy', 'true');
+      await expect(bubble(sent)).toHaveCount(1);
+
+      const refused = `Refused ${Date.now()}`;
+      await send(p, refused);
+      await expect(bubble(refused)).toHaveAttribute('aria-busy', 'true');
+      answer('refuse');
+      await expect(bubble(refused)).toHaveCount(0);
+      await expect(field).toHaveValue(refused);
+      await expect(p.getByText(/back in the field/)).toBeVisible();
+    } finally {
+      await parent.context.close();
+    }
+  });
+
   test('a teacher searches a name and opens the conversation from the result', async ({ browser }) => {
     const teacher = await signedIn(browser, 'teacher1');
     try {

@@ -52,6 +52,7 @@ export const fixed_ar: FixedTextTable = {
   deleteNotice: 'حذف هذا الإشعار',
   emptyListReload: 'لا يوجد شيء بعد. اضغط لإعادة التحميل',
   notSentKept: 'لم يُرسل، وأُعيد إلى الحقل لإرساله مرة أخرى.',
+  messageSending: 'جارٍ الإرسال…',
   loadOlderMessages: 'تحميل الرسائل السابقة',
   sharedPicture: 'صورة',
   subjectNotOpened: 'تعذّر فتح هذه المادة. ارجع إلى المواد واخترها مرة أخرى.',

@@ -66,6 +66,8 @@ export const fixed_en = {
   emptyListReload: 'Nothing here yet. Tap to reload',
   // a message or comment that could not be sent goes back into its field
   notSentKept: 'It was not sent, and is back in the field to send again.',
+  // in place of a sent message's time until the server has stored it
+  messageSending: 'Sending…',
   // a conversation read back after a dropped connection, where more came in than it reads at once
   loadOlderMessages: 'Load earlier messages',
   // the bar over what was loaded while the server cannot be reached, or while a live link opens

@@ -81,7 +81,7 @@ type Props = {
 export const ChatBubble = observer(function ChatBubble({ entry, onOpenDocument, onOpenPicture }: Props) {
   const screen = useAppSize();
   const testID = `chat.bubble.${entry.id}`;
-  // our own message on its way: drawn lighter, and its file opens once it is stored
+  // our own message on its way (it says so where its time will be): its file opens once it is stored
   const pending = entry.pending === true;
   const widest = screen.width / 2;
   // what fits inside the bubble's padding
@@ -90,7 +90,6 @@ export const ChatBubble = observer(function ChatBubble({ entry, onOpenDocument, 
     styles.bubble,
     entry.own ? styles.ownTail : styles.otherTail,
     { backgroundColor: bubbleColour(entry), maxWidth: widest, maxHeight: screen.height / 2 },
-    pending && styles.pending,
   ];
   let content;
   if (entry.kind === 'document') {
@@ -156,7 +155,6 @@ const styles = StyleSheet.create({
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },
   bubble: { borderRadius: 16, padding: BUBBLE_PADDING, overflow: 'hidden' },
-  pending: { opacity: 0.6 },
   // bubbles sit left to right in both languages, so the square corners are named by side
   ownTail: { borderBottomRightRadius: 0 },
   otherTail: { borderBottomLeftRadius: 0 },

@@ -423,7 +423,10 @@ describe('sending', () => {
         [true, '', ''],
         [true, '/tmp/picked.jpg', 'picked.jpg'],
       ]);
-      expect(c.conversation[0].text).toBe('try me\n2026-12-21 08:05');
+      expect(c.conversation.map((e) => [e.text, e.time])).toEqual([
+        ['try me\nSending…', ''],
+        ['', 'Sending…'],
+      ]);
       c.setMessageText('more words');
       await sending;
       expect(http.last().parts?.find((p) => p.name === 'message')?.value).toBe('try me');

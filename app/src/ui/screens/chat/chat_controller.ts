@@ -352,7 +352,7 @@ export class ChatController {
     const path = this.attachmentPath.get();
     // a text alone is on its way before anything is drawn; a file is read first
     const sending = path === '' ? this.deps.repository.sendMessage(this.textForm(text)) : undefined;
-    const pending = pendingEntries(`pending:${++this.sends}`, text, path, DateTime.utc(this.now()));
+    const pending = pendingEntries(`pending:${++this.sends}`, text, path, tr('messageSending'));
     runInAction(() => {
       this.messageText = '';
       this.attachmentPath.set('');

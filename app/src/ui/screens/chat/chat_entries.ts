@@ -98,13 +98,16 @@ export function sentEntries(message: SendMessageMessage): ChatEntry[] {
 }
 
 /**
- * Our message as it is being sent, timed by the device's clock in UTC: the words, and the picked
- * file under them drawn from where it was picked.
+ * Our message as it is being sent: the words, and the picked file under them drawn from where it
+ * was picked, each saying `label` where its time will be.
  */
-export function pendingEntries(key: string, text: string, path: string, now: DateTime): ChatEntry[] {
-  if (path === '') return [{ ...textEntry('', true, text, now), id: key, pending: true }];
-  const entry = fileEntry({ id: key, messageId: '', own: true, file: path, name: attachmentName(path), time: now });
-  return withCaption(entry, text, now).map((e) => ({ ...e, pending: true }));
+export function pendingEntries(key: string, text: string, path: string, label: string): ChatEntry[] {
+  const textBubble = { ...textEntry('', true, text, null), id: key, text: `${text}\n${label}`, pending: true };
+  if (path === '') return [textBubble];
+  const file = fileEntry({ id: key, messageId: '', own: true, file: path, name: attachmentName(path), time: null });
+  const bubbles: ChatEntry[] = [{ ...file, time: label, pending: true }];
+  // the words go under the file as its caption, as once it is stored
+  return text.trim() === '' ? bubbles : [{ ...textBubble, id: `${key}:caption` }, ...bubbles];
 }
 
 /**
