@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // The wall page (api/posts) of the demo server ÷ a bare Fastify route that runs the same SQL on the same
-// database with the same reply cache, both loaded on loopback in the same run, three runs: once with
-// the cache hit (the same few pages again and again) and once missed (pages, sections and users vary,
-// and every address is new). Then a chat message sent (chatify/api/sendMessage, a multipart form) ÷ a bare
+// database and writes the same reply (checked before the loads) with the same reply cache, both loaded on
+// loopback in the same run, three runs: once with the cache hit (the same few pages again and again) and
+// once missed (pages, sections and users vary, and every address is new). Then a chat message sent (chatify/api/sendMessage, a multipart form) ÷ a bare
 // Fastify multipart POST that stores the same row with one insert.
 // Run: node --import tsx bench/server_posts.mjs   (DURATION s per load, default 4)
 import Database from 'better-sqlite3';
@@ -71,7 +71,10 @@ const UNREAD = 'SELECT EXISTS (SELECT 1 FROM notifications WHERE user_id = ? AND
 const PER_PAGE = 5;
 const MAX_ENTRIES = 2000;
 
-/** the same reads and the same reply cache (kept by address), with the caller named by a header */
+/**
+ * the same reads, the same reply (checked below, word for word but for its own address) and the same reply
+ * cache, with the caller named by a header
+ */
 async function bareWall(dbFile) {
   const db = new Database(dbFile, { readonly: true });
   const listPosts = db.prepare(LIST_POSTS);
@@ -83,9 +86,14 @@ async function bareWall(dbFile) {
   const cache = new Map();
   const app = Fastify();
   app.get('/posts', async (request, reply) => {
-    const hit = cache.get(request.url);
+    // a reply is the caller's own (their likes, their notices), so it is kept by caller and address
+    const key = `${request.headers['x-user']}|${request.url}`;
+    const hit = cache.get(key);
     if (hit) return reply.type('application/json; charset=utf-8').send(hit);
     const me = user.get(Number(request.headers['x-user']));
+    // the stored paths need no escaping, so a file's address is the origin and the path
+    const origin = `http://${request.headers.host}`;
+    const path = `${origin}/posts`;
     const q = request.query;
     const page = Math.max(1, Number(q.page) || 1);
     const section = q.type === 'section-wall' ? Number(q.section_id) : null;
@@ -109,8 +117,10 @@ async function bareWall(dbFile) {
           )),
         );
       const imgRows = pictures.all(...ids);
-      for (const r of imgRows) images.set(r.post_id, [...(images.get(r.post_id) ?? []), { id: r.id, image: r.path }]);
+      for (const r of imgRows)
+        images.set(r.post_id, [...(images.get(r.post_id) ?? []), { id: r.id, image: `${origin}/files/${r.path}` }]);
     }
+    const last = Math.max(1, Math.ceil(total / PER_PAGE));
     const body = JSON.stringify({
       code: 1,
       message: '',
@@ -119,22 +129,26 @@ async function bareWall(dbFile) {
         'posts-count': total,
         posts: rows.map((p) => ({
           id: p.id,
-          user: { id: p.user_id, name: p.author_name, image: p.author_image },
+          user: { id: p.user_id, name: p.author_name, image: `${origin}/files/${p.author_image}` },
           desc: p.body,
-          file: p.file,
+          file: p.file ? `${origin}/files/${p.file}` : null,
           images: images.get(p.id) ?? [],
-          created_at: p.created_at,
+          created_at: p.created_at.replace('T', ' ').slice(0, 19),
           likes_count: p.likes_count,
           comment_count: p.comment_count,
           is_like: p.is_like === 1,
         })),
         current_page: page,
-        last_page: Math.max(1, Math.ceil(total / PER_PAGE)),
+        path,
+        next_page_url: page < last ? `${path}?page=${page + 1}` : null,
+        prev_page_url: page > 1 ? `${path}?page=${page - 1}` : null,
+        per_page: PER_PAGE,
+        last_page: last,
         total,
       },
     });
     if (cache.size >= MAX_ENTRIES) cache.clear();
-    cache.set(request.url, body);
+    cache.set(key, body);
     return reply.type('application/json; charset=utf-8').send(body);
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -201,6 +215,26 @@ async function wallPages(origin, accounts) {
   return list;
 }
 
+/** the bare route must write what the app writes, or the ratio would measure a smaller reply */
+async function sameReplies(appOrigin, bareOrigin, branch, pages) {
+  for (const page of pages) {
+    const [ours, base] = await Promise.all(
+      [
+        [appOrigin, page.app],
+        [bareOrigin, page.bare],
+      ].map(([at, r]) => fetch(at + r.path, { headers: r.headers }).then((res) => res.text())),
+    );
+    const a = ours.replaceAll(`${appOrigin}/branches/${branch}/api/posts`, '<wall>').replaceAll(appOrigin, '<origin>');
+    const b = base.replaceAll(`${bareOrigin}/posts`, '<wall>').replaceAll(bareOrigin, '<origin>');
+    if (a !== b) {
+      let at = 0;
+      while (a[at] === b[at]) at++;
+      const around = (text) => text.slice(Math.max(0, at - 80), at + 80);
+      throw new Error(`the bare route answers ${page.bare.path} unlike the app: ${around(a)} ≠ ${around(b)}`);
+    }
+  }
+}
+
 const dataDir = mkdtempSync(join(tmpdir(), 'quenlor-bench-'));
 const server = await buildServer({ dataDir, reset: true, logger: false });
 let bare;
@@ -211,6 +245,7 @@ try {
   const branch = seeded[0].branch;
   const pages = await wallPages(origin, seeded.filter((a) => a.branch === branch).slice(0, ACCOUNTS));
   bare = await bareWall(join(dataDir, 'school.db'));
+  await sameReplies(origin, bare.origin, branch, pages);
   // the cached case asks for a user's first school wall page, as a feed opened again and again does
   const cached = pages.filter((p) => p.app.path.includes('type=scholl-wall&page=1'));
   // both servers warmed up (JIT, statement caches) before anything counts
@@ -252,7 +287,7 @@ try {
   for (const [name, list] of Object.entries(rows)) {
     const fmt = (r) => `${r.ours.rps.toFixed(0)}/${r.base.rps.toFixed(0)} req/s`;
     console.log(
-      `${`wall ${name}, throughput app ÷ bare Fastify (same SQL, same cache)`.padEnd(64)} ` +
+      `${`wall ${name}, throughput app ÷ bare Fastify (same SQL, reply, cache)`.padEnd(64)} ` +
         `${list.map((r) => r.throughput.toFixed(2)).join('  ')}   (${list.map(fmt).join(', ')})`,
     );
     console.log(
