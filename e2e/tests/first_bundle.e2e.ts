@@ -2,10 +2,10 @@ import { gzipSync } from 'node:zlib';
 import { expect, origin, test } from './support';
 
 // What the page runs before the app's first screen may weigh at most 1.6 × a blank Expo SDK 56 app's
-// first bundle (bench/blank, 97,741 bytes gzip -9 when this was set, January 2027); the start-up bench
+// first bundle (bench/blank, 97,626 bytes gzip -9 when this was set, January 2027); the start-up bench
 // measures the ratio against a fresh blank build in the same run. The screens after the first, the
 // request stack, the push client and the other language load later, in bundles of their own.
-const BLANK_APP_GZIP = 97_741;
+const BLANK_APP_GZIP = 97_626;
 const BUDGET = Math.floor(1.6 * BLANK_APP_GZIP);
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
