@@ -14,7 +14,7 @@ import { keyValueStore } from './platform/kv_store';
 import { pageSplash } from './platform/page_splash';
 import { pushMessagingClient } from './di/push_client';
 import { screenOrientation } from './platform/screen_orientation';
-import { firebaseMessagingBackgroundHandler } from './utils/notification/push_notification_service';
+import { firebaseMessagingBackgroundHandler } from './utils/notification/background_message';
 
 /** Whose pages are kept: the signed-in user on the chosen branch (ids repeat across branches). */
 function keptPagesOwner(storage: GetStorageHelper): string | undefined {

@@ -1,6 +1,10 @@
 // Everything the app needs after its first screen, in one bundle that loads while the splash shows:
 // the other screens and the reply readers. One bundle, so that what they share is not loaded up front.
 
+// the push service's class, which the login and the dashboard look up by its key: there as soon as
+// this bundle is, whichever of its pages is drawn first (a page's own modules run only when it is)
+import '../utils/notification/push_notification_service';
+
 export { BranchesPage } from '../ui/screens/branchs/branches_page';
 export { ChatPage } from '../ui/screens/chat/chat_page';
 export { ChatListPage } from '../ui/screens/chatList/chat_list_page';

@@ -13,8 +13,7 @@ import { Repository } from '@/data/repository/repository';
 import { registry } from '@/framework/registry';
 import { defineEntry } from '@/framework/screen';
 import { AnimSwitchController } from '@/ui/screens/dashboard/anim_switch_controller';
-import { PushNotificationService } from '@/utils/notification/push_notification_service';
-import { PUSH_SERVICE_TAG, PushMessagingKey } from './keys';
+import { PUSH_SERVICE_TAG, PushMessagingKey, PushServiceKey } from './keys';
 
 const storage = () => registry.find(GetStorageHelper);
 
@@ -43,8 +42,9 @@ export const dioClientEntry = defineEntry(
 );
 /** the drawer's appearance switch */
 export const animSwitchEntry = defineEntry(AnimSwitchController, () => new AnimSwitchController(storage().isDarkMode));
+// looked up first by the screens after the first, whose bundle carries its class
 export const pushServiceEntry = defineEntry(
-  PushNotificationService,
-  () => new PushNotificationService(registry.find(PushMessagingKey), storage()),
+  PushServiceKey,
+  () => new PushServiceKey.type(registry.find(PushMessagingKey), storage()),
   PUSH_SERVICE_TAG,
 );

@@ -8,6 +8,7 @@ import type { PresentationOptions, PushMessagingClient, RemoteMessage } from '@/
 import { devLog, devWarn, shapeOf } from '@/framework/dev_log';
 import { registry } from '@/framework/registry';
 import { SessionStoreKey } from '@/session/session_key';
+import { PushServiceKey } from '@/di/keys';
 
 const SHOWN: PresentationOptions = { alert: true, badge: true, sound: true };
 
@@ -29,6 +30,8 @@ function badgeOf(type: string | undefined): PushBadge | undefined {
 
 /** Topics, token and message handling over the platform's push client (registry tag "notification"). */
 export class PushNotificationService extends Controller {
+  static readonly registryKey = PushServiceKey.provide(this);
+
   /** unset until `getTokenFromFirebase` has run and the platform gave one */
   token: string | undefined = undefined;
   /** the foreground listener of the latest start-up */
@@ -195,9 +198,4 @@ export class PushNotificationService extends Controller {
     const role = stored.data?.user?.role;
     return typeof role === 'string' ? role : undefined;
   }
-}
-
-/** Runs outside the UI for a message that arrives in the background: it only logs. */
-export async function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
-  devLog('background push message', shapeOf(message.data));
 }

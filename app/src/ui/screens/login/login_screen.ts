@@ -1,9 +1,8 @@
 import { GetStorageHelper } from '@/data/local/get_storage_helper';
 import { Repository } from '@/data/repository/repository';
-import { PUSH_SERVICE_TAG } from '@/di/keys';
+import { PUSH_SERVICE_TAG, PushServiceKey } from '@/di/keys';
 import { classToken, registry } from '@/framework/registry';
 import { defineScreen } from '@/framework/screen';
-import { PushNotificationService } from '@/utils/notification/push_notification_service';
 
 import type { LoginController } from './login_controller';
 
@@ -15,7 +14,7 @@ export const loginScreen = defineScreen()({
   controller: LoginControllerKey,
   build: () =>
     new LoginControllerKey.type(
-      registry.find(PushNotificationService, PUSH_SERVICE_TAG),
+      registry.find(PushServiceKey, PUSH_SERVICE_TAG),
       registry.find(Repository),
       registry.find(GetStorageHelper).branchName,
     ),
