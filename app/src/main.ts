@@ -5,6 +5,7 @@ import { Root } from './app/root';
 import { startupState } from './app/startup_state';
 import { GetStorageHelper } from './data/local/get_storage_helper';
 import { KeptPages, setKeptPages } from './data/local/kept_pages';
+import { loadHttpStack } from './data/remote/api/load_http_stack';
 import { reachability } from './data/remote/reachability';
 import { InitBinding } from './di/init_binding';
 import { PushMessagingKey } from './di/keys';
@@ -30,6 +31,9 @@ export async function main(): Promise<void> {
   pageSplash.hold();
   applyFixedTextScale();
   registerRootComponent(Root);
+  // the request stack (a bundle of its own in a browser) is fetched while start-up goes on, so the
+  // splash's first request does not wait for it; a fetch that fails is tried again by that request
+  loadHttpStack().catch(() => {});
   try {
     await pushMessagingClient.initialize();
     await screenOrientation.lockPortrait();
