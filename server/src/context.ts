@@ -78,8 +78,13 @@ export function originOf(ctx: Ctx, request: FastifyRequest): string {
 }
 
 /** a stored relative file path as the address clients load it from */
+// the characters encodeURIComponent leaves as they are, and the slashes between segments
+const PLAIN_PATH = /^[\w.~/-]*$/;
+
 export function fileUrl(origin: string, path: string | null | undefined): string {
   if (!path) return '';
+  // stored paths are generated names: they nearly always need no escaping, and a page holds dozens
+  if (PLAIN_PATH.test(path)) return `${origin}/files/${path}`;
   if (/^https?:\/\//.test(path)) return path;
   return `${origin}/files/${path.split('/').map(encodeURIComponent).join('/')}`;
 }
@@ -106,7 +111,9 @@ export function branchBase(origin: string, branch: BranchRow): string {
 
 /** the full address of the request's path without its query, for the paging keys */
 export function pathOf(ctx: Ctx, request: FastifyRequest): string {
-  return originOf(ctx, request) + request.url.split('?')[0];
+  const url = request.url;
+  const query = url.indexOf('?');
+  return originOf(ctx, request) + (query < 0 ? url : url.slice(0, query));
 }
 
 interface Session {
