@@ -11,8 +11,14 @@ const MAX_ENTRIES = 2000;
 
 const WATCHED = ['posts', 'post_images', 'likes', 'comments', 'notifications', 'users'];
 
+/** a page's reply, and the class whose wall it is (null for the school wall) */
+export interface WallPage {
+  body: string;
+  section: number | null;
+}
+
 interface WallCache {
-  entries: Map<string, string>;
+  entries: Map<string, WallPage>;
 }
 
 const caches = new WeakMap<Ctx['db'], WallCache>();
@@ -36,14 +42,14 @@ function cacheOf(ctx: Ctx): WallCache {
   return c;
 }
 
-export function cachedWall(ctx: Ctx, key: string): string | undefined {
+export function cachedWall(ctx: Ctx, key: string): WallPage | undefined {
   return cacheOf(ctx).entries.get(key);
 }
 
-export function storeWall(ctx: Ctx, key: string, body: string): void {
+export function storeWall(ctx: Ctx, key: string, page: WallPage): void {
   const c = cacheOf(ctx);
   if (c.entries.size >= MAX_ENTRIES) c.entries.clear();
-  c.entries.set(key, body);
+  c.entries.set(key, page);
 }
 
 export function invalidateWall(ctx: Ctx): void {

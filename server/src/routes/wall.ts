@@ -78,6 +78,15 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/posts', async (request, reply) => {
     const user = requireUser(ctx, request);
+    const origin = originOf(ctx, request);
+    // the same address reads the same fields, so a kept page is found before they are read again; the
+    // class it shows is checked each time, as the person may have left it
+    const key = `${user.id}|${origin}|${request.url}`;
+    const hit = cachedWall(ctx, key);
+    if (hit) {
+      if (hit.section !== null) requireSection(ctx, user, hit.section);
+      return reply.type('application/json; charset=utf-8').send(hit.body);
+    }
     const q = request.query as Record<string, unknown>;
     const { type, page: pageNo } = readInput(q, WALL_QUERY);
     const win = pageWindow(pageNo, PAGE_SIZE.posts);
@@ -88,10 +97,6 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
     } else if (type !== 'scholl-wall') {
       throw badRequest('The type must be scholl-wall or section-wall.');
     }
-    const origin = originOf(ctx, request);
-    const key = `${user.id}|${section}|${win.page}|${origin}|${request.url}`;
-    const hit = cachedWall(ctx, key);
-    if (hit) return reply.type('application/json; charset=utf-8').send(hit);
     const rows = listPosts.all({
       me: user.id,
       branch: user.branch_id,
@@ -133,7 +138,7 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
         ...pagingKeys(pathOf(ctx, request), win, total),
       },
     });
-    storeWall(ctx, key, body);
+    storeWall(ctx, key, { body, section });
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
