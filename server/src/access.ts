@@ -1,4 +1,5 @@
 import { sql, type Ctx, type UserRow } from './context.ts';
+import type { DB } from './db/schema.ts';
 import { forbidden } from './http/errors.ts';
 import { peopleCache, remember } from './session_cache.ts';
 
@@ -21,9 +22,26 @@ export function inSection(ctx: Ctx, user: UserRow, sectionId: number): boolean {
   return sectionsOf(ctx, user).includes(sectionId);
 }
 
+// classes are made by the seed data alone, as branches are: the branch of each one found is kept for the
+// life of the database (an unknown id is asked again, so made-up ids fill nothing)
+const sectionBranches = new WeakMap<DB, Map<number, number>>();
+
+function branchOfSection(ctx: Ctx, sectionId: number): number | undefined {
+  let known = sectionBranches.get(ctx.db);
+  if (!known) sectionBranches.set(ctx.db, (known = new Map()));
+  let branch = known.get(sectionId);
+  if (branch === undefined) {
+    branch = (
+      sql(ctx, 'SELECT branch_id FROM sections WHERE id = ?').get(sectionId) as { branch_id: number } | undefined
+    )?.branch_id;
+    if (branch !== undefined) known.set(sectionId, branch);
+  }
+  return branch;
+}
+
 export function requireSection(ctx: Ctx, user: UserRow, sectionId: number): void {
-  const exists = sql(ctx, 'SELECT 1 FROM sections WHERE id = ? AND branch_id = ?').get(sectionId, user.branch_id);
-  if (!exists || !inSection(ctx, user, sectionId)) throw forbidden('You have no access to this class.');
+  if (branchOfSection(ctx, sectionId) !== user.branch_id || !inSection(ctx, user, sectionId))
+    throw forbidden('You have no access to this class.');
 }
 
 export function shareSection(ctx: Ctx, a: UserRow, b: UserRow): boolean {
