@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { sql, displayTime, fileUrl, originOf, pathOf, requireUser, type Ctx, type UserRow } from '../context.ts';
 import { inSection, requireSection } from '../access.ts';
@@ -27,6 +28,42 @@ const POST_FORM: FormRules = {
 };
 const POST = fields({ post_id: int() });
 const NEW_COMMENT = fields({ post_id: int(), msg: text({ required: true, max: 2000 }) });
+
+// the reply of a wall page, so Fastify writes it with a serializer made for it (twice as fast as JSON.stringify)
+const TEXT = { type: 'string' } as const;
+const INTEGER = { type: 'integer' } as const;
+const BOOLEAN = { type: 'boolean' } as const;
+const TEXT_OR_NULL = { type: ['string', 'null'] } as const;
+const object = (properties: Record<string, unknown>) => ({ type: 'object', properties }) as const;
+const WALL_PAGE = object({
+  code: INTEGER,
+  message: TEXT,
+  new_notifications: BOOLEAN,
+  data: object({
+    'posts-count': INTEGER,
+    posts: {
+      type: 'array',
+      items: object({
+        id: INTEGER,
+        user: object({ id: INTEGER, name: TEXT, image: TEXT }),
+        desc: TEXT,
+        file: TEXT_OR_NULL,
+        images: { type: 'array', items: object({ id: INTEGER, image: TEXT }) },
+        created_at: TEXT,
+        likes_count: INTEGER,
+        comment_count: INTEGER,
+        is_like: BOOLEAN,
+      }),
+    },
+    current_page: INTEGER,
+    path: TEXT,
+    next_page_url: TEXT_OR_NULL,
+    prev_page_url: TEXT_OR_NULL,
+    per_page: INTEGER,
+    last_page: INTEGER,
+    total: INTEGER,
+  }),
+});
 
 interface PostRow {
   id: number;
@@ -75,8 +112,15 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
   const countPosts = sql(ctx, 'SELECT COUNT(*) AS n FROM posts WHERE branch_id = ? AND section_id IS ?');
   const unread = sql(ctx, 'SELECT EXISTS (SELECT 1 FROM notifications WHERE user_id = ? AND is_read = 0) AS x');
+  // one statement per number of posts on a page (at most a page's size)
+  const pictures: Statement[] = [];
+  const picturesOf = (n: number) =>
+    (pictures[n] ??= sql(
+      ctx,
+      `SELECT id, post_id, path FROM post_images WHERE post_id IN (${Array(n).fill('?').join(',')}) ORDER BY post_id, position`,
+    ));
 
-  app.get('/api/posts', async (request, reply) => {
+  app.get('/api/posts', { schema: { response: { 200: WALL_PAGE } } }, async (request, reply) => {
     const user = requireUser(ctx, request);
     const origin = originOf(ctx, request);
     // the same address reads the same fields, so a kept page is found before they are read again; the
@@ -108,17 +152,14 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
     const images = new Map<number, { id: number; image: string }[]>();
     if (rows.length > 0) {
       const ids = rows.map((r) => r.id);
-      const imgRows = sql(
-        ctx,
-        `SELECT id, post_id, path FROM post_images WHERE post_id IN (${ids.map(() => '?').join(',')}) ORDER BY post_id, position`,
-      ).all(...ids) as { id: number; post_id: number; path: string }[];
+      const imgRows = picturesOf(ids.length).all(...ids) as { id: number; post_id: number; path: string }[];
       for (const r of imgRows) {
         const list = images.get(r.post_id) ?? [];
         list.push({ id: r.id, image: fileUrl(origin, r.path) });
         images.set(r.post_id, list);
       }
     }
-    const body = JSON.stringify({
+    const body = reply.serialize({
       code: 1,
       message: '',
       new_notifications: (unread.get(user.id) as { x: number }).x === 1,
@@ -137,7 +178,7 @@ export function wallRoutes(app: FastifyInstance, ctx: Ctx): void {
         })),
         ...pagingKeys(pathOf(ctx, request), win, total),
       },
-    });
+    }) as string;
     storeWall(ctx, key, { body, section });
     return reply.type('application/json; charset=utf-8').send(body);
   });
