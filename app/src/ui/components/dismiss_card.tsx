@@ -120,7 +120,7 @@ export const DismissCard = observer(function DismissCard({
             <Text style={styles.section} numberOfLines={1}>
               {child.section?.name ?? ''}
             </Text>
-            <Text style={styles.available} numberOfLines={1} testID={`${testID}.time`}>
+            <Text style={styles.available} numberOfLines={2} testID={`${testID}.time`}>
               {availableLine(child.dismissal_time)}
             </Text>
             <View style={styles.divider} />

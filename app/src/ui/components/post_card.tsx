@@ -215,6 +215,8 @@ const styles = StyleSheet.create({
   pills: { marginVertical: 10, flexDirection: 'row', justifyContent: 'space-evenly' },
   pill: {
     width: 165,
+    // a column narrower than two pills (a zoomed browser) shares its width between them
+    maxWidth: '45%',
     height: 47,
     borderRadius: 50,
     flexDirection: 'row',

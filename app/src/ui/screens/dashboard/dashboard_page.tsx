@@ -179,5 +179,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  pillButton: { alignItems: 'center', justifyContent: 'center' },
+  // no taller than the pill: in a short (zoomed) browser window the pill's design height is below a button's
+  pillButton: { alignItems: 'center', justifyContent: 'center', maxHeight: '100%' },
 });

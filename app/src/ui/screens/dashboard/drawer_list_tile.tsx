@@ -46,7 +46,8 @@ export const DrawerListTile = observer(function DrawerListTile({
       onPress={onPress}
       accessibilityRole="button"
       testID={testID}
-      style={[styles.tile, { height: Dimens.height(45) }]}
+      // a short browser window (a zoomed one) shrinks the design height below the icon and label: they keep their room
+      style={[styles.tile, { minHeight: Dimens.height(45) }]}
     >
       {/* one slot width for every icon, so a wider icon does not push its label further in */}
       <View style={[styles.icon, { width: Dimens.width(ICON_SLOT) }]}>

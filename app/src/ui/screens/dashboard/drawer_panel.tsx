@@ -169,7 +169,7 @@ const AppearanceRow = observer(function AppearanceRow() {
     <View
       style={[
         styles.appearance,
-        { width: Dimens.width(189), height: Dimens.height(47), backgroundColor: theme.scaffoldBackgroundColor },
+        { width: Dimens.width(189), minHeight: Dimens.height(47), backgroundColor: theme.scaffoldBackgroundColor },
       ]}
       testID="drawer.appearance"
     >
@@ -194,7 +194,7 @@ const ProfileBox = observer(function ProfileBox({ user }: { user: LoginUser | un
     <View
       style={[
         styles.profile,
-        { width: Dimens.width(271), height: Dimens.height(140), backgroundColor: theme.scaffoldBackgroundColor },
+        { width: Dimens.width(271), minHeight: Dimens.height(140), backgroundColor: theme.scaffoldBackgroundColor },
       ]}
       testID="drawer.profile"
     >
@@ -225,7 +225,7 @@ const ProfileBox = observer(function ProfileBox({ user }: { user: LoginUser | un
         testID="drawer.viewProfile"
         style={[
           styles.viewProfile,
-          { width: Dimens.width(241), height: Dimens.height(47), backgroundColor: theme.cardColor },
+          { width: Dimens.width(241), minHeight: Dimens.height(47), backgroundColor: theme.cardColor },
         ]}
       >
         <Text weight="bold" tone="canvas" style={styles.viewProfileText}>
@@ -297,7 +297,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   rowText: { fontSize: 13 },
-  profile: { borderRadius: 10, padding: 15, justifyContent: 'space-between' },
+  // heights from the design are the least: in a short (zoomed) browser window the contents keep their room
+  profile: { borderRadius: 10, padding: 15, gap: 8, justifyContent: 'space-between' },
   profileRow: { flexDirection: 'row', alignItems: 'center' },
   photo: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   names: { flex: 1, marginStart: 10, alignItems: 'flex-start' },

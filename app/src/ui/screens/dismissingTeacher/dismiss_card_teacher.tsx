@@ -45,7 +45,7 @@ export const DismissCardTeacher = observer(function DismissCardTeacher({
             <Text style={styles.section} numberOfLines={1}>
               {student.section?.name ?? ''}
             </Text>
-            <Text style={styles.available} numberOfLines={1}>
+            <Text style={styles.available} numberOfLines={2}>
               {availableLine(student.dismissal_time)}
             </Text>
             <View style={styles.divider} />

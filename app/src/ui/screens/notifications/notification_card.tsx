@@ -18,7 +18,8 @@ export const NotificationCard = observer(function NotificationCard({ notificatio
   // a notice written in English still starts beside the logo in the Arabic layout
   const align = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;
   return (
-    <View style={[styles.card, { height: Dimens.height(110), backgroundColor: theme.cardColor }]} testID={testID}>
+    // the design height is the least: a short (zoomed) browser window would squeeze the logo and lines into it
+    <View style={[styles.card, { minHeight: Dimens.height(110), backgroundColor: theme.cardColor }]} testID={testID}>
       <View style={[styles.logo, { backgroundColor: theme.scaffoldBackgroundColor }]}>
         <Image accessibilityLabel="" source={logo} style={styles.picture} contentFit="contain" />
       </View>
@@ -45,7 +46,7 @@ export const NotificationCard = observer(function NotificationCard({ notificatio
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
   logo: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   picture: { width: 44, height: 44 },
   texts: { flex: 1 },
