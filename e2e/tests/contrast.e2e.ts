@@ -68,6 +68,18 @@ async function leastContrast(page: Page, target: Locator): Promise<{ colour: str
   return { colour, ratio };
 }
 
+/** What a text of its drawn size and face must reach: WCAG's large text is 24 px, or 18.67 px (14 pt) in bold. */
+async function leastForText(target: Locator): Promise<number> {
+  const { size, bold } = await target.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      size: parseFloat(style.fontSize),
+      bold: /700Bold/.test(style.fontFamily) || Number(style.fontWeight) >= 700,
+    };
+  });
+  return size >= 24 || (size >= 18.67 && bold) ? 3 : TEXT;
+}
+
 const looks = ['en', 'ar'].flatMap((lang) => [false, true].map((dark) => ({ lang, dark })));
 
 test.describe.configure({ mode: 'parallel' });
@@ -91,6 +103,8 @@ for (const { lang, dark } of looks) {
     await page.goto(origin());
     await expect(page.getByTestId('page.WebView')).toBeVisible({ timeout: HANDOVER_MS });
     await page.getByRole('tab', { name: appText(lang, 'agenda') }).click();
+    const loginTitle = page.getByTestId('loginRequired.title');
+    await measure('the login dialog title', loginTitle, await leastForText(loginTitle));
     await page
       .getByTestId('loginRequired')
       .getByRole('button', { name: appText(lang, 'login'), exact: true })
@@ -117,11 +131,19 @@ for (const { lang, dark } of looks) {
     await measure('the chosen wall', page.getByTestId('wall.tab.school').getByText(/\S/), TEXT);
     for (const line of await page.getByTestId('childrenMenu.label').getByText(/\S/).all())
       await measure('the chosen child', line, TEXT);
+    await measure("the chosen child's points", page.getByTestId('childrenMenu.points').getByText(/\S/), TEXT);
     await measure('the selected tab', page.locator('[data-testid^="nav."][aria-selected="true"] svg').first(), ICON);
     await page.getByTestId('wall.post.0.comment').click();
     await expect(page.getByTestId('page.Comments')).toBeVisible();
     await measure('the send arrow', page.getByTestId('comments.send.arrow').locator('svg'), ICON);
 
+    await page.goBack();
+    await expect(page.getByTestId('page.Home')).toBeVisible();
+    await page.getByRole('button', { name: appText(lang, 'notifications'), exact: true }).click();
+    await page.getByRole('button', { name: appText(lang, 'deleteAllNotifications') }).click();
+    const deleteTitle = page.getByTestId('notifications.deleteAll.dialog.title');
+    await measure('the delete-all dialog title', deleteTitle, await leastForText(deleteTitle));
+    await page.getByTestId('notifications.deleteAll.dialog.cancel').click();
     await page.goBack();
     await expect(page.getByTestId('page.Home')).toBeVisible();
     await openDrawer(page);

@@ -1,7 +1,16 @@
+import { createElement } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
 import { contrastRatio, over } from '../../test/contrast';
 import { AppColors, GRADIENT_SCRIM, appGradient } from './app_colors';
 import { ThemesData, type AppTheme } from './themes_data';
+import { closeDialog, DialogLayer } from '@/framework/overlays';
+import { changeTheme } from '@/framework/theme';
+import { showLoginRequiredDialog } from '@/ui/components/login_required_dialog';
+import { POINTS_BADGE_GRADIENT } from '@/ui/screens/dashboard/child_circle';
 import { TAB_GREY } from '@/ui/screens/home/wall_selector';
+import { showDeleteAllDialog } from '@/ui/screens/notifications/delete_all_dialog';
 import { SPLASH_BUTTON_GRADIENT } from '@/ui/screens/splash/splash_dialogs';
 
 // text needs 4.5:1, large text (24 px, or 18.7 px bold) and icons that carry meaning 3:1
@@ -84,6 +93,9 @@ const drawnPairs = [
         ] as const,
     ),
   ),
+  ...POINTS_BADGE_GRADIENT.map(
+    (stop) => [`a child's points total on the badge's ${stop}`, '#FFFFFF', stop, TEXT] as const,
+  ),
   [
     'light: a drawer entry at its purple top',
     AppColors.purpleTextLight,
@@ -95,5 +107,37 @@ const drawnPairs = [
 describe('text is readable', () => {
   it.each([...themePairs, ...drawnPairs])('%s', (_, text, background, least) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(least);
+  });
+});
+
+/** What a text of this size and face must reach: WCAG's large text is 24 px, or 18.67 px (14 pt) in bold. */
+function leastFor(style: TextStyle): number {
+  const size = style.fontSize ?? 14;
+  return size >= 24 || (size >= 18.67 && /700Bold$/.test(style.fontFamily ?? '')) ? LARGE : TEXT;
+}
+
+describe('dialog titles read on the dialog, by the size they are drawn at', () => {
+  afterEach(async () => {
+    await act(async () => void closeDialog());
+    changeTheme(ThemesData.lightTheme);
+  });
+
+  it.each(
+    themes.flatMap((theme) => [
+      [theme.name, 'login required', 'loginRequired', () => showLoginRequiredDialog()] as const,
+      [
+        theme.name,
+        'delete all notices',
+        'notifications.deleteAll.dialog',
+        () => showDeleteAllDialog(async () => {}),
+      ] as const,
+    ]),
+  )('%s: the %s title', async (name, _, id, open) => {
+    const theme = themes.find((t) => t.name === name)!;
+    changeTheme(theme);
+    await render(createElement(DialogLayer, { routeKey: undefined }));
+    await act(async () => void open());
+    const style = StyleSheet.flatten(screen.getByTestId(`${id}.title`).props.style) as TextStyle;
+    expect(contrastRatio(String(style.color), theme.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(leastFor(style));
   });
 });

@@ -42,7 +42,11 @@ export const ConfirmDialog = observer(function ConfirmDialog(props: ConfirmProps
   );
   return (
     <View style={[styles.box, { backgroundColor: background }]} testID={props.testID} accessibilityRole="alert">
-      <Text weight="bold" style={[styles.title, { color: props.titleColor ?? AppColors.endGrediant }]}>
+      <Text
+        weight="bold"
+        style={[styles.title, { color: props.titleColor ?? AppColors.endGrediant }]}
+        testID={`${props.testID}.title`}
+      >
         {props.title}
       </Text>
       <Text tone="text" style={styles.message}>

@@ -7,7 +7,8 @@ import { appWidth, Dimens } from '@/configs/dimens';
 import type { Child } from '@/data/models/login_model';
 import { Text } from '@/framework/text';
 
-const badgeGradient = ['#69F0AE', '#388E3C'] as const;
+/** green 800 to 900 under the white total: white on the old #69F0AE end read at 1.4:1, on its #388E3C end 4.1:1 */
+export const POINTS_BADGE_GRADIENT = ['#2E7D32', '#1B5E20'] as const;
 
 /** On a tablet (shorter side over 600) the menu's circles are drawn smaller. */
 export function isLargeScreen(): boolean {
@@ -29,7 +30,7 @@ export function pointsText(child: Child): string {
 export function PointsBadge({ child, testID }: { child: Child; testID?: string }) {
   return (
     <LinearGradient
-      colors={badgeGradient}
+      colors={POINTS_BADGE_GRADIENT}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.badge}
