@@ -5,7 +5,9 @@
 // drawn by a bare page in a second context. Both are driven the same way (fill, click, watch the
 // list), and timed from the click event. Also timed: until the sender's own list shows the
 // message (the app draws it at once, as on its way; the bare page when the broadcast returns).
-// Run: node --import tsx bench/chat_browser.mjs   (CHAT_MESSAGES to change the count, at most 500)
+// Run: node --import tsx bench/chat_browser.mjs   (CHAT_MESSAGES to change the count, at most 500;
+// CHAT_STAGES=1 also tells, for both, when the request left, reached and left the server, and
+// reached the other side, to see where the time goes)
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +23,8 @@ import { buildServer } from '../server/src/app.ts';
 const COUNT = Math.min(Math.max(Number(process.env.CHAT_MESSAGES) || 100, 10), 500);
 const WARMUP = 5;
 const PER_MESSAGE_MS = 10_000;
+const STAGES = process.env.CHAT_STAGES === '1';
+const now = () => performance.timeOrigin + performance.now();
 const guard = setTimeout(() => {
   console.error('chat_browser: gave up after 10 minutes');
   process.exit(3);
@@ -59,8 +63,19 @@ document.getElementById('s').onclick = () => {
 };
 </script>`;
 
+/** Notes when each send reached a server and when its answer went (the stages, when asked for). */
+function watchSends(app, marks) {
+  if (!STAGES) return;
+  app.addHook('onRequest', async (request) => {
+    if (request.url.includes('sendMessage')) marks.in ??= now();
+  });
+  app.addHook('onResponse', async (request) => {
+    if (request.url.includes('sendMessage')) marks.out ??= now();
+  });
+}
+
 /** The least a server and a page must do for one chat message. */
-async function minimalPipeline(dataDir) {
+async function minimalPipeline(dataDir, marks) {
   const db = new Database(join(dataDir, 'minimal.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
@@ -68,6 +83,7 @@ async function minimalPipeline(dataDir) {
   const insert = db.prepare('INSERT INTO messages (from_id, to_id, body, created_at) VALUES (?, ?, ?, ?)');
   const app = Fastify();
   await app.register(multipart);
+  watchSends(app, marks);
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (req, socket, head) =>
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws)),
@@ -94,11 +110,40 @@ async function minimalPipeline(dataDir) {
 }
 
 // each page notes when its send button's click event fired, and when a text first appears in its
-// message list (the app's conversation list, the bare page's list), not anywhere in the page
-function watchScript() {
+// message list (the app's conversation list, the bare page's list), not anywhere in the page; with
+// the stages, also when a send's request left and when a message came in on the socket
+function watchScript(stages) {
   window.__seen = {};
   window.__clicked = 0;
-  document.addEventListener('click', () => (window.__clicked = performance.timeOrigin + performance.now()), true);
+  window.__stages = {};
+  const at = () => performance.timeOrigin + performance.now();
+  document.addEventListener('click', () => (window.__clicked = at()), true);
+  if (stages) {
+    const send = XMLHttpRequest.prototype.send;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+      this.__url = String(url);
+      return open.call(this, method, url, ...rest);
+    };
+    XMLHttpRequest.prototype.send = function (body) {
+      if (this.__url.includes('sendMessage')) window.__stages.sent ??= at();
+      return send.call(this, body);
+    };
+    const fetched = window.fetch;
+    window.fetch = (url, ...rest) => {
+      if (String(url).includes('sendMessage')) window.__stages.sent ??= at();
+      return fetched(url, ...rest);
+    };
+    const Socket = window.WebSocket;
+    window.WebSocket = function (...args) {
+      const socket = new Socket(...args);
+      socket.addEventListener('message', (e) => {
+        if (String(e.data).includes('bench-')) window.__stages.arrived ??= at();
+      });
+      return socket;
+    };
+    Object.assign(window.WebSocket, { prototype: Socket.prototype, CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3 });
+  }
   new MutationObserver(() => {
     const list = document.querySelector('[data-testid="chat.list"], #list');
     const text = list?.textContent ?? '';
@@ -112,14 +157,19 @@ function watchScript() {
  * until the sender's own list shows it (the sent bubble). The next one is sent once the sender
  * has settled (`settled`), so sends never overlap.
  */
-async function measure({ sender, receiver, settled }, label) {
+async function measure({ sender, receiver, settled }, label, serverMarks) {
   const field = sender.getByLabel('Message', { exact: true });
   const button = sender.getByRole('button', { name: 'Send' });
   const delivery = [];
   const own = [];
+  const stages = { sent: [], in: [], out: [], arrived: [] };
   for (let i = 0; i < WARMUP + COUNT; i++) {
     const n = `${label}${i}`;
     await field.fill(`bench-${n}-x`);
+    if (STAGES) {
+      for (const page of [sender, receiver]) await page.evaluate(() => (window.__stages = {}));
+      for (const key of Object.keys(serverMarks)) delete serverMarks[key];
+    }
     await button.click();
     // timed from the click event itself: Playwright's click adds its own tens of milliseconds
     const t0 = await sender.evaluate(() => window.__clicked);
@@ -130,12 +180,22 @@ async function measure({ sender, receiver, settled }, label) {
       .waitForFunction((key) => window.__seen?.[key], n, { timeout: PER_MESSAGE_MS })
       .then((h) => h.jsonValue());
     await sender.waitForFunction(settled, undefined, { timeout: PER_MESSAGE_MS });
-    if (i >= WARMUP) {
-      delivery.push(t1 - t0);
-      own.push(t2 - t0);
+    if (i < WARMUP) continue;
+    delivery.push(t1 - t0);
+    own.push(t2 - t0);
+    if (STAGES) {
+      const { sent } = await sender.evaluate(() => window.__stages);
+      const { arrived } = await receiver.evaluate(() => window.__stages);
+      for (const [key, t] of Object.entries({ sent, in: serverMarks.in, out: serverMarks.out, arrived }))
+        if (t !== undefined) stages[key].push(t - t0);
     }
   }
-  return { delivery: summary(delivery), own: summary(own) };
+  const median = (values) => summary(values).p50;
+  return {
+    delivery: summary(delivery),
+    own: summary(own),
+    stages: Object.fromEntries(Object.entries(stages).map(([key, values]) => [key, median(values)])),
+  };
 }
 
 async function appPair(browser, origin, server) {
@@ -155,7 +215,7 @@ async function appPair(browser, origin, server) {
       },
       { authToken: login.data.token, user: login, baseUrl: base, branchName: 'DowntownBranch-' },
     );
-    await page.addInitScript(watchScript);
+    await page.addInitScript(watchScript, STAGES);
     await page.goto(origin);
     await page
       .getByTestId('page.Dashboard')
@@ -184,7 +244,7 @@ async function barePair(browser, origin) {
   for (let i = 0; i < 2; i++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 924 } });
     const page = await context.newPage();
-    await page.addInitScript(watchScript);
+    await page.addInitScript(watchScript, STAGES);
     await page.goto(origin);
     await page.waitForFunction(() => document.title === 'open');
     pages.push(page);
@@ -197,7 +257,9 @@ async function barePair(browser, origin) {
 const webRoot = ensureWebBuild();
 const dataDir = mkdtempSync(join(tmpdir(), 'quenlor-chat-bench-'));
 const server = await buildServer({ dataDir, webRoot });
-const minimal = await minimalPipeline(dataDir);
+const [appMarks, bareMarks] = [{}, {}];
+watchSends(server.app, appMarks);
+const minimal = await minimalPipeline(dataDir, bareMarks);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run'],
@@ -206,8 +268,8 @@ try {
   const origin = await server.listen(0, '127.0.0.1');
   const bare = await barePair(browser, minimal.origin);
   const app = await appPair(browser, origin, server);
-  const base1 = await measure(bare, 'b');
-  const app1 = await measure(app, 'a');
+  const base1 = await measure(bare, 'b', bareMarks);
+  const app1 = await measure(app, 'a', appMarks);
   const ms = (v) => `${v.toFixed(1)} ms`;
   const line = (name, v) => `  ${name}: p50 ${ms(v.p50)}, p95 ${ms(v.p95)}`;
   const ratio = (a, b) => `p50 ${(a.p50 / b.p50).toFixed(2)}×, p95 ${(a.p95 / b.p95).toFixed(2)}×`;
@@ -221,6 +283,14 @@ try {
   console.log(line('minimal pipeline', base1.own));
   console.log(line('app + demo server', app1.own));
   console.log(`  ratio: ${ratio(app1.own, base1.own)}`);
+  if (STAGES) {
+    const row = ({ stages }, own) =>
+      [stages.sent, stages.in, stages.out, stages.arrived, own.p50].map((v) => v?.toFixed(1) ?? '-').join(' / ');
+    console.log(' where the time goes (medians, ms from the click): request leaves / server has it / server has');
+    console.log('   answered / the other side has the message / the other side shows it');
+    console.log(`  minimal pipeline: ${row(base1, base1.delivery)}`);
+    console.log(`  app + demo server: ${row(app1, app1.delivery)}`);
+  }
 } finally {
   await browser.close();
   await minimal.close();
