@@ -11,6 +11,7 @@ import {
   test,
   untilSettled,
 } from './support';
+import { openDismissal } from './dismissal_support';
 
 // axe leaves text over a gradient unmeasured; here the pixels behind a label (or an icon) are read
 // from the page's own picture, with the label hidden, and its colour is measured against each
@@ -187,6 +188,16 @@ for (const { lang, dark } of looks) {
     const choices = page.getByTestId('picker').locator('[data-testid^="picker."] svg');
     await expect(choices.first()).toBeVisible();
     for (const icon of await choices.all()) await measure('an attachment choice', icon, ICON);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+
+    // the gate page's button on each student found
+    await openDismissal(page, 'page.DismissingTeacher');
+    await page.getByTestId('gateDialog.gate.0').click();
+    await page.getByLabel(appText(lang, 'searchByName')).fill('Saleh');
+    await page.getByRole('button', { name: appText(lang, 'search') }).click();
+    const dismiss = page.getByTestId('dismissingTeacher.student.0.dismiss');
+    await measure("a student's dismissal button", dismiss.getByText(/\S/), TEXT);
 
     await page.route('**/api/version', (route) =>
       route.fulfill({

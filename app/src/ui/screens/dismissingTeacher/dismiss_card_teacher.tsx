@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, appGradient } from '@/configs/app_colors';
+import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
 import type { Student } from '@/data/models/search_students_model';
 import { tr } from '@/framework/locale';
 import { Text } from '@/framework/text';
@@ -69,6 +69,8 @@ export const DismissCardTeacher = observer(function DismissCardTeacher({
                 end={appGradient.end}
                 style={styles.button}
               >
+                {/* white on the yellow end read at 1.6:1; dark blue over the lightened gradient at 5.8:1 or more */}
+                <View style={styles.scrim} />
                 <Text weight="bold" style={styles.buttonText}>
                   {tr('studentDismissal')}
                 </Text>
@@ -109,7 +111,8 @@ const styles = StyleSheet.create({
   available: { fontSize: 12, color: '#4A4570' },
   divider: { height: 1, backgroundColor: AppColors.purple, marginVertical: 4 },
   gate: { fontSize: 13, color: '#C25E00', minHeight: 18 },
-  button: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8, alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
+  button: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8, alignItems: 'center', overflow: 'hidden' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: GRADIENT_SCRIM },
+  buttonText: { color: AppColors.darkBlue, fontSize: 13, textAlign: 'center' },
   marks: { position: 'absolute', top: 0, start: 20, flexDirection: 'row' },
 });
