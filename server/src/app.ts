@@ -131,8 +131,6 @@ export async function buildServer(opts: BuildOptions): Promise<DemoServer> {
 
   const app = Fastify({
     logger: opts.logger ?? false,
-    // with no logger the request log lines go nowhere, but each would still be made and timed
-    disableRequestLogging: !opts.logger,
     bodyLimit: 1024 * 1024,
     frameworkErrors: frameworkError,
     clientErrorHandler: clientError,
