@@ -277,7 +277,9 @@ try {
       );
       if (ours.errors > 0 || base.errors > 0)
         throw new Error(`${name}: ${ours.errors} and ${base.errors} failed requests`);
-      rows[name].push({ ours, base, throughput: ours.rps / base.rps, p99: ours.p99 / base.p99 });
+      // autocannon counts latency in whole ms: below 1 ms there is no ratio to give
+      const p99 = base.p99 > 0 ? ours.p99 / base.p99 : null;
+      rows[name].push({ ours, base, throughput: ours.rps / base.rps, p99 });
     }
   }
   console.log(
@@ -291,7 +293,7 @@ try {
         `${list.map((r) => r.throughput.toFixed(2)).join('  ')}   (${list.map(fmt).join(', ')})`,
     );
     console.log(
-      `${`wall ${name}, p99 latency app ÷ bare Fastify`.padEnd(64)} ${list.map((r) => r.p99.toFixed(2)).join('  ')}` +
+      `${`wall ${name}, p99 latency app ÷ bare Fastify`.padEnd(64)} ${list.map((r) => (r.p99 === null ? '—' : r.p99.toFixed(2))).join('  ')}` +
         `   (${list.map((r) => `${r.ours.p99}/${r.base.p99} ms`).join(', ')})`,
     );
   }
