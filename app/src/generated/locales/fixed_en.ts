@@ -37,6 +37,11 @@ export const fixed_en = {
   noMessagesYet: 'No messages yet. Say hello!',
   noConversationsYet: 'No conversations yet.',
   nobodyFound: 'Nobody matches this search.',
+  noPostsYet: 'No posts on this wall yet.',
+  noNotificationsYet: 'No notifications yet. News from the school will appear here.',
+  noAgendaYet: 'No agenda yet. It will appear here once the school posts it.',
+  noSubjectsYet: 'No subjects yet. They will appear here once the school adds them.',
+  noHomeworkYet: 'No homework for this subject yet.',
   // the wall's pill after a push about a post on it
   newPosts: 'New posts',
   // names of icon-only controls for screen readers

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { Dimens } from '@/configs/dimens';
 import type { Agenda } from '@/data/models/agenda_model';
+import { tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
 import { EmptyGhost } from '@/ui/components/empty_ghost';
@@ -31,7 +32,9 @@ export const AgendaPage = observer(function AgendaPage() {
         testID="agenda"
         refreshable
         loadingBox={Dimens.height(500)}
-        empty={<EmptyGhost onPress={() => void controller.getAgenda()} testID="agenda.ghost" />}
+        empty={
+          <EmptyGhost onPress={() => void controller.getAgenda()} text={tr('noAgendaYet')} testID="agenda.ghost" />
+        }
         renderItem={renderItem}
         keyOf={agendaKey}
         stagger={stagger}

@@ -11,6 +11,7 @@ import { tr } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
+import { EmptyGhost } from '@/ui/components/empty_ghost';
 import { PagedListView } from '@/ui/components/paged_list_view';
 import { PostCard } from '@/ui/components/post_card';
 import { Composer } from './composer';
@@ -51,6 +52,9 @@ const PostList = observer(function PostList({ controller }: { controller: HomeCo
       footerHeight={100}
       // a first page shorter than the screen still lets the person pull
       contentContainerStyle={{ minHeight: height * 0.5 }}
+      empty={
+        <EmptyGhost onPress={() => void controller.getWall()} text={tr('noPostsYet')} size={180} testID="wall.ghost" />
+      }
     />
   );
 });

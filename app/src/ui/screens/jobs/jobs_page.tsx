@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { Dimens } from '@/configs/dimens';
 import type { Subject } from '@/data/models/jobs_model';
+import { tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
 import { ConnectionBar } from '@/ui/components/connection_bar';
@@ -39,7 +40,7 @@ const SubjectList = observer(function SubjectList({ controller }: { controller: 
         refreshControl={refreshControl}
         testID="jobs.empty"
       >
-        <EmptyGhost onPress={refresh} testID="jobs.ghost" />
+        <EmptyGhost onPress={refresh} text={tr('noSubjectsYet')} testID="jobs.ghost" />
       </ScrollView>
     );
   return (

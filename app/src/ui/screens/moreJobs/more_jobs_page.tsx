@@ -39,7 +39,13 @@ export const MoreJobsPage = observer(function MoreJobsPage() {
           testID="moreJobs"
           refreshable
           loadingBox={Dimens.height(500)}
-          empty={<EmptyGhost onPress={() => void controller.getMoreJobs()} testID="moreJobs.ghost" />}
+          empty={
+            <EmptyGhost
+              onPress={() => void controller.getMoreJobs()}
+              text={tr('noHomeworkYet')}
+              testID="moreJobs.ghost"
+            />
+          }
           renderItem={renderItem}
           keyOf={homeworkKey}
           stagger={stagger}

@@ -3,12 +3,12 @@ import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Dimens, useAppSize } from '@/configs/dimens';
+import { Dimens } from '@/configs/dimens';
 import type { Notification } from '@/data/models/notifications_model';
 import { tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
-import { AnimationPlayer } from '@/platform/animation_player';
+import { EmptyGhost } from '@/ui/components/empty_ghost';
 import { Glyph } from '@/ui/components/glyph';
 import { PagedListView } from '@/ui/components/paged_list_view';
 import { PagesAppBar } from '@/ui/components/pages_app_bar';
@@ -17,20 +17,7 @@ import { NotificationCard } from './notification_card';
 import { NotificationsController } from './notifications_controller';
 import { SwipeToDelete } from './swipe_to_delete';
 
-const emptyGhost = require('../../../../assets/icons/123936-empty-ghost.json');
-
 const rowKey = (notification: Notification) => String(notification.id);
-
-function NoNotices() {
-  const { height } = useAppSize();
-  return (
-    <View style={{ marginVertical: height * 0.3, height: Dimens.height(200), justifyContent: 'center' }}>
-      <View style={{ width: 100, height: Dimens.height(100), alignSelf: 'center' }}>
-        <AnimationPlayer source={emptyGhost} style={styles.fill} />
-      </View>
-    </View>
-  );
-}
 
 /** The red button that deletes every notice, shown while there is one. */
 const DeleteAllButton = observer(function DeleteAllButton({ controller }: { controller: NotificationsController }) {
@@ -85,7 +72,14 @@ export const NotificationsPage = observer(function NotificationsPage() {
         list={controller.list}
         renderItem={drawRow}
         keyOf={rowKey}
-        empty={<NoNotices />}
+        empty={
+          <EmptyGhost
+            onPress={() => void controller.list.first()}
+            text={tr('noNotificationsYet')}
+            size={140}
+            testID="notifications.ghost"
+          />
+        }
         loadingBox={Dimens.height(500)}
         loadingSize={{ height: 100, width: 100 }}
         footerHeight={90}
