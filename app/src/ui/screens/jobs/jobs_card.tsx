@@ -62,7 +62,7 @@ export const JobsCard = observer(function JobsCard({ subject, testID, deps }: Pr
           <View style={styles.pictures}>
             <RingedPicture image={subject.image} size={60} testID={`${testID}.image`} />
             {teacher ? (
-              // over the picture's lower left corner in both languages, as on the design
+              // over the picture's lower corner on the reading side: left in English, right in Arabic
               <View style={styles.teacherPicture}>
                 <RingedPicture image={teacher.image} size={30} testID={`${testID}.teacherImage`} />
               </View>
@@ -115,8 +115,7 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   pictures: { width: 60, height: 60 },
   picture: { flex: 1 },
-  // a corner is a fixed side of the picture, so it is named left here
-  teacherPicture: { position: 'absolute', left: -6, bottom: -6 },
+  teacherPicture: { position: 'absolute', start: -6, bottom: -6 },
   names: { flex: 1 },
   name: { fontSize: 16 },
   teacher: { fontSize: 14 },
