@@ -6,7 +6,7 @@ import { AppColors } from '@/configs/app_colors';
 import { navigation } from '@/framework/navigation';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
-import { tr } from '@/framework/locale';
+import { localeState, tr } from '@/framework/locale';
 import bell from '../../../../assets/icons/bell.svg';
 import { AppIcon } from '@/ui/components/app_icon';
 import { GradientFill } from '@/ui/components/gradient_fill';
@@ -33,7 +33,14 @@ export const HomeHeader = observer(function HomeHeader({ controller, onOpenDrawe
           contentFit="cover"
         />
       </Pressable>
-      <Text weight="bold" tone="canvas" style={styles.name} numberOfLines={1} testID="home.name">
+      <Text
+        weight="bold"
+        tone="canvas"
+        // a name in Latin letters still sits beside the avatar in the Arabic layout
+        style={[styles.name, { textAlign: localeState.isRtl ? 'right' : 'left' }]}
+        numberOfLines={1}
+        testID="home.name"
+      >
         {user?.name ?? ''}
       </Text>
       {session.role === 'parent' ? (
