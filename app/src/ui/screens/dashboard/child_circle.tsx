@@ -106,8 +106,8 @@ export function ChildCircle({ child, testID }: { child: Child; testID?: string }
 const styles = StyleSheet.create({
   item: { alignItems: 'center', gap: 4 },
   ring: { alignItems: 'center', justifyContent: 'center' },
-  // the badge sits on the lower left in both languages, as the button it matches
-  badgeCorner: { position: 'absolute', left: -4, bottom: -4 },
+  // the badge sits on the lower corner of the reading side, as on the button it matches
+  badgeCorner: { position: 'absolute', start: -4, bottom: -4 },
   badge: {
     minWidth: 22,
     height: 22,

@@ -80,12 +80,16 @@ describe('the children menu', () => {
 });
 
 describe('arc offsets', () => {
-  it('fan out from straight up to straight left of the button', () => {
-    expect(arcOffsets(3, 100)).toEqual([
+  it.each([
+    ['left of the button on the right edge (English)', false, -1],
+    ['right of the button on the left edge (Arabic)', true, 1],
+  ])('fan out from straight up to straight %s', (_side, rtl, towards) => {
+    expect(arcOffsets(3, 100, rtl)).toEqual([
       { dx: 0, dy: -100 },
-      { dx: -71, dy: -71 },
-      { dx: -100, dy: 0 },
+      { dx: towards * 71, dy: -71 },
+      { dx: towards * 100, dy: 0 },
     ]);
-    expect(arcOffsets(0, 100)).toEqual([]);
+    expect(arcOffsets(1, 100, rtl)).toEqual([{ dx: towards * 71, dy: -71 }]);
+    expect(arcOffsets(0, 100, rtl)).toEqual([]);
   });
 });

@@ -5,20 +5,24 @@ import { observer } from 'mobx-react-lite';
 
 import { appGradient } from '@/configs/app_colors';
 import type { Child } from '@/data/models/login_model';
-import { tr } from '@/framework/locale';
+import { localeState, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { ChildCircle, ChildLabel, ChildPhoto, firstName, isLargeScreen, PointsBadge } from './child_circle';
 
 const nativeDriver = Platform.OS !== 'web';
 const OPEN_MS = 260;
 
-/** Where each of n items sits around the button: from straight up to straight left, in screen units. */
-export function arcOffsets(n: number, radius: number): { dx: number; dy: number }[] {
+/**
+ * Where each of n items sits around the button, in screen units: from straight up to straight
+ * towards the screen's middle, which is left of a button on the right edge (English) and right of
+ * one on the left edge (Arabic, `rtl`).
+ */
+export function arcOffsets(n: number, radius: number, rtl = false): { dx: number; dy: number }[] {
+  const side = rtl ? -1 : 1;
   return Array.from({ length: n }, (_, i) => {
-    // the button is on the right edge, so the arc opens towards the screen's middle
     const angle = ((n === 1 ? 135 : 90 + (90 * i) / (n - 1)) * Math.PI) / 180;
     // "+ 0" turns a rounded -0 into 0
-    return { dx: Math.round(radius * Math.cos(angle)) + 0, dy: Math.round(-radius * Math.sin(angle)) + 0 };
+    return { dx: side * Math.round(radius * Math.cos(angle)) + 0, dy: Math.round(-radius * Math.sin(angle)) + 0 };
   });
 }
 
@@ -31,8 +35,8 @@ export type ChildrenMenuProps = {
   onChoose: (index: number) => void;
   /** what the floating column holds under the button (the teachers button on the chat tab) */
   below?: ReactNode;
-  /** the column's place: from the right edge and the bottom */
-  right: number;
+  /** the column's place: from the end edge (right in English, left in Arabic) and the bottom */
+  end: number;
   bottom: number;
 };
 
@@ -42,7 +46,7 @@ export type ChildrenMenuProps = {
  * the fanned-out items take taps wherever they land.
  */
 export const ChildrenStarMenu = observer(function ChildrenStarMenu(props: ChildrenMenuProps) {
-  const { children, selected, onOpenChange, onChoose, below, right, bottom } = props;
+  const { children, selected, onOpenChange, onChoose, below, end, bottom } = props;
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState(false);
   // a child reports its layout before its parent: both places are kept and added up when drawn
@@ -94,7 +98,7 @@ export const ChildrenStarMenu = observer(function ChildrenStarMenu(props: Childr
   const placeOf = (e: LayoutChangeEvent) => ({ x: e.nativeEvent.layout.x, y: e.nativeEvent.layout.y });
   const centre =
     columnAt && buttonAt ? { x: columnAt.x + buttonAt.x + size / 2, y: columnAt.y + buttonAt.y + size / 2 } : undefined;
-  const offsets = arcOffsets(items.length, Math.max(140, items.length * 45));
+  const offsets = arcOffsets(items.length, Math.max(140, items.length * 45), localeState.isRtl);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="childrenMenu">
@@ -108,7 +112,7 @@ export const ChildrenStarMenu = observer(function ChildrenStarMenu(props: Childr
         />
       )}
       <View
-        style={[styles.column, { right, bottom }]}
+        style={[styles.column, { end, bottom }]}
         onLayout={(e) => setColumnAt(placeOf(e))}
         pointerEvents="box-none"
         testID="childrenMenu.column"
@@ -202,7 +206,7 @@ const styles = StyleSheet.create({
   button: { borderWidth: 2, borderColor: 'transparent' },
   shadow: shadow ?? {},
   face: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  badgeCorner: { position: 'absolute', left: -4, bottom: -4 },
+  badgeCorner: { position: 'absolute', start: -4, bottom: -4 },
   labelGap: { marginTop: 4 },
   item: { position: 'absolute', width: ITEM_BOX, alignItems: 'center' },
 });

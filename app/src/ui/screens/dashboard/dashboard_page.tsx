@@ -97,8 +97,9 @@ const TeacherPill = observer(function TeacherPill({ controller }: { controller: 
 });
 
 /**
- * Over the tab, anchored to the right edge in both languages (the children menu fans out from
- * there): the parent's children menu, and on the chat tab the teachers button under it.
+ * Over the tab, anchored to the end edge (right in English, left in Arabic, clear of the rows'
+ * avatars at their start): the parent's children menu, and on the chat tab the teachers button
+ * under it.
  */
 const FloatingColumn = observer(function FloatingColumn({
   controller,
@@ -107,7 +108,7 @@ const FloatingColumn = observer(function FloatingColumn({
   controller: DashboardController;
   withTeachers: boolean;
 }) {
-  const right = Dimens.width(20);
+  const end = Dimens.width(20);
   const bottom = Dimens.height(121);
   const teachers = withTeachers ? (
     <View style={styles.gap}>
@@ -123,12 +124,12 @@ const FloatingColumn = observer(function FloatingColumn({
         onOpenChange={(open) => controller.setMenuOpen(open)}
         onChoose={(i) => controller.chooseChild(i)}
         below={teachers}
-        right={right}
+        end={end}
         bottom={bottom}
       />
     );
   return (
-    <View style={[styles.floating, { right, bottom }]} testID="dashboard.floating">
+    <View style={[styles.floating, { end, bottom }]} testID="dashboard.floating">
       {teachers}
     </View>
   );
