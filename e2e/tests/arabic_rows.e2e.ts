@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appText, expect, HANDOVER_MS, origin, seedStore, test } from './support';
+import { appText, expect, HANDOVER_MS, openDrawer, origin, seedStore, test } from './support';
 
 const base = () => `${origin()}/branches/downtown/`;
 
@@ -32,6 +32,17 @@ async function gapFromAvatar(row: Locator): Promise<number> {
   });
 }
 
+/** How far a title's drawn letters end from the back button's left edge, in Arabic its near edge. */
+async function gapFromBack(back: Locator, title: Locator): Promise<number> {
+  const edge = (await back.boundingBox())!.x;
+  const letters = await title.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect().right;
+  });
+  return edge - letters;
+}
+
 // in Arabic the avatar is at the row's right; a Latin name starts beside it, not at the far left
 test.describe('Arabic rows with Latin names', () => {
   test("a parent's staff list", async ({ page }) => {
@@ -41,6 +52,39 @@ test.describe('Arabic rows with Latin names', () => {
     const row = page.locator('[data-testid^="teachers.teacher."]').first();
     await expect(row).toBeVisible();
     const gap = await gapFromAvatar(row);
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThan(40);
+  });
+
+  test("a parent's wall header", async ({ page }) => {
+    await signedInArabic(page, 'parent3');
+    const row = page.getByTestId('home.header');
+    await expect(page.getByTestId('home.name')).toHaveText(/[A-Za-z]/);
+    const gap = await gapFromAvatar(row);
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThan(40);
+  });
+
+  test("a conversation's title, beside its back button", async ({ page }) => {
+    await signedInArabic(page, 'parent1');
+    await page.getByRole('tab', { name: appText('ar', 'chat') }).click();
+    await page.locator('[data-testid^="chatList.contact."]').first().click();
+    await expect(page.getByTestId('chat.partner')).toHaveText(/[A-Za-z]/);
+    const gap = await gapFromBack(page.getByTestId('chat.back'), page.getByTestId('chat.partner'));
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThan(40);
+  });
+
+  test("a teacher's staff list, titled with the class's Latin name beside the back button", async ({ page }) => {
+    await signedInArabic(page, 'teacher1');
+    await openDrawer(page);
+    await page
+      .getByTestId('drawer')
+      .getByRole('button', { name: appText('ar', 'stuffList') })
+      .click();
+    const title = page.getByTestId('teachers.bar.title');
+    await expect(title).toHaveText(/[A-Za-z]/);
+    const gap = await gapFromBack(page.getByTestId('teachers.bar.back'), title);
     expect(gap).toBeGreaterThanOrEqual(0);
     expect(gap).toBeLessThan(40);
   });

@@ -5,6 +5,7 @@ export const fixed_ar: FixedTextTable = {
   endOfList: 'لم يتبقى المزيد من النتائج',
   emptyPost: 'الرجاء كتابة بوست',
   pickFile: 'اختر ملف',
+  messageField: 'رسالة',
   pdfFileLabel: 'PDF ملف ',
   messageSent: 'تم إرسال الرسالة',
   messageNotSent: 'لم يتم إرسال الرسالة',

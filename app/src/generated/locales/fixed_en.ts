@@ -5,8 +5,9 @@ export const fixed_en = {
   endOfList: "That's all for now",
   // the wall's composer sent without text
   emptyPost: 'Please write post',
-  // the conversation: its attach dialog and its document card
+  // the conversation: its message field, its attach dialog and its document card
   pickFile: 'Pick file',
+  messageField: 'Message',
   pdfFileLabel: 'PDF file ',
   // the contact form's outcome
   messageSent: 'Message sent',

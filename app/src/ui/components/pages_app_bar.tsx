@@ -51,7 +51,14 @@ export const PagesAppBar = observer(function PagesAppBar({
       >
         <BackChevron color={theme.canvasColor} />
       </Pressable>
-      <Text weight="bold" tone="canvas" style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
+      <Text
+        weight="bold"
+        tone="canvas"
+        // a title in Latin letters (a class, a file name) still sits beside the back arrow in Arabic
+        style={[styles.title, { textAlign: localeState.isRtl ? 'right' : 'left' }]}
+        numberOfLines={1}
+        testID={`${testID}.title`}
+      >
         {title}
       </Text>
     </View>
@@ -78,6 +85,6 @@ export const appBarStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...appBarStyles,
-  title: { flex: 1, fontSize: 18, textAlign: 'auto', marginEnd: 16 },
+  title: { flex: 1, fontSize: 18, marginEnd: 16 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -145,9 +145,9 @@ const InputRow = observer(function InputRow({ controller }: { controller: ChatCo
           <TextInput
             value={controller.messageText}
             onChangeText={(text) => controller.setMessageText(text)}
-            placeholder="Message"
+            placeholder={tr('messageField')}
             placeholderTextColor={theme.textColor + '99'}
-            accessibilityLabel="Message"
+            accessibilityLabel={tr('messageField')}
             multiline
             style={[styles.field, fontFace(), { color: theme.textColor, borderColor: theme.textColor }]}
             testID="chat.input"
@@ -159,7 +159,7 @@ const InputRow = observer(function InputRow({ controller }: { controller: ChatCo
       <Pressable
         onPress={() => controller.toggleTextMode()}
         accessibilityRole="button"
-        accessibilityLabel={controller.isTextMode ? tr('gallery') : 'Message'}
+        accessibilityLabel={controller.isTextMode ? tr('gallery') : tr('messageField')}
         style={styles.icon}
         testID="chat.toggle"
       >
@@ -205,7 +205,14 @@ export const ChatPage = observer(function ChatPage() {
         >
           <Glyph name="arrowBack" color={theme.canvasColor} style={localeState.isRtl ? styles.mirrored : undefined} />
         </Pressable>
-        <Text weight="bold" tone="text" style={styles.name} numberOfLines={1} testID="chat.partner">
+        <Text
+          weight="bold"
+          tone="text"
+          // a name in Latin letters still sits beside the back arrow in Arabic
+          style={[styles.name, { textAlign: localeState.isRtl ? 'right' : 'left' }]}
+          numberOfLines={1}
+          testID="chat.partner"
+        >
           {controller.partner.name}
         </Text>
       </View>
