@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '@/configs/app_colors';
 import type { MyDismissChildrenUser } from '@/data/models/my_dismiss_children_model';
-import { tr } from '@/framework/locale';
+import { localeState, tr } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { AvatarCircle } from './avatar_circle';
 import { cardState, checkMarks } from './dismiss_state';
@@ -88,6 +88,9 @@ type CardProps = {
   testID: string;
 };
 
+// names and classes are often in Latin letters: in Arabic they still start at the layout's start
+const startAligned = () => ({ textAlign: localeState.isRtl ? 'right' : 'left' }) as const;
+
 /**
  * One child of the parent's dismissal page: the tick, the photo and lines, the gate, the QR code
  * with "Share". Not open yet or let out already, it is dimmed and its tick and gate ignore taps;
@@ -105,6 +108,7 @@ export const DismissCard = observer(function DismissCard({
 }: CardProps) {
   const state = cardState(child);
   const inert = state !== 'open';
+  const align = startAligned();
   return (
     <View style={styles.row} testID={testID}>
       <View style={inert && styles.dimmed}>
@@ -114,13 +118,13 @@ export const DismissCard = observer(function DismissCard({
         <View style={[styles.card, inert && styles.dimmed]} testID={`${testID}.card`}>
           <AvatarCircle image={child.image} size={60} />
           <View style={styles.lines}>
-            <Text weight="bold" style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
+            <Text weight="bold" style={[styles.name, align]} numberOfLines={1} testID={`${testID}.name`}>
               {child.name}
             </Text>
-            <Text style={styles.section} numberOfLines={1}>
+            <Text style={[styles.section, align]} numberOfLines={1}>
               {child.section?.name ?? ''}
             </Text>
-            <Text style={styles.available} numberOfLines={2} testID={`${testID}.time`}>
+            <Text style={[styles.available, align]} numberOfLines={2} testID={`${testID}.time`}>
               {availableLine(child.dismissal_time)}
             </Text>
             <View style={styles.divider} />
@@ -137,7 +141,7 @@ export const DismissCard = observer(function DismissCard({
                 </Text>
               </GradientFill>
             </Pressable>
-            <Text weight="bold" style={styles.gateName} numberOfLines={1} testID={`${testID}.gateName`}>
+            <Text weight="bold" style={[styles.gateName, align]} numberOfLines={1} testID={`${testID}.gateName`}>
               {gateName ?? ''}
             </Text>
           </View>
@@ -177,18 +181,19 @@ export const DismissCard = observer(function DismissCard({
  * marks, on white; drawn off screen and captured as a picture.
  */
 export const QrShareCard = forwardRef<View, { child: MyDismissChildrenUser }>(function QrShareCard({ child }, ref) {
+  const align = startAligned();
   return (
     <View ref={ref} collapsable={false} style={styles.shareFrame} testID="dismissing.shareCard">
       <View style={styles.shareCard}>
         <AvatarCircle image={child.image} size={60} />
         <View style={styles.lines}>
-          <Text weight="bold" style={styles.name} numberOfLines={1}>
+          <Text weight="bold" style={[styles.name, align]} numberOfLines={1}>
             {child.name}
           </Text>
-          <Text tone="secondary" style={styles.shareSection} numberOfLines={1}>
+          <Text tone="secondary" style={[styles.shareSection, align]} numberOfLines={1}>
             {child.section?.name ?? ''}
           </Text>
-          <Text style={styles.available} numberOfLines={1}>
+          <Text style={[styles.available, align]} numberOfLines={1}>
             {availableLine(child.dismissal_time)}
           </Text>
         </View>
