@@ -1,8 +1,9 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { looks, openPage, shows } from '../../../test/page';
 import { CommentsModel } from '@/data/models/comments_model';
+import { WallModel } from '@/data/models/wall_model';
 
 const comments = CommentsModel.fromJson({ code: 1, data: { comments: [], last_page: 1 } });
 
@@ -32,7 +33,16 @@ describe.each(looks)('the comment send control ($name)', (look) => {
     const order = drawOrder();
     expect(order.indexOf('comments.send')).toBeGreaterThan(order.indexOf('comments.text'));
     expect(screen.getAllByLabelText(look.language === 'en' ? 'Send' : 'ارسال')).toHaveLength(1);
-    const turned = StyleSheet.flatten(screen.getByTestId('comments.send.arrow').props.style)?.transform;
-    expect(turned ?? []).toEqual(look.language === 'ar' ? [{ scaleX: -1 }] : []);
+    expect(turned('comments.send.arrow')).toEqual(look.language === 'ar' ? [{ scaleX: -1 }] : []);
+  });
+
+  it("the wall composer's paper plane points the way the text runs too", async () => {
+    await openPage('/DashboardPage', { look, user: 'teacher', replies: { wall: WallModel.fromJson({ code: 1 }) } });
+    // a class chosen on the wall brings its composer
+    await act(async () => fireEvent.press(screen.getByTestId('wall.section.0')));
+    await shows('composer.send');
+    expect(turned('composer.send.glyph')).toEqual(look.language === 'ar' ? [{ scaleX: -1 }] : []);
   });
 });
+
+const turned = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.transform ?? [];

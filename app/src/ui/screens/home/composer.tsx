@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
-import { tr } from '@/framework/locale';
+import { localeState, tr } from '@/framework/locale';
 import { openDialog } from '@/framework/overlays';
 import { fontFace, Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
@@ -156,7 +156,10 @@ export const Composer = observer(function Composer({ controller }: { controller:
               testID="composer.send"
               style={styles.iconButton}
             >
-              <AppIcon svg={sendGlyph} size={28} />
+              {/* the plane flies the way the text reads, as the conversation's send arrow does */}
+              <View style={localeState.isRtl ? styles.turned : undefined} testID="composer.send.glyph">
+                <AppIcon svg={sendGlyph} size={28} />
+              </View>
             </Pressable>
           )}
         </View>
@@ -214,6 +217,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   iconButton: { padding: 4 },
+  turned: { transform: [{ scaleX: -1 }] },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16 },
   chip: { width: 170, borderRadius: 11, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, marginTop: 8 },
   chipLabel: { flex: 1, fontSize: 14 },
