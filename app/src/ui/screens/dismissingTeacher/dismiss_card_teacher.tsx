@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
 import type { Student } from '@/data/models/search_students_model';
-import { tr } from '@/framework/locale';
+import { localeState, tr } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { AvatarCircle } from '@/ui/components/avatar_circle';
 import { availableLine, CheckMarks } from '@/ui/components/dismiss_card';
@@ -28,6 +28,8 @@ export const DismissCardTeacher = observer(function DismissCardTeacher({
   testID,
 }: Props) {
   const open = cardState(student) === 'open';
+  // names and classes are often in Latin letters: in Arabic they still start beside the photo
+  const align = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;
   return (
     <View style={styles.band} testID={testID}>
       <View
@@ -39,17 +41,17 @@ export const DismissCardTeacher = observer(function DismissCardTeacher({
         <View style={styles.card}>
           <AvatarCircle image={student.image} size={60} />
           <View style={styles.lines}>
-            <Text weight="bold" style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
+            <Text weight="bold" style={[styles.name, align]} numberOfLines={1} testID={`${testID}.name`}>
               {student.name}
             </Text>
-            <Text style={styles.section} numberOfLines={1}>
+            <Text style={[styles.section, align]} numberOfLines={1}>
               {student.section?.name ?? ''}
             </Text>
-            <Text style={styles.available} numberOfLines={2}>
+            <Text style={[styles.available, align]} numberOfLines={2}>
               {availableLine(student.dismissal_time)}
             </Text>
             <View style={styles.divider} />
-            <Text weight="bold" style={styles.gate} numberOfLines={1} testID={`${testID}.gate`}>
+            <Text weight="bold" style={[styles.gate, align]} numberOfLines={1} testID={`${testID}.gate`}>
               {gateName ?? ''}
             </Text>
           </View>
