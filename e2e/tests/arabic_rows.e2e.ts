@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appText, expect, HANDOVER_MS, openDrawer, origin, seedStore, test } from './support';
+import { appText, expect, HANDOVER_MS, origin, seedStore, test } from './support';
 
 const base = () => `${origin()}/branches/downtown/`;
 
@@ -75,13 +75,11 @@ test.describe('Arabic rows with Latin names', () => {
     expect(gap).toBeLessThan(40);
   });
 
-  test("a teacher's staff list, titled with the class's Latin name beside the back button", async ({ page }) => {
+  test("a teacher's contact search, titled with the class's Latin name beside the back button", async ({ page }) => {
     await signedInArabic(page, 'teacher1');
-    await openDrawer(page);
-    await page
-      .getByTestId('drawer')
-      .getByRole('button', { name: appText('ar', 'stuffList') })
-      .click();
+    await page.getByTestId('wall.section.0').click();
+    await page.getByRole('button', { name: appText('ar', 'chat'), exact: true }).click();
+    await page.getByRole('button', { name: appText('ar', 'findContact') }).click();
     const title = page.getByTestId('teachers.bar.title');
     await expect(title).toHaveText(/[A-Za-z]/);
     const gap = await gapFromBack(page.getByTestId('teachers.bar.back'), title);
