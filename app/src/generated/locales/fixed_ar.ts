@@ -30,6 +30,8 @@ export const fixed_ar: FixedTextTable = {
   noMessagesYet: 'لا توجد رسائل بعد. ابدأ بالتحية!',
   noConversationsYet: 'لا توجد محادثات بعد.',
   nobodyFound: 'لا أحد يطابق هذا البحث.',
+  beforeNoon: 'ص',
+  afterNoon: 'م',
   noPostsYet: 'لا توجد منشورات على هذا الحائط بعد.',
   noNotificationsYet: 'لا توجد إشعارات بعد. ستظهر أخبار المدرسة هنا.',
   noAgendaYet: 'لا توجد أجندة بعد. ستظهر هنا حين تنشرها المدرسة.',

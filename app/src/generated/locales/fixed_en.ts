@@ -43,6 +43,9 @@ export const fixed_en = {
   noAgendaYet: 'No agenda yet. It will appear here once the school posts it.',
   noSubjectsYet: 'No subjects yet. They will appear here once the school adds them.',
   noHomeworkYet: 'No homework for this subject yet.',
+  // the chat list's times: the markers of a 12-hour clock
+  beforeNoon: 'AM',
+  afterNoon: 'PM',
   // the wall's pill after a push about a post on it
   newPosts: 'New posts',
   // names of icon-only controls for screen readers

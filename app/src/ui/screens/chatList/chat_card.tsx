@@ -4,18 +4,21 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/configs/app_colors';
 import type { Contact } from '@/data/models/chat_list_model';
 import type { DateTime } from '@/data/models/date_time';
-import { localeState } from '@/framework/locale';
+import { localeState, tr } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { AvatarCircle } from '@/ui/components/avatar_circle';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd \n hh:mm a" with the digits the server sent; no time shows nothing. */
+/**
+ * "yyyy-MM-dd \n hh:mm a" with the digits the server sent, the morning or afternoon marker in the
+ * app's language; no time shows nothing.
+ */
 export function contactTimeText(time: DateTime | null): string {
   if (time === null) return '';
   const hour12 = time.hour % 12 === 0 ? 12 : time.hour % 12;
-  const marker = time.hour < 12 ? 'AM' : 'PM';
+  const marker = tr(time.hour < 12 ? 'beforeNoon' : 'afterNoon');
   return `${time.year}-${pad(time.month)}-${pad(time.day)} \n ${pad(hour12)}:${pad(time.minute)} ${marker}`;
 }
 
@@ -45,8 +48,13 @@ export const ChatCard = observer(function ChatCard({ contact, onPress, testID }:
           </Text>
         </View>
         <View style={styles.trailing}>
-          {/* times read left to right in both languages */}
-          <Text tone="secondary" style={styles.time} testID={`${testID}.time`}>
+          {/* the date's digits read left to right either way; run in the layout's direction, an
+              Arabic marker stands left of the time, where it is read after it */}
+          <Text
+            tone="secondary"
+            style={[styles.time, { writingDirection: localeState.direction }]}
+            testID={`${testID}.time`}
+          >
             {contactTimeText(contact.max_created_at)}
           </Text>
           {contact.unread_messages_count !== 0 && <View style={styles.dot} testID={`${testID}.unread`} />}
@@ -65,7 +73,6 @@ const styles = StyleSheet.create({
   trailing: { alignItems: 'center' },
   time: {
     fontSize: 10,
-    writingDirection: 'ltr',
     textAlign: 'center',
   },
   dot: { width: 10, height: 10, borderRadius: 5, marginTop: 4, backgroundColor: AppColors.startGrediant },

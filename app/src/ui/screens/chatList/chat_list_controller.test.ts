@@ -186,12 +186,18 @@ describe('chat list and the conversation', () => {
 });
 
 describe('contact time text', () => {
+  afterEach(() => changeLocale('en'));
+
   it.each([
-    ['2024-05-01 09:30:00', '2024-05-01 \n 09:30 AM'],
-    ['2024-05-01 00:05:00', '2024-05-01 \n 12:05 AM'],
-    ['2024-05-01 12:00:00', '2024-05-01 \n 12:00 PM'],
-    ['2024-12-31T23:59:00Z', '2024-12-31 \n 11:59 PM'],
-  ])('%s reads %j', (text, shown) => {
+    ['en', '2024-05-01 09:30:00', '2024-05-01 \n 09:30 AM'],
+    ['en', '2024-05-01 00:05:00', '2024-05-01 \n 12:05 AM'],
+    ['en', '2024-05-01 12:00:00', '2024-05-01 \n 12:00 PM'],
+    ['en', '2024-12-31T23:59:00Z', '2024-12-31 \n 11:59 PM'],
+    // the Arabic clock's own markers, not English letters in an Arabic row
+    ['ar', '2024-05-01 09:30:00', '2024-05-01 \n 09:30 ص'],
+    ['ar', '2024-12-31T23:59:00Z', '2024-12-31 \n 11:59 م'],
+  ])('in %s, %s reads %j', (language, text, shown) => {
+    changeLocale(language);
     expect(contactTimeText(DateTime.tryParse(text))).toBe(shown);
   });
 
