@@ -33,6 +33,8 @@ export const fixed_ar: FixedTextTable = {
   beforeNoon: 'ص',
   afterNoon: 'م',
   noPostsYet: 'لا توجد منشورات على هذا الحائط بعد.',
+  noMotivationsYet: 'لا توجد حوافز بعد.',
+  noTeachersYet: 'لا يوجد مدرسون لهذا الصف بعد.',
   noNotificationsYet: 'لا توجد إشعارات بعد. ستظهر أخبار المدرسة هنا.',
   noAgendaYet: 'لا توجد أجندة بعد. ستظهر هنا حين تنشرها المدرسة.',
   noSubjectsYet: 'لا توجد مواد بعد. ستظهر هنا حين تضيفها المدرسة.',

@@ -39,6 +39,8 @@ export const fixed_en = {
   noConversationsYet: 'No conversations yet.',
   nobodyFound: 'Nobody matches this search.',
   noPostsYet: 'No posts on this wall yet.',
+  noMotivationsYet: 'No motivation points yet.',
+  noTeachersYet: 'No teachers are listed for this class yet.',
   noNotificationsYet: 'No notifications yet. News from the school will appear here.',
   noAgendaYet: 'No agenda yet. It will appear here once the school posts it.',
   noSubjectsYet: 'No subjects yet. They will appear here once the school adds them.',

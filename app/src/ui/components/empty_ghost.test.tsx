@@ -8,8 +8,10 @@ import { CommentsModel } from '@/data/models/comments_model';
 import { JobsModel } from '@/data/models/jobs_model';
 import { LoginModel } from '@/data/models/login_model';
 import { MoreJobsModel } from '@/data/models/more_jobs_model';
+import { MotivationModel } from '@/data/models/motivation_model';
 import { NotificationsModel } from '@/data/models/notifications_model';
 import { SearchModel } from '@/data/models/search_model';
+import { TeachersModel } from '@/data/models/teachers_model';
 import { WallModel } from '@/data/models/wall_model';
 
 type Look = (typeof looks)[number];
@@ -79,6 +81,33 @@ const places = [
     ghost: 'wall.ghost',
     en: 'No posts on this wall yet',
     ar: 'لا توجد منشورات على هذا الحائط بعد',
+  },
+  {
+    what: 'a child without motivation points',
+    open: (look: Look) =>
+      openPage('/MotivationPage', {
+        look,
+        user: 'parent',
+        over: ['/DashboardPage'],
+        input: { parameters: { id: '18', total: '0' } },
+        replies: { motivation: MotivationModel.fromJson({ code: 1, data: { 'motivations-sum': 0, motivations: [] } }) },
+      }),
+    ghost: 'motivation.ghost',
+    en: 'No motivation points yet',
+    ar: 'لا توجد حوافز بعد',
+  },
+  {
+    what: 'a class without teachers on its staff list',
+    open: (look: Look) =>
+      openPage('/TeachersPage', {
+        look,
+        user: 'student',
+        over: ['/DashboardPage'],
+        replies: { teachers: TeachersModel.fromJson({ code: 1, data: { teachers: [] } }) },
+      }),
+    ghost: 'teachers.staffGhost',
+    en: 'No teachers are listed',
+    ar: 'لا يوجد مدرسون',
   },
   {
     what: 'a user without notifications',

@@ -4,18 +4,15 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/configs/app_colors';
-import { Dimens } from '@/configs/dimens';
 import type { MotivationElement } from '@/data/models/motivation_model';
 import { tr } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { useController } from '@/framework/use_controller';
-import { AnimationPlayer } from '@/platform/animation_player';
+import { EmptyGhost } from '@/ui/components/empty_ghost';
 import { LoadingAnimation } from '@/ui/components/loading_animation';
 import { ResultPage } from '@/ui/components/result_page';
 import { MotivationCard } from './motivation_card';
 import { MotivationController } from './motivation_controller';
-
-const emptyGhost = require('../../../../assets/icons/123936-empty-ghost.json');
 
 // both gradient colours at 80%
 const barColours = [`${AppColors.startGrediant}CC`, `${AppColors.endGrediant}CC`] as const;
@@ -73,9 +70,12 @@ export const MotivationPage = observer(function MotivationPage() {
           if (awards.length === 0)
             return (
               <View style={styles.empty} testID="motivation.empty">
-                <View style={{ width: 100, height: Dimens.height(100) }}>
-                  <AnimationPlayer source={emptyGhost} style={styles.fill} />
-                </View>
+                <EmptyGhost
+                  onPress={() => void controller.getMotivation()}
+                  text={tr('noMotivationsYet')}
+                  size={140}
+                  testID="motivation.ghost"
+                />
               </View>
             );
           return (

@@ -63,6 +63,17 @@ const StaffList = observer(function StaffList({ controller }: { controller: Teac
           />
         </SlideFadeIn>
       )}
+      ListEmptyComponent={
+        result.isCompleted ? (
+          <View style={{ height: Dimens.height(500) }}>
+            <EmptyGhost
+              onPress={() => void controller.getTeachers()}
+              text={tr('noTeachersYet')}
+              testID="teachers.staffGhost"
+            />
+          </View>
+        ) : null
+      }
       contentContainerStyle={{ paddingTop: Dimens.height(20) }}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.getTeachers()} />}
       testID="teachers.list"
