@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
+import { drawnInOrder } from './chat_support';
 import { expect, HANDOVER_MS, origin, scrollAndRest, seedStore, test, untilStill } from './support';
 
 const base = () => `${origin()}/branches/downtown/`;
@@ -84,6 +85,14 @@ test.describe('messaging between two people', () => {
       await expect(arrived).toBeVisible();
       const box = (await arrived.boundingBox())!;
       expect(box.x).toBeLessThan(375 / 2);
+      // two more in quick succession come in under it, in the order they were sent, on both sides
+      const mark = `In turn ${Date.now()}`;
+      for (const n of [1, 2]) await send(p, `${mark} #${n}`);
+      await expect(teacher.page.getByText(`${mark} #2`)).toBeVisible();
+      await expect(p.getByText(`${mark} #2`)).toBeVisible();
+      for (const page of [teacher.page, p]) expect(await drawnInOrder(page, mark)).toEqual([1, 2]);
+      const [first, last] = [await arrived.boundingBox(), await teacher.page.getByText(`${mark} #1`).boundingBox()];
+      expect(last!.y).toBeGreaterThan(first!.y);
 
       // the teacher answers with a picture from the gallery
       const t = teacher.page;

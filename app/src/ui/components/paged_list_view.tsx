@@ -77,6 +77,8 @@ export type PagedListViewProps<T> = TuningProps & {
   stagger?: (index: number) => number;
   /** false where the screen shows the next page's loading itself */
   nextSpinner?: boolean;
+  /** drawn before the first row (at the bottom of an inverted list), outside the rows */
+  header?: ReactElement;
   /** room under the last row (the bottom bar) */
   footerHeight?: number;
   inverted?: boolean;
@@ -159,6 +161,7 @@ const Rows = observer(function Rows<T>({
   stagger,
   nextSpinner = true,
   footerHeight,
+  header,
   refreshControl,
   listRef,
   scrollEventThrottle = 50,
@@ -245,6 +248,7 @@ const Rows = observer(function Rows<T>({
       testID={listTestID ?? `${testID}.list`}
       // a keyboard can scroll the list even where its rows hold nothing to focus
       focusable
+      ListHeaderComponent={header}
       ListFooterComponent={
         <Footer list={list} spinner={nextSpinner} height={footerHeight} testID={testID} onSettled={checkShort} />
       }

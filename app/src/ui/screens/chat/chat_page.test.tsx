@@ -124,3 +124,51 @@ describe('conversation page when its link drops', () => {
     expect(reachability().offline).toBe(false);
   });
 });
+
+describe('messages coming in', () => {
+  it('show at once at the newest end, and stay there once, in order, when the list takes them in', async () => {
+    await openPage('/ChatPage', {
+      look: looks[0],
+      user: 'parent',
+      over: ['/DashboardPage'],
+      input: { arguments: [partner] },
+      replies: loaded,
+    });
+    await shows('chat.list');
+    const arrives = (id: string) => {
+      const data = JSON.stringify({
+        from_id: 12,
+        to_id: ME,
+        message: {
+          id,
+          from_id: 12,
+          to_id: ME,
+          message: `Just in ${id}`,
+          attachment: { file: '', title: '', type: '' },
+        },
+      });
+      return act(async () =>
+        client.settings?.onEvent({
+          channelName: `private-chatify.${ME}`,
+          eventName: 'messaging1',
+          data,
+          userId: null,
+          toString: () => data,
+        }),
+      );
+    };
+    await arrives('9');
+    await arrives('10');
+    // newest first, as the list holds them
+    const bubbles = () =>
+      screen
+        .getAllByTestId(/^chat\.bubble\.\d+$/)
+        .map((b) => b.props.testID as string)
+        .map((id) => id.slice('chat.bubble.'.length));
+    expect(bubbles()).toEqual(['10', '9', '3', '2', '1']);
+    expect(screen.getByTestId('chat.bubble.10.text')).toHaveTextContent(/Just in 10/);
+    // the list takes them in once the conversation is quiet
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(bubbles()).toEqual(['10', '9', '3', '2', '1']);
+  });
+});

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { action, observable, reaction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -75,6 +76,77 @@ const GapRow = observer(function GapRow({ controller, entry }: { controller: Cha
   );
 });
 
+/** the list takes in the bubbles drawn under it once the conversation is this long quiet… */
+const QUIET_MS = 600;
+/** …or this long after the first of them came, in a busy one */
+const LONGEST_MS = 2000;
+
+/** Whether `now` is `rows` with only newer bubbles before them. */
+function onlyNewer(now: readonly ChatEntry[], rows: readonly ChatEntry[]): boolean {
+  const added = now.length - rows.length;
+  return rows.length > 0 && added > 0 && rows.every((entry, i) => entry === now[added + i]);
+}
+
+/**
+ * The rows the list holds. The list draws every row it holds again whenever they change, so a
+ * message coming in at the newest end is first drawn under the list (`NewestBubbles`) and joins
+ * it once the conversation is quiet; any other change reaches the list at once.
+ */
+function useListRows(controller: ChatController) {
+  const [rows] = useState(() => observable.box<readonly ChatEntry[]>(controller.conversation, { deep: false }));
+  useEffect(() => {
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    let longest: ReturnType<typeof setTimeout> | undefined;
+    const take = action(() => {
+      clearTimeout(quiet);
+      clearTimeout(longest);
+      longest = undefined;
+      rows.set(controller.conversation);
+    });
+    const stop = reaction(
+      () => controller.conversation,
+      (now) => {
+        if (!onlyNewer(now, rows.get())) return take();
+        clearTimeout(quiet);
+        quiet = setTimeout(take, QUIET_MS);
+        longest ??= setTimeout(take, LONGEST_MS);
+      },
+      // what changed before this began listening reaches the list at once
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      clearTimeout(quiet);
+      clearTimeout(longest);
+    };
+  }, [controller, rows]);
+  return rows;
+}
+
+// a bubble drawn here is kept as more come in
+const NewerRow = memo(function NewerRow(props: { entry: ChatEntry; draw: (entry: ChatEntry) => ReactElement }) {
+  return <View role="listitem">{props.draw(props.entry)}</View>;
+});
+
+/** The bubbles newer than the list's rows, drawn where the list's newest end is. */
+const NewestBubbles = observer(function NewestBubbles(props: {
+  controller: ChatController;
+  rows: IObservableValue<readonly ChatEntry[]>;
+  draw: (entry: ChatEntry) => ReactElement;
+}) {
+  const now = props.controller.conversation;
+  const rows = props.rows.get();
+  if (!onlyNewer(now, rows)) return null;
+  // newest first, as the list's own rows: the column runs upwards
+  return (
+    <View style={styles.newest}>
+      {now.slice(0, now.length - rows.length).map((entry) => (
+        <NewerRow key={entry.id} entry={entry} draw={props.draw} />
+      ))}
+    </View>
+  );
+});
+
 const Messages = observer(function Messages({ controller }: { controller: ChatController }) {
   // the same handlers for every bubble, so a message coming in redraws only its own
   const openFile = useCallback((file: string) => void openDocument(file, controller.downloading), [controller]);
@@ -96,13 +168,15 @@ const Messages = observer(function Messages({ controller }: { controller: ChatCo
       ),
     [controller, openFile, openPicture],
   );
+  const rows = useListRows(controller);
   // what was loaded stays shown while the link is down; the bar over it says so
   return (
     // bubbles keep their sides in both languages: own messages on the right
     <View style={[styles.fill, styles.ltr]}>
       <PagedListView<ChatEntry>
         list={controller.history}
-        data={controller.conversation}
+        data={rows.get()}
+        header={<NewestBubbles controller={controller} rows={rows} draw={drawEntry} />}
         inverted
         drawsByItem
         connecting={!controller.isConnected && !controller.messagesResult.isLoading}
@@ -230,6 +304,7 @@ const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
   name: { fontSize: 18, flex: 1 },
   listContent: { paddingVertical: 8 },
+  newest: { flexDirection: 'column-reverse' },
   downloading: {
     position: 'absolute',
     top: 0,
