@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Easing,
@@ -6,29 +6,11 @@ import {
   PanResponder,
   type PanResponderGestureState,
   Pressable,
-  type StyleProp,
   StyleSheet,
   View,
-  type ViewStyle,
 } from 'react-native';
 
-export type SideDrawerProps = {
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
-  /** the drawer rests at the start edge: the left in English, the right in Arabic */
-  rtl: boolean;
-  width: number;
-  /** how far from the start edge a swipe may begin to pull the drawer out */
-  edgeWidth: number;
-  slideMs: number;
-  panelStyle?: StyleProp<ViewStyle>;
-  scrimStyle?: StyleProp<ViewStyle>;
-  /** the name of the dimmed page beside the open drawer, which closes it when tapped */
-  scrimLabel: string;
-  panel: ReactNode;
-  children: ReactNode;
-};
+import type { SideDrawerProps } from './side_drawer.types';
 
 // a swipe settles the drawer open or shut by how far it went, or by a flick
 const SWIPE_START = 5;

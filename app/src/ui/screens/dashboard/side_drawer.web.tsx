@@ -1,23 +1,6 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-export type SideDrawerProps = {
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
-  /** the drawer rests at the right edge in Arabic, the left in English */
-  rtl: boolean;
-  width: number;
-  /** a browser pulls the drawer out through the caller's own edge strip */
-  edgeWidth: number;
-  slideMs: number;
-  panelStyle?: StyleProp<ViewStyle>;
-  scrimStyle?: StyleProp<ViewStyle>;
-  /** the name of the dimmed page beside the open drawer, which closes it when tapped */
-  scrimLabel: string;
-  panel: ReactNode;
-  children: ReactNode;
-};
+import type { SideDrawerProps } from './side_drawer.types';
 
 // style keys react-native-web hands to the browser as they are
 type WebStyle = ViewStyle & { transition?: string; WebkitTapHighlightColor?: string };
