@@ -2,8 +2,9 @@
 // The wall page (api/posts) of the demo server ÷ a bare Fastify route that runs the same SQL on the same
 // database and writes the same reply (checked before the loads) with the same reply cache, both loaded on
 // loopback in the same run, three runs: once with the cache hit (the same few pages again and again) and
-// once missed (pages, sections and users vary, and every address is new). Then a chat message sent (chatify/api/sendMessage, a multipart form) ÷ a bare
-// Fastify multipart POST that stores the same row with one insert.
+// once missed (pages, sections and users vary, and every address is new). Then a chat message sent
+// (chatify/api/sendMessage, a multipart form) ÷ a bare Fastify multipart POST that stores the same row with
+// one insert.
 // Run: node --import tsx bench/server_posts.mjs   (DURATION s per load, default 4)
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';

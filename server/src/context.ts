@@ -77,10 +77,10 @@ export function originOf(ctx: Ctx, request: FastifyRequest): string {
   return `${request.protocol === 'https' ? 'https' : 'http'}://${safeHost}`;
 }
 
-/** a stored relative file path as the address clients load it from */
 // the characters encodeURIComponent leaves as they are, and the slashes between segments
 const PLAIN_PATH = /^[\w.~/-]*$/;
 
+/** a stored relative file path as the address clients load it from */
 export function fileUrl(origin: string, path: string | null | undefined): string {
   if (!path) return '';
   // stored paths are generated names: they nearly always need no escaping, and a page holds dozens

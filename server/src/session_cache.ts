@@ -3,14 +3,14 @@ import { closeSync, openSync, readSync } from 'node:fs';
 import type { DB } from './db/schema.ts';
 
 // every authorised request turns its bearer token into a person, and both rows change far less often than
-// they are read, so found rows are kept in memory, with the classes of the teachers and parents among them. Connection-local triggers clear the cache on every
-// write to users or tokens that could change an answer made through this connection; a commit by any
-// other connection (another process, the sqlite3 shell) moves `PRAGMA data_version`, which is looked at
-// when a request's token is read (`fresh`). That statement takes locks and costs more than the rest of a
-// cached answer, so it runs only once the wal-index header (the first bytes of the -shm file, which every
-// commit of every connection rewrites before it returns) differs from the one last seen. An inserted token
-// cannot change an answer (only rows that were found are kept); an inserted person can: a parent's new child
-// brings its class.
+// they are read, so found rows are kept in memory, with the classes of the teachers and parents among them.
+// Connection-local triggers clear the cache on every write to users, tokens or teaching that could change an
+// answer made through this connection; a commit by any other connection (another process, the sqlite3
+// shell) moves `PRAGMA data_version`, which is looked at when a request's token is read (`fresh`). That
+// statement takes locks and costs more than the rest of a cached answer, so it runs only once the wal-index
+// header (the first bytes of the -shm file, which every commit of every connection rewrites before it
+// returns) differs from the one last seen. An inserted token cannot change an answer (only rows that were
+// found are kept); an inserted person can: a parent's new child brings its class.
 
 const MAX_ENTRIES = 10_000;
 

@@ -16,9 +16,6 @@ export const PAGE_SIZE = {
   teachers: 20,
 } as const;
 
-// a page's rows are read with `LIMIT +? OFFSET ?`, not `LIMIT ?`: SQLite's planner reads the value of a bare
-// LIMIT parameter, so binding it anew (every call) re-prepares the statement, which was half of a wall page's
-// query time; as an expression it is only read when the statement runs
 /** the one field of a list that reads nothing else */
 export const PAGE_QUERY = fields({ page: page() });
 
@@ -28,6 +25,9 @@ export interface PageWindow {
   offset: number;
 }
 
+// a window's rows are read with `LIMIT +? OFFSET ?`, not `LIMIT ?`: SQLite's planner reads the value of a bare
+// LIMIT parameter, so binding it anew (every call) re-prepares the statement, which was half of a wall page's
+// query time; as an expression it is only read when the statement runs
 export function pageWindow(page: number, perPage: number): PageWindow {
   return { page, perPage, offset: (page - 1) * perPage };
 }
