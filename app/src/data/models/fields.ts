@@ -82,9 +82,12 @@ export const int = (): Field<number> => {
 /** A JSON string, "" when missing. */
 export const str = () => plain('string', isString, () => '');
 
+// one string field for those below that read or write a plain string: made once, not on every read
+const STRING = str();
+
 /** A JSON string that keeps null when missing. */
 export const strOrNull = (): Field<string | null> => ({
-  read: (v) => (missing(v) ? null : plain('string', isString, () => '').read(v)),
+  read: (v) => (missing(v) ? null : STRING.read(v)),
   write: plain('string or null', isStringOrNull, () => null).write,
 });
 
@@ -99,7 +102,7 @@ export const anyText = (fallback = ''): Field<string> => ({
     if (typeof v === 'object') return JSON.stringify(v);
     return String(v);
   },
-  write: plain('string', isString, () => '').write,
+  write: STRING.write,
 });
 
 /** Any JSON value kept as it came; missing → null. */
@@ -115,7 +118,7 @@ export const textOrNumber = (): Field<string> => ({
     if (typeof v !== 'string' && typeof v !== 'number') throw new Mismatch('string or number', v);
     return String(v);
   },
-  write: plain('string', isString, () => '').write,
+  write: STRING.write,
 });
 
 /** A JSON string holding a date-time, read leniently; missing or unparsable → null; written as ISO 8601. */
