@@ -1,5 +1,4 @@
 import { sql, type Ctx, type UserRow } from './context.ts';
-import type { DB } from './db/schema.ts';
 import { forbidden } from './http/errors.ts';
 import { peopleCache, remember } from './session_cache.ts';
 
@@ -22,19 +21,16 @@ export function inSection(ctx: Ctx, user: UserRow, sectionId: number): boolean {
   return sectionsOf(ctx, user).includes(sectionId);
 }
 
-// classes are made by the seed data alone, as branches are: the branch of each one found is kept for the
-// life of the database (an unknown id is asked again, so made-up ids fill nothing)
-const sectionBranches = new WeakMap<DB, Map<number, number>>();
-
+// asked on every class wall and class list: kept with the people, so a class another writer moves or
+// deletes is asked again on the next request (an unknown id is not kept, so made-up ids fill nothing)
 function branchOfSection(ctx: Ctx, sectionId: number): number | undefined {
-  let known = sectionBranches.get(ctx.db);
-  if (!known) sectionBranches.set(ctx.db, (known = new Map()));
+  const known = peopleCache<unknown, UserRow>(ctx.db, true).sectionBranches;
   let branch = known.get(sectionId);
   if (branch === undefined) {
     branch = (
       sql(ctx, 'SELECT branch_id FROM sections WHERE id = ?').get(sectionId) as { branch_id: number } | undefined
     )?.branch_id;
-    if (branch !== undefined) known.set(sectionId, branch);
+    if (branch !== undefined) remember(known, sectionId, branch);
   }
   return branch;
 }

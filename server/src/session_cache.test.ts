@@ -119,6 +119,15 @@ describe('the classes kept with each person follow the database', () => {
         "INSERT INTO users (branch_id, role, name, section_id, parent_id) VALUES (1, 'student', 'New Child', 3, @id)",
       undo: 'DELETE FROM users WHERE parent_id = @id',
     },
+    {
+      what: 'a class moved to another branch',
+      who: 'teacher1',
+      section: 1,
+      before: 200,
+      after: 403,
+      write: 'UPDATE sections SET branch_id = 2 WHERE id = 1 AND @id > 0',
+      undo: 'UPDATE sections SET branch_id = 1 WHERE id = 1 AND @id > 0',
+    },
   ];
   it.each(writers.flatMap(([via, open]) => changes.map((change) => ({ ...change, via, open }))))(
     '$what (written by $via) shows on the next request',

@@ -3,14 +3,15 @@ import { closeSync, openSync, readSync } from 'node:fs';
 import type { DB } from './db/schema.ts';
 
 // every authorised request turns its bearer token into a person, and both rows change far less often than
-// they are read, so found rows are kept in memory, with the classes of the teachers and parents among them.
-// Connection-local triggers clear the cache on every write to users, tokens or teaching that could change an
-// answer made through this connection; a commit by any other connection (another process, the sqlite3
-// shell) moves `PRAGMA data_version`, which is looked at when a request's token is read (`fresh`). That
-// statement takes locks and costs more than the rest of a cached answer, so it runs only once the wal-index
-// header (the first bytes of the -shm file, which every commit of every connection rewrites before it
-// returns) differs from the one last seen. An inserted token cannot change an answer (only rows that were
-// found are kept); an inserted person can: a parent's new child brings its class.
+// they are read, so found rows are kept in memory, with the classes of the teachers and parents among them
+// and the branch of each class. Connection-local triggers clear the cache on every write to users, tokens,
+// teaching or classes that could change an answer made through this connection; a commit by any other
+// connection (another process, the sqlite3 shell) moves `PRAGMA data_version`, which is looked at when a
+// request's token is read (`fresh`). That statement takes locks and costs more than the rest of a cached
+// answer, so it runs only once the wal-index header (the first bytes of the -shm file, which every commit of
+// every connection rewrites before it returns) differs from the one last seen. An inserted token cannot
+// change an answer (only rows that were found are kept); an inserted person can: a parent's new child brings
+// its class.
 
 const MAX_ENTRIES = 10_000;
 
@@ -21,6 +22,8 @@ export interface PersonCache<S, U> {
   byId: Map<number, U>;
   /** the classes a teacher teaches or a parent's children attend, by user id */
   sections: Map<number, readonly number[]>;
+  /** the branch of each class asked about, by class id */
+  sectionBranches: Map<number, number>;
 }
 
 interface Entry {
@@ -86,18 +89,27 @@ const TRIGGERS = [
     (op) =>
       `CREATE TEMP TRIGGER IF NOT EXISTS people_cache_teaching_${op.toLowerCase()} AFTER ${op} ON main.teaching BEGIN SELECT forget_people(); END`,
   ),
+  // a class moved to another branch, or gone, no longer opens to the people of its old one
+  'CREATE TEMP TRIGGER IF NOT EXISTS people_cache_sections_update AFTER UPDATE OF branch_id ON main.sections BEGIN SELECT forget_people(); END',
+  'CREATE TEMP TRIGGER IF NOT EXISTS people_cache_sections_delete AFTER DELETE ON main.sections BEGIN SELECT forget_people(); END',
 ];
 
 function clear(cache: PersonCache<unknown, unknown>): void {
   cache.byToken.clear();
   cache.byId.clear();
   cache.sections.clear();
+  cache.sectionBranches.clear();
 }
 
 export function peopleCache<S, U>(db: DB, fresh = false): PersonCache<S, U> {
   let entry = caches.get(db);
   if (!entry) {
-    const cache: PersonCache<unknown, unknown> = { byToken: new Map(), byId: new Map(), sections: new Map() };
+    const cache: PersonCache<unknown, unknown> = {
+      byToken: new Map(),
+      byId: new Map(),
+      sections: new Map(),
+      sectionBranches: new Map(),
+    };
     db.function('forget_people', { deterministic: false }, () => {
       clear(cache);
       return null;
