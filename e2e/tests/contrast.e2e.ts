@@ -149,6 +149,13 @@ for (const { lang, dark } of looks) {
     await expect(page.getByTestId('page.Home')).toBeVisible();
     await openDrawer(page);
     await measure('the medal count', page.getByTestId('drawer.motivations.badge').getByText(/\S/), TEXT);
+    await page.getByTestId('drawer.contact').click();
+    await measure('the contact form send', page.getByTestId('contactUs.send').getByText(/\S/), TEXT);
+    await page.goBack();
+    await expect(page.getByTestId('page.Home')).toBeVisible();
+    // the drawer the page was opened from may still be open
+    await untilSettled(page);
+    if (!(await page.getByTestId('drawer').isVisible())) await openDrawer(page);
     await page
       .getByTestId('drawer')
       .getByRole('button', { name: appText(lang, 'dismissing'), exact: true })

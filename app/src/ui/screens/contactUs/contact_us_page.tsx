@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import facebookIcon from '../../../../assets/icons/facebook.svg';
 import youtubeIcon from '../../../../assets/icons/icons8-youtube.svg';
 import instagramIcon from '../../../../assets/icons/instagram.svg';
-import { AppColors, appGradient } from '@/configs/app_colors';
+import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import type { GetContactUsAbout } from '@/data/models/get_contact_us_model';
 import { localeState, tr } from '@/framework/locale';
@@ -134,6 +134,8 @@ const ContactBody = observer(function ContactBody({
               end={appGradient.end}
               style={styles.sendFill}
             >
+              {/* white on the yellow end read at 1.6:1; dark blue over the lightened gradient at 5.8:1 or more */}
+              <View style={styles.scrim} />
               <Text weight="bold" style={styles.sendText}>
                 {tr('send')}
               </Text>
@@ -189,7 +191,8 @@ const styles = StyleSheet.create({
   sendArea: { alignItems: 'center', justifyContent: 'center', minHeight: 50 },
   sendButton: { alignSelf: 'stretch', borderRadius: 20, overflow: 'hidden' },
   sendFill: { height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
-  sendText: { color: '#FFFFFF', fontSize: 16 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: GRADIENT_SCRIM },
+  sendText: { color: AppColors.darkBlue, fontSize: 16 },
   socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   round: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   at: { fontSize: 18, color: '#FFFFFF' },
