@@ -143,6 +143,17 @@ const button =
     await page.getByRole('button', { name: appText(lang, key), exact: true }).click();
     await expect(page.getByTestId(shown).last()).toBeVisible({ timeout: HANDOVER_MS });
   };
+const fromDrawer =
+  (entry: string, pageId: string): Step[1] =>
+  async (page, lang) => {
+    // a page opened from the drawer may come back to it open
+    await untilSettled(page);
+    if (!(await page.getByTestId('drawer').isVisible()))
+      await page.getByRole('button', { name: appText(lang, 'menu'), exact: true }).click();
+    await page.getByTestId(entry).click();
+    await expect(page.getByTestId(pageId)).toBeVisible({ timeout: HANDOVER_MS });
+    await expect(page.locator(`[data-testid="${pageId}"] [data-testid$=".loading"]`)).toHaveCount(0);
+  };
 const back: Step[1] = (page, lang) => page.getByRole('button', { name: appText(lang, 'back'), exact: true }).click();
 
 // each account's walk: a screen is looked at once it has opened and come to rest
@@ -278,6 +289,23 @@ const walks: { who: 'guest' | 'parent' | 'teacher'; steps: Step[] }[] = [
           await page.getByTestId('dismissing.child.0.gate').click();
           await expect(page.getByTestId('gateDialog')).toBeVisible();
         },
+      ],
+      [
+        'staff list',
+        async (page, lang) => {
+          await page.keyboard.press('Escape');
+          await back(page, lang);
+          await fromDrawer('drawer.staff', 'page.Teachers')(page, lang);
+        },
+      ],
+      ['terms', (page, lang) => back(page, lang).then(() => fromDrawer('drawer.terms', 'page.Privacy')(page, lang))],
+      [
+        'contact us',
+        (page, lang) => back(page, lang).then(() => fromDrawer('drawer.contact', 'page.ContactUs')(page, lang)),
+      ],
+      [
+        'profile',
+        (page, lang) => back(page, lang).then(() => fromDrawer('drawer.viewProfile', 'page.Profile')(page, lang)),
       ],
     ],
   },
