@@ -51,8 +51,13 @@ describe('HTML sanitiser', () => {
       /iframe|evil|fallback/,
     ],
     ['comment right after text', '<p>hi<!-- secret --></p>', /secret/],
-    // nothing styles by class or id, and the renderer looks both up as object keys
+    // nothing styles by class or id, and such names must never be looked up as object keys
     ['class and id', '<p class="constructor" id="__proto__">hi</p>', /class|id=/],
+    [
+      'an element named after an object key',
+      '<constructor title="t" onclick="x()">hi</constructor>',
+      /constructor|onclick/,
+    ],
   ])('%s never reaches the screen', (_name, html, forbidden) => {
     // the sample does carry what is looked for
     expect(html).toMatch(forbidden);

@@ -59,14 +59,15 @@ const KEPT_TYPES = new Set(['tag', 'text']);
 // no class or id: nothing styles by them (as plain object keys, "constructor" and "__proto__" once
 // stopped a renderer)
 const COMMON_ATTRIBUTES = ['dir', 'lang', 'title', 'align', 'style'];
-const TAG_ATTRIBUTES: Record<string, readonly string[]> = {
-  a: ['href', 'target'],
-  img: ['src', 'alt', 'width', 'height'],
-  td: ['colspan', 'rowspan'],
-  th: ['colspan', 'rowspan'],
-  ol: ['start', 'type'],
-  li: ['value'],
-};
+// a map, as the tag is the server's: "<constructor>" must find nothing here
+const TAG_ATTRIBUTES = new Map<string, readonly string[]>([
+  ['a', ['href', 'target']],
+  ['img', ['src', 'alt', 'width', 'height']],
+  ['td', ['colspan', 'rowspan']],
+  ['th', ['colspan', 'rowspan']],
+  ['ol', ['start', 'type']],
+  ['li', ['value']],
+]);
 
 const IMAGE_SCHEMES = new Set(['http', 'https']);
 // inline pictures are fine as plain raster data; svg documents can carry script
@@ -110,7 +111,7 @@ export function cleanElement(element: SanitizedNode): void {
   if (!KNOWN_TAGS.has(tag)) element.name = 'span';
   const attribs = element.attribs;
   if (!attribs) return;
-  const allowed = TAG_ATTRIBUTES[tag] ?? [];
+  const allowed = TAG_ATTRIBUTES.get(tag) ?? [];
   for (const name of Object.keys(attribs)) {
     const key = name.toLowerCase();
     const value = attribs[name] ?? '';
