@@ -5,7 +5,6 @@ import type { FixedTextKey, TranslationKey } from '../generated/locales';
 import { ar_SY, en_US, fixed_ar, fixed_en } from '../generated/locales/every_language';
 import {
   changeLocale,
-  inLanguage,
   isArabicCode,
   isRtlLanguage,
   localeState,
@@ -137,23 +136,19 @@ describe('fixed texts', () => {
     }
   });
 
-  // texts go by "en", the switch and a branch's own name by "ar": a third language reads Arabic
-  // texts and is offered Arabic
+  // texts go by "en" (above), the switch and a branch's own name by "ar": a third language, which
+  // reads Arabic texts, is offered Arabic too
   it.each([
-    ['ar', 'en', true, 'ar'],
-    ['ar_SY', 'en', true, 'ar'],
-    ['en', 'ar', false, 'en'],
-    ['fa', 'ar', false, 'ar'],
-  ])(
-    'in %s the switch offers %s, the code is Arabic itself: %s, a pair gives its %s one',
-    (code, other, arabic, pick) => {
-      changeLocale(code);
-      expect(otherLanguage()).toBe(other);
-      expect(isArabicCode()).toBe(arabic);
-      expect(isArabicCode(code)).toBe(arabic);
-      expect(inLanguage({ en: 'en', ar: 'ar' })).toBe(pick);
-    },
-  );
+    ['ar', 'en', true],
+    ['ar_SY', 'en', true],
+    ['en', 'ar', false],
+    ['fa', 'ar', false],
+  ])('in %s the switch offers %s, the code is Arabic itself: %s', (code, other, arabic) => {
+    changeLocale(code);
+    expect(otherLanguage()).toBe(other);
+    expect(isArabicCode()).toBe(arabic);
+    expect(isArabicCode(code)).toBe(arabic);
+  });
 });
 
 describe('useTr', () => {

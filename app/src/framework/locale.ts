@@ -82,7 +82,7 @@ export function changeLocale(code: string): Promise<void> {
 
 /**
  * Whether a code is Arabic itself, for the few choices made by "ar" rather than by "en" (the
- * switch's offer, the chip lit, a branch's own name); texts follow `inLanguage` instead.
+ * switch's offer, the chip lit, a branch's own name); texts go by "en" instead (`tr`).
  */
 export function isArabicCode(code: string = localeState.languageCode): boolean {
   return languageOf(code) === 'ar';
@@ -101,14 +101,6 @@ export function tr(key: TextKey): string {
   const fixed = currentTexts()?.fixed as Table | undefined;
   if (fixed && Object.prototype.hasOwnProperty.call(fixed, key)) return fixed[key];
   return lookUp(key);
-}
-
-/**
- * Of a thing given in both languages (a fixed text, a name a reply carries twice), the English
- * one for the code "en" and the Arabic one for any other code.
- */
-export function inLanguage<T>(both: { en: T; ar: T }, code: string = localeState.languageCode): T {
-  return code === 'en' ? both.en : both.ar;
 }
 
 /**
