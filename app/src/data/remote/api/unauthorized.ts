@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import { keptPages } from '@/data/local/kept_pages';
+import { devWarn } from '@/framework/dev_log';
 import { navigation } from '@/framework/navigation';
 
 /**
@@ -12,9 +13,10 @@ import { navigation } from '@/framework/navigation';
  */
 export async function bringLoginOnUnauthorized(error: unknown): Promise<never> {
   if (axios.isAxiosError(error) && error.response?.status === 401) {
+    // a store that cannot forget them must not keep the login away
     await keptPages()
       ?.forget()
-      .catch(() => {});
+      .catch((failure: unknown) => devWarn('kept pages not forgotten after a refused session', failure));
     void navigation.toNamed('/LoginPage');
   }
   return Promise.reject(error);
