@@ -110,7 +110,7 @@ export function createFirebasePushMessaging(): PushMessagingClient {
 }
 
 /** The demo server's push stream; `baseUrl` gives the chosen branch's server address at each connection. */
-export function createDemoPushMessaging(baseUrl: () => string): PushMessagingClient {
+function createDemoPushMessaging(baseUrl: () => string): PushMessagingClient {
   return createDemoPushClient({ store: keyValueStore, origin: baseUrl });
 }
 
