@@ -22,9 +22,10 @@ export function inSection(ctx: Ctx, user: UserRow, sectionId: number): boolean {
 }
 
 // asked on every class wall and class list: kept with the people, so a class another writer moves or
-// deletes is asked again on the next request (an unknown id is not kept, so made-up ids fill nothing)
+// deletes is asked again on the next request, whose token read has looked for such commits already (an
+// unknown id is not kept, so made-up ids fill nothing)
 function branchOfSection(ctx: Ctx, sectionId: number): number | undefined {
-  const known = peopleCache<unknown, UserRow>(ctx.db, true).sectionBranches;
+  const known = peopleCache<unknown, UserRow>(ctx.db).sectionBranches;
   let branch = known.get(sectionId);
   if (branch === undefined) {
     branch = (
