@@ -134,7 +134,7 @@ const ContactBody = observer(function ContactBody({
               end={appGradient.end}
               style={styles.sendFill}
             >
-              {/* white on the yellow end read at 1.6:1; dark blue over the lightened gradient at 5.8:1 or more */}
+              {/* white on the yellow end read at 1.6:1; dark blue over the lightened gradient at 5:1 or more */}
               <View style={styles.scrim} />
               <Text weight="bold" style={styles.sendText}>
                 {tr('send')}

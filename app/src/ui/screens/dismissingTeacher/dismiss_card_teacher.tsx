@@ -71,7 +71,7 @@ export const DismissCardTeacher = observer(function DismissCardTeacher({
                 end={appGradient.end}
                 style={styles.button}
               >
-                {/* white on the yellow end read at 1.6:1; dark blue over the lightened gradient at 5.8:1 or more */}
+                {/* white on the yellow end read at 1.6:1; dark blue over the lightened gradient at 5:1 or more */}
                 <View style={styles.scrim} />
                 <Text weight="bold" style={styles.buttonText}>
                   {tr('studentDismissal')}
