@@ -1784,4 +1784,9 @@ export const HOSTILE_HTML: { group: string; html: string }[] = [
   { group: 'names that are also properties of every object', html: '<then>tap</then>' },
   { group: 'names that are also properties of every object', html: '<p then="1">tap</p>' },
   { group: 'names that are also properties of every object', html: '<p style="then: red">tap</p>' },
+  { group: 'names that are also properties of every object', html: '<constructor title="x">tap</constructor>' },
+  // markup nested deeper than any document
+  { group: 'markup nested deeper than any document', html: `${'<span>'.repeat(5000)}tap${'</span>'.repeat(5000)}` },
+  { group: 'markup nested deeper than any document', html: `${'<div>'.repeat(5000)}tap` },
+  { group: 'markup nested deeper than any document', html: `${'<blockquote><b>'.repeat(2000)}<a href="x">tap</a>` },
 ];

@@ -33,6 +33,10 @@ const CLOSES_SIBLING = new Map<string, readonly string[]>([
 // ...but not past the list or table it belongs to
 const SCOPE = new Set(['ul', 'ol', 'dl', 'table', 'tbody', 'thead', 'tfoot', 'select']);
 
+// as deep as elements nest; one opened deeper holds nothing and what follows stays where it is, so
+// markup left open thousands of times is drawn without running out of stack (browsers cap it too)
+const MAX_DEPTH = 100;
+
 const TAG_START = /[A-Za-z]/;
 const NAME_END = /[\s/>]/;
 
@@ -102,7 +106,7 @@ export function parseHtml(html: string): HtmlElement {
     }
     // "/>" ends only foreign markup; a browser leaves any other element open
     const closesItself = selfClosing && (name === 'svg' || name === 'math');
-    if (!VOID.has(name) && !closesItself) open.push(element);
+    if (!VOID.has(name) && !closesItself && open.length <= MAX_DEPTH) open.push(element);
   };
 
   const endTag = (name: string) => {
