@@ -1,5 +1,6 @@
 import { tr } from '@/framework/locale';
 import { DioErrorUtil } from '@/utils/dio_error_util';
+import { HttpStackUnavailable } from './api/load_http_stack';
 import { ApiResponse } from '../models/api_response';
 import { devWarn } from '@/framework/dev_log';
 
@@ -8,6 +9,8 @@ declare const __DEV__: boolean | undefined;
 /** The text for any failure of a call: transport failures by their kind, anything else as an unreadable reply. */
 export function failureText(error: unknown): string {
   if (DioErrorUtil.isTransportFailure(error)) return DioErrorUtil.handleError(error);
+  // no request left: a browser could not fetch what sends it, which reads as a failed connection
+  if (error instanceof HttpStackUnavailable) return DioErrorUtil.handleError(error);
   devWarn('unreadable reply:', error);
   // a reply that arrived but could not be read into its model
   return tr('unreadableReply');

@@ -12,6 +12,9 @@ export const AppApiKey = token<AppApi>('AppApi');
 
 type HttpStack = typeof import('./http_stack');
 
+/** The request stack's bundle could not be fetched: to the person, a connection that failed. */
+export class HttpStackUnavailable extends Error {}
+
 let loaded: HttpStack | undefined;
 let pending: Promise<HttpStack> | undefined;
 
@@ -20,14 +23,17 @@ let pending: Promise<HttpStack> | undefined;
  * so the first screen is drawn without it; a phone has it in its one bundle already.
  */
 export function loadHttpStack(): Promise<HttpStack> {
-  return (pending ??= import('./http_stack').then(
-    (stack) => (loaded = stack),
-    (error: unknown) => {
-      // fetched again by the next request (the server may have been down)
-      pending = undefined;
-      throw error;
-    },
-  ));
+  // a fetch that fails at once rejects like one that fails later
+  return (pending ??= Promise.resolve()
+    .then(() => import('./http_stack'))
+    .then(
+      (stack) => (loaded = stack),
+      (error: unknown) => {
+        // fetched again by the next request (the server may have been down)
+        pending = undefined;
+        throw new HttpStackUnavailable('the request stack could not be fetched', { cause: error });
+      },
+    ));
 }
 
 /** Whether `loadHttpStack` has brought the stack. */
