@@ -17,8 +17,8 @@ import { PUSH_SERVICE_TAG, PushMessagingKey, PushServiceKey } from './keys';
 
 const storage = () => registry.find(GetStorageHelper);
 
-// the HTTP stack's parts are built once its bundle is there: the repository waits for it on each request
-// the client keeps the address stored when it is built; a branch change builds the stack anew
+// the HTTP stack's parts are built once its bundle is there (the repository waits for it only while it
+// loads); the client keeps the address stored when it is built, so a branch change builds the stack anew
 export const httpClientEntry = defineEntry(
   HttpClientKey,
   () => httpStack().createHttpClient(storage(), storage().baseUrl),
