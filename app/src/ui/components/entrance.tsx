@@ -10,12 +10,16 @@ type Props = {
   durationMs?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** a view drawn again for another item (a reused list row) enters again when this changes */
+  replayKey?: string;
 };
 
-function useEntrance(delayMs: number, durationMs: number, easing: (t: number) => number) {
+function useEntrance(delayMs: number, durationMs: number, easing: (t: number) => number, replayKey?: string) {
   const progress = useRef(new Animated.Value(0)).current;
-  const [entering, setEntering] = useState(true);
+  const [shown, setShown] = useState({ replayKey, entering: true });
+  if (shown.replayKey !== replayKey) setShown({ replayKey, entering: true });
   useEffect(() => {
+    progress.setValue(0);
     const animation = Animated.timing(progress, {
       toValue: 1,
       delay: delayMs,
@@ -23,10 +27,10 @@ function useEntrance(delayMs: number, durationMs: number, easing: (t: number) =>
       easing,
       useNativeDriver: nativeDriver,
     });
-    animation.start(({ finished }) => finished && setEntering(false));
+    animation.start(({ finished }) => finished && setShown((s) => ({ ...s, entering: false })));
     return () => animation.stop();
-  }, [progress, delayMs, durationMs, easing]);
-  return { t: progress, marker: entering ? enteringMarker : undefined };
+  }, [progress, delayMs, durationMs, easing, replayKey]);
+  return { t: progress, marker: shown.entering ? enteringMarker : undefined };
 }
 
 // in a browser an entrance still playing (or waiting for its delay) says so, for the journeys
@@ -63,8 +67,8 @@ export function FadeInUp({ children, delayMs = 0, durationMs = 600, style, testI
 }
 
 /** Slides in from 50 units below while fading in (the staggered list entrance). */
-export function SlideFadeIn({ children, delayMs = 0, durationMs = 800, style, testID }: Props) {
-  const { t, marker } = useEntrance(delayMs, durationMs, easeOut);
+export function SlideFadeIn({ children, delayMs = 0, durationMs = 800, style, testID, replayKey }: Props) {
+  const { t, marker } = useEntrance(delayMs, durationMs, easeOut, replayKey);
   const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [50, 0] });
   return (
     <Animated.View style={[style, { opacity: t, transform: [{ translateY }] }]} testID={testID} {...marker}>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 // a browser plays the entrances as CSS animations: each card is drawn once rather than on every frame,
@@ -10,6 +10,8 @@ type Props = {
   durationMs?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** a view drawn again for another item (a reused list row) enters again when this changes */
+  replayKey?: string;
 };
 
 const EASE_OUT = 'cubic-bezier(0.33, 1, 0.68, 1)';
@@ -18,13 +20,30 @@ const BACK_OUT = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 // in a browser an entrance still playing (or waiting for its delay) says so, for the journeys
 const enteringMarker = { dataSet: { entering: 'true' } } as object;
 
-function useEnteringMarker(delayMs: number, durationMs: number) {
-  const [entering, setEntering] = useState(true);
+function useEnteringMarker(delayMs: number, durationMs: number, replayKey: string | undefined) {
+  const [shown, setShown] = useState({ replayKey, entering: true });
+  if (shown.replayKey !== replayKey) setShown({ replayKey, entering: true });
   useEffect(() => {
-    const done = setTimeout(() => setEntering(false), delayMs + durationMs);
+    const done = setTimeout(() => setShown((s) => ({ ...s, entering: false })), delayMs + durationMs);
     return () => clearTimeout(done);
-  }, [delayMs, durationMs]);
-  return entering ? enteringMarker : undefined;
+  }, [delayMs, durationMs, replayKey]);
+  return shown.entering ? enteringMarker : undefined;
+}
+
+// the browser plays a style sheet's animation once per element: a reused one starts it over by hand
+function useReplay(replayKey: string | undefined) {
+  const node = useRef<View>(null);
+  const first = useRef(replayKey);
+  useEffect(() => {
+    if (replayKey === first.current) return;
+    first.current = undefined;
+    const element = node.current as unknown as HTMLElement | null;
+    for (const animation of element?.getAnimations?.() ?? []) {
+      animation.cancel();
+      animation.play();
+    }
+  }, [replayKey]);
+  return node;
 }
 
 type Keyframes = Record<string, Record<string, unknown>>;
@@ -36,12 +55,14 @@ function Entrance({
   style,
   testID,
   kind,
+  replayKey,
 }: Required<Pick<Props, 'delayMs' | 'durationMs'>> & Props & { kind: keyof typeof kinds }) {
-  const marker = useEnteringMarker(delayMs, durationMs);
+  const marker = useEnteringMarker(delayMs, durationMs, replayKey);
+  const node = useReplay(replayKey);
   // the keyframes are compiled into the page's style sheet; only the timing is the card's own
   const timing = { animationDuration: `${durationMs}ms`, animationDelay: `${delayMs}ms` } as object;
   return (
-    <View style={[style, kinds[kind], timing]} testID={testID} {...marker}>
+    <View ref={node} style={[style, kinds[kind], timing]} testID={testID} {...marker}>
       {children}
     </View>
   );

@@ -97,6 +97,21 @@ export function MediaCarousel({ images, width, onOpen, testID }: Props) {
   const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [index, setIndex] = useState(0);
   const rtl = localeState.isRtl;
+  // drawn again for another post's pictures (a reused list row), it starts again at the first
+  const [shownFor, setShownFor] = useState(images);
+  if (shownFor !== images) {
+    setShownFor(images);
+    setIndex(0);
+  }
+  const reused = useRef(false);
+  useEffect(() => {
+    if (!reused.current) {
+      reused.current = true;
+      return;
+    }
+    clearTimeout(settle.current);
+    scroller.current?.scrollTo({ x: loops ? width : 0, animated: false });
+  }, [images, loops, width]);
 
   useEffect(() => () => clearTimeout(settle.current), []);
 
@@ -157,7 +172,8 @@ export function MediaCarousel({ images, width, onOpen, testID }: Props) {
               />
             </Pressable>
           ) : (
-            <VideoTile key={page} address={item.image} width={width} testID={id} />
+            // keyed by its address, so a reused row never shows another video's frame
+            <VideoTile key={`${page}:${item.image}`} address={item.image} width={width} testID={id} />
           );
         })}
       </ScrollView>

@@ -22,11 +22,12 @@ import {
   type CellRendererProps,
   type FlatListProps,
   type LayoutChangeEvent,
-  type ListRenderItem,
   type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { FlashList } from '@shopify/flash-list';
 
 import type { ApiResponse } from '@/data/models/api_response';
 import { ConnectionBar } from './connection_bar';
@@ -87,6 +88,12 @@ export type PagedListViewProps<T> = TuningProps & {
    * above it, as in the conversation) is not drawn again
    */
   drawsByItem?: boolean;
+  /**
+   * the screen's rows may be drawn again for another item (their own state follows the item): the
+   * list then reuses the rows that left the view for those that come in, rather than drawing each
+   * anew. Not for an inverted list.
+   */
+  recycle?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   listRef?: Ref<FlatList<T>>;
@@ -168,6 +175,7 @@ const Rows = observer(function Rows<T>({
   style,
   inverted,
   drawsByItem = false,
+  recycle,
   contentContainerStyle,
   initialNumToRender,
   maxToRenderPerBatch,
@@ -195,7 +203,7 @@ const Rows = observer(function Rows<T>({
   );
   // a browser's list is told it is busy by hand: as a prop it would redraw every row it holds
   // each time a page is asked for and each time one arrives
-  const scroller = useRef<FlatList<T> | null>(null);
+  const scroller = useRef<Scroller | null>(null);
   const ref = useCallback(
     (node: FlatList<T> | null) => {
       scroller.current = node;
@@ -209,7 +217,7 @@ const Rows = observer(function Rows<T>({
     return reaction(
       () => list.nextResult.isLoading,
       (busy) => {
-        const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+        const node = scroller.current?.getScrollableNode?.() as HTMLElement | undefined;
         node?.setAttribute?.('aria-busy', String(busy));
       },
       { fireImmediately: true },
@@ -217,50 +225,79 @@ const Rows = observer(function Rows<T>({
   }, [list]);
 
   // the screen's own row builder is read at the moment a row is drawn, so the list's callback stays one
-  const latest = useRef({ renderItem, stagger, drawsByItem });
-  latest.current = { renderItem, stagger, drawsByItem };
-  const renderRow: ListRenderItem<T> = useCallback(({ item, index }) => {
-    const { renderItem: draw, stagger: delay, drawsByItem: byItem } = latest.current;
-    return <ListRow item={item} index={index} draw={draw} delayMs={delay?.(index)} byItem={byItem} />;
+  const latest = useRef({ renderItem, stagger, drawsByItem, keyOf });
+  latest.current = { renderItem, stagger, drawsByItem, keyOf };
+  const renderRow = useCallback(({ item, index }: { item: T; index: number }) => {
+    const { renderItem: draw, stagger: delay, drawsByItem: byItem, keyOf: key } = latest.current;
+    return (
+      <ListRow
+        item={item}
+        index={index}
+        rowKey={key(item, index)}
+        draw={draw}
+        delayMs={delay?.(index)}
+        byItem={byItem}
+      />
+    );
   }, []);
+
+  const shared = {
+    role: 'list',
+    'aria-busy': web ? undefined : list.nextResult.isLoading,
+    data: rows,
+    contentContainerStyle,
+    keyExtractor: keyOf,
+    renderItem: renderRow,
+    onScroll,
+    scrollEventThrottle,
+    onLayout,
+    onContentSizeChange,
+    refreshControl,
+    testID: listTestID ?? `${testID}.list`,
+    // a keyboard can scroll the list even where its rows hold nothing to focus
+    focusable: true,
+    ListHeaderComponent: header,
+    ListFooterComponent: (
+      <Footer list={list} spinner={nextSpinner} height={footerHeight} testID={testID} onSettled={checkShort} />
+    ),
+  } as const;
+  if (recycle && !inverted) {
+    return (
+      <FlashList<T>
+        {...shared}
+        ref={ref as never}
+        style={StyleSheet.flatten(style ?? styles.fill)}
+        // rows keep their places as pages join, as the list without reuse does
+        maintainVisibleContentPosition={noAnchor}
+      />
+    );
+  }
 
   return (
     <FlatList<T>
+      {...shared}
       ref={ref}
-      role="list"
-      aria-busy={web ? undefined : list.nextResult.isLoading}
-      data={rows}
       inverted={inverted}
-      contentContainerStyle={contentContainerStyle}
       initialNumToRender={initialNumToRender}
       maxToRenderPerBatch={maxToRenderPerBatch}
       windowSize={windowSize}
       removeClippedSubviews={removeClippedSubviews}
-      keyExtractor={keyOf}
-      renderItem={renderRow}
       CellRendererComponent={Cell}
-      onScroll={onScroll}
-      scrollEventThrottle={scrollEventThrottle}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
       style={style ?? styles.fill}
-      refreshControl={refreshControl}
-      testID={listTestID ?? `${testID}.list`}
-      // a keyboard can scroll the list even where its rows hold nothing to focus
-      focusable
-      ListHeaderComponent={header}
-      ListFooterComponent={
-        <Footer list={list} spinner={nextSpinner} height={footerHeight} testID={testID} onSettled={checkShort} />
-      }
     />
   );
 }) as <T>(
   props: PagedListViewProps<T> & { rows: readonly T[]; refreshControl: ReactElement<RefreshControlProps> | undefined },
 ) => ReactNode;
 
+type Scroller = { getScrollableNode?: () => unknown };
+const noAnchor = { disabled: true };
+
 type ListRowProps<T> = {
   item: T;
   index: number;
+  /** the item's key: a reused row plays its entrance again for a new one */
+  rowKey: string;
   draw: (item: T, index: number) => ReactElement;
   delayMs: number | undefined;
   /** the row does not depend on its place */
@@ -269,6 +306,7 @@ type ListRowProps<T> = {
 
 const sameRow = <T,>(a: ListRowProps<T>, b: ListRowProps<T>) =>
   a.item === b.item &&
+  a.rowKey === b.rowKey &&
   a.draw === b.draw &&
   a.delayMs === b.delayMs &&
   a.byItem === b.byItem &&
@@ -279,10 +317,18 @@ const sameRow = <T,>(a: ListRowProps<T>, b: ListRowProps<T>) =>
  * draws every row it holds again each time its rows change; a row whose item, place (where it
  * matters) and entrance are the same is kept as it was.
  */
-const ListRow = memo(function ListRow<T>({ item, index, draw, delayMs }: ListRowProps<T>) {
+const ListRow = memo(function ListRow<T>({ item, index, rowKey, draw, delayMs }: ListRowProps<T>) {
   const row = draw(item, index);
   return (
-    <View role="listitem">{delayMs !== undefined ? <SlideFadeIn delayMs={delayMs}>{row}</SlideFadeIn> : row}</View>
+    <View role="listitem">
+      {delayMs !== undefined ? (
+        <SlideFadeIn delayMs={delayMs} replayKey={rowKey}>
+          {row}
+        </SlideFadeIn>
+      ) : (
+        row
+      )}
+    </View>
   );
 }, sameRow) as <T>(props: ListRowProps<T>) => ReactNode;
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { renderWithProviders, resetAppState } from '../../../test/render';
 import { WallModel, type Post } from '@/data/models/wall_model';
@@ -136,5 +138,41 @@ describe('post card attachments', () => {
     await show(makePost());
     expect(screen.queryByTestId('card.document')).toBeNull();
     expect(screen.queryByTestId('card.carousel')).toBeNull();
+  });
+});
+
+describe('a card drawn again for another post', () => {
+  it('starts with the new text cut and the new pictures at the first, whatever the old post showed', async () => {
+    const long = (n: number) => `Post ${n}: ` + 'a longer letter to the parents. '.repeat(20);
+    const first = makePost({
+      id: 1,
+      desc: long(1),
+      images: images('http://h/a.png', 'http://h/b.png', 'http://h/c.png'),
+    });
+    const second = makePost({ id: 2, desc: long(2), images: images('http://h/d.png', 'http://h/e.png') });
+    const shown = observable.box(first, { deep: false });
+    const { actions } = owner();
+    // the list hands a reused card the next post, as a recycling list does
+    const Row = observer(() => <PostCard post={shown.get()} actions={actions} testID="card" />);
+    await renderWithProviders(<Row />);
+    const measure = () => screen.getByTestId('card.desc.measure', { includeHiddenElements: true });
+    await fireEvent(measure(), 'layout', { nativeEvent: { layout: { height: 21 * 9 } } });
+    await fireEvent.press(screen.getByTestId('card.desc.toggle'));
+    const width = StyleSheet.flatten(screen.getByTestId('card.media.1').props.style).width as number;
+    await fireEvent.scroll(screen.getByTestId('card.pager'), {
+      nativeEvent: { contentOffset: { x: 2 * width, y: 0 } },
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByTestId('card.carousel').props['aria-label']).toBe('2 / 3');
+    expect(screen.getByTestId('card.desc.toggle')).toHaveTextContent('Hide', { exact: true });
+
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await act(async () => runInAction(() => shown.set(second)));
+    expect(screen.getByTestId('card.desc.body')).toHaveTextContent(long(2).trim(), { exact: false });
+    expect(screen.getByTestId('card.desc.body').props.numberOfLines).toBe(4);
+    expect(screen.getByTestId('card.desc.toggle')).toHaveTextContent('Read more', { exact: true });
+    expect(screen.getByTestId('card.carousel').props['aria-label']).toBe('1 / 2');
+    // the pager is put back at its first real page (the one after the wrap-around copy)
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: width, animated: false });
   });
 });

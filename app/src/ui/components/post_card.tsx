@@ -75,6 +75,7 @@ export const PostCard = observer(function PostCard({ post, actions, testID }: Pr
           source={post.user?.image ? { uri: post.user.image } : undefined}
           style={styles.avatar}
           cachePolicy="memory-disk"
+          recyclingKey={post.user?.image}
         />
         <Text weight="bold" tone="canvas" style={styles.author} numberOfLines={1} testID={`${testID}.author`}>
           {post.user?.name ?? ''}

@@ -49,6 +49,13 @@ export function LinkedText({ text, style, weight, linkColor, testID }: Omit<Prop
 export function ReadMoreText({ text, lines, style, weight, linkColor, testID }: Props) {
   const [expanded, setExpanded] = useState(false);
   const [fullHeight, setFullHeight] = useState(0);
+  // drawn again for another text (a reused list row), it starts collapsed; the unseen copy's
+  // layout reports the new height whenever it differs
+  const [shownText, setShownText] = useState(text);
+  if (shownText !== text) {
+    setShownText(text);
+    setExpanded(false);
+  }
   const lineHeight = style.lineHeight ?? (style.fontSize ?? 14) * 1.5;
   const overflows = fullHeight > lineHeight * lines + 1;
   const body = linkedPieces(text, linkColor, weight);

@@ -38,6 +38,8 @@ const PostList = observer(function PostList({ controller }: { controller: HomeCo
       renderItem={renderItem}
       keyOf={postKey}
       stagger={stagger}
+      // a card's own state follows its post, so cards that leave the view are reused for those coming in
+      recycle
       refreshable
       testID="wall"
       loadingBox={500}
