@@ -66,6 +66,55 @@ test.describe('the wall', () => {
     ]);
   });
 
+  test('cards reused for later posts show those posts afresh: their own text and their first picture', async ({
+    page,
+  }) => {
+    const posts: { desc: string; images: unknown[] }[] = [];
+    page.on('response', async (r) => {
+      if (new URL(r.url()).pathname.endsWith('/api/posts') && r.ok()) posts.push(...(await r.json()).data.posts);
+    });
+    await seedSignedIn(page, 'parent');
+    await openDashboard(page);
+    await waitForWall(page);
+    // the first cards as a reader leaves them: a carousel moved on
+    const pager = page.locator('[data-testid^="wall.post."][data-testid$=".pager"]').first();
+    await swipePager(pager, 1);
+    // the first card's own box, to find it again further down
+    await pager.evaluate((el) => ((window as { firstCard?: Element }).firstCard = el.closest('[role="listitem"]')!));
+    const list = page.getByTestId('wall.list');
+    const end = page.getByText("That's all for now");
+    for (let i = 0; i < 30 && !(await end.isVisible()); i++) await scrollList(page, list);
+    await expect(end).toBeVisible();
+
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid^="wall.post."][data-testid$=".desc.body"]')].map(
+        (body) => {
+          const index = Number(body.dataset.testid!.split('.')[2]);
+          const card = document.querySelector(`[data-testid="wall.post.${index}"]`)!;
+          return {
+            index,
+            text: body.textContent,
+            toggle: card.querySelector('[data-testid$=".desc.toggle"]')?.textContent ?? null,
+            picture: card.querySelector('[data-testid$=".carousel"]')?.getAttribute('aria-valuenow') ?? null,
+          };
+        },
+      ),
+    );
+    // the first card's box now shows a later post: cards are reused, not drawn anew
+    const reusedFor = await page.evaluate(() => {
+      const card = (window as { firstCard?: Element }).firstCard;
+      const body = card?.isConnected ? card.querySelector('[data-testid$=".desc.body"]') : null;
+      return body ? Number(body.getAttribute('data-testid')!.split('.')[2]) : -1;
+    });
+    expect(reusedFor).toBeGreaterThan(0);
+    expect(drawn.map((card) => card.index)).toContain(reusedFor);
+    for (const card of drawn) {
+      expect(card.text).toBe(posts[card.index].desc);
+      expect(card.toggle).not.toBe('Hide');
+      expect(card.picture).toBe(posts[card.index].images.length > 0 ? '1' : null);
+    }
+  });
+
   test('a like fills the heart and counts one; a second tap undoes it', async ({ page }) => {
     await seedSignedIn(page, 'student');
     await openDashboard(page);
