@@ -126,8 +126,9 @@ function cutParts(): string[] {
   return [...new Set(found)];
 }
 
-// texts the design cuts to one line on any phone: a notice's message under its title
-const shortByDesign = [/^notifications\.notice\.\d+\.message "/];
+// texts the design cuts to one line on any phone: a notice's message under its title, and a
+// post's file name (cut in its middle, so its kind still shows)
+const shortByDesign = [/^notifications\.notice\.\d+\.message "/, /\.post\.\d+\.document\.name "/];
 
 type Step = [screen: string, open: (page: Page, lang: string) => Promise<unknown>];
 
