@@ -10,7 +10,9 @@ import {
   seedSignedIn,
   seedStore,
   test,
+  untilSettled,
 } from './support';
+import { walks } from './walks_support';
 
 // every screen a person meets, checked by axe in each language, theme and width; a serious or
 // critical finding fails the journey with the screen it was found on
@@ -117,6 +119,24 @@ for (const { lang, dark } of looks)
         await check(page, 'notifications', found);
         expect(found).toEqual([]);
       });
+
+      // the walks that also judge the zoomed layout reach the rest: homework, motivation, the dialogs
+      // of notices and gates, dismissal, the staff list, terms, contact and profile
+      for (const { who, steps } of walks) {
+        if (who === 'guest') continue;
+        test(`every screen of a ${who}, ${look}`, async ({ page }) => {
+          test.setTimeout(150_000);
+          await seedSignedIn(page, who, { current_language: lang, is_dark_mode: dark });
+          await openDashboard(page);
+          const found: Finding[] = [];
+          for (const [screen, open] of steps) {
+            await open(page, lang);
+            await untilSettled(page);
+            await check(page, screen, found);
+          }
+          expect(found).toEqual([]);
+        });
+      }
 
       test(`a teacher's screens, ${look}`, async ({ page }) => {
         const found: Finding[] = [];
