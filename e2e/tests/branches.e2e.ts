@@ -13,9 +13,14 @@ test('the branch list scrolls under the chips, the logo and the title, which sta
   ]);
   const list = (await page.getByTestId('branches.list').boundingBox())!;
   await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-  await page.mouse.wheel(0, 300);
-  // the list scrolled its cards up...
-  await expect.poll(async () => (await card.boundingBox())!.y).toBeLessThan(cardBefore!.y - 100);
+  // the list scrolled its cards up (turned again while its cards' pictures still grow it: a busy
+  // machine may turn the wheel while the list is shorter)...
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 300);
+      return (await card.boundingBox())!.y;
+    })
+    .toBeLessThan(cardBefore!.y - 100);
   // ...and nothing above it moved
   expect(await title.boundingBox()).toEqual(titleBefore);
   expect(await page.getByRole('radio', { name: 'English' }).boundingBox()).toEqual(chipBefore);
