@@ -34,6 +34,15 @@ export function textIn(table: Table | undefined, key: string): string {
   return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
 }
 
+/**
+ * The layout's start side as a text alignment, for a text that sits there whatever its letters (a
+ * Latin name in an Arabic row would otherwise align by its own direction). Reads the observable, so
+ * an observer redraws on a language change.
+ */
+export function startAligned(): { textAlign: 'left' | 'right' } {
+  return { textAlign: localeState.isRtl ? 'right' : 'left' };
+}
+
 class LocaleState {
   languageCode: 'en' | 'ar' | string = 'en';
 

@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '@/configs/app_colors';
 import type { MyDismissChildrenUser } from '@/data/models/my_dismiss_children_model';
-import { localeState, tr } from '@/framework/locale';
+import { startAligned, tr } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { AvatarCircle } from './avatar_circle';
 import { cardState, checkMarks } from './dismiss_state';
@@ -89,7 +89,6 @@ type CardProps = {
 };
 
 // names and classes are often in Latin letters: in Arabic they still start at the layout's start
-const startAligned = () => ({ textAlign: localeState.isRtl ? 'right' : 'left' }) as const;
 
 /**
  * One child of the parent's dismissal page: the tick, the photo and lines, the gate, the QR code

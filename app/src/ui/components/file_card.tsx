@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { Dimens } from '@/configs/dimens';
-import { localeState } from '@/framework/locale';
+import { startAligned } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { watchedFlag, type WatchedFlag } from '@/utils/helpers/watched';
@@ -30,7 +30,7 @@ export const FileCard = observer(function FileCard({ homework, testID = 'fileCar
   const downloading = held ?? own;
   const theme = themeState.theme;
   // an English name in the Arabic layout still starts at the layout's start
-  const align = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;
+  const align = startAligned();
   if (downloading.get()) return <LoadingAnimation height={45} width={45} testID={`${testID}.loading`} />;
   return (
     <Pressable

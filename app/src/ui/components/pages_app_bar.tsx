@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '@/configs/app_colors';
 import { TOP_BAR_HEIGHT } from '@/configs/dimens';
-import { localeState, tr } from '@/framework/locale';
+import { localeState, startAligned, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { themeState } from '@/framework/theme';
 import { Text } from '@/framework/text';
@@ -55,7 +55,7 @@ export const PagesAppBar = observer(function PagesAppBar({
         weight="bold"
         tone="canvas"
         // a title in Latin letters (a class, a file name) still sits beside the back arrow in Arabic
-        style={[styles.title, { textAlign: localeState.isRtl ? 'right' : 'left' }]}
+        style={[styles.title, startAligned()]}
         numberOfLines={1}
         testID={`${testID}.title`}
       >

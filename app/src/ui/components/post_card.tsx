@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { useAppSize } from '@/configs/dimens';
 import type { Post } from '@/data/models/wall_model';
-import { localeState, tr } from '@/framework/locale';
+import { startAligned, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
@@ -93,7 +93,7 @@ export const PostCard = observer(function PostCard({ post, actions, testID }: Pr
           style={{
             fontSize: 14,
             color: theme.textColor,
-            textAlign: localeState.isRtl ? 'right' : 'left',
+            ...startAligned(),
           }}
           testID={`${testID}.desc`}
         />

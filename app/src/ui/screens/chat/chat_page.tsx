@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '@/configs/app_colors';
 import { useAppSize } from '@/configs/dimens';
 import { Repository } from '@/data/repository/repository';
-import { localeState, tr } from '@/framework/locale';
+import { localeState, startAligned, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { closeDialog, DialogBox, openDialog } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
@@ -283,7 +283,7 @@ export const ChatPage = observer(function ChatPage() {
           weight="bold"
           tone="text"
           // a name in Latin letters still sits beside the back arrow in Arabic
-          style={[styles.name, { textAlign: localeState.isRtl ? 'right' : 'left' }]}
+          style={[styles.name, startAligned()]}
           numberOfLines={1}
           testID="chat.partner"
         >

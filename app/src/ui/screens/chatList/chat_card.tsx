@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/configs/app_colors';
 import type { Contact } from '@/data/models/chat_list_model';
 import type { DateTime } from '@/data/models/date_time';
-import { localeState, tr } from '@/framework/locale';
+import { localeState, startAligned, tr } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { AvatarCircle } from '@/ui/components/avatar_circle';
@@ -27,7 +27,7 @@ type Props = { contact: Contact; onPress: () => void; testID: string };
 /** One contact: ringed avatar, name over class, and the latest time with the unread dot. */
 export const ChatCard = observer(function ChatCard({ contact, onPress, testID }: Props) {
   // a Latin name in an Arabic row still starts beside the avatar, not at the row's far side
-  const start = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;
+  const start = startAligned();
   const theme = themeState.theme;
   return (
     <View style={{ backgroundColor: theme.cardColor }}>

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/configs/app_colors';
 import { AppConfig } from '@/configs/app_config';
 import type { Comment } from '@/data/models/comments_model';
-import { localeState } from '@/framework/locale';
+import { startAligned } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { Orange } from '@/ui/components/material_colors';
@@ -47,7 +47,7 @@ export const CommentsCard = observer(function CommentsCard({ comment, testID }: 
         style={{
           fontSize: 13,
           color: theme.secondaryTextColor,
-          textAlign: localeState.isRtl ? 'right' : 'left',
+          ...startAligned(),
         }}
         linkColor={theme.canvasColor}
         testID={`${testID}.text`}

@@ -10,7 +10,7 @@ import instagramIcon from '../../../../assets/icons/instagram.svg';
 import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
 import { Dimens } from '@/configs/dimens';
 import type { GetContactUsAbout } from '@/data/models/get_contact_us_model';
-import { localeState, tr } from '@/framework/locale';
+import { localeState, startAligned, tr } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
 import { Text, fontFace } from '@/framework/text';
@@ -59,7 +59,7 @@ const Field = observer(function Field(props: {
           },
           fontFace(),
           // an input's text is not mirrored with the layout, so its side follows the language
-          { textAlign: localeState.isRtl ? 'right' : 'left', writingDirection: localeState.direction },
+          { ...startAligned(), writingDirection: localeState.direction },
         ]}
         testID={props.testID}
       />

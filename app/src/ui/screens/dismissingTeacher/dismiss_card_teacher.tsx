@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, GRADIENT_SCRIM, appGradient } from '@/configs/app_colors';
 import type { Student } from '@/data/models/search_students_model';
-import { localeState, tr } from '@/framework/locale';
+import { startAligned, tr } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { AvatarCircle } from '@/ui/components/avatar_circle';
 import { availableLine, CheckMarks } from '@/ui/components/dismiss_card';
@@ -29,7 +29,7 @@ export const DismissCardTeacher = observer(function DismissCardTeacher({
 }: Props) {
   const open = cardState(student) === 'open';
   // names and classes are often in Latin letters: in Arabic they still start beside the photo
-  const align = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;
+  const align = startAligned();
   return (
     <View style={styles.band} testID={testID}>
       <View

@@ -6,7 +6,7 @@ import { AppColors } from '@/configs/app_colors';
 import { navigation } from '@/framework/navigation';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
-import { localeState, tr } from '@/framework/locale';
+import { startAligned, tr } from '@/framework/locale';
 import bell from '../../../../assets/icons/bell.svg';
 import { AppIcon } from '@/ui/components/app_icon';
 import { GradientFill } from '@/ui/components/gradient_fill';
@@ -37,7 +37,7 @@ export const HomeHeader = observer(function HomeHeader({ controller, onOpenDrawe
         weight="bold"
         tone="canvas"
         // a name in Latin letters still sits beside the avatar in the Arabic layout
-        style={[styles.name, { textAlign: localeState.isRtl ? 'right' : 'left' }]}
+        style={[styles.name, startAligned()]}
         numberOfLines={1}
         testID="home.name"
       >

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 
 import { appGradient } from '@/configs/app_colors';
 import type { Subject } from '@/data/models/jobs_model';
-import { localeState, tr } from '@/framework/locale';
+import { startAligned, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
@@ -51,7 +51,7 @@ export const JobsCard = observer(function JobsCard({ subject, testID, deps }: Pr
   const theme = themeState.theme;
   const teacher = subject.teacher;
   // names are often English in the Arabic layout: they still start at the layout's start
-  const align = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;
+  const align = startAligned();
   return (
     <UnfoldTile
       expanded={expanded}

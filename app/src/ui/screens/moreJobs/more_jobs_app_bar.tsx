@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Subject } from '@/data/models/jobs_model';
-import { localeState, tr } from '@/framework/locale';
+import { startAligned, tr } from '@/framework/locale';
 import { navigation } from '@/framework/navigation';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
@@ -15,7 +15,7 @@ export const MoreJobsAppBar = observer(function MoreJobsAppBar({ subject }: { su
   const theme = themeState.theme;
   const insets = useSafeAreaInsets();
   // an English subject in the Arabic layout still sits beside the back arrow
-  const align = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;
+  const align = startAligned();
   return (
     <View
       style={[

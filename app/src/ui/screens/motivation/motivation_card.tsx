@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { MotivationElement } from '@/data/models/motivation_model';
-import { localeState } from '@/framework/locale';
+import { startAligned } from '@/framework/locale';
 import { themeState } from '@/framework/theme';
 import { Text } from '@/framework/text';
 import { GradientFill } from '@/ui/components/gradient_fill';
@@ -19,7 +19,7 @@ export const MotivationCard = observer(function MotivationCard({
   const theme = themeState.theme;
   const kind = award.motivation;
   // names written in English still start beside the picture in the Arabic layout
-  const align = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;
+  const align = startAligned();
   return (
     <View style={[styles.card, shadow, { backgroundColor: theme.cardColor }]} testID={testID}>
       {kind ? (

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Dimens } from '@/configs/dimens';
 import type { Notification } from '@/data/models/notifications_model';
-import { localeState } from '@/framework/locale';
+import { startAligned } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 
@@ -16,7 +16,7 @@ type Props = { notification: Notification; testID: string };
 export const NotificationCard = observer(function NotificationCard({ notification, testID }: Props) {
   const theme = themeState.theme;
   // a notice written in English still starts beside the logo in the Arabic layout
-  const align = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;
+  const align = startAligned();
   return (
     // the design height is the least: a short (zoomed) browser window would squeeze the logo and lines into it
     <View style={[styles.card, { minHeight: Dimens.height(110), backgroundColor: theme.cardColor }]} testID={testID}>

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Dimens } from '@/configs/dimens';
 import type { Child } from '@/data/models/login_model';
-import { localeState, tr } from '@/framework/locale';
+import { startAligned, tr } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { useController } from '@/framework/use_controller';
@@ -44,7 +44,7 @@ export const ProfilePage = observer(function ProfilePage() {
   const person = controller.profilePerson;
   const image = own ? (user?.image ?? '') : person.image;
   // a Latin name or address in Arabic still starts at the right, under the label
-  const start = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;
+  const start = startAligned();
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="page.Profile">
       <ScrollView contentContainerStyle={styles.content}>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { localeState } from '@/framework/locale';
+import { startAligned } from '@/framework/locale';
 import { Text } from '@/framework/text';
 import { themeState } from '@/framework/theme';
 import { AvatarCircle } from '@/ui/components/avatar_circle';
@@ -18,7 +18,7 @@ type Props = {
 /** One person of the staff list or the contact search. */
 export const TeacherCard = observer(function TeacherCard({ name, image, subject, onPress, testID }: Props) {
   // a Latin name in an Arabic row still starts beside the avatar, not at the row's far side
-  const start = { textAlign: localeState.isRtl ? 'right' : 'left' } as const;
+  const start = startAligned();
   const theme = themeState.theme;
   const isSearch = subject === undefined;
   return (
