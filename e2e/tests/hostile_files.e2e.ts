@@ -9,7 +9,10 @@ const HOSTILE_FILE = '/files/hostile/report.docx';
 async function hostileConversation(page: Page, name: string) {
   await page.route('**/chatify/api/fetchMessages**', async (route) => {
     const reply = await route.fetch();
-    const json = await reply.json();
+    // the conversation reads its first page again once its channel is listened to; a read the page
+    // has already dropped leaves nothing to rewrite
+    const json = await reply.json().catch(() => null);
+    if (!json) return route.abort().catch(() => {});
     const newest = json.messages?.[0];
     if (newest)
       json.messages[0] = {
